@@ -1,0 +1,75 @@
+// Route rules kept free of React so they can be checked on their own.
+
+export interface _Tab {
+  readonly path: string;
+  readonly label: string;
+  /** Material Community icon names */
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+export const _tabs: readonly _Tab[] = [
+  { path: '/', label: 'Trang chính', icon: 'home-outline', selectedIcon: 'home' },
+  // The icon set has no outlined magnifier; the selected state is carried by colour.
+  { path: '/search', label: 'Tìm kiếm', icon: 'magnify', selectedIcon: 'magnify' },
+  { path: '/library', label: 'Thư viện', icon: 'book-multiple-outline', selectedIcon: 'book-multiple' },
+  { path: '/profile', label: 'Tài khoản', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export const initialLocation = '/splash';
+
+const authScreens = new Set(['/login', '/register', '/forgot', '/activate-info', '/reset-password']);
+const protectedScreens = new Set(['/notifications', '/transactions', '/tu-sach', '/deposit']);
+
+function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut < 0 ? location : location.slice(0, cut);
+}
+
+/** Where to send the user instead of `location`, or null to stay. */
+export function redirect(location: string, signedIn: boolean): string | null {
+  const path = pathOf(location);
+  if (path === '/splash') return null;
+  if (signedIn && authScreens.has(path)) return '/';
+  if (!signedIn && protectedScreens.has(path)) return `/login?from=${encodeURIComponent(path)}`;
+  return null;
+}
+
+/** Selected tab for a location: the last tab whose path starts the location. */
+export function _index(location: string): number {
+  for (let i = _tabs.length - 1; i >= 0; i--) {
+    if (location.startsWith(_tabs[i].path)) return i;
+  }
+  return 0;
+}
+
+type Param = string | string[] | undefined;
+
+function first(value: Param): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Decimal integer argument; missing or non-numeric text gives 0. */
+export function intArg(value: Param): number {
+  const text = first(value)?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** Text argument; `fallback` when absent. */
+export function textArg(value: Param, fallback = ''): string {
+  return first(value) ?? fallback;
+}
+
+type Params = Record<string, Param>;
+
+/** Arguments of each route, parsed from its path and query parameters. */
+export const routeArgs = {
+  resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
+  story: (p: Params) => ({ storyId: intArg(p.id) }),
+  reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
+  ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi') }),
+  genre: (p: Params) => ({ slug: textArg(p.slug) }),
+  deposit: (p: Params) => ({ amount: intArg(p.amount) }),
+} as const;
