@@ -1,0 +1,148 @@
+import fc from 'fast-check';
+
+import { _b64decode, _utf8decode, decodeChapterText } from './chapterDecode';
+
+const reverse = (s: string) => s.split('').reverse().join('');
+/** What the content worker sends for a chapter's HTML. */
+const workerBody = (html: string) => reverse(Buffer.from(html, 'utf8').toString('base64'));
+const bytesOf = (text: string) => Array.from(_b64decode(text));
+
+describe('decodeChapterText', () => {
+  test.each([
+    ['jJWY', 'abc'],
+    ['==QY', 'a'],
+    ['=IWY', 'ab'],
+    ['j J\nW\r\nY', 'abc'],
+    ['\tj\u00a0JW Y\n', 'abc'],
+    ['', ''],
+    ['QY', 'a'],
+    ['Q', ''],
+  ])('%j decodes to %j', (raw, expected) => {
+    expect(decodeChapterText(raw)).toBe(expected);
+  });
+
+  test('Vietnamese HTML and astral characters survive the worker encoding', () => {
+    const html = '<p>Chương 1: <b>Khởi đầu</b> 𝐀𝐁 😀</p>\r\n<i>Hết.</i>';
+    expect(decodeChapterText(workerBody(html))).toBe(html);
+  });
+
+  test.each([
+    ['a code point above U+10FFFF', reverse(Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]).toString('base64'))],
+    ['the same body with line breaks', `\n${reverse(Buffer.from([0x61, 0xf4, 0x90, 0x80, 0x80]).toString('base64'))}\r\n`],
+  ])('%s: the body is returned exactly as received', (_name, raw) => {
+    expect(decodeChapterText(raw)).toBe(raw);
+  });
+});
+
+describe('_b64decode', () => {
+  test.each([
+    ['YWJj', [0x61, 0x62, 0x63]],
+    ['YQ==', [0x61]],
+    ['YWI=', [0x61, 0x62]],
+    // A pad suppresses only its own byte; the bits of the others stay where they are.
+    ['Y=Jj', [0x02, 0x63]],
+    ['=WJj', [0x01, 0x62, 0x63]],
+    ['YW=j', [0x61, 0x23]],
+    // Pads in the middle are handled as at the end.
+    ['YQ==YWJj', [0x61, 0x61, 0x62, 0x63]],
+    // Short last groups are completed with pads; one lone character gives no byte.
+    ['YWJjY', [0x61, 0x62, 0x63]],
+    ['YWJjYQ', [0x61, 0x62, 0x63, 0x61]],
+    ['YWJjYWI', [0x61, 0x62, 0x63, 0x61, 0x62]],
+    ['Y W*J-j_\u20ac', [0x61, 0x62, 0x63]],
+    ['====', []],
+    ['', []],
+  ])('%j gives %j', (text, expected) => {
+    expect(bytesOf(text)).toEqual(expected);
+  });
+
+  test('canonical base64 of any bytes decodes as the platform decodes it', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64');
+        expect(Buffer.from(_b64decode(text)).equals(Buffer.from(text, 'base64'))).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('_utf8decode', () => {
+  test.each([
+    ['a stray 0xFF is skipped', [0x61, 0xff, 0x62], 'ab'],
+    ['a stray continuation byte is skipped', [0x80, 0x61, 0xbf], 'a'],
+    ['a truncated sequence at the end gives nothing', [0x61, 0xe1, 0xbb], 'a'],
+    ['a truncated 4-byte sequence at the end', [0x61, 0xf0, 0x9f, 0x98], 'a'],
+    ['two bytes', [0xc3, 0xa1], 'á'],
+    ['three bytes', [0xe1, 0xbb, 0x87], 'ệ'],
+    ['four bytes become a surrogate pair', [0xf0, 0x9d, 0x90, 0x80], '\u{1d400}'],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['an overlong form is accepted', [0xc0, 0x80, 0x61], '\u0000a'],
+    ['a surrogate value is accepted', [0xed, 0xa0, 0x80], '\ud800'],
+    ['continuation bytes are not checked', [0xc3, 0x41], '\u00c1'],
+    ['bytes taken are not read again as lead bytes', [0xe1, 0x41, 0xc3, 0x43], '\u1043C'],
+    ['no bytes', [], ''],
+  ])('%s', (_name, bytes, expected) => {
+    expect(_utf8decode(bytes)).toBe(expected);
+  });
+
+  test.each([
+    [[0xf4, 0x90, 0x80, 0x80]],
+    [[0xf7, 0xbf, 0xbf, 0xbf]],
+  ])('%j is above U+10FFFF and fails', (bytes) => {
+    expect(() => _utf8decode(bytes)).toThrow();
+  });
+
+  test('long texts come out whole', () => {
+    const text = 'Đêm nay trăng sáng 𝐀 '.repeat(5000);
+    expect(_utf8decode(Buffer.from(text, 'utf8'))).toBe(text);
+  });
+});
+
+describe('properties', () => {
+  test('any Unicode text, astral characters included, survives the worker encoding', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 400 }), (text) => {
+        expect(decodeChapterText(workerBody(text))).toBe(text);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('line-wrapped worker bodies decode the same', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 400 }), fc.integer({ min: 1, max: 80 }), (text, width) => {
+        const body = workerBody(text);
+        const wrapped = body.replace(new RegExp(`.{1,${width}}`, 'g'), (line) => `${line}\r\n`);
+        expect(decodeChapterText(wrapped)).toBe(text);
+      }),
+    );
+  });
+
+  test('decoding never throws, whatever the body', () => {
+    const noisy = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/='.split('')),
+        fc.constantFrom('9', '3', '/', '=', '\n', ' ', '<', 'é'),
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+      ),
+      maxLength: 300,
+    });
+    fc.assert(
+      fc.property(fc.oneof(noisy, fc.string({ unit: 'binary' })), (raw) => {
+        expect(typeof decodeChapterText(raw)).toBe('string');
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('any bytes decode or fail only on a value above U+10FFFF', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        const body = reverse(Buffer.from(bytes).toString('base64'));
+        const out = decodeChapterText(body);
+        if (out === body && body !== '') expect(bytes.some((b) => b >= 0xf4)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

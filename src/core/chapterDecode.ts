@@ -1,0 +1,149 @@
+// Turns the content worker's body (the chapter's UTF-8 bytes in base64, written backwards)
+// back into the chapter's HTML. Pure code: no platform imports, so the stand-in service and
+// the benchmarks can use it too. Both steps are single passes over typed arrays because
+// chapters of several hundred KB are decoded on the UI thread.
+
+const PAD = 64;
+const SKIP = 255;
+
+// Alphabet position of each ASCII code, PAD for "=", SKIP for anything that is filtered out.
+const B64_VALUE: Uint8Array = (() => {
+  const table = new Uint8Array(128).fill(SKIP);
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
+  table[0x3d] = PAD;
+  return table;
+})();
+
+function lookup(code: number): number {
+  return code < 128 ? B64_VALUE[code] : SKIP;
+}
+
+/**
+ * Tolerant base64: characters outside the alphabet and "=" vanish, the rest is completed with
+ * pads to a multiple of four, and a pad suppresses only its own byte wherever it stands.
+ * With `backwards` the text is read from its last character to its first, which spares
+ * building a reversed copy of the worker's body.
+ */
+function decodeBase64(text: string, backwards: boolean): Uint8Array {
+  const length = text.length;
+  const out = new Uint8Array(Math.ceil(length / 4) * 3);
+  let written = 0;
+  let n = 0; // bits of the current group
+  let filled = 0; // characters in the current group
+  let padMask = 0; // bit k set when position k of the group is a pad
+  const step = backwards ? -1 : 1;
+  for (let k = 0, i = backwards ? length - 1 : 0; k < length; k++, i += step) {
+    const v = lookup(text.charCodeAt(i));
+    if (v === SKIP) continue;
+    if (v === PAD) {
+      n <<= 6;
+      padMask |= 1 << filled;
+    } else {
+      n = (n << 6) | v;
+    }
+    if (++filled === 4) {
+      if (padMask === 0) {
+        out[written] = n >>> 16;
+        out[written + 1] = (n >>> 8) & 0xff;
+        out[written + 2] = n & 0xff;
+        written += 3;
+      } else {
+        if ((padMask & 2) === 0) out[written++] = n >>> 16;
+        if ((padMask & 4) === 0) out[written++] = (n >>> 8) & 0xff;
+        if ((padMask & 8) === 0) out[written++] = n & 0xff;
+      }
+      n = 0;
+      filled = 0;
+      padMask = 0;
+    }
+  }
+  // The missing characters of a last, short group are pads: they only suppress their bytes.
+  if (filled >= 2) {
+    n <<= 6 * (4 - filled);
+    if ((padMask & 2) === 0) out[written++] = n >>> 16;
+    if (filled === 3 && (padMask & 4) === 0) out[written++] = (n >>> 8) & 0xff;
+  }
+  return out.subarray(0, written);
+}
+
+/** Tolerant base64 decoding of `text` into byte values. */
+export function _b64decode(text: string): Uint8Array {
+  return decodeBase64(text, false);
+}
+
+class CodePointOutOfRange extends Error {}
+
+const CHUNK = 8192;
+
+function unitsToString(units: Uint16Array, count: number): string {
+  if (count <= CHUNK) return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+  const parts: string[] = [];
+  for (let start = 0; start < count; start += CHUNK) {
+    const end = Math.min(start + CHUNK, count);
+    parts.push(String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/**
+ * Lenient UTF-8: stray continuation bytes and 0xF8-0xFF are skipped, a truncated sequence is
+ * dropped one lead byte at a time, continuation bytes are taken by their low six bits without
+ * a check, and overlong forms and surrogate values pass as they come. A value above U+10FFFF
+ * throws: the caller then keeps the raw body.
+ */
+export function _utf8decode(bytes: ArrayLike<number>): string {
+  const count = bytes.length;
+  // Every sequence yields at most as many UTF-16 units as it has bytes.
+  const units = new Uint16Array(count);
+  let u = 0;
+  let i = 0;
+  while (i < count) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      units[u++] = b;
+      i++;
+      continue;
+    }
+    let length: number;
+    let value: number;
+    if ((b & 0xe0) === 0xc0) {
+      length = 2;
+      value = b & 0x1f;
+    } else if ((b & 0xf0) === 0xe0) {
+      length = 3;
+      value = b & 0x0f;
+    } else if ((b & 0xf8) === 0xf0) {
+      length = 4;
+      value = b & 0x07;
+    } else {
+      i++;
+      continue;
+    }
+    if (i + length > count) {
+      i++;
+      continue;
+    }
+    for (let k = 1; k < length; k++) value = (value << 6) | (bytes[i + k] & 0x3f);
+    if (value < 0x10000) {
+      units[u++] = value;
+    } else if (value <= 0x10ffff) {
+      const offset = value - 0x10000;
+      units[u++] = 0xd800 | (offset >>> 10);
+      units[u++] = 0xdc00 | (offset & 0x3ff);
+    } else {
+      throw new CodePointOutOfRange(`U+${value.toString(16).toUpperCase()}`);
+    }
+    i += length;
+  }
+  return unitsToString(units, u);
+}
+
+/** The chapter text carried by a worker body, or the body itself when it does not decode. */
+export function decodeChapterText(raw: string): string {
+  try {
+    return _utf8decode(decodeBase64(raw, true));
+  } catch {
+    return raw;
+  }
+}
