@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { _b64decode, _utf8decode, decodeChapterText } from './chapterDecode';
 
