@@ -1,0 +1,60 @@
+import { MemoryLinking, setLinking } from '../platform/linking';
+import { _route, DeepLinkService } from './deepLink';
+
+function recorder() {
+  const calls: [string, string][] = [];
+  return { calls, nav: { go: (l: string) => calls.push(['go', l]), push: (l: string) => calls.push(['push', l]) } };
+}
+
+describe('_route', () => {
+  test.each([
+    ['velora://story/123', [['push', '/story/123']]],
+    ['velora://story/123/chapter/456', [['push', '/story/123/chapter/456']]],
+    ['velora://story/123/chapter/456/extra', [['push', '/story/123/chapter/456']]],
+    ['velora://story/123/comments', [['push', '/story/123']]],
+    ['velora://story/123/chapter', [['push', '/story/123']]],
+    ['velora://story/abc', [['push', '/story/abc']]],
+    ['velora://story?id=77', [['push', '/story/77']]],
+    ['VELORA://STORY?id=77', [['push', '/story/77']]],
+    ['velora://story/5?id=77', [['push', '/story/77']]],
+    ['velora://story?id=0', []],
+    ['velora://story?id=-4', []],
+    ['velora://story?id=abc', []],
+    ['velora://story', []],
+    ['velora://story/', []],
+    ['velora://reset?uid=5&token=abc', [['go', '/reset-password?uid=5&token=abc']]],
+    ['velora://reset?uid=5&token=a%2Bb%26c', [['go', '/reset-password?uid=5&token=a%2Bb%26c']]],
+    ['velora://reset', [['go', '/reset-password?uid=&token=']]],
+    // A uid that smuggles its own token must not add a parameter.
+    ['velora://reset?uid=5%26token%3Devil&token=real', [['go', '/reset-password?uid=5%26token%3Devil&token=real']]],
+    ['velora://reset?token=%E0%A4%A', []],
+    ['velora://unknown/1', []],
+    ['https://velora.vn/story/1', []],
+    ['story/1', []],
+    ['', []],
+    ['not a link at all', []],
+  ])('%s', (link, expected) => {
+    const { calls, nav } = recorder();
+    _route(link, nav);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('DeepLinkService.init', () => {
+  test('routes the launch link and later links, and starts only once', async () => {
+    const linking = new MemoryLinking('velora://story/9');
+    setLinking(linking);
+    const { calls, nav } = recorder();
+    DeepLinkService.init(nav);
+    DeepLinkService.init(nav);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(linking.initialUrlRequests).toBe(1);
+    expect(linking.listeners.size).toBe(1);
+    linking.emit('velora://story?id=3');
+    linking.emit('https://elsewhere.example/story/1');
+    expect(calls).toEqual([
+      ['push', '/story/9'],
+      ['push', '/story/3'],
+    ]);
+  });
+});

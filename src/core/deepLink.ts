@@ -1,0 +1,89 @@
+import { intArg } from '../router';
+import { getLinking } from '../platform/linking';
+
+export interface LinkNavigator {
+  /** replace the whole location */
+  go(location: string): void;
+  /** put the location on top, so that back returns */
+  push(location: string): void;
+}
+
+interface ParsedLink {
+  scheme: string;
+  host: string;
+  segments: string[];
+  query: Map<string, string>;
+}
+
+const URI = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+function parseQuery(text: string): Map<string, string> {
+  const query = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    query.set(decode(eq < 0 ? pair : pair.slice(0, eq)), eq < 0 ? '' : decode(pair.slice(eq + 1)));
+  }
+  return query;
+}
+
+/** Splits a link into its parts; null when it is not a well-formed URI. */
+export function _parse(link: string): ParsedLink | null {
+  const m = URI.exec(link.trim());
+  if (!m) return null;
+  try {
+    const path = m[3] ?? '';
+    return {
+      scheme: m[1].toLowerCase(),
+      host: (m[2] ?? '').toLowerCase(),
+      segments: path.replace(/^\//, '') === '' ? [] : path.replace(/^\//, '').split('/'),
+      query: parseQuery(m[4] ?? ''),
+    };
+  } catch {
+    return null; // malformed percent-encoding
+  }
+}
+
+/** Navigates for one `velora://` link; anything else is ignored. */
+export function _route(link: string, nav: LinkNavigator): void {
+  const uri = _parse(link);
+  if (!uri || uri.scheme !== 'velora') return;
+  const { host, segments, query } = uri;
+  if (host === 'reset') {
+    // Both values are encoded so a crafted link cannot add its own parameters.
+    const uid = encodeURIComponent(query.get('uid') ?? '');
+    const token = encodeURIComponent(query.get('token') ?? '');
+    nav.go(`/reset-password?uid=${uid}&token=${token}`);
+    return;
+  }
+  if (host !== 'story') return;
+  if (segments.length >= 3 && segments[1] === 'chapter') {
+    nav.push(`/story/${segments[0]}/chapter/${segments[2]}`);
+  } else if (query.has('id')) {
+    const id = intArg(query.get('id'));
+    if (id >= 1) nav.push(`/story/${id}`);
+  } else if (segments.length >= 1) {
+    nav.push(`/story/${segments[0]}`);
+  }
+}
+
+let listening = false;
+
+/** Routes the link that started the app and every link that arrives later. */
+export const DeepLinkService = {
+  init(nav: LinkNavigator): void {
+    if (listening) return;
+    listening = true;
+    const linking = getLinking();
+    linking.onUrl((link) => _route(link, nav));
+    linking
+      .getInitialUrl()
+      .then((link) => {
+        if (link) _route(link, nav);
+      })
+      .catch(() => {
+        // No launch link available: nothing to route.
+      });
+  },
+};
