@@ -1,0 +1,232 @@
+import { create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { config } from '../config';
+import { getSecureStore } from '../platform/secureStore';
+import { ApiException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
+
+export const TOKEN_KEY = 'velora_app_token';
+export const DEVICE_ID_KEY = 'velora_app_device_id';
+const SESSION_HEADER = 'X-Velora-Auth';
+
+export interface ApiClientOptions {
+  apiBaseUrl?: string;
+  workerBaseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export type Query = Record<string, string | number>;
+
+/** A multipart form: React Native's FormData on Android, the browser's on the web. */
+export type RequestBody = JsonMap | FormData;
+
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+const defaults = (): Required<ApiClientOptions> => ({
+  apiBaseUrl: config.apiBaseUrl,
+  workerBaseUrl: config.workerBaseUrl,
+  connectTimeoutMs: 15_000,
+  receiveTimeoutMs: 20_000,
+});
+
+/** Bodies stay text until we decide: JSON only for a JSON content type. */
+const keepRaw = (data: unknown) => data;
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+/** The one gateway to the service API. */
+export class ApiClient {
+  private static _shared: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient._shared ??= new ApiClient();
+    return ApiClient._shared;
+  }
+
+  /** Run after a 401 answer, once the token is gone. Set by the session owner. */
+  onUnauthorized?: () => void;
+
+  private options: Required<ApiClientOptions>;
+  private http: AxiosInstance | null = null;
+  private worker: AxiosInstance | null = null;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.options = { ...defaults(), ...options };
+  }
+
+  /** Changes base URLs or time-outs; the HTTP clients are rebuilt on the next request. */
+  configure(options: ApiClientOptions): void {
+    this.options = { ...this.options, ...options };
+    this.http = null;
+    this.worker = null;
+  }
+
+  /**
+   * The platform stacks offer one overall time-out per request; a separate connect or send limit
+   * cannot be enforced, so every phase shares the longer of the two limits.
+   */
+  private get timeoutMs(): number {
+    return Math.max(this.options.connectTimeoutMs, this.options.receiveTimeoutMs);
+  }
+
+  private _build(): AxiosInstance {
+    const http = create({
+      baseURL: this.options.apiBaseUrl,
+      timeout: this.timeoutMs,
+      responseType: 'text',
+      transformResponse: keepRaw,
+      transitional: { clarifyTimeoutError: true },
+    });
+    http.interceptors.request.use(async (request) => {
+      // Read on every request: sign-in and sign-out elsewhere take effect at once.
+      const token = await getSecureStore().getItem(TOKEN_KEY);
+      if (token) request.headers.set(SESSION_HEADER, token);
+      return request;
+    });
+    http.interceptors.response.use(undefined, async (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) {
+        await getSecureStore().deleteItem(TOKEN_KEY);
+        this.onUnauthorized?.();
+      }
+      throw error;
+    });
+    return http;
+  }
+
+  get(path: string, query?: Query, options: RequestOptions = {}): Promise<JsonMap> {
+    return this.send(() => this.client().get(path, { params: query, signal: options.signal }));
+  }
+
+  post(path: string, data?: RequestBody, multipart = false, options: RequestOptions = {}): Promise<JsonMap> {
+    return this.send(() =>
+      this.client().post(path, data, {
+        signal: options.signal,
+        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+      }),
+    );
+  }
+
+  private client(): AxiosInstance {
+    this.http ??= this._build();
+    return this.http;
+  }
+
+  private async send(request: () => Promise<AxiosResponse<unknown>>): Promise<JsonMap> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await request();
+    } catch (error) {
+      if (isAxiosError(error)) throw _apiExceptionFromFailure(error);
+      throw error;
+    }
+    return parseEnvelope(_decodeBody(response.data, contentTypeOf(response)), response.status || 200);
+  }
+
+  getToken(): Promise<string | null> {
+    return getSecureStore().getItem(TOKEN_KEY);
+  }
+
+  setToken(token: string): Promise<void> {
+    return getSecureStore().setItem(TOKEN_KEY, token);
+  }
+
+  deleteToken(): Promise<void> {
+    return getSecureStore().deleteItem(TOKEN_KEY);
+  }
+
+  /** Made once per installation from two clock readings; survives sign-out. */
+  async getOrCreateDeviceId(): Promise<string> {
+    const store = getSecureStore();
+    const stored = await store.getItem(DEVICE_ID_KEY);
+    if (stored) return stored;
+    const first = clockMicros();
+    const id = _deviceId(first, clockMicros());
+    await store.setItem(DEVICE_ID_KEY, id);
+    return id;
+  }
+
+  /**
+   * Chapter text from the content worker: its own client with only the bearer header, the body as
+   * plain text and no envelope. Failures are the HTTP client's own errors, not ApiException.
+   */
+  async workerGet(key: string, token: string): Promise<string> {
+    this.worker ??= create({
+      timeout: this.timeoutMs,
+      responseType: 'text',
+      transformResponse: keepRaw,
+      transitional: { clarifyTimeoutError: true },
+    });
+    // The key is appended as written: the worker expects it unescaped.
+    const response = await this.worker.get<unknown>(`${this.options.workerBaseUrl}?key=${key}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  }
+}
+
+function contentTypeOf(response: AxiosResponse<unknown> | undefined): string {
+  const value: unknown = response?.headers?.['content-type'];
+  return typeof value === 'string' ? value : '';
+}
+
+function isJsonType(contentType: string): boolean {
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+}
+
+/** JSON content types are parsed (an empty body is nothing); every other body stays text. */
+export function _decodeBody(raw: unknown, contentType: string): unknown {
+  if (typeof raw !== 'string' || !isJsonType(contentType)) return raw;
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    // A malformed JSON answer is judged as text.
+    return raw;
+  }
+}
+
+/** Turns a failure of the HTTP client into the ApiException the screens show. */
+export function _apiExceptionFromFailure(error: AxiosError): ApiException {
+  const status = error.response?.status ?? 0;
+  const body = _decodeBody(error.response?.data, contentTypeOf(error.response));
+  if (isJsonMap(body)) {
+    const fromBody = typeof body.msg === 'string' ? body.msg : typeof body.message === 'string' ? body.message : '';
+    if (fromBody !== '') return new ApiException(fromBody, status);
+  } else if (typeof body === 'string' && body.trim() !== '') {
+    return new ApiException(body.trim(), status);
+  }
+  const code = error.code ?? '';
+  if (TIMEOUT_CODES.has(code)) {
+    return new ApiException('Kết nối quá chậm, vui lòng thử lại.', status);
+  }
+  if (CONNECTION_CODES.has(code)) {
+    return new ApiException('Không có kết nối mạng, vui lòng thử lại.', status);
+  }
+  if (status >= 400) return new ApiException(`Lỗi máy chủ (${status}).`, status);
+  return new ApiException('Lỗi tải chương.', status);
+}
+
+/** Wall-clock microseconds since the epoch; the sub-millisecond part comes from the monotonic clock. */
+function clockMicros(): number {
+  const micro = Math.floor((globalThis.performance?.now() ?? 0) * 1000) % 1000;
+  return Date.now() * 1000 + micro;
+}
+
+/** Base 36 of the first reading followed by the microsecond part of the second. */
+export function _deviceId(firstMicros: number, secondMicros: number): string {
+  return firstMicros.toString(36) + (secondMicros % 1000).toString(36);
+}

@@ -1,0 +1,156 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the test server received it. */
+export interface RecordedRequest {
+  readonly method: string;
+  /** The request target exactly as received, e.g. `/worker?key=a/b+c`. */
+  readonly url: string;
+  /** Path without the query, e.g. `/wp-json/velora/v1/app/home`. */
+  readonly path: string;
+  /** Query pairs in the order they were sent, decoded. */
+  readonly query: [string, string][];
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: Buffer;
+  readonly text: string;
+}
+
+/** What the server answers; a plain object or array body is sent as application/json. */
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer | object;
+  /** Waits this long before answering. */
+  delayMs?: number;
+}
+
+export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+export interface NetServer {
+  /** `http://127.0.0.1:PORT`, no trailing slash. */
+  readonly origin: string;
+  /** Every request received so far, oldest first. */
+  readonly requests: RecordedRequest[];
+  /** Sets what the server answers from now on: a fixed reply or a handler. */
+  reply(handlerOrReply: ReplyHandler | Reply): void;
+  close(): Promise<void>;
+}
+
+const defaultReply: Reply = { body: { success: true } };
+
+/** A recording HTTP server on 127.0.0.1 and an ephemeral port, for tests of network code. */
+export async function startNetServer(handlerOrReply: ReplyHandler | Reply = defaultReply): Promise<NetServer> {
+  const requests: RecordedRequest[] = [];
+  let handler = toHandler(handlerOrReply);
+  const timers = new Set<NodeJS.Timeout>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const body = Buffer.concat(chunks);
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '/',
+        path: url.pathname,
+        query: [...url.searchParams.entries()],
+        headers: req.headers,
+        body,
+        text: body.toString('utf8'),
+      };
+      requests.push(recorded);
+      void Promise.resolve(handler(recorded)).then((reply) => {
+        const send = () => writeReply(res, reply);
+        if (!reply.delayMs) return send();
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          send();
+        }, reply.delayMs);
+        timers.add(timer);
+      });
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    reply(next) {
+      handler = toHandler(next);
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function toHandler(handlerOrReply: ReplyHandler | Reply): ReplyHandler {
+  return typeof handlerOrReply === 'function' ? handlerOrReply : () => handlerOrReply;
+}
+
+function writeReply(res: http.ServerResponse, reply: Reply): void {
+  if (res.destroyed) return;
+  const headers: Record<string, string> = { ...reply.headers };
+  let payload: string | Buffer = '';
+  if (typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) {
+    payload = reply.body;
+  } else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+/** The origin of a port that was just open and is now closed: connecting to it is refused. */
+export async function closedPortOrigin(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** One part of a multipart/form-data body. */
+export interface FormPart {
+  readonly name: string;
+  readonly filename?: string;
+  readonly contentType?: string;
+  readonly data: Buffer;
+}
+
+/** Splits a recorded multipart/form-data request into its parts, in order. */
+export function parseMultipart(request: RecordedRequest): FormPart[] {
+  const type = String(request.headers['content-type'] ?? '');
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!type.toLowerCase().startsWith('multipart/form-data') || !match) {
+    throw new Error(`not a multipart body: ${type}`);
+  }
+  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`);
+  const parts: FormPart[] = [];
+  let start = request.body.indexOf(delimiter);
+  while (start >= 0) {
+    const afterDelimiter = start + delimiter.length;
+    if (request.body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') break;
+    const next = request.body.indexOf(delimiter, afterDelimiter);
+    if (next < 0) break;
+    const section = request.body.subarray(afterDelimiter + 2, next - 2); // drop the CRLFs around it
+    const split = section.indexOf('\r\n\r\n');
+    const head = section.subarray(0, split).toString('utf8');
+    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
+      filename: /\bfilename="([^"]*)"/.exec(disposition)?.[1],
+      contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1],
+      data: section.subarray(split + 4),
+    });
+    start = next;
+  }
+  return parts;
+}
