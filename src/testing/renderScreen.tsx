@@ -1,0 +1,48 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { QueryClient as TmpQC } from '@tanstack/react-query';
+const createQueryClient = () => new TmpQC();
+import { VeloraTheme } from '../theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's providers around a screen: a fresh query client, the light theme, safe-area metrics. */
+export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
+  return function TestProviders({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={VeloraTheme.light}>{children}</PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    );
+  };
+}
+
+/** Renders one element inside the app providers. */
+export function renderScreen(ui: ReactElement, queryClient: QueryClient = createQueryClient()) {
+  return { queryClient, ...render(ui, { wrapper: makeWrapper(queryClient) }) };
+}
+
+/**
+ * Renders routes (file name → component, e.g. `{ index: Home, login: Login }`) in a router inside
+ * the app providers, so a test can navigate and read the pathname.
+ */
+export function renderScreenRouter(
+  routes: MockContextConfig,
+  options: { initialUrl?: string; queryClient?: QueryClient } = {},
+) {
+  const queryClient = options.queryClient ?? createQueryClient();
+  return {
+    queryClient,
+    ...renderRouter(routes, { initialUrl: options.initialUrl ?? '/', wrapper: makeWrapper(queryClient) }),
+  };
+}
