@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Broadcast } from '../models/models';
+import { ApiClient } from '../net/apiClient';
+import { broadcastsProvider } from '../state/broadcasts';
+import { startNetServer, type NetServer } from '../testing/netServer';
+import { renderScreen } from '../testing/renderScreen';
+import { BroadcastDetailHost, _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
+
+let server: NetServer;
+beforeAll(async () => {
+  server = await startNetServer({ body: { success: true } });
+  ApiClient.instance.configure({ apiBaseUrl: server.origin + '/wp-json/velora/v1/app' });
+});
+afterAll(() => server.close());
+
+const untitled = Broadcast.fromJson({ id: 5, title: '', body: 'Phiên bản 2.0 đã có.', type: 'update' });
+
+test.each([
+  ['warning', '#FFF4E5', '#FF9800'],
+  ['event', '#E8F5E9', '#4CAF50'],
+  ['update', '#E3F2FD', '#2196F3'],
+  ['info', '#F5F0FA', '#673AB7'],
+  ['khuyen-mai', '#F5F0FA', '#673AB7'],
+  ['', '#F5F0FA', '#673AB7'],
+])('type %p is styled with background %s and accent %s', (type, background, accent) => {
+  expect(_broadcastStyle(type)).toMatchObject({ background, accent });
+});
+
+test('an untitled banner shows its body; tapping it marks it read and opens "Thông báo"', async () => {
+  renderScreen(
+    <>
+      <_BroadcastBanner broadcast={untitled} />
+      <BroadcastDetailHost />
+      <BroadcastDetailHost />
+    </>,
+  );
+  expect(screen.getByText('Phiên bản 2.0 đã có.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('broadcast-banner'));
+  expect(broadcastsProvider.state.readIds.has('5')).toBe(true);
+  // One dialog even with two hosts mounted.
+  expect(screen.getAllByText('Thông báo')).toHaveLength(1);
+  expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
+  fireEvent.press(screen.getByText('Đã hiểu'));
+  await waitFor(() => expect(screen.queryByText('Thông báo')).toBeNull());
+  await waitFor(() => expect(server.requests.some((r) => r.text === '{"id":"5"}')).toBe(true));
+});
+
+test('the close button marks read without opening the dialog', () => {
+  const titled = Broadcast.fromJson({ id: 'b2', title: 'Sự kiện', body: 'Quà tặng.', type: 'event' });
+  renderScreen(
+    <>
+      <_BroadcastBanner broadcast={titled} />
+      <BroadcastDetailHost />
+    </>,
+  );
+  fireEvent.press(screen.getByLabelText('Đóng thông báo'));
+  expect(broadcastsProvider.state.readIds.has('b2')).toBe(true);
+  expect(screen.queryByText('Đã hiểu')).toBeNull();
+});
+
+test.each([true, false])('a tile (unread %p) titles itself with the body when untitled', (unread) => {
+  const onTap = jest.fn();
+  renderScreen(<_BroadcastTile broadcast={untitled} unread={unread} onTap={onTap} />);
+  expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
+  expect(screen.queryByTestId('broadcast-unread-dot') !== null).toBe(unread);
+  fireEvent.press(screen.getByTestId('broadcast-tile-5'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});

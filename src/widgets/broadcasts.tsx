@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { Broadcast } from '../models/models';
+import { broadcastsProvider } from '../state/broadcasts';
+import { useVeloraTheme } from '../theme';
+
+interface BroadcastStyle {
+  /** banner background */
+  background: string;
+  /** tile accent */
+  accent: string;
+  icon: string;
+}
+
+// Accents are the Material 500 shades of orange, green, blue and deep purple.
+const TYPE_STYLES: Record<'warning' | 'event' | 'update' | 'info', BroadcastStyle> = {
+  warning: { background: '#FFF4E5', accent: '#FF9800', icon: 'alert' },
+  event: { background: '#E8F5E9', accent: '#4CAF50', icon: 'party-popper' },
+  update: { background: '#E3F2FD', accent: '#2196F3', icon: 'cellphone-arrow-down' },
+  info: { background: '#F5F0FA', accent: '#673AB7', icon: 'bullhorn' },
+};
+
+/** The look of a broadcast type; every type without its own look is shown as general news. */
+export function _broadcastStyle(type: string): BroadcastStyle {
+  return type === 'warning' || type === 'event' || type === 'update' ? TYPE_STYLES[type] : TYPE_STYLES.info;
+}
+
+/** `#RRGGBB` at the given opacity, as `#RRGGBBAA`. */
+function withOpacity(hex: string, opacity: number): string {
+  return hex + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+}
+
+/** The detail dialog of one broadcast. */
+export function BroadcastDetailDialog({ broadcast, onDismiss }: { broadcast: Broadcast; onDismiss: () => void }) {
+  return (
+    <Dialog visible onDismiss={onDismiss}>
+      <Dialog.Title style={styles.dialogTitle}>{broadcast.title === '' ? 'Thông báo' : broadcast.title}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.dialogScroll}>
+          <Text style={styles.dialogBody}>{broadcast.body}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Đã hiểu</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+// The dialog outlives the banner that opened it (marking read removes that banner), so it is
+// shown by a host; when several hosts are mounted only the earliest one draws it.
+const _detail = createStore<{ shown: Broadcast | null; hosts: readonly number[] }>(() => ({
+  shown: null,
+  hosts: [],
+}));
+let _nextHost = 0;
+
+/** Opens the detail dialog of a broadcast in the mounted `BroadcastDetailHost`. */
+export function _showBroadcastDetail(broadcast: Broadcast) {
+  _detail.setState({ shown: broadcast });
+}
+
+/** Draws the broadcast detail dialog; mount once near the root (extra mounts stay idle). */
+export function BroadcastDetailHost() {
+  const [id] = useState(() => ++_nextHost);
+  useEffect(() => {
+    _detail.setState((s) => ({ hosts: [...s.hosts, id] }));
+    return () => _detail.setState((s) => ({ hosts: s.hosts.filter((h) => h !== id) }));
+  }, [id]);
+  const { shown, hosts } = useStore(_detail);
+  if (shown === null || hosts[0] !== id) return null;
+  return (
+    <Portal>
+      <BroadcastDetailDialog broadcast={shown} onDismiss={() => _detail.setState({ shown: null })} />
+    </Portal>
+  );
+}
+
+/** The home screen's panel for one unread broadcast. */
+export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadcast: Broadcast }) {
+  const theme = useVeloraTheme();
+  const style = _broadcastStyle(broadcast.type);
+  const markRead = () => void broadcastsProvider.markRead(broadcast.id);
+  const _showDetail = () => _showBroadcastDetail(broadcast);
+  return (
+    <Pressable
+      testID="broadcast-banner"
+      accessibilityRole="button"
+      onPress={() => {
+        markRead();
+        _showDetail();
+      }}
+      style={[styles.banner, { backgroundColor: style.background }]}
+    >
+      <Icon source={style.icon} size={22} color={theme.colors.primary} />
+      <View style={styles.bannerText}>
+        {broadcast.title !== '' ? <Text style={styles.bannerTitle}>{broadcast.title}</Text> : null}
+        {broadcast.body !== '' ? (
+          <Text numberOfLines={2} style={styles.bannerBody}>
+            {broadcast.body}
+          </Text>
+        ) : null}
+      </View>
+      <IconButton
+        icon="close"
+        size={18}
+        style={styles.bannerClose}
+        accessibilityLabel="Đóng thông báo"
+        onPress={markRead}
+      />
+    </Pressable>
+  );
+};
+
+/** One broadcast in the notifications list. */
+export const _BroadcastTile = function BroadcastTile(props: {
+  broadcast: Broadcast;
+  unread: boolean;
+  onTap: () => void;
+}) {
+  const { broadcast, unread } = props;
+  const theme = useVeloraTheme();
+  const style = _broadcastStyle(broadcast.type);
+  return (
+    <Pressable
+      testID={`broadcast-tile-${broadcast.id}`}
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={[styles.tile, unread ? { backgroundColor: withOpacity(style.accent, 0.06) } : null]}
+    >
+      <Icon source={style.icon} size={24} color={style.accent} />
+      <View style={styles.tileText}>
+        <Text numberOfLines={1} style={unread ? styles.bold : null}>
+          {broadcast.title === '' ? broadcast.body : broadcast.title}
+        </Text>
+        <Text numberOfLines={2} style={[styles.tileSubtitle, { color: theme.velora.mutedText }]}>
+          {broadcast.body}
+        </Text>
+      </View>
+      {unread ? <View testID="broadcast-unread-dot" style={[styles.dot, { backgroundColor: style.accent }]} /> : null}
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, paddingLeft: 12, paddingVertical: 10 },
+  bannerText: { flex: 1, marginLeft: 10, gap: 2 },
+  bannerTitle: { fontSize: 14, fontWeight: 'bold' },
+  bannerBody: { fontSize: 13, lineHeight: 13 * 1.3 },
+  bannerClose: { margin: 0, marginTop: -6 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    marginHorizontal: 8,
+    marginVertical: 3,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  tileText: { flex: 1, marginHorizontal: 12 },
+  tileSubtitle: { fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dialogTitle: { fontWeight: 'bold' },
+  dialogScroll: { paddingVertical: 8 },
+  dialogBody: { fontSize: 14, lineHeight: 14 * 1.4 },
+});
