@@ -92,9 +92,13 @@ describe('_utf8decode', () => {
     expect(() => _utf8decode(bytes)).toThrow();
   });
 
-  test('long texts come out whole', () => {
+  test.each([
+    ['valid text', Buffer.alloc(0), ''],
+    ['with a surrogate value inside', Buffer.from([0xed, 0xa0, 0x80]), '\ud800'],
+  ])('long texts come out whole: %s', (_name, middle, decoded) => {
     const text = 'Đêm nay trăng sáng 𝐀 '.repeat(5000);
-    expect(_utf8decode(Buffer.from(text, 'utf8'))).toBe(text);
+    const bytes = Buffer.concat([Buffer.from(text, 'utf8'), middle, Buffer.from(text, 'utf8')]);
+    expect(_utf8decode(bytes)).toBe(text + decoded + text);
   });
 });
 

@@ -34,6 +34,22 @@ function decodeBase64(text: string, backwards: boolean): Uint8Array {
   let padMask = 0; // bit k set when position k of the group is a pad
   const step = backwards ? -1 : 1;
   for (let k = 0, i = backwards ? length - 1 : 0; k < length; k++, i += step) {
+    // Fast path: a whole group of four alphabet characters, the usual case.
+    if (filled === 0 && k + 4 <= length) {
+      const a = lookup(text.charCodeAt(i));
+      const b = lookup(text.charCodeAt(i + step));
+      const c = lookup(text.charCodeAt(i + 2 * step));
+      const d = lookup(text.charCodeAt(i + 3 * step));
+      if ((a | b | c | d) < PAD) {
+        out[written] = (a << 2) | (b >> 4);
+        out[written + 1] = ((b & 0x0f) << 4) | (c >> 2);
+        out[written + 2] = ((c & 0x03) << 6) | d;
+        written += 3;
+        k += 3;
+        i += 3 * step;
+        continue;
+      }
+    }
     const v = lookup(text.charCodeAt(i));
     if (v === SKIP) continue;
     if (v === PAD) {
@@ -43,16 +59,9 @@ function decodeBase64(text: string, backwards: boolean): Uint8Array {
       n = (n << 6) | v;
     }
     if (++filled === 4) {
-      if (padMask === 0) {
-        out[written] = n >>> 16;
-        out[written + 1] = (n >>> 8) & 0xff;
-        out[written + 2] = n & 0xff;
-        written += 3;
-      } else {
-        if ((padMask & 2) === 0) out[written++] = n >>> 16;
-        if ((padMask & 4) === 0) out[written++] = (n >>> 8) & 0xff;
-        if ((padMask & 8) === 0) out[written++] = n & 0xff;
-      }
+      if ((padMask & 2) === 0) out[written++] = n >>> 16;
+      if ((padMask & 4) === 0) out[written++] = (n >>> 8) & 0xff;
+      if ((padMask & 8) === 0) out[written++] = n & 0xff;
       n = 0;
       filled = 0;
       padMask = 0;
@@ -76,8 +85,21 @@ class CodePointOutOfRange extends Error {}
 
 const CHUNK = 8192;
 
-function unitsToString(units: Uint16Array, count: number): string {
-  if (count <= CHUNK) return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+// The platform's UTF-16 decoder builds long strings several times faster than fromCharCode,
+// where there is one and the typed arrays are little-endian. It turns lone surrogates into
+// U+FFFD, so texts holding surrogate values take the fromCharCode path.
+const utf16: { decode(units: Uint16Array): string } | null = (() => {
+  try {
+    if (typeof TextDecoder === 'undefined' || new Uint8Array(new Uint16Array([1]).buffer)[0] !== 1) return null;
+    const decoder = new TextDecoder('utf-16le');
+    return decoder.decode(new Uint16Array([0x61, 0x1ec7])) === 'a\u1ec7' ? decoder : null;
+  } catch {
+    return null;
+  }
+})();
+
+function unitsToString(units: Uint16Array, count: number, surrogates: boolean): string {
+  if (utf16 !== null && !surrogates) return utf16.decode(units.subarray(0, count));
   const parts: string[] = [];
   for (let start = 0; start < count; start += CHUNK) {
     const end = Math.min(start + CHUNK, count);
@@ -98,6 +120,7 @@ export function _utf8decode(bytes: ArrayLike<number>): string {
   const units = new Uint16Array(count);
   let u = 0;
   let i = 0;
+  let surrogates = false; // a surrogate value written as a three-byte sequence
   while (i < count) {
     const b = bytes[i];
     if (b < 0x80) {
@@ -127,6 +150,7 @@ export function _utf8decode(bytes: ArrayLike<number>): string {
     for (let k = 1; k < length; k++) value = (value << 6) | (bytes[i + k] & 0x3f);
     if (value < 0x10000) {
       units[u++] = value;
+      if ((value & 0xf800) === 0xd800) surrogates = true;
     } else if (value <= 0x10ffff) {
       const offset = value - 0x10000;
       units[u++] = 0xd800 | (offset >>> 10);
@@ -136,7 +160,7 @@ export function _utf8decode(bytes: ArrayLike<number>): string {
     }
     i += length;
   }
-  return unitsToString(units, u);
+  return unitsToString(units, u, surrogates);
 }
 
 /** The chapter text carried by a worker body, or the body itself when it does not decode. */

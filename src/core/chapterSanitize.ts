@@ -75,8 +75,9 @@ function compiled() {
       attrStyle: /style\s*=\s*"([^"]*)"/i,
       mathToken: /[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu,
       invisible: /[\u2060\u200B\uFEFF]/g,
-      // Space variants and tabs become spaces and runs of spaces become one: one pass does both.
-      spaces: /[ \t\u00A0\u2000-\u200A\u3000]+/g,
+      // Space variants and tabs become spaces and runs of spaces become one, in one pass that
+      // leaves single plain spaces, by far the most common case, untouched.
+      spaces: /[ \t\u00A0\u2000-\u200A\u3000]{2,}|[\t\u00A0\u2000-\u200A\u3000]/g,
     };
   }
   return patterns;
@@ -100,21 +101,28 @@ export function _attrStyle(attributes: string): string {
   return m ? m[1] : '';
 }
 
+const SPACE = 0x20;
+const LINE_FEED = 0x0a;
+
 /** Trims the spaces and line feeds that would show at run boundaries; works in place. */
 export function _collapseRuns(runs: _Run[]): void {
   let seenText = false;
   let prevEndsWithSpace = false;
   let last: _Run | null = null;
   for (const run of runs) {
-    if (!seenText) run.text = run.text.replace(/^[ \n]+/, '');
-    else if (prevEndsWithSpace) run.text = run.text.replace(/^ +/, '');
+    const first = run.text.charCodeAt(0);
+    if (!seenText) {
+      if (first === SPACE || first === LINE_FEED) run.text = run.text.replace(/^[ \n]+/, '');
+    } else if (prevEndsWithSpace && first === SPACE) {
+      run.text = run.text.replace(/^ +/, '');
+    }
     if (run.text !== '') {
-      prevEndsWithSpace = run.text.endsWith(' ');
+      prevEndsWithSpace = run.text.charCodeAt(run.text.length - 1) === SPACE;
       seenText = true;
       last = run;
     }
   }
-  if (last !== null) last.text = last.text.replace(/ +$/, '');
+  if (last !== null && last.text.charCodeAt(last.text.length - 1) === SPACE) last.text = last.text.replace(/ +$/, '');
 }
 
 /** A span's own text followed by its children's, depth first. */

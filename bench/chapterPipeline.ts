@@ -1,0 +1,98 @@
+// Chapter pipeline benchmark: worker body → HTML → paragraphs, against the platform's own
+// decoding and against sanitize-html, measured in one process as medians of repeated runs.
+import sanitizeHtml from 'sanitize-html';
+
+import { ChapterSanitizer } from '../src/core/chapterSanitize';
+import { decodeChapterText } from '../src/core/chapterDecode';
+import { encodeForWorker, makeChapterHtml } from './chapterFixture';
+
+const MB = 1024 * 1024;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Results are kept here so the engine cannot drop the work as unused.
+let sink = 0;
+
+/** Median wall time in ms of `runs` calls, after `warmup` calls that are not counted. */
+function measure(fn: () => unknown, runs: number, warmup = 3): number {
+  for (let i = 0; i < warmup; i++) sink ^= size(fn());
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const out = fn();
+    times.push(performance.now() - start);
+    sink ^= size(out);
+  }
+  return median(times);
+}
+
+function size(out: unknown): number {
+  return typeof out === 'string' || Array.isArray(out) ? out.length : 0;
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+function nativeDecode(body: string): string {
+  const reversed = Buffer.from(body, 'latin1').reverse().toString('latin1');
+  return utf8.decode(Buffer.from(reversed, 'base64'));
+}
+
+const sanitizeOptions: sanitizeHtml.IOptions = {
+  allowedTags: ['b', 'strong', 'i', 'em', 'br'],
+  allowedAttributes: {},
+};
+
+type Case = { html: string; body: string; htmlMb: number };
+
+function makeCase(bytes: number): Case {
+  const html = makeChapterHtml(bytes);
+  const body = encodeForWorker(html);
+  if (decodeChapterText(body) !== html || nativeDecode(body) !== html) {
+    throw new Error('the worker body does not decode back to the chapter');
+  }
+  return { html, body, htmlMb: Buffer.byteLength(html, 'utf8') / MB };
+}
+
+const fmt = (n: number, digits = 2) => n.toFixed(digits);
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function main() {
+  const one = makeCase(MB);
+  const four = makeCase(4 * MB);
+  const paragraphs = ChapterSanitizer.parseParagraphs(one.html);
+  console.log(
+    `chapter: ${fmt(one.htmlMb)} MB of HTML (${one.html.length} UTF-16 units, ${paragraphs.length} paragraphs), ` +
+      `worker body ${fmt(one.body.length / MB)} MB`,
+  );
+
+  const decodeOurs = measure(() => decodeChapterText(one.body), 40);
+  const decodeNative = measure(() => nativeDecode(one.body), 40);
+  const decodeRatio = decodeOurs / decodeNative;
+  console.log('\ndecode (reverse + base64 + UTF-8)');
+  console.log(`  decodeChapterText  ${fmt(decodeOurs)} ms  ${fmt(one.htmlMb / (decodeOurs / 1000), 1)} MB/s`);
+  console.log(`  native (Buffer + TextDecoder)  ${fmt(decodeNative)} ms  ${fmt(one.htmlMb / (decodeNative / 1000), 1)} MB/s`);
+  console.log(`  ratio ours/native: ${fmt(decodeRatio)}x (target <= 3x: ${verdict(decodeRatio <= 3)})`);
+
+  const parseOurs = measure(() => ChapterSanitizer.parseParagraphs(one.html), 30);
+  const parseBaseline = measure(() => sanitizeHtml(one.html, sanitizeOptions), 10, 2);
+  const parseSpeedup = parseBaseline / parseOurs;
+  console.log('\nsanitize (HTML -> bold/italic/br)');
+  console.log(`  parseParagraphs  ${fmt(parseOurs)} ms  ${fmt(one.htmlMb / (parseOurs / 1000), 1)} MB/s`);
+  console.log(`  sanitize-html    ${fmt(parseBaseline)} ms  ${fmt(one.htmlMb / (parseBaseline / 1000), 1)} MB/s`);
+  console.log(`  speed-up over sanitize-html: ${fmt(parseSpeedup)}x (target >= 2x: ${verdict(parseSpeedup >= 2)})`);
+
+  const decodeFour = measure(() => decodeChapterText(four.body), 15);
+  const parseFour = measure(() => ChapterSanitizer.parseParagraphs(four.html), 10);
+  const sizeRatio = four.htmlMb / one.htmlMb;
+  console.log(`\nlinearity (${fmt(four.htmlMb)} MB vs ${fmt(one.htmlMb)} MB, size ratio ${fmt(sizeRatio)})`);
+  console.log(`  decodeChapterText  ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOurs)}`);
+  console.log(`  parseParagraphs    ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOurs)}`);
+
+  if (sink === 0.5) console.log('');
+}
+
+main();
