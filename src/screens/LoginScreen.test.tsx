@@ -1,0 +1,131 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '../net/apiClient';
+import { authProvider } from '../state/authState';
+import { startNetServer, type NetServer } from '../testing/netServer';
+import { renderScreenRouter } from '../testing/renderScreen';
+import { LoginScreen, _accountError, _passwordError } from './LoginScreen';
+
+const BASE = '/wp-json/velora/v1/app';
+const user = { user_login: 'docgia', display_name: 'Độc Giả', role: 'nguoi_dung', linh_thach: 500 };
+
+let server: NetServer;
+beforeAll(async () => {
+  server = await startNetServer();
+  ApiClient.instance.configure({ apiBaseUrl: server.origin + BASE });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  authProvider.reset();
+});
+
+const routes = {
+  login: LoginScreen,
+  index: () => <Text>Trang chủ</Text>,
+  register: () => <Text>Đăng ký mới</Text>,
+  forgot: () => <Text>Quên</Text>,
+  'activate-info': () => <Text>Kích hoạt</Text>,
+};
+const open = () => renderScreenRouter(routes, { initialUrl: '/login' });
+const loginPosts = () => server.requests.filter((r) => r.path === `${BASE}/auth/login`);
+
+const type = (account: string, password: string) => {
+  fireEvent.changeText(screen.getByTestId('login-account'), account);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+};
+
+test.each([
+  ['', 'Nhập tên tài khoản'],
+  ['   ', 'Nhập tên tài khoản'],
+  [' docgia ', null],
+])('account %p → %p', (text, error) => expect(_accountError(text)).toBe(error));
+
+test.each([
+  ['', 'Nhập mật khẩu'],
+  ['   ', null],
+  ['x', null],
+])('password %p → %p', (text, error) => expect(_passwordError(text)).toBe(error));
+
+test('errors appear only on submit, and no request is made', async () => {
+  open();
+  expect(screen.queryByText('Nhập tên tài khoản')).toBeNull();
+  type('  ', '');
+  expect(screen.queryByText('Nhập tên tài khoản')).toBeNull();
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('Nhập tên tài khoản')).toBeTruthy();
+  expect(screen.getByText('Nhập mật khẩu')).toBeTruthy();
+  expect(loginPosts()).toHaveLength(0);
+});
+
+test('sends the account trimmed and the password as typed, then replaces the location with home', async () => {
+  server.reply({ body: { success: true, token: 'tok-1', user } });
+  const { getPathname, getRouterState } = open();
+  type('  docgia  ', '  mật khẩu  ');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('Trang chủ')).toBeTruthy();
+  expect(getPathname()).toBe('/');
+  // Replaced, not pushed: the sign-in screen is not under home.
+  const root = getRouterState()?.routes[0].state;
+  expect(root?.routes.map((r) => r.name)).toEqual(['index']);
+  expect(JSON.parse(loginPosts()[0].text)).toMatchObject({ log: 'docgia', pwd: '  mật khẩu  ' });
+  expect(authProvider.state.user?.user_login).toBe('docgia');
+});
+
+test.each([
+  ['the service refusal', { body: { success: false, msg: 'Sai mật khẩu rồi.' } }, 'Sai mật khẩu rồi.'],
+  ['an answer without a token', { body: { success: true, user } }, 'Không kết nối được đến máy chủ. Vui lòng thử lại.'],
+])('shows %s in a snack bar and keeps the form', async (_name, reply, message) => {
+  server.reply(reply);
+  const { getPathname } = open();
+  type('docgia', 'sai');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(getPathname()).toBe('/login');
+  expect(screen.getByTestId('login-account').props.value).toBe('docgia');
+  expect(within(screen.getByTestId('login-submit')).getByText('Đăng nhập')).toBeTruthy();
+});
+
+test('a second tap during a running sign-in sends nothing more', async () => {
+  server.reply({ body: { success: false, msg: 'Chậm.' }, delayMs: 200 });
+  open();
+  type('docgia', 'pw');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(screen.getByTestId('login-progress')).toBeTruthy();
+  await screen.findByText('Chậm.');
+  expect(loginPosts()).toHaveLength(1);
+  expect(screen.queryByTestId('login-progress')).toBeNull();
+});
+
+test('the eye button shows and hides the password', () => {
+  open();
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByLabelText('Hiện mật khẩu'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByLabelText('Ẩn mật khẩu'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+});
+
+test.each([
+  ['Đăng ký', '/register'],
+  ['Quên mật khẩu?', '/forgot'],
+  ['Chưa nhận email kích hoạt?', '/activate-info'],
+])('"%s" pushes %s', (label, pathname) => {
+  const { getPathname } = open();
+  fireEvent.press(screen.getByText(label));
+  expect(getPathname()).toBe(pathname);
+});
+
+test('leaving before the answer still sets the session and touches nothing on the departed screen', async () => {
+  server.reply({ body: { success: true, token: 'tok-2', user }, delayMs: 150 });
+  const errors = jest.spyOn(console, 'error');
+  const { unmount } = open();
+  type('docgia', 'pw');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  unmount();
+  await waitFor(() => expect(authProvider.state.signedIn).toBe(true));
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
