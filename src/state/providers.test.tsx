@@ -1,0 +1,174 @@
+import { QueryClientProvider, useQuery, type QueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { HomeSections, PaymentInfo, StoryDetail } from '../models/models';
+import { ApiClient } from '../net/apiClient';
+import { ApiException } from '../net/apiResponse';
+import { startNetServer, type NetServer } from '../testing/netServer';
+import {
+  createQueryClient,
+  fullChaptersProvider,
+  genresProvider,
+  homeProvider,
+  notificationsProvider,
+  paymentInfoProvider,
+  searchLiveProvider,
+  storyDetailProvider,
+} from './providers';
+
+const API_PATH = '/wp-json/velora/v1/app';
+
+let server: NetServer;
+let client: QueryClient;
+
+beforeAll(async () => {
+  server = await startNetServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ body: { success: true } });
+  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH });
+  client = createQueryClient();
+});
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** Watches like a screen does: reading the value while rendering, so every change re-renders. */
+function watch<T, K extends readonly unknown[]>(options: UseQueryOptions<T, Error, T, K>) {
+  return renderHook(
+    () => {
+      const { data, status, error } = useQuery(options);
+      return { data, status, error };
+    },
+    { wrapper },
+  );
+}
+
+const paths = () => server.requests.map((r) => r.path.slice(API_PATH.length));
+const nextTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('each data source calls its operation', () => {
+  test.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['homeProvider', () => client.fetchQuery(homeProvider), '/home', HomeSections],
+    ['storyDetailProvider', () => client.fetchQuery(storyDetailProvider(7)), '/story/7', StoryDetail],
+    ['fullChaptersProvider', () => client.fetchQuery(fullChaptersProvider(7)), '/story/7/chapters/all', Array],
+    ['genresProvider', () => client.fetchQuery(genresProvider), '/genres', Array],
+    ['searchLiveProvider', () => client.fetchQuery(searchLiveProvider('ab')), '/search/live', Array],
+    ['paymentInfoProvider', () => client.fetchQuery(paymentInfoProvider), '/payment/info', PaymentInfo],
+    ['notificationsProvider', () => client.fetchQuery(notificationsProvider), '/me/notifications', Object],
+  ])('%s', async (_name, fetch, path, type) => {
+    await expect(fetch()).resolves.toBeInstanceOf(type);
+    expect(paths()).toEqual([path]);
+  });
+});
+
+describe('sharing and disposal', () => {
+  test('two watchers of the same story share one entry and one request', async () => {
+    server.reply({ body: { success: true, id: 7, title: 'Bảy' }, delayMs: 30 });
+    const first = watch(storyDetailProvider(7));
+    const second = watch(storyDetailProvider(7));
+    await waitFor(() => expect(second.result.current.data?.title).toBe('Bảy'));
+    expect(first.result.current.data).toBe(second.result.current.data);
+    expect(paths()).toEqual(['/story/7']);
+  });
+
+  test('another id is its own entry', async () => {
+    watch(storyDetailProvider(1));
+    const other = watch(storyDetailProvider(2));
+    await waitFor(() => expect(other.result.current.status).toBe('success'));
+    expect(paths().sort()).toEqual(['/story/1', '/story/2']);
+  });
+
+  test('a watcher that returns while another still watches gets the cached value', async () => {
+    const stay = watch(homeProvider);
+    await waitFor(() => expect(stay.result.current.status).toBe('success'));
+    const visit = watch(homeProvider);
+    visit.unmount();
+    await nextTick();
+    const again = watch(homeProvider);
+    expect(again.result.current.status).toBe('success');
+    expect(paths()).toEqual(['/home']);
+  });
+
+  test('after every watcher left, the next watch fetches again', async () => {
+    const first = watch(homeProvider);
+    await waitFor(() => expect(first.result.current.status).toBe('success'));
+    first.unmount();
+    await nextTick();
+    expect(client.getQueryState(homeProvider.queryKey)).toBeUndefined();
+    const back = watch(homeProvider);
+    expect(back.result.current.status).toBe('pending');
+    await waitFor(() => expect(back.result.current.status).toBe('success'));
+    expect(paths()).toEqual(['/home', '/home']);
+  });
+});
+
+describe('searchLiveProvider', () => {
+  test.each(['', 'a', '  a  ', ' \t', '\u00e1 '])('%j: empty suggestions, no request', async (text) => {
+    const { result } = watch(searchLiveProvider(text));
+    await waitFor(() => expect(result.current.status).toBe('success'));
+    expect(result.current.data).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['ab', 'ab'],
+    ['  kiếm  ', 'kiếm'],
+  ])('%j: one request with the keyword %j', async (text, keyword) => {
+    server.reply({ body: { success: true, items: [{ id: 1, title: 'Kiếm' }] } });
+    const { result } = watch(searchLiveProvider(text));
+    await waitFor(() => expect(result.current.status).toBe('success'));
+    expect(result.current.data?.map((s) => s.title)).toEqual(['Kiếm']);
+    expect(server.requests.map((r) => r.query)).toEqual([[['keyword', keyword]]]);
+  });
+});
+
+describe('invalidation and errors', () => {
+  test('invalidating while watched fetches again at once', async () => {
+    const { result } = watch(genresProvider);
+    await waitFor(() => expect(result.current.status).toBe('success'));
+    server.reply({ body: { success: true, items: [{ slug: 'moi', name: 'Mới' }] } });
+    await act(() => client.invalidateQueries({ queryKey: genresProvider.queryKey }));
+    await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Mới'));
+    expect(paths()).toEqual(['/genres', '/genres']);
+  });
+
+  test.each([
+    ['a first load', 0],
+    ['a refetch', 1],
+  ])('an invalidation during %s discards that call result', async (_name, earlierCalls) => {
+    let call = 0;
+    const slowCall = earlierCalls + 1;
+    server.reply(() => {
+      call += 1;
+      const name = call < slowCall ? 'Đầu' : call === slowCall ? 'Cũ' : 'Mới';
+      return { body: { success: true, items: [{ name }] }, delayMs: call === slowCall ? 150 : 0 };
+    });
+    const { result } = watch(genresProvider);
+    if (earlierCalls > 0) {
+      await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Đầu'));
+      void client.invalidateQueries({ queryKey: genresProvider.queryKey });
+    }
+    await waitFor(() => expect(server.requests).toHaveLength(slowCall));
+    await act(() => client.invalidateQueries({ queryKey: genresProvider.queryKey }));
+    await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Mới'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250))); // the slow answer has arrived by now
+    expect(result.current.data?.[0]?.name).toBe('Mới');
+    expect(call).toBe(slowCall + 1);
+  });
+
+  test('a failure is held as the error value, without a retry', async () => {
+    server.reply({ status: 503, body: { msg: 'Bảo trì.' } });
+    const { result } = watch(paymentInfoProvider);
+    await waitFor(() => expect(result.current.status).toBe('error'));
+    expect(result.current.error).toBeInstanceOf(ApiException);
+    expect(result.current.error).toMatchObject({ message: 'Bảo trì.', httpStatus: 503 });
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,81 @@
+import { QueryClient, queryOptions, type InvalidateOptions, type InvalidateQueryFilters } from '@tanstack/react-query';
+
+import { BrowseService, EconomyService, MeService, StoryService } from '../services/services';
+
+/**
+ * TanStack restarts a running fetch on invalidation only when the entry already holds data; a first
+ * load would be joined and its (now outdated) answer kept. Restart that one too.
+ */
+class VeloraQueryClient extends QueryClient {
+  override invalidateQueries(filters?: InvalidateQueryFilters, options?: InvalidateOptions): Promise<void> {
+    if (filters?.refetchType !== 'none' && options?.cancelRefetch !== false) {
+      for (const query of this.getQueryCache().findAll(filters)) {
+        if (query.state.fetchStatus === 'fetching' && query.isActive()) void query.cancel({ silent: true });
+      }
+    }
+    return super.invalidateQueries(filters, options);
+  }
+}
+
+/**
+ * Data sources live while watched: fetched on first watch, shared by every watcher, dropped as soon
+ * as nobody watches, fetched again only on invalidation.
+ */
+export function createQueryClient(): QueryClient {
+  return new VeloraQueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: 0,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}
+
+/** The app-wide cache the screens watch. */
+export const queryClient = createQueryClient();
+
+export const homeProvider = queryOptions({
+  queryKey: ['home'] as const,
+  queryFn: () => new BrowseService().home(),
+});
+
+export const storyDetailProvider = (id: number) =>
+  queryOptions({
+    queryKey: ['storyDetail', id] as const,
+    queryFn: () => new StoryService().detail(id),
+  });
+
+export const fullChaptersProvider = (id: number) =>
+  queryOptions({
+    queryKey: ['fullChapters', id] as const,
+    queryFn: () => new StoryService().chaptersAll(id),
+  });
+
+export const genresProvider = queryOptions({
+  queryKey: ['genres'] as const,
+  queryFn: () => new BrowseService().genres(),
+});
+
+/** Live suggestions for the text being typed; under two characters after trimming there is no request. */
+export const searchLiveProvider = (text: string) =>
+  queryOptions({
+    queryKey: ['searchLive', text] as const,
+    queryFn: () => {
+      const keyword = text.trim();
+      return keyword.length < 2 ? Promise.resolve([]) : new BrowseService().searchLive(keyword);
+    },
+  });
+
+export const paymentInfoProvider = queryOptions({
+  queryKey: ['paymentInfo'] as const,
+  queryFn: () => new EconomyService().paymentInfo(),
+});
+
+export const notificationsProvider = queryOptions({
+  queryKey: ['notifications'] as const,
+  queryFn: () => new MeService().notifications(),
+});
