@@ -27,8 +27,8 @@ describe('typed values round-trip', () => {
     await prefs.setString('k', 'v');
     await prefs.remove('k');
     expect(prefs.memory.values.has('k')).toBe(false);
-    for (const read of [prefs.getString, prefs.getStringList, prefs.getInt, prefs.getDouble]) {
-      await expect(read.call(prefs, 'k')).resolves.toBeNull();
+    for (const method of ['getString', 'getStringList', 'getInt', 'getDouble'] as const) {
+      await expect(prefs[method]('k')).resolves.toBeNull();
     }
   });
 });
