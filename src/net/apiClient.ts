@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { config } from '../config';
 import { getSecureStore } from '../platform/secureStore';
@@ -177,8 +177,9 @@ export class ApiClient {
   }
 }
 
+/** Header names differ in case between platforms; AxiosHeaders looks them up without regard to it. */
 function contentTypeOf(response: AxiosResponse<unknown> | undefined): string {
-  const value: unknown = response?.headers?.['content-type'];
+  const value: unknown = AxiosHeaders.from(response?.headers as AxiosHeaders | undefined).get('content-type');
   return typeof value === 'string' ? value : '';
 }
 
