@@ -1,6 +1,8 @@
 // Chapter pipeline benchmark: worker body → HTML → paragraphs, against the platform's own
 // decoding and against sanitize-html, measured in one process as medians of repeated runs.
 import sanitizeHtml from 'sanitize-html';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
@@ -17,17 +19,28 @@ function median(values: number[]): number {
 // Results are kept here so the engine cannot drop the work as unused.
 let sink = 0;
 
-/** Median wall time in ms of `runs` calls, after `warmup` calls that are not counted. */
-function measure(fn: () => unknown, runs: number, warmup = 3): number {
-  for (let i = 0; i < warmup; i++) sink ^= size(fn());
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    const out = fn();
-    times.push(performance.now() - start);
-    sink ^= size(out);
-  }
-  return median(times);
+// A full collection before each timed call, so no call pays for the garbage of another.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function time(fn: () => unknown): number {
+  collect();
+  const start = performance.now();
+  const out = fn();
+  const elapsed = performance.now() - start;
+  sink ^= size(out);
+  return elapsed;
+}
+
+/**
+ * Median wall times in ms of `runs` calls of each function, after `warmup` uncounted calls.
+ * The calls alternate, so a change in machine load weighs on every function alike.
+ */
+function measure(fns: (() => unknown)[], runs: number, warmup = 3): number[] {
+  for (let i = 0; i < warmup; i++) for (const fn of fns) sink ^= size(fn());
+  const times = fns.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) fns.forEach((fn, k) => times[k].push(time(fn)));
+  return times.map(median);
 }
 
 function size(out: unknown): number {
@@ -69,28 +82,33 @@ function main() {
       `worker body ${fmt(one.body.length / MB)} MB`,
   );
 
-  const decodeOurs = measure(() => decodeChapterText(one.body), 40);
-  const decodeNative = measure(() => nativeDecode(one.body), 40);
+  const [decodeOurs, decodeNative] = measure([() => decodeChapterText(one.body), () => nativeDecode(one.body)], 40);
   const decodeRatio = decodeOurs / decodeNative;
   console.log('\ndecode (reverse + base64 + UTF-8)');
   console.log(`  decodeChapterText  ${fmt(decodeOurs)} ms  ${fmt(one.htmlMb / (decodeOurs / 1000), 1)} MB/s`);
   console.log(`  native (Buffer + TextDecoder)  ${fmt(decodeNative)} ms  ${fmt(one.htmlMb / (decodeNative / 1000), 1)} MB/s`);
   console.log(`  ratio ours/native: ${fmt(decodeRatio)}x (target <= 3x: ${verdict(decodeRatio <= 3)})`);
 
-  const parseOurs = measure(() => ChapterSanitizer.parseParagraphs(one.html), 30);
-  const parseBaseline = measure(() => sanitizeHtml(one.html, sanitizeOptions), 10, 2);
+  const [parseOurs, parseBaseline] = measure(
+    [() => ChapterSanitizer.parseParagraphs(one.html), () => sanitizeHtml(one.html, sanitizeOptions)],
+    15,
+  );
   const parseSpeedup = parseBaseline / parseOurs;
   console.log('\nsanitize (HTML -> bold/italic/br)');
   console.log(`  parseParagraphs  ${fmt(parseOurs)} ms  ${fmt(one.htmlMb / (parseOurs / 1000), 1)} MB/s`);
   console.log(`  sanitize-html    ${fmt(parseBaseline)} ms  ${fmt(one.htmlMb / (parseBaseline / 1000), 1)} MB/s`);
   console.log(`  speed-up over sanitize-html: ${fmt(parseSpeedup)}x (target >= 2x: ${verdict(parseSpeedup >= 2)})`);
 
-  const decodeFour = measure(() => decodeChapterText(four.body), 15);
-  const parseFour = measure(() => ChapterSanitizer.parseParagraphs(four.html), 10);
+  // Both sizes alternate too, so the ratio compares like with like.
+  const [decodeOne, decodeFour] = measure([() => decodeChapterText(one.body), () => decodeChapterText(four.body)], 15);
+  const [parseOne, parseFour] = measure(
+    [() => ChapterSanitizer.parseParagraphs(one.html), () => ChapterSanitizer.parseParagraphs(four.html)],
+    10,
+  );
   const sizeRatio = four.htmlMb / one.htmlMb;
   console.log(`\nlinearity (${fmt(four.htmlMb)} MB vs ${fmt(one.htmlMb)} MB, size ratio ${fmt(sizeRatio)})`);
-  console.log(`  decodeChapterText  ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOurs)}`);
-  console.log(`  parseParagraphs    ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOurs)}`);
+  console.log(`  decodeChapterText  ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOne)}`);
+  console.log(`  parseParagraphs    ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOne)}`);
 
   if (sink === 0.5) console.log('');
 }
