@@ -5,7 +5,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/app'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Worklets has no native runtime under jest; its resolver picks the plain JS build.
+      resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
+      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.
       moduleNameMapper: {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

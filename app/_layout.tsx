@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { VeloraApp } from '../src/main';
+
 export default function RootLayout() {
-  return <Stack />;
+  return (
+    <VeloraApp>
+      <Stack screenOptions={{ headerShown: false, title: 'Velora' }} />
+    </VeloraApp>
+  );
 }

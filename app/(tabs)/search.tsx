@@ -1,0 +1,5 @@
+import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
+
+export default function Route() {
+  return <ComingSoonScreen title="Tìm kiếm" />;
+}

@@ -1,0 +1,6 @@
+// Android hands every start and every velora:// link to the router; the app routes those links
+// itself (src/core/deepLink.ts), so the router always starts at the splash screen and leaves
+// later links alone.
+export function redirectSystemPath({ initial }: { path: string | null; initial: boolean }): string | null {
+  return initial ? '/splash' : null;
+}

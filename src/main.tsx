@@ -1,0 +1,113 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DeepLinkService, type LinkNavigator } from './core/deepLink';
+import { startup, useStartup } from './core/startup';
+import { redirect } from './router';
+import { useAuth } from './state/authState';
+import { queryClient } from './state/providers';
+import { VeloraTheme, type VeloraPaperTheme } from './theme';
+import { useLocation } from './useLocation';
+import { BroadcastDetailHost } from './widgets/broadcasts';
+
+// Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
+const appNavigator: LinkNavigator = {
+  go: (location) => startup.afterStartup(() => router.replace(location)),
+  push: (location) => startup.afterStartup(() => router.push(location)),
+};
+
+function navigationTheme(theme: VeloraPaperTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.velora.page,
+      card: theme.velora.appBar,
+      text: theme.velora.appBarText,
+      border: theme.velora.divider,
+    },
+  };
+}
+
+function pathOf(location: string): string {
+  return location.split(/[?#]/)[0];
+}
+
+/**
+ * Start-up for the location the app was opened at: the home location starts at the splash
+ * screen; any other location (a reload or a link on the web) restores the session before
+ * it is shown, so the sign-in redirect sees the real session.
+ */
+function useLaunch(location: string) {
+  const nav = useRouter();
+  useEffect(() => {
+    const path = pathOf(location);
+    if (path === '/splash') return;
+    if (path === '/') {
+      nav.replace('/splash');
+      return;
+    }
+    void startup.restore().then(() => startup.finish());
+    // Only the launch location counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The sign-in redirect, run for every location and again whenever the session changes. */
+function useAuthRedirect(location: string, enabled: boolean) {
+  const nav = useRouter();
+  const { signedIn } = useAuth();
+  useEffect(() => {
+    if (!enabled) return;
+    const target = redirect(location, signedIn);
+    if (target) nav.replace(target);
+  }, [location, signedIn, enabled, nav]);
+}
+
+function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperTheme }) {
+  const location = useLocation();
+  const { restored } = useStartup();
+  const waiting = !restored && pathOf(location) !== '/splash';
+  useLaunch(location);
+  useAuthRedirect(location, restored);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {waiting && <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.page }]} />}
+    </View>
+  );
+}
+
+/** The app frame: state, theme, gestures, sheets and safe areas around the routes. */
+export function VeloraApp({ children }: { children: ReactNode }) {
+  const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
+  useEffect(() => DeepLinkService.init(appNavigator), []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <ThemeProvider value={navigationTheme(theme)}>
+              <BottomSheetModalProvider>
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                <Shell theme={theme}>{children}</Shell>
+                <BroadcastDetailHost />
+              </BottomSheetModalProvider>
+            </ThemeProvider>
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,59 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useStartup } from '../core/startup';
+import { _index, _tabs } from '../router';
+import { useAuth } from '../state/authState';
+import { notificationsProvider } from '../state/providers';
+import { useVeloraTheme } from '../theme';
+import { useLocation } from '../useLocation';
+
+const routes = _tabs.map((tab) => ({
+  key: tab.path,
+  title: tab.label,
+  focusedIcon: tab.selectedIcon,
+  unfocusedIcon: tab.icon,
+}));
+
+/** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
+function useUnreadCount(signedIn: boolean): number {
+  const { data } = useQuery({ ...notificationsProvider, enabled: signedIn });
+  return signedIn && data ? data.unread : 0;
+}
+
+/** The four main tabs around the selected tab's page. */
+export function MainShell({ children }: { children: ReactNode }) {
+  const theme = useVeloraTheme();
+  const router = useRouter();
+  const location = useLocation();
+  const { signedIn } = useAuth();
+  const { restored } = useStartup();
+  const unread = useUnreadCount(signedIn);
+  const index = _index(location);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
+      {/* Tab pages wait for the session so they never load as a signed-out user by mistake. */}
+      <View style={styles.body}>{restored ? children : null}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => {
+          if (route.key !== _tabs[index].path) router.replace(route.key);
+        }}
+        getBadge={({ route }) =>
+          route.key === '/profile' && index !== 3 && unread > 0 ? String(unread) : false
+        }
+        getTestID={({ route }) => `tab-${route.key}`}
+        style={{ backgroundColor: theme.velora.appBar }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

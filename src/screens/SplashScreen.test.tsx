@@ -1,0 +1,138 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import RootLayout from '../../app/_layout';
+import SplashRoute from '../../app/splash';
+import { ApiClient } from '../net/apiClient';
+import { MemoryAppInfo, setAppInfo } from '../platform/appInfo';
+import { MemoryLinking, setLinking } from '../platform/linking';
+import { getPreferences, MemoryPreferences, setPreferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secureStore';
+import { startNetServer, type NetServer } from '../testing/netServer';
+import { DISMISSED_RELEASE_KEY } from './SplashScreen';
+
+let server: NetServer;
+let release: object | null;
+let appInfo: MemoryAppInfo;
+let linking: MemoryLinking;
+
+beforeAll(async () => {
+  server = await startNetServer((req) => {
+    if (req.path.endsWith('/app/release')) {
+      return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
+    }
+    if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
+    return { body: { success: true, items: [] } };
+  });
+  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  release = null;
+  appInfo = new MemoryAppInfo('1.2.0');
+  linking = new MemoryLinking();
+  setAppInfo(appInfo);
+  setLinking(linking);
+  setPreferences(new MemoryPreferences());
+  await getSecureStore().deleteItem('velora_app_token');
+});
+
+function start() {
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      splash: SplashRoute,
+      login: () => <Text>trang đăng nhập</Text>,
+      '(tabs)/index': () => <Text>trang chủ</Text>,
+    },
+    { initialUrl: '/splash' },
+  );
+}
+
+type App = ReturnType<typeof start>;
+
+async function landsOn(app: App, path: string, text: string) {
+  expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+  expect(app.getPathname()).toBe(path);
+}
+
+const optional = { version: '1.2.1', download_url: 'https://velora.example/app.apk', changelog: 'Sửa lỗi đọc truyện', force_update: false };
+
+test('a release with only a newer build number shows no dialog', async () => {
+  release = { ...optional, version: '1.2.0+5' };
+  const app = start();
+  await landsOn(app, '/login', 'trang đăng nhập');
+  expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
+});
+
+test('an optional update is offered; "Để sau" remembers it for the next start', async () => {
+  release = optional;
+  let app = start();
+  expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
+  expect(screen.getByText('Phiên bản đang dùng: 1.2.0')).toBeTruthy();
+  expect(screen.getByText('Phiên bản mới: 1.2.1')).toBeTruthy();
+  expect(screen.getByText('Có gì mới:')).toBeTruthy();
+  expect(screen.queryByText('Thoát app')).toBeNull();
+
+  fireEvent.press(screen.getByText('Tải về'));
+  await waitFor(() => expect(linking.opened).toEqual(['https://velora.example/app.apk']));
+  expect(screen.getByText('🎉 Có phiên bản mới!')).toBeTruthy();
+  expect(app.getPathname()).toBe('/splash');
+
+  fireEvent.press(screen.getByText('Để sau'));
+  await landsOn(app, '/login', 'trang đăng nhập');
+  expect(await getPreferences().getString(DISMISSED_RELEASE_KEY)).toBe('1.2.1');
+  app.unmount();
+
+  app = start();
+  await landsOn(app, '/login', 'trang đăng nhập');
+  expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
+});
+
+test('a forced update shows even when postponed before, and cannot be dismissed', async () => {
+  await getPreferences().setString(DISMISSED_RELEASE_KEY, '1.3');
+  release = { ...optional, version: '1.3', changelog: '', force_update: true };
+  const app = start();
+  expect(await screen.findByText('⚠ Cập nhật bắt buộc')).toBeTruthy();
+  expect(screen.getByText('Bản cập nhật này bắt buộc. Vui lòng tải về và cài đặt để tiếp tục dùng app.')).toBeTruthy();
+  expect(screen.queryByText('Để sau')).toBeNull();
+  expect(screen.queryByText('Có gì mới:')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+  fireEvent.press(screen.getByText('Thoát app'));
+  await waitFor(() => expect(appInfo.exits).toBe(1));
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByText('⚠ Cập nhật bắt buộc')).toBeTruthy();
+  expect(app.getPathname()).toBe('/splash');
+});
+
+test('an optional update closed by tapping outside is offered again next time', async () => {
+  release = optional;
+  let app = start();
+  expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+  await landsOn(app, '/login', 'trang đăng nhập');
+  expect(await getPreferences().getString(DISMISSED_RELEASE_KEY)).toBeNull();
+  app.unmount();
+  app = start();
+  expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
+});
+
+test.each([
+  ['the release request fails', null],
+  ['the release has no download link', { ...optional, download_url: '' }],
+  ['the installed version is newer', { ...optional, version: '1.1.9' }],
+])('start-up continues when %s', async (_case, answer) => {
+  release = answer;
+  const app = start();
+  await landsOn(app, '/login', 'trang đăng nhập');
+  expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
+});
+
+test('a stored session goes to the home tab', async () => {
+  await getSecureStore().setItem('velora_app_token', 'tok');
+  const app = start();
+  await landsOn(app, '/', 'trang chủ');
+});
