@@ -5,8 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QueryClient as TmpQC } from '@tanstack/react-query';
-const createQueryClient = () => new TmpQC();
+import { createQueryClient } from '../state/providers';
 import { VeloraTheme } from '../theme';
 
 const metrics = {

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '../net/apiClient';
+import { broadcastsProvider } from '../state/broadcasts';
+import { startNetServer, type NetServer, type Reply } from '../testing/netServer';
+import { renderScreenRouter } from '../testing/renderScreen';
+import { HomeScreen } from './HomeScreen';
+
+const BASE = '/wp-json/velora/v1/app';
+const story = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Truyện số ${id}`,
+  author: 'Tác giả A',
+  excerpt: '',
+  cover_url: '',
+  ...extra,
+});
+const HEADINGS = ['🔥 Đề cử', '🏆 Top doanh thu tuần', '✨ Mới cập nhật', '🆕 Truyện mới ra'];
+
+let server: NetServer;
+let homeReply: Reply;
+let broadcasts: Record<string, unknown>[];
+
+beforeAll(async () => {
+  server = await startNetServer((req) => {
+    if (req.path === `${BASE}/home`) return homeReply;
+    if (req.path === `${BASE}/broadcasts`) return { body: { success: true, items: broadcasts } };
+    return { body: { success: true } };
+  });
+  ApiClient.instance.configure({ apiBaseUrl: server.origin + BASE });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  broadcasts = [];
+  homeReply = { body: { success: true, decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] } };
+});
+
+const open = () =>
+  renderScreenRouter({
+    index: HomeScreen,
+    ranking: () => <Text>Xếp hạng</Text>,
+    notifications: () => <Text>Thông báo</Text>,
+    'story/[id]': () => <Text>Truyện</Text>,
+    'updated-today': () => <Text>Hôm nay</Text>,
+    library: () => <Text>Thư viện</Text>,
+  });
+
+const homeFetches = () => server.requests.filter((r) => r.path === `${BASE}/home`).length;
+const pullToRefresh = async () => {
+  const list = screen.getByTestId('home-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+};
+
+test('shows the placeholder, then leaves out every empty section', async () => {
+  open();
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  for (const heading of HEADINGS) expect(screen.queryByText(heading)).toBeNull();
+  expect(screen.queryByText('Xem tất cả')).toBeNull();
+  expect(screen.queryByTestId('broadcast-banner')).toBeNull();
+});
+
+test('with only top revenue it shows that section with rank prefixes, and its see-all opens the ranking', async () => {
+  homeReply = {
+    body: { success: true, top_doanh_thu: [story(1, { rank: 1, doanh_thu: 50000 }), story(2)] },
+  };
+  const { getPathnameWithParams } = open();
+  expect(await screen.findByText('🏆 Top doanh thu tuần')).toBeTruthy();
+  for (const heading of HEADINGS.filter((h) => !h.includes('Top'))) expect(screen.queryByText(heading)).toBeNull();
+  expect(within(screen.getByTestId('story-card-1')).getByText('#1', { exact: false })).toBeTruthy();
+  expect(within(screen.getByTestId('story-card-2')).queryByText(/#/)).toBeNull();
+  expect(screen.getByText('Doanh thu 50.000 ₫')).toBeTruthy();
+  fireEvent.press(screen.getByText('Xem tất cả'));
+  expect(getPathnameWithParams()).toBe('/ranking?slug=mua-nhieu');
+});
+
+test('all four sections in order, tiles and cards open their stories', async () => {
+  homeReply = {
+    body: { success: true, decu: [story(11)], top_doanh_thu: [story(12)], moi_cap_nhat: [story(13)], truyen_moi: [story(14, { rank: 4 })] },
+  };
+  const { getPathname } = open();
+  await screen.findByText('🔥 Đề cử');
+  const order = screen.getAllByText(/Đề cử|Top doanh thu|Mới cập nhật|Truyện mới ra/).map((n) => n.props.children);
+  expect(order).toEqual(HEADINGS);
+  // New stories are not ranked even when the item carries a rank.
+  expect(within(screen.getByTestId('story-card-14')).queryByText(/#/)).toBeNull();
+  fireEvent.press(screen.getByTestId('story-tile-13'));
+  expect(getPathname()).toBe('/story/13');
+});
+
+test('an error panel inside the list; pull-to-refresh replaces it with the sections', async () => {
+  homeReply = { status: 500, body: { success: false, msg: 'hỏng' } };
+  open();
+  expect(await screen.findByText('Không tải được trang chủ.')).toBeTruthy();
+  expect(within(screen.getByTestId('home-list')).getByText('Thử lại')).toBeTruthy();
+
+  homeReply = { body: { success: true, decu: [story(21)] } };
+  await pullToRefresh();
+  expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
+  expect(screen.queryByText('Không tải được trang chủ.')).toBeNull();
+  expect(homeFetches()).toBe(2);
+});
+
+test('the retry button fetches the sections again', async () => {
+  homeReply = { status: 500, body: 'down' };
+  open();
+  fireEvent.press(await screen.findByText('Thử lại'));
+  homeReply = { body: { success: true, truyen_moi: [story(31)] } };
+  await waitFor(() => expect(homeFetches()).toBe(2));
+});
+
+test('the banner shows the first unread broadcast; closing it shows the next; the badge follows the count', async () => {
+  broadcasts = [
+    { id: 101, title: 'Bảo trì máy chủ', body: 'Tối nay.', type: 'warning' },
+    { id: 102, title: 'Hội sách', body: 'Quà tặng.', type: 'event' },
+  ];
+  const { getPathname } = open();
+  expect(await screen.findByText('Bảo trì máy chủ')).toBeTruthy();
+  expect(within(screen.getByTestId('home-unread-badge')).getByText('2')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Đóng thông báo'));
+  expect(screen.getByText('Hội sách')).toBeTruthy();
+  expect(screen.queryByText('Bảo trì máy chủ')).toBeNull();
+  expect(within(screen.getByTestId('home-unread-badge')).getByText('1')).toBeTruthy();
+
+  // Read elsewhere (the notifications screen): banner and badge go.
+  await act(() => broadcastsProvider.markRead('102'));
+  expect(screen.queryByTestId('broadcast-banner')).toBeNull();
+  expect(screen.queryByTestId('home-unread-badge')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Thông báo'));
+  expect(getPathname()).toBe('/notifications');
+});
+
+test('tapping the banner opens the detail, which stays open after the banner moves on', async () => {
+  broadcasts = [
+    { id: 201, title: '', body: 'Phiên bản mới đã có.', type: 'update' },
+    { id: 202, title: 'Tin thứ hai', body: '', type: 'khac' },
+  ];
+  open();
+  fireEvent.press(await screen.findByTestId('broadcast-banner'));
+  expect(screen.getByText('Thông báo')).toBeTruthy();
+  expect(screen.getByText('Tin thứ hai')).toBeTruthy();
+  fireEvent.press(screen.getByText('Đã hiểu'));
+  await waitFor(() => expect(screen.queryByText('Đã hiểu')).toBeNull());
+});
+
+test('the trophy opens the ranking', async () => {
+  const { getPathname } = open();
+  fireEvent.press(screen.getByLabelText('Bảng xếp hạng'));
+  expect(getPathname()).toBe('/ranking');
+});
