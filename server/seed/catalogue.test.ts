@@ -1,0 +1,227 @@
+import {
+  chapterHtml,
+  chapterTitle,
+  coverSvg,
+  seedBroadcasts,
+  seedComments,
+  seedGenres,
+  seedNotifications,
+  seedStories,
+  seedUsers,
+  type SeedComment,
+} from './catalogue';
+import { renderCover } from './cover';
+
+const stories = seedStories();
+const MATH = /[\u{1D400}-\u{1D7FF}]/u;
+
+/** Text a reader would see: hidden spans, tags, math runs and zero-width marks removed. */
+function visibleText(html: string): string {
+  let out = '';
+  let hidden = 0;
+  for (const token of html.split(/(<\/?[a-zA-Z0-9]+[^>]*>)/)) {
+    const tag = /^<(\/?)([a-zA-Z0-9]+)([^>]*)>$/.exec(token);
+    if (!tag) {
+      if (hidden === 0) out += token;
+      continue;
+    }
+    if (tag[2].toLowerCase() !== 'span') continue;
+    const style = (/style\s*=\s*"([^"]*)"/i.exec(tag[3])?.[1] ?? '').toLowerCase().replace(/ /g, '');
+    const isWatermark =
+      (style.includes('position:absolute') && /(left|top):-9999/.test(style)) || /font-size:[01]px/.test(style);
+    if (hidden > 0) hidden += tag[1] ? -1 : 1;
+    else if (!tag[1] && isWatermark) hidden = 1;
+  }
+  return out
+    .replace(/[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu, '')
+    .replace(/[\u2060\u200B\uFEFF]/g, '');
+}
+
+/** Enough of XML to catch unescaped text and unbalanced elements. */
+function assertWellFormedXml(xml: string): void {
+  const stack: string[] = [];
+  for (const token of xml.split(/(<[^>]*>)/)) {
+    if (!token) continue;
+    const tag = /^<(\/?)([a-zA-Z][\w:-]*)((?:\s+[\w:-]+="[^"<]*")*)\s*(\/?)>$/.exec(token);
+    if (token.startsWith('<')) {
+      if (!tag) throw new Error(`bad tag: ${token}`);
+      if (/&(?!(amp|lt|gt|quot|apos);)/.test(tag[3])) throw new Error(`bad attribute: ${token}`);
+      if (tag[1]) {
+        if (stack.pop() !== tag[2]) throw new Error(`unbalanced </${tag[2]}>`);
+      } else if (!tag[4]) stack.push(tag[2]);
+    } else if (/[<>]|&(?!(amp|lt|gt|quot|apos);)/.test(token)) {
+      throw new Error(`unescaped text: ${token}`);
+    }
+  }
+  expect(stack).toEqual([]);
+}
+
+function walk(list: SeedComment[], visit: (c: SeedComment, parent: SeedComment | null, depth: number) => void) {
+  const go = (items: SeedComment[], parent: SeedComment | null, depth: number) =>
+    items.forEach((item) => {
+      visit(item, parent, depth);
+      go(item.replies, item, depth + 1);
+    });
+  go(list, null, 1);
+}
+
+describe('catalogue data', () => {
+  test('is deterministic', () => {
+    expect(seedStories()).toEqual(stories);
+    expect(seedUsers()).toEqual(seedUsers());
+    expect(chapterHtml(0, 777)).toBe(chapterHtml(0, 777));
+    expect(chapterTitle(15, 300)).toBe(chapterTitle(15, 300));
+    expect(chapterHtml(0, 777)).not.toBe(chapterHtml(0, 778));
+  });
+
+  test('has the promised size and spread', () => {
+    expect(stories.length).toBeGreaterThanOrEqual(40);
+    expect(seedGenres().length).toBeGreaterThanOrEqual(6);
+    expect(stories.filter((s) => s.chapters >= 300).length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...stories.map((s) => s.chapters))).toBeGreaterThanOrEqual(1000);
+    expect(stories.some((s) => s.price === 0 && s.freeChapters === s.chapters && s.chapters > 0)).toBe(true);
+    expect(stories.some((s) => s.author === '')).toBe(true);
+    expect(stories.some((s) => s.excerpt === '')).toBe(true);
+    expect(stories.filter((s) => s.updatedDaysAgo === 0).length).toBeGreaterThanOrEqual(3);
+    expect(stories.some((s) => s.ownerLogin === 'tacgia')).toBe(true);
+  });
+
+  test('stories are consistent', () => {
+    const genres = new Set(seedGenres().map((g) => g.slug));
+    const users = seedUsers();
+    const tacgia = users.find((u) => u.login === 'tacgia');
+    expect(new Set(stories.map((s) => s.slug)).size).toBe(stories.length);
+    for (const s of stories) {
+      expect(s.slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+      expect(s.genres.length).toBeGreaterThan(0);
+      for (const g of s.genres) expect(genres).toContain(g);
+      expect(s.freeChapters).toBeGreaterThanOrEqual(0);
+      expect(s.freeChapters).toBeLessThanOrEqual(s.chapters);
+      if (s.price === 0) expect(s.freeChapters).toBe(s.chapters);
+      expect(s.updatedDaysAgo).toBeLessThanOrEqual(s.createdDaysAgo);
+      if (s.ownerLogin) expect(s.author).toBe(users.find((u) => u.login === s.ownerLogin)?.displayName);
+    }
+    expect(tacgia?.role).toBe('tac_gia');
+  });
+
+  test('all text is precomposed (NFC)', () => {
+    const texts = [
+      ...stories.flatMap((s) => [s.title, s.author, s.excerpt, s.contentHtml]),
+      ...seedGenres().map((g) => g.name),
+      ...seedBroadcasts().flatMap((b) => [b.title, b.body]),
+      ...seedNotifications().map((n) => n.message),
+      ...seedUsers().map((u) => u.displayName),
+      chapterHtml(3, 1),
+      chapterTitle(3, 2),
+    ];
+    for (const t of texts) expect(t).toBe(t.normalize('NFC'));
+  });
+});
+
+describe('community', () => {
+  test('demo accounts', () => {
+    const users = new Map(seedUsers().map((u) => [u.login, u]));
+    expect(users.get('docgia')).toMatchObject({ role: 'nguoi_dung', linhThach: 500, activated: true });
+    expect(users.get('docgia0')).toMatchObject({ role: 'nguoi_dung', linhThach: 0, activated: true });
+    expect(users.get('dichgia')?.role).toBe('dich_gia');
+    expect(users.get('tacgia')?.role).toBe('tac_gia');
+  });
+
+  test('comment threads nest, use known authors and never answer from the past', () => {
+    const logins = new Set(seedUsers().map((u) => u.login));
+    let deepest = 0;
+    let withNone = 0;
+    stories.forEach((_, i) => {
+      const list = seedComments(i);
+      if (list.length === 0) withNone++;
+      walk(list, (c, parent, depth) => {
+        expect(logins).toContain(c.author);
+        expect(c.content.trim()).not.toBe('');
+        if (parent) expect(c.daysAgo).toBeLessThanOrEqual(parent.daysAgo);
+        deepest = Math.max(deepest, depth);
+      });
+    });
+    expect(deepest).toBeGreaterThanOrEqual(3);
+    expect(withNone).toBeGreaterThan(0);
+  });
+
+  test('broadcasts cover every kind and the odd cases', () => {
+    const list = seedBroadcasts();
+    for (const type of ['info', 'warning', 'event', 'update']) expect(list.map((b) => b.type)).toContain(type);
+    expect(list.some((b) => b.title === '')).toBe(true);
+    expect(list.some((b) => !['info', 'warning', 'event', 'update'].includes(b.type))).toBe(true);
+  });
+
+  test('notifications belong to known users, docgia has unread ones', () => {
+    const logins = new Set(seedUsers().map((u) => u.login));
+    const list = seedNotifications();
+    for (const n of list) expect(logins).toContain(n.login);
+    const docgia = list.filter((n) => n.login === 'docgia');
+    expect(docgia.some((n) => !n.read) && docgia.some((n) => n.read)).toBe(true);
+    expect(list.some((n) => n.login === 'tacgia')).toBe(true);
+  });
+});
+
+describe('chapters', () => {
+  const samples = stories.flatMap((s, i) =>
+    s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const),
+  );
+
+  test('titles are numbered from the ordinal', () => {
+    expect(chapterTitle(0, 1)).toMatch(/^Chương 1: \S/);
+    expect(chapterTitle(0, 1200)).toMatch(/^Chương 1200: \S/);
+  });
+
+  test('every chapter is 2–6 KB and hides its watermarks from the reader', () => {
+    for (const [i, o] of samples) {
+      const html = chapterHtml(i, o);
+      const bytes = Buffer.byteLength(html, 'utf8');
+      expect(bytes).toBeGreaterThanOrEqual(2048);
+      expect(bytes).toBeLessThanOrEqual(6144);
+      expect(html).toMatch(/<span style="[^"]*(position: ?absolute|font-size: ?[01]px)[^"]*"/i);
+      expect(html).toMatch(MATH);
+      const visible = visibleText(html);
+      expect(visible).not.toMatch(/velora/i);
+      expect(visible).not.toMatch(MATH);
+      expect(visible.trim().length).toBeGreaterThan(1000);
+    }
+  });
+
+  test('the catalogue as a whole exercises the sanitizer', () => {
+    const all = samples.map(([i, o]) => chapterHtml(i, o)).join('\n');
+    expect(all).toContain('\r\n');
+    expect(all).toMatch(/<br\s*\/?>/i);
+    expect(all).toMatch(/<(B|STRONG|EM|I)>/);
+    expect(all).toContain('&amp;');
+    expect(all).toContain('\u00a0');
+    expect(all).toMatch(/[\u200b\u2060\ufeff]/);
+  });
+
+  test('ordinals outside the story are refused', () => {
+    expect(() => chapterHtml(0, 0)).toThrow(RangeError);
+    expect(() => chapterHtml(0, 1201)).toThrow(RangeError);
+    expect(() => chapterTitle(stories.length, 1)).toThrow(RangeError);
+  });
+});
+
+describe('covers', () => {
+  test.each([
+    ['Tiệm Sách Cũ & Con Mèo <Mun>', 'Tác giả "A" & \'B\''],
+    ['Một tựa đề rất dài để thử xuống dòng nhiều lần trên bìa truyện Velora', ''],
+    ['', 'x'],
+  ])('%s is well-formed SVG', (title, author) => {
+    const svg = renderCover({ title, author, palette: ['#000000', '#ffffff'] });
+    assertWellFormedXml(svg);
+    expect(svg).toMatch(/^<svg [^>]*width="300" height="400"/);
+  });
+
+  test('every story cover is well-formed and names its title', () => {
+    stories.forEach((s, i) => {
+      const svg = coverSvg(i);
+      assertWellFormedXml(svg);
+      expect(svg).toContain('linearGradient');
+      const firstWord = s.title.split(' ')[0].replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      expect(svg).toContain(firstWord);
+    });
+  });
+});

@@ -1,0 +1,268 @@
+// Chapter titles and HTML, generated on demand from (storyIndex, ordinal) so nothing is stored.
+import { ampersandLines, banks, brokenLines, endNotes, sharedNarration, type Bank } from './banks';
+import { makeDeck, makeRng, seedOf, type Rng } from './random';
+import { storyRows, type StoryRow } from './stories';
+
+type Cast = Record<'A' | 'B' | 'C' | 'D' | 'P' | 'O' | 'V', string>;
+
+const castCache = new Map<number, Cast>();
+
+function rowAt(storyIndex: number): StoryRow {
+  const row = Number.isInteger(storyIndex) ? storyRows[storyIndex] : undefined;
+  if (!row) throw new RangeError(`storyIndex ${storyIndex} is outside 0..${storyRows.length - 1}`);
+  return row;
+}
+
+function checkOrdinal(row: StoryRow, ordinal: number): void {
+  if (!Number.isInteger(ordinal) || ordinal < 1 || ordinal > row.chapters) {
+    throw new RangeError(`ordinal ${ordinal} is outside 1..${row.chapters} for ${row.slug}`);
+  }
+}
+
+/** The supporting cast is drawn once per story from its theme's pools. */
+function castOf(storyIndex: number): Cast {
+  let cast = castCache.get(storyIndex);
+  if (!cast) {
+    const row = rowAt(storyIndex);
+    const pools = banks[row.theme].cast;
+    const rng = makeRng(seedOf(storyIndex, 0x5eed));
+    cast = {
+      A: row.hero,
+      P: row.place,
+      B: rng.pick(pools.B),
+      C: rng.pick(pools.C),
+      D: rng.pick(pools.D),
+      O: rng.pick(pools.O),
+      V: rng.pick(pools.V),
+    };
+    castCache.set(storyIndex, cast);
+  }
+  return cast;
+}
+
+function fill(template: string, cast: Cast): string {
+  return template.replace(/\{([ABCDPOV])\}/g, (_, key: keyof Cast) => cast[key]);
+}
+
+function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function titlePhrase(bank: Bank, cast: Cast, seed: number): string {
+  return capitalize(fill(makeRng(seed).pick(bank.titles), cast));
+}
+
+export function chapterTitle(storyIndex: number, ordinal: number): string {
+  const row = rowAt(storyIndex);
+  checkOrdinal(row, ordinal);
+  const bank = banks[row.theme];
+  const cast = castOf(storyIndex);
+  if (ordinal === 1) return `Chương 1: ${bank.opening}`;
+  // Every seventh pair of chapters is a two-part title.
+  const phase = ordinal % 7;
+  if (phase === 3 || phase === 4) {
+    const base = titlePhrase(bank, cast, seedOf(storyIndex, ordinal - phase + 3, 0x717));
+    return `Chương ${ordinal}: ${base} (${phase === 3 ? 'thượng' : 'hạ'})`;
+  }
+  return `Chương ${ordinal}: ${titlePhrase(bank, cast, seedOf(storyIndex, ordinal, 0x717))}`;
+}
+
+// --- invisible noise and watermarks ---
+
+const MATH_BASES = [
+  { upper: 0x1d400, lower: 0x1d41a }, // bold
+  { upper: 0x1d468, lower: 0x1d482 }, // bold italic
+  { upper: 0x1d5d4, lower: 0x1d5ee }, // sans-serif bold
+  { upper: 0x1d670, lower: 0x1d68a }, // monospace
+];
+const MATH_SEPARATORS = ['\u200b', '\u2060', '\ufeff', '.'];
+const MATH_WORDS = ['Velora', 'velora', 'VeloraVN', 'VLR', 'veloravn'];
+
+/** A site name spelt in look-alike mathematical letters, with invisible separators between them. */
+function mathRun(rng: Rng): string {
+  const base = rng.pick(MATH_BASES);
+  const word = rng.pick(MATH_WORDS);
+  let out = '';
+  for (let i = 0; i < word.length; i++) {
+    const c = word.charCodeAt(i);
+    const isUpper = c >= 65 && c <= 90;
+    const cp = isUpper ? base.upper + (c - 65) : base.lower + (c - 97);
+    if (i > 0 && rng.chance(0.6)) out += rng.pick(MATH_SEPARATORS);
+    out += String.fromCodePoint(cp);
+  }
+  return out;
+}
+
+const HIDDEN_SPANS = [
+  '<span style="position:absolute;left:-9999px">velora.vn</span>',
+  '<span style="position: absolute; top: -9999px;">Truyện được đăng độc quyền tại Velora</span>',
+  '<span style="font-size:0px">nguồn velora.vn</span>',
+  '<span style="FONT-SIZE: 1px; color: transparent">Đọc bản đầy đủ tại <span>velora</span>.vn<br></span>',
+  '<span style="color:#fff;font-size:0px"><span style="font-weight:bold">Velora</span> giữ bản quyền</span>',
+  '<span style="position:absolute; left:-99999px"><i>velora</i><b>.vn</b></span>',
+];
+
+const SPACE_VARIANTS = ['\u00a0', '\u00a0\u00a0', '\u2009', '\u3000', ' \u00a0'];
+const ZERO_WIDTH = ['\u200b', '\u2060', '\ufeff'];
+
+/** Swaps a space for a look-alike or slips a zero-width mark inside a word, now and then. */
+function addNoise(text: string, rng: Rng): string {
+  let out = text;
+  if (rng.chance(0.18)) {
+    const spaces: number[] = [];
+    for (let i = 0; i < out.length; i++) if (out[i] === ' ') spaces.push(i);
+    if (spaces.length > 0) {
+      const at = rng.pick(spaces);
+      out = out.slice(0, at) + rng.pick(SPACE_VARIANTS) + out.slice(at + 1);
+    }
+  }
+  if (rng.chance(0.14)) {
+    const words = [...out.matchAll(/[^\s*_{}<>&"]{4,}/g)];
+    if (words.length > 0) {
+      const word = rng.pick(words);
+      const at = (word.index ?? 0) + Math.floor(word[0].length / 2);
+      out = out.slice(0, at) + rng.pick(ZERO_WIDTH) + out.slice(at);
+    }
+  }
+  return out;
+}
+
+const BOLD_TAGS = ['b', 'strong', 'B', 'STRONG'];
+const ITALIC_TAGS = ['i', 'em', 'I', 'EM'];
+
+function markup(text: string, rng: Rng): string {
+  return text
+    .replace(/\*([^*]+)\*/g, (_, inner: string) => {
+      const tag = rng.pick(BOLD_TAGS);
+      return `<${tag}>${inner}</${tag}>`;
+    })
+    .replace(/_([^_]+)_/g, (_, inner: string) => {
+      const tag = rng.pick(ITALIC_TAGS);
+      return `<${tag}>${inner}</${tag}>`;
+    });
+}
+
+function sentence(template: string, cast: Cast, rng: Rng): string {
+  return markup(addNoise(fill(template, cast), rng), rng);
+}
+
+interface Decks {
+  narration: () => string;
+  shared: () => string;
+  dialogue: () => string;
+  thoughts: () => string;
+  broken: () => string;
+  ampersand: () => string;
+}
+
+function decksFor(bank: Bank, rng: Rng): Decks {
+  return {
+    narration: makeDeck(rng, bank.narration),
+    shared: makeDeck(rng, sharedNarration),
+    dialogue: makeDeck(rng, bank.dialogue),
+    thoughts: makeDeck(rng, bank.thoughts),
+    broken: makeDeck(rng, brokenLines),
+    ampersand: makeDeck(rng, ampersandLines),
+  };
+}
+
+/** One paragraph as a list of pieces joined by spaces (sentences, later watermarks). */
+function paragraph(decks: Decks, cast: Cast, rng: Rng): string[] {
+  const roll = rng.next();
+  const narrate = (): string => sentence(rng.chance(0.15) ? decks.shared() : decks.narration(), cast, rng);
+  if (roll < 0.42) {
+    const pieces: string[] = [];
+    for (let n = rng.int(2, 4); n > 0; n--) pieces.push(narrate());
+    return pieces;
+  }
+  if (roll < 0.74) {
+    const pieces = [sentence(decks.dialogue(), cast, rng)];
+    if (rng.chance(0.4)) pieces.push(narrate());
+    return pieces;
+  }
+  if (roll < 0.82) return [sentence(`${decks.thoughts()} ${decks.narration()}`, cast, rng)];
+  if (roll < 0.88) {
+    const breaks = fill(decks.broken(), cast).split('|');
+    let html = breaks[0];
+    for (let i = 1; i < breaks.length; i++) html += rng.pick(['<br>', '<br/>', '<br />', '<BR>']) + breaks[i];
+    return [rng.chance(0.5) ? `<i>${html}</i>` : html];
+  }
+  if (roll < 0.92) return [sentence(decks.ampersand(), cast, rng), narrate()];
+  return [narrate()];
+}
+
+/** Puts a math run at a space of a random piece, never inside a tag. */
+function plantMathRun(pieces: string[], rng: Rng): void {
+  const i = rng.int(0, pieces.length - 1);
+  const piece = pieces[i];
+  const spaces: number[] = [];
+  let inTag = false;
+  for (let k = 0; k < piece.length; k++) {
+    const c = piece[k];
+    if (c === '<') inTag = true;
+    else if (c === '>') inTag = false;
+    else if (c === ' ' && !inTag) spaces.push(k);
+  }
+  const run = mathRun(rng);
+  if (spaces.length === 0) {
+    pieces.splice(i + 1, 0, run);
+    return;
+  }
+  const at = rng.pick(spaces);
+  pieces[i] = `${piece.slice(0, at)} ${run}${piece.slice(at)}`;
+}
+
+const TEXT_TARGET_MIN = 1500;
+const TEXT_TARGET_MAX = 3500;
+
+export function chapterHtml(storyIndex: number, ordinal: number): string {
+  const row = rowAt(storyIndex);
+  checkOrdinal(row, ordinal);
+  const bank = banks[row.theme];
+  const cast = castOf(storyIndex);
+  const rng = makeRng(seedOf(storyIndex, ordinal, 0xc4a9));
+
+  const target = rng.int(TEXT_TARGET_MIN, TEXT_TARGET_MAX);
+  const paragraphs: string[][] = [];
+  let size = 0;
+  if (ordinal === 1 && row.author) {
+    paragraphs.push([`<em>Lời tác giả: truyện do ${row.author} viết, mong các bạn đọc vui và góp ý nhẹ nhàng.</em>`]);
+  }
+  const decks = decksFor(bank, rng);
+  while (size < target) {
+    const p = paragraph(decks, cast, rng);
+    size += p.reduce((n, s) => n + s.length + 1, 0);
+    paragraphs.push(p);
+  }
+
+  // Watermarks: at least one math run and one hidden span in every chapter; runs go in
+  // first so they never land inside a span's attributes.
+  const runs = rng.int(1, 3);
+  for (let k = 0; k < runs; k++) plantMathRun(rng.pick(paragraphs), rng);
+  const hidden = rng.int(1, 4);
+  for (let k = 0; k < hidden; k++) {
+    const p = rng.pick(paragraphs);
+    p.splice(rng.int(0, p.length), 0, rng.pick(HIDDEN_SPANS));
+  }
+
+  const lines: string[] = [];
+  const wrapped = ordinal % 5 === 0;
+  if (wrapped) lines.push('<div class="chapter-content">');
+  for (const p of paragraphs) {
+    const open = rng.chance(0.08) ? '<P>' : rng.chance(0.1) ? '<p class="text">' : '<p>';
+    lines.push(`${open}${p.join(' ')}</p>`);
+    if (rng.chance(0.05)) lines.push(`<p>${rng.pick(HIDDEN_SPANS)}</p>`);
+    else if (rng.chance(0.04)) lines.push('');
+  }
+  if (rng.chance(0.5)) lines.push(`<p style="text-align:center">${rng.pick(endNotes)}</p>`);
+  if (wrapped) lines.push('</div>');
+
+  // Line endings: plain, Windows or a mix, by chapter.
+  const mode = ordinal % 4;
+  let html = lines[0];
+  for (let i = 1; i < lines.length; i++) {
+    const crlf = mode === 1 || (mode === 3 && rng.chance(0.3));
+    html += (crlf ? '\r\n' : '\n') + lines[i];
+  }
+  return html;
+}
