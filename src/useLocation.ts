@@ -9,6 +9,8 @@ export function useLocation(): string {
   const pathParams = new Set(
     segments.map((s) => /^\[(?:\.\.\.)?(.+)\]$/.exec(s)?.[1]).filter((s): s is string => !!s),
   );
+  // The error page is a catch-all route whose parameter holds the unmatched path.
+  if (segments.includes('+not-found')) pathParams.add('not-found');
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (pathParams.has(key) || value === undefined) continue;

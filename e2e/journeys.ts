@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS } from './stack';
+
+export interface JourneyContext {
+  origin: string;
+  browser: Browser;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
+
+async function withPage<T>(ctx: JourneyContext, options: BrowserContextOptions, body: (page: Page) => Promise<T>) {
+  const context = await ctx.browser.newContext({ ...PHONE, ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    return await body(page);
+  } catch (e) {
+    if (errors.length) (e as Error).message += `\npage errors:\n${errors.join('\n')}`;
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+function location(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function endsOn(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname + url.search === expected, { timeout: 15_000 });
+}
+
+async function homeSectionsVisible(page: Page) {
+  for (const title of HOME_SECTIONS) {
+    await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+  }
+}
+
+async function fillLogin(page: Page, account: string, password: string) {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function signIn(page: Page, origin: string) {
+  await page.goto(origin + '/');
+  await endsOn(page, '/login');
+  await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
+  await endsOn(page, '/');
+  await homeSectionsVisible(page);
+}
+
+async function api(origin: string, route: string, init?: RequestInit): Promise<Record<string, unknown>> {
+  const res = await fetch(origin + API_PATH + route, init);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Background colour actually painted at a point: the first non-transparent one up the tree. */
+function paintedAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+      }
+      return 'none';
+    },
+    [x, y] as const,
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a fresh start lands on the sign-in screen',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await page.goto(ctx.origin + '/');
+        await endsOn(page, '/login');
+        await page.getByTestId('login-submit').waitFor();
+      }),
+  },
+  {
+    name: "a wrong password shows the service's message",
+    run: async (ctx) => {
+      const refused = await api(ctx.origin, '/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ log: DEMO_ACCOUNT, pwd: 'khong-dung', device_id: 'e2e' }),
+      });
+      assert.equal(refused.success, false);
+      assert.ok(typeof refused.msg === 'string' && refused.msg !== '', 'the service explains the refusal');
+      await withPage(ctx, {}, async (page) => {
+        await page.goto(ctx.origin + '/login');
+        await fillLogin(page, DEMO_ACCOUNT, 'khong-dung');
+        await page.getByText(refused.msg as string).first().waitFor({ timeout: 10_000 });
+        assert.equal(location(page), '/login');
+      });
+    },
+  },
+  {
+    name: 'the demo reader signs in, sees the home sections, and a reload keeps the session',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.reload();
+        await endsOn(page, '/');
+        await homeSectionsVisible(page);
+        assert.equal(location(page), '/');
+      }),
+  },
+  {
+    name: "the banner's close button shows the next unread announcement",
+    run: async (ctx) => {
+      const list = await api(ctx.origin, '/broadcasts');
+      const items = (list.items ?? []) as { title?: string }[];
+      const titles = items.map((b) => b.title ?? '').filter((t) => t !== '');
+      assert.ok(titles.length >= 2, 'the demo service has at least two announcements');
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        const banner = page.getByTestId('broadcast-banner');
+        await banner.getByText(titles[0], { exact: true }).waitFor();
+        await banner.getByLabel('Đóng thông báo').click();
+        await banner.getByText(titles[1], { exact: true }).waitFor();
+        assert.equal(await banner.getByText(titles[0], { exact: true }).count(), 0);
+      });
+    },
+  },
+  {
+    name: 'a signed-out visit to a wallet page asks to sign in first',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await page.goto(ctx.origin + '/deposit?amount=50000');
+        await endsOn(page, '/login?from=%2Fdeposit');
+        await page.getByTestId('login-submit').waitFor();
+      }),
+  },
+  {
+    name: 'the dark colour scheme paints the page #140F12',
+    run: (ctx) =>
+      withPage(ctx, { colorScheme: 'dark' }, async (page) => {
+        await page.goto(ctx.origin + '/');
+        await endsOn(page, '/login');
+        await page.getByTestId('login-submit').waitFor();
+        assert.equal(await paintedAt(page, 4, 600), 'rgb(20, 15, 18)');
+      }),
+  },
+  {
+    name: 'home tab screenshot at phone size',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        // Let covers arrive so the picture shows the real page.
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+        await page.screenshot({ path: path.join(__dirname, 'screenshots', 'home.png') });
+      }),
+  },
+];

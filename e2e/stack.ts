@@ -1,0 +1,92 @@
+// The pieces every browser run needs: a current web build, the stand-in service serving it on an
+// ephemeral port with a fresh database, and Debian's Chromium.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const WEB_LOCK = '/tmp/velora-web.lock';
+
+// Rebuilds dist/ when it is missing or older than any app source, then copies it aside so a
+// rebuild by someone else during the run cannot pull files from under the server.
+const BUILD_SCRIPT = `
+set -e
+stale() {
+  [ ! -f dist/index.html ] && return 0
+  [ -n "$(find src app assets modules app.json package.json -newer dist/index.html -type f ! -name '*.test.*' -print -quit 2>/dev/null)" ]
+}
+if stale; then
+  echo "building the web app…" >&2
+  CI=1 EXPO_OFFLINE=1 npx expo export -p web >&2
+fi
+cp -r dist "$1"
+`;
+
+export function webBuildCopy(): string {
+  const copy = path.join(mkdtempSync(path.join(tmpdir(), 'velora-web-')), 'dist');
+  const result = spawnSync('flock', [WEB_LOCK, 'sh', '-c', BUILD_SCRIPT, 'build', copy], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('web build failed');
+  return copy;
+}
+
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, args });
+}
+
+export interface Service {
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function startService(webRoot: string): Promise<Service> {
+  const app = await buildServer({ dbPath: ':memory:', webRoot });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+export function removeBuildCopy(copy: string): void {
+  rmSync(path.dirname(copy), { recursive: true, force: true });
+}
+
+export const API_PATH = '/wp-json/velora/v1/app';
+export const DEMO_ACCOUNT = 'docgia';
+export const DEMO_PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
+export const HOME_SECTIONS = ['🔥 Đề cử', '🏆 Top doanh thu tuần', '✨ Mới cập nhật', '🆕 Truyện mới ra'];

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiClient } from './net/apiClient';
+import { MemoryLinking, setLinking } from './platform/linking';
+import { getSecureStore } from './platform/secureStore';
+import { authProvider } from './state/authState';
+import { startNetServer, type NetServer } from './testing/netServer';
+import { renderApp } from './testing/renderApp';
+
+let server: NetServer;
+let unread = 3;
+
+beforeAll(async () => {
+  server = await startNetServer((req) => {
+    if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
+    if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
+    if (req.path.endsWith('/me/bookshelf')) return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
+    if (req.path.endsWith('/app/release')) return { body: { success: true } };
+    return { body: { success: true, items: [] } };
+  });
+  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
+  setLinking(new MemoryLinking());
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  unread = 3;
+});
+
+async function signedIn(yes: boolean) {
+  if (yes) await getSecureStore().setItem('velora_app_token', 'tok');
+  else await getSecureStore().deleteItem('velora_app_token');
+  // Each test restores the session as a fresh start would.
+  await act(() => authProvider.bootstrap());
+}
+
+type App = ReturnType<typeof renderApp>;
+
+interface NavState {
+  routes: { name: string; state?: NavState }[];
+}
+
+/** Route names of the app's stack, with the tab group's own routes, e.g. ["(tabs)/search"]. */
+function routeNames(app: App): string[] {
+  const root = (app.getRouterState() as unknown as NavState).routes[0].state as NavState;
+  return root.routes.flatMap((r) => (r.state ? r.state.routes.map((t) => `${r.name}/${t.name}`) : [r.name]));
+}
+
+// The tab buttons answer clicks (their press handler sits on a composite parent).
+function pressTab(path: string) {
+  fireEvent(screen.getByTestId(`tab-${path}`), 'click');
+}
+
+async function location(app: App, expected: string) {
+  await waitFor(() => expect(app.getPathnameWithParams()).toBe(expected));
+}
+
+describe('sign-in redirect', () => {
+  test.each([
+    [false, '/deposit?amount=50000', '/login?from=%2Fdeposit', 'page /login'],
+    [false, '/profile', '/profile', 'page /profile'],
+    [true, '/register', '/', 'page /'],
+    [true, '/login', '/', 'page /'],
+    [false, '/story/5', '/story/5', 'Đường dẫn không hợp lệ: /story/5'],
+  ])('signed in %p at %s ends on %s', async (isIn, start, end, shown) => {
+    await signedIn(isIn);
+    const app = renderApp(start);
+    await location(app, end);
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('a 401 on a protected page resets the session and asks to sign in', async () => {
+    await signedIn(true);
+    const TuSach = () => (
+      <Text onPress={() => ApiClient.instance.get('/me/bookshelf').catch(() => undefined)}>page /tu-sach</Text>
+    );
+    const app = renderApp('/tu-sach', { 'tu-sach': TuSach });
+    fireEvent.press(await screen.findByText('page /tu-sach'));
+    await location(app, '/login?from=%2Ftu-sach');
+    expect(authProvider.state.signedIn).toBe(false);
+  });
+
+  test('signing in on /login moves to home', async () => {
+    await signedIn(false);
+    const app = renderApp('/login');
+    expect(await screen.findByText('page /login')).toBeTruthy();
+    await getSecureStore().setItem('velora_app_token', 'tok');
+    await act(() => authProvider.bootstrap());
+    await location(app, '/');
+  });
+});
+
+test('an unknown location shows the error page with the full location', async () => {
+  await signedIn(false);
+  renderApp('/does-not-exist?x=1');
+  expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
+  expect(screen.getByText('Đường dẫn không hợp lệ: /does-not-exist?x=1')).toBeTruthy();
+});
+
+describe('tab shell', () => {
+  test('tabs carry their labels; tapping one replaces the location', async () => {
+    await signedIn(false);
+    const app = renderApp('/search?q=abc');
+    expect(await screen.findByText('page /search')).toBeTruthy();
+    for (const label of ['Trang chính', 'Tìm kiếm', 'Thư viện', 'Tài khoản']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    pressTab('/library');
+    await location(app, '/library');
+    expect(await screen.findByText('page /library')).toBeTruthy();
+    // Replaced, not pushed: nothing to go back to.
+    expect(routeNames(app)).toEqual(['(tabs)/library']);
+  });
+
+  test('the profile tab shows the unread count while signed in and not selected', async () => {
+    await signedIn(true);
+    const app = renderApp('/search');
+    expect(await screen.findByText('3')).toBeTruthy();
+    pressTab('/profile');
+    await location(app, '/profile');
+    expect(await screen.findByText('page /profile')).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  test('signed out: no badge and no notifications request', async () => {
+    await signedIn(false);
+    renderApp('/search');
+    expect(await screen.findByText('page /search')).toBeTruthy();
+    await act(() => new Promise<void>((r) => { jest.advanceTimersByTime(50); r(); }));
+    expect(screen.queryByText('3')).toBeNull();
+    expect(server.requests.some((r) => r.path.endsWith('/me/notifications'))).toBe(false);
+  });
+});
