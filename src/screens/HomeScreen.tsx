@@ -7,7 +7,7 @@ import { Appbar, Divider, Text } from 'react-native-paper';
 import type { HomeSections, StoryListItem } from '../models/models';
 import { broadcastsProvider, useBroadcasts } from '../state/broadcasts';
 import { homeProvider } from '../state/providers';
-import { useVeloraTheme } from '../theme';
+import { VeloraTheme, useVeloraTheme } from '../theme';
 import { BroadcastDetailHost, _BroadcastBanner } from '../widgets/broadcasts';
 import { ErrorRetry, SectionHeader, Skeleton, StoryCard, StoryTile } from '../widgets/common';
 
@@ -101,12 +101,14 @@ function Loading() {
   );
 }
 
+// Red with white digits in both schemes (the dark scheme's error role is a pale pink).
+const badgeInk = VeloraTheme.light.colors;
+
 /** The red count on the bell; it grows with the number and has no upper cap. */
 function UnreadBadge({ count }: { count: number }) {
-  const theme = useVeloraTheme();
   return (
-    <View pointerEvents="none" testID="home-unread-badge" style={[styles.badge, { backgroundColor: theme.velora.error }]}>
-      <Text style={[styles.badgeText, { color: theme.colors.onError }]}>{String(count)}</Text>
+    <View pointerEvents="none" testID="home-unread-badge" style={[styles.badge, { backgroundColor: badgeInk.error }]}>
+      <Text style={[styles.badgeText, { color: badgeInk.onError }]}>{String(count)}</Text>
     </View>
   );
 }

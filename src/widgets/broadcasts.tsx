@@ -6,7 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { Broadcast } from '../models/models';
 import { broadcastsProvider } from '../state/broadcasts';
-import { useVeloraTheme } from '../theme';
+import { VeloraTheme, useVeloraTheme } from '../theme';
 
 interface BroadcastStyle {
   /** banner background */
@@ -81,8 +81,10 @@ export function BroadcastDetailHost() {
 }
 
 /** The home screen's panel for one unread broadcast. */
+// The banner backgrounds are light in both schemes, so its content keeps the light scheme's colours.
+const bannerInk = VeloraTheme.light.colors;
+
 export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadcast: Broadcast }) {
-  const theme = useVeloraTheme();
   const style = _broadcastStyle(broadcast.type);
   const markRead = () => void broadcastsProvider.markRead(broadcast.id);
   const _showDetail = () => _showBroadcastDetail(broadcast);
@@ -96,11 +98,13 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
       }}
       style={[styles.banner, { backgroundColor: style.background }]}
     >
-      <Icon source={style.icon} size={22} color={theme.colors.primary} />
+      <Icon source={style.icon} size={22} color={bannerInk.primary} />
       <View style={styles.bannerText}>
-        {broadcast.title !== '' ? <Text style={styles.bannerTitle}>{broadcast.title}</Text> : null}
+        {broadcast.title !== '' ? (
+          <Text style={[styles.bannerTitle, { color: bannerInk.onSurface }]}>{broadcast.title}</Text>
+        ) : null}
         {broadcast.body !== '' ? (
-          <Text numberOfLines={2} style={styles.bannerBody}>
+          <Text numberOfLines={2} style={[styles.bannerBody, { color: bannerInk.onSurface }]}>
             {broadcast.body}
           </Text>
         ) : null}
@@ -108,6 +112,7 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
       <IconButton
         icon="close"
         size={18}
+        iconColor={bannerInk.onSurfaceVariant}
         style={styles.bannerClose}
         accessibilityLabel="Đóng thông báo"
         onPress={markRead}
