@@ -1,0 +1,151 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AvatarStore } from './avatars';
+import type { Context } from './context';
+import { isSeeded, openDatabase } from './db';
+import { ApiError, MSG, sendFailure } from './envelope';
+import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
+import { authRoutes } from './routes/auth';
+import { broadcastRoutes } from './routes/broadcasts';
+import { catalogueRoutes } from './routes/catalogue';
+import { chapterRoutes } from './routes/chapters';
+import { commentRoutes } from './routes/comments';
+import { economyRoutes } from './routes/economy';
+import { meRoutes } from './routes/me';
+import { releaseRoutes } from './routes/release';
+import { isServicePath, siteRoutes } from './routes/site';
+import { storyRoutes } from './routes/stories';
+import { seedDatabase } from './seeding';
+import { dataDirFromEnv, demoPasswordFromEnv, paymentFromEnv, releaseFromEnv, type PaymentSettings, type ReleaseSettings } from './settings';
+import { vietQrRoutes } from './vietqr';
+import { ChapterTokens, workerRoutes } from './worker';
+
+export const API_PREFIX = '/wp-json/velora/v1/app';
+const DEV_ORIGIN = 'http://localhost:8081';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for tests; default `velora.db` in VELORA_DATA_DIR (`server/data/`). */
+  dbPath?: string;
+  /** The web build to serve; default `dist/`. */
+  webRoot?: string;
+  /** Avatars and the mail outbox; default the database's folder (a temporary folder for ':memory:'). */
+  dataDir?: string;
+  outbox?: Outbox;
+  release?: ReleaseSettings;
+  payment?: PaymentSettings;
+  /** Password of the seeded demo accounts, used only when the database is first seeded. */
+  demoPassword?: string;
+  /** Log level ('info', 'warn', ...); no log when absent. */
+  logLevel?: string;
+}
+
+/** Messages for the framework's own refusals (malformed JSON, unsupported body type, oversized body...). */
+function frameworkMessage(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'Ảnh đại diện phải nhỏ hơn 2 MB.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Dữ liệu gửi lên quá lớn.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Định dạng dữ liệu không được hỗ trợ.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Biểu mẫu gửi lên không hợp lệ.';
+    default:
+      return MSG.badRequest;
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const env = process.env;
+  const dbPath = options.dbPath ?? join(dataDirFromEnv(env), 'velora.db');
+  const memory = dbPath === ':memory:';
+  const dataDir = options.dataDir ?? (memory ? mkdtempSync(join(tmpdir(), 'velora-')) : join(dbPath, '..'));
+  const db = openDatabase(dbPath);
+  if (!isSeeded(db)) seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
+
+  const ctx: Context = {
+    db,
+    outbox: options.outbox ?? (memory ? new MemoryOutbox() : new FileOutbox(join(dataDir, 'outbox.log'))),
+    release: options.release ?? releaseFromEnv(env),
+    payment: options.payment ?? paymentFromEnv(env),
+    tokens: new ChapterTokens(),
+    avatars: new AvatarStore(join(dataDir, 'avatars')),
+  };
+
+  const app = Fastify({
+    logger: options.logLevel
+      ? {
+          level: options.logLevel,
+          // Queries may carry one-time links' tokens: log paths only. Headers (sessions, bearer tokens) are never logged.
+          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        }
+      : false,
+  });
+  app.decorate('velora', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin !== DEV_ORIGIN) return;
+    reply.header('access-control-allow-origin', DEV_ORIGIN);
+    reply.header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, X-Velora-Auth, Authorization')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return sendFailure(reply, err.status, err.msg);
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendFailure(reply, status, frameworkMessage(err));
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
+    return sendFailure(reply, 500, MSG.server);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isServicePath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD')) return sendFailure(reply, 404, MSG.notFound);
+    return app.sendAppPage(reply);
+  });
+
+  app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
+  app.register(
+    async (api) => {
+      for (const routes of [
+        catalogueRoutes,
+        storyRoutes,
+        commentRoutes,
+        broadcastRoutes,
+        authRoutes,
+        meRoutes,
+        economyRoutes,
+        chapterRoutes,
+        releaseRoutes,
+      ]) {
+        routes(api, ctx);
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+  workerRoutes(app, db, ctx.tokens);
+  vietQrRoutes(app);
+  siteRoutes(app, ctx, options.webRoot ?? join(__dirname, '..', 'dist'));
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velora: Context;
+  }
+}

@@ -1,0 +1,15 @@
+import type { AvatarStore } from './avatars';
+import type { Db } from './db';
+import type { Outbox } from './outbox';
+import type { PaymentSettings, ReleaseSettings } from './settings';
+import type { ChapterTokens } from './worker';
+
+/** What the route modules share. */
+export interface Context {
+  db: Db;
+  outbox: Outbox;
+  release: ReleaseSettings;
+  payment: PaymentSettings;
+  tokens: ChapterTokens;
+  avatars: AvatarStore;
+}

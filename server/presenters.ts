@@ -1,0 +1,61 @@
+import type { FastifyRequest } from 'fastify';
+import type { UserRow } from './auth';
+import type { Db } from './db';
+
+export interface StoryRow {
+  id: number;
+  seed_index: number;
+  title: string;
+  author: string;
+  excerpt: string;
+  content_html: string;
+  free_chapters: number;
+  price: number;
+  views: number;
+  revenue_vnd: number;
+  owner_id: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+/** Absolute URLs, so the pictures load on the web and on a device alike. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+export function storyItem(row: StoryRow, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {
+  return {
+    id: row.id,
+    title: row.title,
+    cover_url: `${origin}/covers/${row.id}.svg`,
+    author: row.author,
+    excerpt: row.excerpt,
+    views: row.views,
+    ...extra,
+  };
+}
+
+export function avatarUrl(origin: string, file: string | null): string {
+  return file ? `${origin}/avatars/${file}` : '';
+}
+
+export function userJson(db: Db, user: UserRow, origin: string) {
+  const shelf = db.prepare('SELECT story_id FROM bookshelf WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as {
+    story_id: number;
+  }[];
+  return {
+    id: user.id,
+    user_login: user.login,
+    display_name: user.display_name,
+    email: user.email,
+    avatar_url: avatarUrl(origin, user.avatar_file),
+    role: user.role,
+    linh_thach: user.linh_thach,
+    so_du_vnd: user.so_du_vnd,
+    cho_duyet_vnd: user.cho_duyet_vnd,
+    is_activated: user.activated === 1,
+    phone_number: user.phone,
+    bank: { name: user.bank_name, account: user.bank_account, owner: user.bank_owner },
+    tu_sach: shelf.map((s) => s.story_id),
+  };
+}

@@ -1,0 +1,180 @@
+import type { FastifyInstance } from 'fastify';
+import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
+import type { Context } from '../context';
+import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
+import { hashPassword, verifyPassword } from '../passwords';
+import { originOf, userJson } from '../presenters';
+import { escapeHtml } from '../text';
+import { chargeProfileChange } from './profileFee';
+
+const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
+const RESET_TTL_MS = 60 * 60_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LOGIN = /^[A-Za-z0-9_.-]{4,40}$/;
+export const PASSWORD_RULE = { max: 200, msg: 'Mật khẩu phải có từ 6 ký tự.' };
+
+let dummyHash: Promise<string> | null = null;
+function unknownAccountHash(): Promise<string> {
+  dummyHash ??= hashPassword(newSecret());
+  return dummyHash;
+}
+
+export function checkNewPassword(password: string): void {
+  if (password.length < 6) fail(400, PASSWORD_RULE.msg);
+}
+
+function emailOf(input: Record<string, unknown>): string {
+  const email = textOf(input, 'user_email', { max: 100, trim: true, msg: 'Email không hợp lệ.' });
+  if (!EMAIL.test(email)) fail(400, 'Email không hợp lệ.');
+  return email;
+}
+
+function deviceOf(input: Record<string, unknown>): string {
+  return textOf(input, 'device_id', { max: 100, fallback: '', trim: true, msg: 'Mã thiết bị không hợp lệ.' });
+}
+
+function page(title: string, text: string): string {
+  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
+<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, outbox } = ctx;
+
+  const sendActivation = (user: Pick<UserRow, 'id' | 'email' | 'display_name'>, origin: string) => {
+    const token = newSecret();
+    db.prepare('UPDATE users SET activation_hash = ? WHERE id = ?').run(digest(token), user.id);
+    const link = `${origin}/wp-json/velora/v1/app/auth/activate?uid=${user.id}&token=${token}`;
+    outbox.send({
+      to: user.email,
+      subject: 'Kích hoạt tài khoản Velora',
+      link,
+      body: `Chào ${user.display_name}, mở liên kết dưới đây để kích hoạt tài khoản của bạn.`,
+    });
+  };
+
+  app.post('/auth/login', async (req) => {
+    const input = inputOf(req.body);
+    const account = textOf(input, 'log', { max: 100, trim: true, nonEmpty: true, msg: 'Vui lòng nhập tài khoản.' });
+    const password = textOf(input, 'pwd', { max: PASSWORD_RULE.max, nonEmpty: true, msg: 'Vui lòng nhập mật khẩu.' });
+    const deviceId = deviceOf(input);
+    const user = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as UserRow | undefined;
+    // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
+    const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
+    if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
+    if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
+    const token = createSession(db, user.id, deviceId);
+    return ok({ token, user: userJson(db, user, originOf(req)), msg: 'Đăng nhập thành công.' });
+  });
+
+  app.post('/auth/register', async (req) => {
+    const input = inputOf(req.body);
+    const login = textOf(input, 'user_login', { max: 40, trim: true, msg: 'Tài khoản không hợp lệ.' });
+    if (!LOGIN.test(login)) fail(400, 'Tài khoản gồm 4–40 ký tự: chữ không dấu, số, dấu chấm, gạch dưới hoặc gạch ngang.');
+    const password = textOf(input, 'user_pass', PASSWORD_RULE);
+    checkNewPassword(password);
+    const displayName = textOf(input, 'display_name', { max: 60, trim: true, nonEmpty: true, msg: 'Tên hiển thị phải từ 1 đến 60 ký tự.' });
+    const email = emailOf(input);
+    const role = textOf(input, 'user_role', { max: 20, fallback: 'nguoi_dung', msg: 'Vai trò không hợp lệ.' });
+    if (!ROLES.includes(role)) fail(400, 'Vai trò không hợp lệ.');
+    const writer = role !== 'nguoi_dung';
+    const extra = (key: string, label: string) =>
+      writer ? textOf(input, key, { max: 100, trim: true, nonEmpty: true, msg: `Vui lòng nhập ${label}.` }) : '';
+    const bankName = extra('bank_name', 'tên ngân hàng');
+    const bankAccount = extra('bank_account', 'số tài khoản');
+    const bankOwner = extra('bank_owner', 'chủ tài khoản');
+    const phone = extra('phone_number', 'số điện thoại');
+    if (writer && !/^\+?[0-9 .-]{8,20}$/.test(phone)) fail(400, 'Số điện thoại không hợp lệ.');
+    deviceOf(input);
+    const taken = () => {
+      if (db.prepare('SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
+    };
+    taken();
+    const passHash = await hashPassword(password);
+    // Checked again after hashing: another registration may have taken the name meanwhile.
+    const id = db.transaction(() => {
+      taken();
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now()).lastInsertRowid,
+      );
+    })();
+    sendActivation({ id, email, display_name: displayName }, originOf(req));
+    return ok({ msg: 'Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.' });
+  });
+
+  app.get('/auth/activate', async (req, reply) => {
+    const input = inputOf(req.query);
+    // A mailed link opened in a browser: every fault gets the page below, never a JSON answer.
+    const uid = typeof input.uid === 'string' && /^\d{1,10}$/.test(input.uid) ? Number(input.uid) : 0;
+    const token = typeof input.token === 'string' ? input.token : '';
+    const done = db
+      .prepare('UPDATE users SET activated = 1, activation_hash = NULL WHERE id = ? AND activation_hash = ? AND activated = 0')
+      .run(uid, digest(token)).changes;
+    reply.type('text/html; charset=utf-8');
+    if (done !== 1) {
+      return reply.code(400).send(page('Liên kết không hợp lệ', 'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.'));
+    }
+    return reply.send(page('Kích hoạt thành công', 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.'));
+  });
+
+  app.post('/auth/activate/resend', async (req) => {
+    const email = emailOf(inputOf(req.body));
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (user && user.activated !== 1) sendActivation(user, originOf(req));
+    return ok({ msg: 'Nếu email đã đăng ký và chưa kích hoạt, chúng tôi đã gửi lại liên kết kích hoạt.' });
+  });
+
+  app.post('/auth/forgot', async (req) => {
+    const email = emailOf(inputOf(req.body));
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (user) {
+      const token = newSecret();
+      db.prepare('UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(digest(token), Date.now() + RESET_TTL_MS, user.id);
+      outbox.send({
+        to: user.email,
+        subject: 'Đặt lại mật khẩu Velora',
+        link: `velora://reset?uid=${user.id}&token=${token}`,
+        body: `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.`,
+      });
+    }
+    return ok({ msg: 'Nếu email đã đăng ký, chúng tôi đã gửi liên kết đặt lại mật khẩu.' });
+  });
+
+  app.post('/auth/reset-password', async (req) => {
+    const input = inputOf(req.body);
+    const uid = intOf(input, 'uid', { min: -MAX_ID, max: MAX_ID, msg: 'Liên kết không hợp lệ.' });
+    const token = textOf(input, 'token', { max: 200, nonEmpty: true, msg: 'Liên kết không hợp lệ.' });
+    const password = textOf(input, 'new_pass', PASSWORD_RULE);
+    checkNewPassword(password);
+    const passHash = await hashPassword(password);
+    db.transaction(() => {
+      const user = db.prepare('SELECT * FROM users WHERE id = ? AND reset_hash = ? AND reset_expires > ?').get(uid, digest(token), Date.now()) as
+        | UserRow
+        | undefined;
+      if (!user) fail(400, 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.');
+      chargeProfileChange(db, user, 'Phí đổi mật khẩu');
+      db.prepare('UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(passHash, user.id);
+      endAllSessions(db, user.id);
+    }).immediate();
+    return ok({ msg: 'Đặt lại mật khẩu thành công. Vui lòng đăng nhập bằng mật khẩu mới.' });
+  });
+
+  app.post('/auth/logout', async (req) => {
+    requireUser(db, req);
+    endSession(db, req);
+    return ok({ msg: 'Đã đăng xuất.' });
+  });
+
+  app.post('/auth/logout-all', async (req) => {
+    const user = requireUser(db, req);
+    endAllSessions(db, user.id);
+    return ok({ msg: 'Đã đăng xuất khỏi mọi thiết bị.' });
+  });
+}

@@ -1,0 +1,68 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Context } from '../context';
+import { coverSvg } from '../seed/catalogue';
+import { escapeHtml } from '../text';
+
+/** Paths that belong to the service itself; everything else is an app location of the web build. */
+const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store'];
+
+export function isServicePath(url: string): boolean {
+  const path = url.split('?')[0];
+  return SERVICE_ROOTS.some((root) => path === root || path.startsWith(`${root}/`));
+}
+
+function storePage(pkg: string): string {
+  const name = escapeHtml(pkg);
+  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${name} – Cửa hàng ứng dụng</title></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
+<h1>Cửa hàng ứng dụng</h1><p>Ứng dụng: <strong>${name}</strong></p>
+<p>Đây là trang thay thế cho cửa hàng ứng dụng trên máy chạy thử. Trên điện thoại, liên kết này mở trang cài đặt của ứng dụng.</p>
+</body></html>`;
+}
+
+export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRoot: string): void {
+  const coverOf = db.prepare('SELECT seed_index FROM stories WHERE id = ?');
+
+  app.get<{ Params: { file: string } }>('/covers/:file', async (req, reply) => {
+    const match = /^([1-9]\d{0,9})\.svg$/.exec(req.params.file);
+    const row = match ? (coverOf.get(Number(match[1])) as { seed_index: number } | undefined) : undefined;
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy ảnh bìa.');
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(coverSvg(row.seed_index));
+  });
+
+  app.get<{ Params: { file: string } }>('/avatars/:file', async (req, reply) => {
+    const found = avatars.read(req.params.file);
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy ảnh đại diện.');
+    return reply.type(found.type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(found.bytes);
+  });
+
+  app.get<{ Querystring: { id?: unknown } }>('/store/apps/details', async (req, reply) => {
+    const pkg = req.query.id;
+    if (typeof pkg !== 'string' || !/^[A-Za-z][A-Za-z0-9_]{0,63}(\.[A-Za-z0-9_]{1,64}){1,8}$/.test(pkg)) {
+      return reply.code(400).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>Mã ứng dụng không hợp lệ.</p>');
+    }
+    return reply.type('text/html; charset=utf-8').send(storePage(pkg));
+  });
+
+  const root = resolve(webRoot);
+  const hasBuild = existsSync(join(root, 'index.html'));
+  if (hasBuild) app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+
+  /** App locations (/story/12, /login ...) get the app's page; the app's router takes over there. */
+  app.decorate('sendAppPage', (reply: import('fastify').FastifyReply) => {
+    if (hasBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
+    return reply
+      .code(503)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><p>Chưa có bản web của ứng dụng. Chạy <code>npm start</code> để dựng và mở ứng dụng.</p>');
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sendAppPage(reply: FastifyReply): FastifyReply;
+  }
+}

@@ -1,0 +1,54 @@
+import { join } from 'node:path';
+
+/** What `/app/release` announces. By default the installed version, so no update is offered. */
+export interface ReleaseSettings {
+  version: string;
+  forceUpdate: boolean;
+  downloadUrl: string;
+  changelog: string;
+}
+
+/** The receiving account shown on the deposit screen. */
+export interface PaymentSettings {
+  bankCode: string;
+  accountNo: string;
+  accountName: string;
+}
+
+export const APP_PACKAGE = 'vn.velora.app';
+export const APP_VERSION = '1.0.0';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DEMO_PASSWORD = 'velora-demo';
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export function releaseFromEnv(env: Env): ReleaseSettings {
+  return {
+    version: setting(env, 'VELORA_RELEASE_VERSION') ?? APP_VERSION,
+    forceUpdate: setting(env, 'VELORA_RELEASE_FORCE') === '1',
+    downloadUrl: setting(env, 'VELORA_RELEASE_URL') ?? '',
+    changelog: (setting(env, 'VELORA_RELEASE_CHANGELOG') ?? '').replace(/\\n/g, '\n'),
+  };
+}
+
+export function paymentFromEnv(env: Env): PaymentSettings {
+  return {
+    bankCode: setting(env, 'VELORA_BANK_CODE') ?? 'MB',
+    accountNo: setting(env, 'VELORA_BANK_ACCOUNT') ?? '0368686868',
+    accountName: setting(env, 'VELORA_BANK_OWNER') ?? 'CONG TY VELORA',
+  };
+}
+
+export function demoPasswordFromEnv(env: Env): string {
+  return setting(env, 'VELORA_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
+}
+
+/** Folder of the database, avatars and mail outbox. */
+export function dataDirFromEnv(env: Env): string {
+  return setting(env, 'VELORA_DATA_DIR') ?? join(__dirname, 'data');
+}

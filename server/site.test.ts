@@ -1,0 +1,121 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { API_PREFIX } from './app';
+import { startTestService, TEST_PASSWORD, type TestService } from './testing';
+
+let s: TestService;
+
+beforeAll(async () => {
+  const web = mkdtempSync(join(tmpdir(), 'velora-web-'));
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Velora</title><div id="root"></div>');
+  writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  s = await startTestService({ webRoot: web });
+});
+afterAll(() => s.app.close());
+
+describe('the web build', () => {
+  test.each(['/', '/story/12', '/login', '/reset-password?uid=1&token=x'])('%s opens the app page', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<div id="root">');
+  });
+
+  test('files are served as they are, service paths never fall back to the app page', async () => {
+    expect((await s.app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+    const api = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/khong-co` });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ success: false, msg: 'Không tìm thấy địa chỉ yêu cầu.' });
+    expect((await s.app.inject({ method: 'GET', url: '/covers/99999.svg' })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: '/covers/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: '/..%2F..%2Fpackage.json' })).body).not.toContain('"name": "velora"');
+  });
+
+  test('covers are SVG pictures', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/covers/1.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toContain('<svg');
+  });
+
+  test('the store page names the package, and refuses markup', async () => {
+    const page = await s.app.inject({ method: 'GET', url: '/store/apps/details?id=com.mbmobile' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('com.mbmobile');
+    const bad = await s.app.inject({ method: 'GET', url: `/store/apps/details?id=${encodeURIComponent('<script>alert(1)</script>')}` });
+    expect(bad.statusCode).toBe(400);
+    expect(bad.body).not.toContain('<script>');
+  });
+
+  test('CORS is open to the Expo dev server only', async () => {
+    const dev = await s.app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin: 'http://localhost:8081' } });
+    expect(dev.statusCode).toBe(204);
+    expect(dev.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(dev.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
+    const other = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home`, headers: { origin: 'http://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('avatars', () => {
+  function form(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
+    const boundary = '----velora' + Math.random().toString(16).slice(2);
+    const parts: Buffer[] = [];
+    for (const [k, v] of Object.entries(fields)) {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    }
+    if (file) {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+      parts.push(file.bytes, Buffer.from('\r\n'));
+    }
+    parts.push(Buffer.from(`--${boundary}--\r\n`));
+    return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  async function upload(token: string, fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
+    const { payload, contentType } = form(fields, file);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/me/profile`,
+      headers: { 'content-type': contentType, 'x-velora-auth': token },
+      payload,
+    });
+    return { status: res.statusCode, json: res.json() as { success: boolean; msg?: string; user?: { avatar_url: string; display_name: string } } };
+  }
+
+  test('an uploaded picture is stored under a generated name and served back', async () => {
+    const token = await s.login('docgia');
+    const png = await QRCode.toBuffer('velora', { type: 'png' });
+    const res = await upload(token, { display_name: 'Độc Giả Mới' }, { name: '../../../etc/passwd.png', type: 'image/png', bytes: png });
+    expect(res.json.success).toBe(true);
+    expect(res.json.user!.display_name).toBe('Độc Giả Mới');
+    const url = new URL(res.json.user!.avatar_url);
+    expect(url.pathname).toMatch(/^\/avatars\/[0-9a-f]{32}\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: url.pathname });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(png)).toBe(true);
+  });
+
+  test.each([
+    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415],
+    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413],
+  ])('refuses %s and keeps the profile', async (_label, file, status) => {
+    const token = await s.login('docgia0');
+    const before = (await s.api('GET', '/me', { token })).json.user;
+    const res = await upload(token, { display_name: 'Không Đổi' }, file);
+    expect(res.status).toBe(status);
+    expect(res.json.success).toBe(false);
+    expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);
+  });
+
+  test('a password change checks the old password and keeps only this session', async () => {
+    const other = await s.login('tacgia');
+    const token = await s.login('tacgia');
+    const res = await upload(token, { old_password: TEST_PASSWORD, new_password: 'doi-mat-khau' });
+    expect(res.json.success).toBe(true);
+    expect((await s.api('GET', '/me', { token })).status).toBe(200);
+    expect((await s.api('GET', '/me', { token: other })).status).toBe(401);
+    await s.login('tacgia', 'doi-mat-khau');
+  });
+});

@@ -1,0 +1,46 @@
+import { startTestService, type TestService } from './testing';
+import { crc16, vietQrPayload } from './vietqr';
+
+test('the CRC is CRC-16/CCITT-FALSE', () => {
+  expect(crc16('123456789')).toBe('29B1');
+});
+
+test('the payload is an EMVCo VietQR transfer with amount, content and a valid CRC', () => {
+  const payload = vietQrPayload({ bin: '970422', account: '0368686868', amount: 50000, addInfo: 'VELORA12', accountName: 'Công ty Velora' });
+  expect(payload.startsWith('000201010212')).toBe(true);
+  expect(payload).toContain('38540010A00000072701240006970422011003686868680208QRIBFTTA');
+  expect(payload).toContain('5303704540550000');
+  expect(payload).toContain('5802VN5914CONG TY VELORA');
+  expect(payload).toContain('62120808VELORA12');
+  expect(payload.slice(-8, -4)).toBe('6304');
+  expect(payload.slice(-4)).toBe(crc16(payload.slice(0, -4)));
+});
+
+describe('the image route', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.app.close());
+
+  test('answers a PNG for the link the app builds', async () => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/vietqr/image/MB-0368686868-compact2.png?amount=16000&addInfo=${encodeURIComponent('VELORA 2')}&accountName=${encodeURIComponent('CÔNG TY VELORA')}`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  });
+
+  test.each([
+    ['an unknown bank', '/vietqr/image/XYZ-0368686868-compact2.png?amount=16000'],
+    ['a missing amount', '/vietqr/image/MB-0368686868-compact2.png'],
+    ['a negative amount', '/vietqr/image/MB-0368686868-compact2.png?amount=-5'],
+    ['a path trick', '/vietqr/image/..%2F..%2Fpackage.json?amount=1'],
+    ['an account with symbols', "/vietqr/image/MB-12'3;4-compact2.png?amount=1"],
+  ])('refuses %s', async (_label, url) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(400);
+  });
+});

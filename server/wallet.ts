@@ -1,0 +1,75 @@
+import type { Db } from './db';
+import { fail } from './envelope';
+
+/** Value of one LT in VND when a purchase or reward counts towards a story's revenue. */
+export const VND_PER_LT = 100;
+
+function addTransaction(db: Db, userId: number, amount: number, type: string, description: string, now: number): void {
+  db.prepare('INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    amount,
+    type,
+    description,
+    now,
+  );
+}
+
+function balanceOf(db: Db, userId: number): number {
+  return (db.prepare('SELECT linh_thach FROM users WHERE id = ?').get(userId) as { linh_thach: number }).linh_thach;
+}
+
+/**
+ * Takes coins and records the movement; refuses (and so rolls back the caller's transaction) when the
+ * balance is short. Call it inside a database transaction together with what the coins pay for.
+ */
+export function spend(db: Db, userId: number, amount: number, type: string, description: string, now = Date.now()): number {
+  const taken = db.prepare('UPDATE users SET linh_thach = linh_thach - ? WHERE id = ? AND linh_thach >= ?').run(amount, userId, amount);
+  if (taken.changes !== 1) {
+    fail(402, `Không đủ Zeza Daraz: cần ${amount} LT, bạn đang có ${balanceOf(db, userId)} LT.`);
+  }
+  addTransaction(db, userId, -amount, type, description, now);
+  return balanceOf(db, userId);
+}
+
+export function credit(db: Db, userId: number, amount: number, type: string, description: string, now = Date.now()): number {
+  db.prepare('UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
+  addTransaction(db, userId, amount, type, description, now);
+  return balanceOf(db, userId);
+}
+
+/** 10 LT for every full 1000 VND. */
+export function coinsForVnd(vnd: number): number {
+  return Math.floor(vnd / 1000) * 10;
+}
+
+export function formatVnd(vnd: number): string {
+  return `${String(vnd).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ₫`;
+}
+
+export interface Deposit {
+  userId: number;
+  login: string;
+  coins: number;
+  balance: number;
+}
+
+/** Credits a bank transfer to the account named by login or e-mail, as the payment notification would. */
+export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
+  const coins = coinsForVnd(vnd);
+  if (!Number.isSafeInteger(vnd) || coins <= 0) fail(400, 'Số tiền phải từ 1.000 ₫ trở lên.');
+  return db
+    .transaction(() => {
+      const user = db.prepare('SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
+        | { id: number; login: string }
+        | undefined;
+      if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
+      const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
+      db.prepare("INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, 'nap_tien', '', 0, ?)").run(
+        user.id,
+        `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`,
+        Date.now(),
+      );
+      return { userId: user.id, login: user.login, coins, balance };
+    })
+    .immediate();
+}
