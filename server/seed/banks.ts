@@ -9,6 +9,8 @@ export interface Bank {
   dialogue: string[];
   thoughts: string[];
   titles: string[];
+  /** Verses, notices and notes; "|" marks a line break. */
+  notes: string[];
   opening: string;
 }
 
@@ -22,6 +24,16 @@ export const banks: Record<Theme, Bank> = {
       V: ['Tử Kim hồ lô', 'thanh kiếm gãy', 'ngọc bội Cửu Long', 'Hỏa Linh châu', 'tàn quyển Thái Hư kinh'],
     },
     narration: [
+      'Hậu sơn vắng lặng, chỉ có tiếng thác đổ ầm ầm và hơi nước bốc lên trắng xóa.',
+      '{A} mở mắt, trong đồng tử lóe lên một tia sáng mảnh như sợi chỉ vàng rồi tắt.',
+      'Khắp người {A} đau như bị ngàn mũi kim đâm, nhưng hơi thở vẫn giữ được đều đặn.',
+      'Cổng sơn môn cao chín trượng, hai bên tạc hai con kỳ lân đá đã phủ đầy rêu xanh.',
+      'Tàng Kinh Các có bảy tầng, đệ tử ngoại môn chỉ được lên tầng một, mỗi tháng một lần.',
+      'Phi kiếm xé gió lao vút lên trời, để lại một vệt sáng dài như sao băng ngược.',
+      'Trong túi trữ vật chỉ còn ba khối linh thạch hạ phẩm và nửa bình đan dược rẻ tiền.',
+      '{C} không ngờ một kiếm tưởng chừng bình thường ấy lại chặn đứng được toàn bộ sát chiêu của mình.',
+      'Tiếng chuông đồng từ đỉnh {P} vang lên chín hồi, báo hiệu đại hội tông môn chính thức bắt đầu.',
+      'Linh thú nhỏ nằm cuộn tròn trên vai {B}, thỉnh thoảng lại dụi đầu vào má nàng.',
       '{A} ngồi xếp bằng trên tảng đá xanh, dẫn linh khí chạy một vòng chu thiên, cảm thấy kinh mạch nóng lên như có lửa.',
       'Gió núi thổi qua {P}, mang theo mùi tùng bách và hơi lạnh của lớp tuyết chưa tan.',
       'Linh khí trong đan điền cuộn trào, bức tường vô hình chắn trước mặt suốt ba tháng nay cuối cùng cũng xuất hiện một vết nứt.',
@@ -40,10 +52,13 @@ export const banks: Record<Theme, Bank> = {
       'Viên đan dược vừa ra lò còn bốc khói, vân đan hiện lên chín vòng, hương thơm lan khắp gian thạch thất.',
       'Trong bí cảnh, cây cỏ cao quá đầu người, mỗi bước đi đều có thể giẫm phải một gốc linh dược trăm năm.',
       'Kiếm khí quét ngang, cắt đôi tảng đá lớn như cắt một miếng đậu phụ, mặt cắt nhẵn bóng.',
-      'Đêm trên {P} lạnh buốt, sao trời dày đặc như có ai vãi một nắm cát bạc lên tấm lụa đen.',
+      'Đêm ở {P} lạnh buốt, sao trời dày đặc như có ai vãi một nắm cát bạc lên tấm lụa đen.',
       'Đám đệ tử ngoại môn xì xào, kẻ thương hại, người cười cợt, chẳng ai tin {A} trụ nổi một chiêu.',
     ],
     dialogue: [
+      '— Một năm. Ta cho ngươi một năm để bước vào Trúc Cơ. — {D} nói, rồi phất tay áo bỏ đi.',
+      '— Tiểu tử này thú vị đấy. — có người trong đám đông khẽ cười.',
+      '— Đừng tưởng có {V} trong tay là vô địch thiên hạ. — {C} hừ lạnh.',
       '— Ngươi chỉ là một tên tạp dịch, cũng dám đứng ở đây sao? — {C} lạnh giọng hỏi.',
       '— Sư phụ, đệ tử đã hiểu rồi. — {A} cúi đầu, giọng rất khẽ.',
       '— Cẩn thận, thứ đó không phải yêu thú bình thường! — {B} hét lên.',
@@ -66,6 +81,10 @@ export const banks: Record<Theme, Bank> = {
       'Đan dược thất truyền', 'Rời núi', 'Tiếng chuông lúc nửa đêm', 'Kẻ đứng sau màn', 'Vạn kiếm quy tông',
       'Sương trên đỉnh núi', 'Yêu thú ngàn năm', 'Đại hội tông môn',
     ],
+    notes: [
+      'TÔNG MÔN LỆNH|Đệ tử ngoại môn không được tự ý vào hậu sơn.|Kẻ trái lệnh, phế bỏ tu vi, trục xuất khỏi {P}.',
+      'Trăng treo đầu núi lạnh lùng,|Kiếm mang trên vai một vùng sương khuya.',
+    ],
     opening: 'Khởi đầu',
   },
   vo: {
@@ -77,6 +96,15 @@ export const banks: Record<Theme, Bank> = {
       V: ['thanh kiếm gỉ', 'cuốn sổ máu', 'bầu rượu hồ lô', 'tấm bản đồ da dê'],
     },
     narration: [
+      'Con đường quan đạo vắng tanh, chỉ có mấy cây cột mốc đá đứng lặng dưới nắng chiều.',
+      '{A} xé một mảnh vạt áo, buộc chặt vết thương trên cánh tay rồi tiếp tục lên đường.',
+      'Trong ngôi miếu hoang, tượng thần đã mất đầu, nhang khói lạnh tanh từ lâu.',
+      'Tiếng đàn tỳ bà vọng ra từ tửu lâu bên kia phố, lúc trầm lúc bổng như kể một chuyện buồn.',
+      'Người trong giang hồ đồn rằng {C} giết người không bao giờ quá một chiêu.',
+      'Hai bóng người đứng đối diện nhau trên cầu đá, gió sông thổi tà áo bay phần phật.',
+      'Bát mì nóng hổi bốc khói, {A} ăn rất chậm, như thể đó là bữa cuối cùng của đời mình.',
+      'Vết sẹo dài trên mu bàn tay {D} là kỷ niệm duy nhất còn lại của một trận chiến năm xưa.',
+      'Bến đò đêm vắng, ngọn đèn lồng đỏ treo đầu mũi thuyền lắc lư theo con sóng.',
       'Quán rượu ven đường chỉ có ba cái bàn gỗ, gió lùa qua vách lá khiến ngọn đèn dầu chao đảo.',
       '{A} đặt thanh kiếm lên bàn, gọi một vò rượu nếp và hai cân thịt bò.',
       'Bóng người lướt qua mái ngói nhẹ như chim én, không làm rơi một hạt sương.',
@@ -96,6 +124,9 @@ export const banks: Record<Theme, Bank> = {
       'Tuyết rơi dày, dấu chân trên đường núi chỉ một lát đã bị lấp kín.',
     ],
     dialogue: [
+      '— Ngươi đến muộn. — {C} nói, không quay đầu lại. — Ta đợi đã ba ngày.',
+      '— Kiếm không có mắt, người cầm kiếm thì có. — {D} dặn.',
+      '— Thêm một vò nữa! Đêm nay không say không về! — {B} cười lớn.',
       '— Khách quan dùng gì? — tiểu nhị vắt khăn lên vai, cười hỏi.',
       '— Người ta gọi ta là gì không quan trọng. — {A} đáp. — Quan trọng là ngươi còn nợ ta một mạng.',
       '— Kiếm của ngươi chậm quá. — {C} nhếch môi. — Chậm thì chết.',
@@ -115,6 +146,10 @@ export const banks: Record<Theme, Bank> = {
       'Ân oán hai mươi năm', 'Ngựa ô', 'Trăng trên sông', 'Tiếng sáo', '{C}', 'Người chèo đò', 'Rượu nếp',
       'Sơn trang đêm tuyết', 'Mười hai tay kiếm',
     ],
+    notes: [
+      'Gió qua bến cũ không người,|Đò sang một chuyến, nửa đời chưa quay.',
+      'Trên bia đá chỉ khắc mấy dòng:|Nơi đây yên nghỉ một người cầm kiếm.|Không tên, không tuổi, không ân oán.',
+    ],
     opening: 'Đêm mưa năm ấy',
   },
   tinh: {
@@ -126,6 +161,15 @@ export const banks: Record<Theme, Bank> = {
       V: ['chiếc khăn len màu xám', 'lá thư cũ', 'chiếc ô xanh', 'cuốn sổ tay bìa da'],
     },
     narration: [
+      'Ly trà sữa trên bàn đã tan hết đá, cô vẫn chưa uống ngụm nào.',
+      'Tiếng chuông gió ngoài ban công leng keng, như nhắc cô rằng mùa thu đã đến.',
+      '{A} đứng trước tủ quần áo suốt nửa tiếng, thay đi thay lại ba chiếc váy rồi chọn chiếc đầu tiên.',
+      'Bàn tay anh ấm áp và vững chãi, nắm lấy tay cô như thể đó là chuyện rất đỗi tự nhiên.',
+      'Cô bắt gặp anh đang nhìn mình, rồi cả hai cùng vội quay đi chỗ khác.',
+      'Hồ nước buổi sớm phẳng lặng như một tấm gương, in bóng những hàng cây xanh mướt.',
+      'Cô nhớ cả cách anh cười, khóe mắt hơi cong lại như một vầng trăng non.',
+      'Chiếc điện thoại rung lên, màn hình hiện tên anh, và tim cô lại lỡ mất một nhịp.',
+      'Con đường về nhà hôm nay dường như ngắn hơn mọi ngày.',
       'Mưa bắt đầu rơi từ lúc chiều, lộp độp trên mái hiên như ai đó gõ cửa mà không dám gõ mạnh.',
       '{A} ôm chồng tài liệu, vừa bước ra khỏi thang máy thì va phải một người đàn ông cao lớn.',
       'Mùi cà phê rang xay lan khắp gian phòng nhỏ, trộn với mùi giấy mới và mùi mưa.',
@@ -145,6 +189,9 @@ export const banks: Record<Theme, Bank> = {
       'Cuộc họp ở {O} kéo dài đến tận tám giờ tối, khi {A} bước ra thì phố đã lên đèn.',
     ],
     dialogue: [
+      '— Em có biết em cười lên rất đẹp không? — {B} hỏi.',
+      '— Đừng nhìn tôi như thế. — {A} đỏ mặt quay đi.',
+      '— Nếu không thương thì buông tay sớm đi con. — {D} nói khẽ.',
       '— Em định tránh mặt anh đến bao giờ? — {B} hỏi, giọng trầm xuống.',
       '— Tôi không sao. Thật đấy. — {A} cố nở một nụ cười.',
       '— Cà phê đen, không đường. Anh vẫn nhớ. — {B} đặt cốc xuống trước mặt cô.',
@@ -164,6 +211,10 @@ export const banks: Record<Theme, Bank> = {
       'Một cái ôm', 'Hiểu lầm', 'Chuyến xe cuối', 'Lời chưa nói', 'Hẹn em mùa sau', 'Ngày nắng', 'Đừng đi',
       'Bí mật của {B}', 'Hoa sữa', 'Một buổi hẹn không thành',
     ],
+    notes: [
+      'Mưa rơi trên mái ngói rêu,|Thương ai đứng đợi bên chiều phố xưa.',
+      'Tin nhắn lúc 0 giờ 47:|"Anh vẫn ở đây."|"Khi nào em muốn về thì nói anh."',
+    ],
     opening: 'Người lạ dưới mưa',
   },
   thi: {
@@ -171,10 +222,18 @@ export const banks: Record<Theme, Bank> = {
       B: ['Lưu Hoàng Yến', 'thằng Tí', 'anh Sáu xe ôm', 'Kim Ngân'],
       C: ['Trịnh Đại Phát', 'giám đốc Hùng', 'Lý Thế Vinh', 'gã cho vay nặng lãi'],
       D: ['bác bảo vệ', 'chú Tư', 'mẹ', 'thầy Lâm'],
-      O: ['tập đoàn Đông Á Phát', 'công ty khởi nghiệp Cánh Diều', 'chợ đầu mối', 'ngân hàng Phương Nam'],
+      O: ['tập đoàn Đông Á Phát', 'công ty khởi nghiệp Cánh Diều', 'công ty đầu tư Kim Long', 'ngân hàng Phương Nam'],
       V: ['chiếc điện thoại cũ', 'tấm danh thiếp mạ vàng', 'bản hợp đồng', 'chiếc xe máy cà tàng'],
     },
     narration: [
+      'Ly cà phê sữa đá vỉa hè mười lăm nghìn, ngồi từ sáng tới trưa cũng chẳng ai đuổi.',
+      '{A} mở máy tính, hàng trăm dòng lỗi đỏ lòm hiện ra, thở dài một tiếng rồi bắt đầu sửa từng dòng.',
+      'Tiếng rao bánh mì vang lên đầu hẻm lúc năm giờ sáng, đúng như một chiếc đồng hồ báo thức.',
+      'Chiếc xe máy cũ khục khặc mấy lần mới chịu nổ máy, khói xanh phun ra mù mịt.',
+      'Văn phòng của {O} nằm ở tầng hai mươi tám, cửa kính nhìn xuống cả một dòng sông lấp lánh đèn.',
+      'Tin nhắn báo tài khoản trừ tiền hiện lên, con số còn lại khiến {A} bật cười chua chát.',
+      'Trên tầng thượng khu chung cư cũ, mấy chậu rau muống của bà cụ tầng năm xanh tốt lạ thường.',
+      'Cuộc họp cổ đông kéo dài bốn tiếng, cuối cùng chỉ đọng lại một câu: cắt giảm chi phí.',
       'Tám giờ tối, đường phố vẫn kẹt cứng, tiếng còi xe hòa với tiếng nhạc từ các quán ven đường.',
       '{A} dựng xe dưới gốc cây bàng, mở điện thoại kiểm tra lại số dư: vừa đủ trả tiền trọ tháng này.',
       'Tòa nhà kính của {O} sừng sững giữa trung tâm, phản chiếu ánh đèn như một khối pha lê khổng lồ.',
@@ -193,13 +252,16 @@ export const banks: Record<Theme, Bank> = {
       'Cuộc gọi đến từ một số lạ, {A} do dự hai giây rồi bấm nghe.',
     ],
     dialogue: [
+      '— Anh làm ơn ký giúp tôi chỗ này. — cô nhân viên đẩy tập hồ sơ qua.',
+      '— Chuyện này mà lộ ra thì cả công ty tiêu đời. — {C} hạ giọng.',
+      '— Mày điên à? Bỏ việc lương ba mươi triệu để đi bán cơm? — {B} trợn mắt.',
       '— Cậu nghĩ mình làm được à? — {C} cười khẩy. — Ở đây không ai cho không ai cái gì đâu.',
       '— Ba ngày. Cho tôi ba ngày. — {A} nói.',
       '— Ê, có khách đặt đơn kìa! — {B} gọi vọng từ ngoài cửa.',
       '— Tiền thì kiếm lại được, chứ người thì không. — {D} nói chậm rãi.',
       '— Cổ phiếu sáng nay tăng trần rồi, xem chưa? — {B} hỏi, mắt sáng rỡ.',
       '— Tôi không bán. Bao nhiêu cũng không bán. — {A} đứng dậy.',
-      '— Về ăn cơm đi con, mẹ nấu canh chua rồi. — giọng {D} vang lên trong điện thoại.',
+      '— Về ăn cơm đi con, mẹ nấu canh chua rồi. — giọng mẹ vang lên trong điện thoại.',
     ],
     thoughts: [
       '_Cứ làm đi, sai thì sửa._',
@@ -210,6 +272,10 @@ export const banks: Record<Theme, Bank> = {
       'Căn phòng trọ mười hai mét vuông', 'Đơn hàng đầu tiên', 'Ba ngày', 'Phòng họp tầng ba mươi', '{V}',
       'Kẹt xe', 'Giao dịch thành công', 'Đêm không ngủ', 'Người quen cũ', 'Cú điện thoại', 'Bắt đầu lại',
       'Quán cơm đầu hẻm', 'Cơn mưa chiều', 'Con số đỏ',
+    ],
+    notes: [
+      'Danh sách việc cần làm:|1. Trả tiền trọ.|2. Sửa lỗi đăng nhập.|3. Gọi điện cho mẹ.',
+      'THÔNG BÁO|Tòa nhà cắt nước từ 8 giờ đến 17 giờ ngày mai để bảo trì.|Ban quản lý xin lỗi vì sự bất tiện.',
     ],
     opening: 'Một ngày như mọi ngày',
   },
@@ -222,6 +288,14 @@ export const banks: Record<Theme, Bank> = {
       V: ['chiếc đèn ông sao đỏ', 'cuộn băng cát-xét', 'chiếc chìa khóa đồng', 'tấm ảnh đen trắng'],
     },
     narration: [
+      'Phòng khám nghiệm lạnh buốt, ánh đèn trắng chiếu xuống mặt bàn inox sáng loáng.',
+      'Dấu vân tay trên cốc nước không khớp với bất kỳ ai trong hồ sơ.',
+      'Con ngõ nhỏ chỉ rộng vừa một người đi, hai bên tường rêu mốc, cuối ngõ là một cánh cửa sơn đỏ.',
+      'Camera hành lang ghi lại được một bóng người, nhưng đúng lúc quan trọng nhất thì hình ảnh nhiễu trắng.',
+      '{A} lặng lẽ ghi vào sổ: thời điểm tử vong, khoảng từ hai đến bốn giờ sáng.',
+      'Ngôi nhà cũ ba tầng đã bỏ hoang từ lâu, cửa sổ tầng trên cùng vẫn treo một tấm rèm trắng.',
+      'Nhân chứng run rẩy kể lại, giọng lạc đi mỗi khi nhắc tới tiếng hát trong đêm.',
+      'Chiếc điện thoại của nạn nhân vẫn còn một tin nhắn chưa gửi, chỉ gõ dở hai chữ: "Cứu tôi".',
       'Căn phòng khóa trái từ bên trong, cửa sổ đóng chặt, trên bàn chỉ có một tách trà đã nguội.',
       '{A} đeo găng tay, cúi xuống nhặt *{V}* lên, soi kỹ dưới ánh đèn pin.',
       'Đồng hồ treo tường điểm mười hai tiếng rồi dừng hẳn, kim giây run lên như bị ai giữ lại.',
@@ -241,6 +315,9 @@ export const banks: Record<Theme, Bank> = {
       '{C} biến mất sau góc phố, chỉ để lại tiếng giày nện lộp cộp trên vỉa hè ướt.',
     ],
     dialogue: [
+      '— Đừng chạm vào thứ gì. Gọi đội kỹ thuật tới đây. — {A} ra lệnh.',
+      '— Anh tin có ma không? — {B} hỏi, nửa đùa nửa thật.',
+      '— Ba mươi năm trước, người ta cũng tìm thấy một chiếc như thế. — {D} nói.',
       '— Ai là người cuối cùng nhìn thấy nạn nhân? — {A} hỏi.',
       '— Đừng dính vào chuyện này. — {D} hạ giọng. — Thật đấy.',
       '— Kết quả khám nghiệm có rồi, sẽ không tin nổi đâu. — {B} đưa tập giấy qua.',
@@ -259,6 +336,10 @@ export const banks: Record<Theme, Bank> = {
       'Dấu giày cỡ bốn mươi hai', 'Lời khai', 'Người thứ bảy', 'Bức ảnh cũ', 'Cửa sổ phía tây', 'Sự thật',
       'Đêm không trăng', 'Con số mười ba', 'Mũi tên đỏ',
     ],
+    notes: [
+      'BIÊN BẢN HIỆN TRƯỜNG|Thời gian: 23 giờ 40 phút.|Cửa chính: khóa trong.|Cửa sổ: đóng, chốt còn nguyên.',
+      'Mảnh giấy trong túi áo chỉ có hai dòng:|"Đừng tin người gác cổng."|"Ba giờ sáng, dưới gốc đa."',
+    ],
     opening: 'Hồ sơ đầu tiên',
   },
   su: {
@@ -270,6 +351,14 @@ export const banks: Record<Theme, Bank> = {
       V: ['cuốn sổ ngân khố', 'chiếc ấn triện bằng ngọc', 'bức mật chỉ', 'tập thơ chép tay'],
     },
     narration: [
+      'Ngoài cửa Nam, đoàn ngựa trạm phi nước đại, mang theo tờ hịch khẩn từ biên ải.',
+      'Trên án thư chất đầy tấu chương, ngọn đèn dầu cháy leo lét đến tận canh tư.',
+      'Kiệu son dừng trước cổng phủ, lính hầu dạt ra hai bên, tiếng hô vang cả một góc phố.',
+      'Tiếng mõ cầm canh vang đều đặn, xen lẫn tiếng chó sủa xa xa ở mấy xóm ngoài thành.',
+      '{A} chắp tay sau lưng, đứng lặng trước hiên nhìn mưa rơi trên mái ngói âm dương.',
+      'Thư phòng thoang thoảng mùi trầm, trên vách treo một bức hoành phi sơn son thếp vàng.',
+      'Lệnh truyền xuống các lộ, trong vòng một tháng phải kê khai lại toàn bộ số đinh và ruộng đất.',
+      'Bến sông ngoài thành tấp nập thuyền buôn, hàng hóa chất cao như núi đợi được kiểm đếm.',
       'Trống canh ba vừa điểm, kinh thành chìm trong sương, chỉ còn đèn lồng trước cổng {O} leo lét.',
       '{A} mài mực, trải giấy dó, nắn nót viết từng chữ của bản tấu.',
       'Triều đường lặng như tờ, trăm quan cúi đầu, không ai dám thở mạnh.',
@@ -288,6 +377,9 @@ export const banks: Record<Theme, Bank> = {
       'Đêm ấy, trong phủ có người thắp đèn đến sáng, chỉ để chép lại một bức thư.',
     ],
     dialogue: [
+      '— Người đâu, dâng trà! — viên quan cao giọng gọi.',
+      '— Chuyện trong triều, người ngoài biết càng ít càng tốt. — {C} nói chậm rãi.',
+      '— Xin đại nhân minh xét! Dân làng chúng tôi oan lắm! — ông lão quỳ sụp xuống.',
       '— Khởi bẩm bệ hạ, thần có việc muốn tấu. — {A} bước ra khỏi hàng.',
       '— Còn trẻ thì đừng tưởng cứ ngay thẳng là được. — {C} khẽ nói.',
       '— Bẩm, bên ngoài có người của {O} tới tìm. — {B} thưa.',
@@ -306,6 +398,10 @@ export const banks: Record<Theme, Bank> = {
       'Chiếu chỉ', 'Người trong cung', 'Chợ phiên cửa Đông', 'Gió đổi chiều', 'Lời thầy dặn',
       'Thuyền thóc trên sông', 'Ngự hoa viên', 'Ván cờ trong triều',
     ],
+    notes: [
+      'CÁO THỊ|Kẻ nào bắt được tên trộm ấn triện, thưởng một trăm lạng bạc.|Kẻ nào chứa chấp, tội đồng lõa.',
+      'Kinh thành mưa bụi giăng ngang,|Bao nhiêu danh lợi cũng tan một chiều.',
+    ],
     opening: 'Mùa thi',
   },
   khoa: {
@@ -317,6 +413,14 @@ export const banks: Record<Theme, Bank> = {
       V: ['lõi năng lượng lượng tử', 'hộp đen của tàu thăm dò', 'tấm bản đồ sao', 'con chip ký ức'],
     },
     narration: [
+      'Trên màn hình ba chiều, hành tinh xanh lam từ từ xoay, những đám mây trắng trôi chậm trên bề mặt.',
+      '{A} siết chặt dây đai an toàn, cảm nhận rõ thân tàu rung lên khi đi vào tầng khí quyển.',
+      'Phòng thí nghiệm sáng trắng, hàng chục ống nghiệm phát quang xếp thẳng tắp như những ngọn nến lạnh.',
+      'Âm thanh duy nhất trong khoang điều khiển là tiếng quạt tản nhiệt và nhịp thở của chính mình.',
+      'Trạm không gian cũ kỹ trôi lặng lẽ giữa vành đai tiểu hành tinh, đèn tín hiệu đã tắt từ lâu.',
+      'Bộ đồ du hành báo nhiệt độ bên ngoài là âm một trăm bốn mươi độ.',
+      'Con số trên bộ đếm ngược nhảy từng giây, đỏ rực giữa khoang tối.',
+      'Ký ức cuối cùng trước khi ngủ đông là nụ cười của mẹ ở sân bay vũ trụ.',
       'Màn hình chính nhấp nháy đỏ, hệ thống cảnh báo vang lên từng hồi đều đặn.',
       'Qua ô cửa kính dày, dải ngân hà trải dài như một dòng sông sáng lặng lẽ.',
       '{A} gõ lệnh cuối cùng, nín thở chờ phản hồi: ba giây, năm giây, rồi một dòng chữ xanh hiện ra.',
@@ -335,6 +439,9 @@ export const banks: Record<Theme, Bank> = {
       'Robot bảo trì lăn bánh dọc thân tàu, những tia hàn lóe sáng như pháo hoa câm lặng.',
     ],
     dialogue: [
+      '— Hệ thống dẫn đường mất tín hiệu. Chuyển sang lái tay. — {A} nói.',
+      '— Cậu có biết trên tàu này còn bao nhiêu người tin cậu không? — {D} hỏi.',
+      '— Đừng lo, tôi đã sửa những thứ tệ hơn thế này nhiều. — {B} nháy mắt.',
       '— Khởi động động cơ bước nhảy sau mười giây. Chín... tám... — {B} đếm.',
       '— Chúng ta không phải là những người đầu tiên tới đây. — {A} nói khẽ.',
       '— Lệnh của {O} là rút lui. Định cãi lệnh à? — {D} hỏi.',
@@ -353,6 +460,10 @@ export const banks: Record<Theme, Bank> = {
       'Trạm bỏ hoang', 'Hộp đen', 'Thành phố dưới vòm kính', 'Sự im lặng của vũ trụ', 'Giao thức cuối',
       'Khoang ngủ đông', 'Bão bụi đỏ',
     ],
+    notes: [
+      'NHẬT KÝ HÀNH TRÌNH, NGÀY 214|Động cơ chính: ổn định.|Oxy: 61%.|Tâm trạng phi hành đoàn: không ghi nhận.',
+      'TIN NHẮN TỰ ĐỘNG|Nếu bạn nhận được tin này, nghĩa là chúng tôi đã không về kịp.|Đừng mở cửa khoang số 7.',
+    ],
     opening: 'Điểm xuất phát',
   },
   dien: {
@@ -364,6 +475,14 @@ export const banks: Record<Theme, Bank> = {
       V: ['nồi nước dùng', 'cái cuốc cũ', 'giỏ tre', 'túi hạt giống bí đỏ'],
     },
     narration: [
+      'Giàn mướp trước hiên trổ hoa vàng rực, ong bướm bay vo ve suốt buổi sáng.',
+      '{A} xắn tay áo, nhào bột trên tấm thớt gỗ đã mòn vẹt, bột mịn dần dưới từng cái nhấn.',
+      'Nồi cá kho trên bếp than liu riu, nước kho sánh lại, thơm mùi tiêu và nước màu.',
+      'Mấy bà hàng xóm tụ lại dưới gốc me, vừa lặt rau vừa kể chuyện trên trời dưới biển.',
+      'Con mèo mướp nằm phơi bụng trên bậc cửa, nắng sớm chiếu lên bộ lông vằn vện.',
+      'Chợ sáng đông vui, rổ rá bày kín hai bên lối đi, rau trái còn ướt sương.',
+      'Cánh đồng sau nhà lúa đã chín vàng, gió thổi qua tạo thành những con sóng nhỏ.',
+      '{A} ghi vào cuốn sổ nhỏ: hôm nay bán được bốn mươi hai bát, trời nắng, khách vui.',
       'Sáng sớm, sương còn đọng trên lá khoai, {A} đã nhóm bếp, bắc nồi nước lên.',
       'Mùi xương hầm thơm lừng bay ra tận đầu ngõ, mấy đứa trẻ đi học ngang qua cứ hít hà.',
       'Luống rau cải mới gieo đã nhú mầm, xanh mướt như ai vừa rải một lớp nhung.',
@@ -382,6 +501,9 @@ export const banks: Record<Theme, Bank> = {
       'Mấy con vịt lạch bạch kéo nhau ra ao, để lại sau lưng những vệt nước loang loáng.',
     ],
     dialogue: [
+      '— Canh này ngọt quá, nấu bằng gì vậy? — khách hỏi, mắt sáng lên.',
+      '— Từ từ thôi, nóng đấy! — {A} vừa cười vừa nhắc.',
+      '— Năm nay được mùa rồi, tối nay cả xóm ăn mừng nghen! — {D} nói lớn.',
       '— Cho một bát như mọi khi, thêm nhiều hành nhé! — vị khách quen gọi với vào.',
       '— Trời này mà trồng đậu là hợp nhất đấy con. — {D} vừa nói vừa xới đất.',
       '— Ơi, nồi canh sôi trào rồi kìa! — {B} la lên.',
@@ -398,6 +520,10 @@ export const banks: Record<Theme, Bank> = {
       'Nồi nước dùng đầu tiên', 'Khách quen', 'Mùa gieo hạt', 'Cơn mưa chiều', '{V}', 'Bữa cơm chung',
       'Chợ phiên', 'Đêm trăng', 'Bát mì thêm hành', 'Mùa gặt', 'Người hàng xóm mới', 'Bánh nướng cuối thu',
       'Lá bàng đỏ', 'Vườn rau sau nhà',
+    ],
+    notes: [
+      'Lửa bếp tàn, khói còn bay,|Người đi để lại bàn tay hơi nồng.',
+      'Thực đơn hôm nay:|Mì bò thêm hành.|Canh bí đỏ.|Trà gừng nóng, miễn phí cho người đi mưa.',
     ],
     opening: 'Ngày đầu mở cửa',
   },
@@ -425,15 +551,53 @@ export const ampersandLines: string[] = [
   'Bức thư ký tên "{A} &amp; {B}", mực đã nhòe một góc.',
 ];
 
-/** Short verses and notes, one line of text each; "|" marks a line break. */
+/** Notes any story can carry; "|" marks a line break. */
 export const brokenLines: string[] = [
-  'Gió qua bến cũ không người,|Đò sang một chuyến, nửa đời chưa quay.',
-  'Trăng treo đầu núi lạnh lùng,|Kiếm mang trên vai một vùng sương khuya.',
-  'Mưa rơi trên mái ngói rêu,|Thương ai đứng đợi bên chiều phố xưa.',
-  'Gửi {A},|Khi đọc được những dòng này, có lẽ tôi đã đi xa rồi.|Đừng tìm tôi.|{B}',
-  'THÔNG CÁO|Kể từ sáng mai, mọi người ra vào {P} phải trình giấy tờ.|Kẻ nào trái lệnh sẽ bị xử phạt.',
-  'Lửa bếp tàn, khói còn bay,|Người đi để lại bàn tay hơi nồng.',
+  'Gửi {A},|Khi đọc được những dòng này, có lẽ tôi đã đi xa rồi.|Đừng tìm tôi.|Một người quen cũ',
   'Ghi chú:|Một, không tin ai.|Hai, không quay đầu.|Ba, nếu phải chọn, hãy chọn {B}.',
 ];
 
 export const endNotes: string[] = ['(Còn tiếp)', '— Hết chương —', '* * *'];
+
+/** Scene openers: a time of day and what the weather does then, as one short sentence each. */
+const sceneParts: { times: string[]; weather: string[] }[] = [
+  {
+    times: ['Sáng hôm ấy', 'Gần trưa', 'Giữa trưa', 'Sáng sớm hôm sau'],
+    weather: ['nắng hắt vàng lên bậc thềm', 'bầu trời trong vắt không một gợn mây', 'trời lặng gió, oi nồng'],
+  },
+  {
+    times: ['Chiều muộn', 'Lúc chạng vạng'],
+    weather: ['ánh sáng cuối ngày nhạt dần', 'mây xám kéo về từ phía tây', 'hoàng hôn đỏ rực một góc trời'],
+  },
+  {
+    times: ['Nửa đêm', 'Đến khi trời tối hẳn', 'Trước lúc bình minh'],
+    weather: ['trăng lưỡi liềm treo lơ lửng trên cao', 'tiếng côn trùng rả rích khắp nơi', 'xa xa vọng lại mấy tiếng chó sủa'],
+  },
+];
+const anyTimes = ['Mấy ngày sau', 'Lát sau', 'Khi mọi người đã đi hết'];
+const anyWeather = [
+  'trời lất phất mưa bụi', 'gió thổi mạnh hơn', 'sương xuống dày đặc', 'một cơn mưa rào ập xuống rồi tạnh ngay',
+  'cơn gió lạnh len qua từng kẽ áo',
+];
+
+export const scenes: string[] = [
+  ...sceneParts.flatMap(({ times, weather }) =>
+    times.flatMap((t) => [...weather, ...anyWeather].map((w) => `${t}, ${w}.`)),
+  ),
+  ...anyTimes.flatMap((t) => [...sceneParts.flatMap((p) => p.weather), ...anyWeather].map((w) => `${t}, ${w}.`)),
+];
+
+/** Small gestures for {A} or {B}. */
+export const gestures: string[] = [
+  'siết chặt nắm tay.', 'khẽ gật đầu.', 'im lặng hồi lâu.', 'bật cười thành tiếng.', 'hít một hơi thật sâu.',
+  'nhíu mày suy nghĩ.', 'quay đi, không đáp.', 'thở ra một hơi dài.', 'đứng dậy, đi đi lại lại trong phòng.',
+  'nhìn ra xa, ánh mắt trầm xuống.', 'lắc đầu, như muốn xua đi một ý nghĩ.', 'cắn môi, cố không để lộ cảm xúc.',
+  'ngồi xuống bậc cửa, hai tay ôm gối.', 'đưa tay xoa thái dương.', 'mỉm cười, nhưng nụ cười không chạm tới mắt.',
+  'lặng lẽ rót thêm một chén trà.',
+];
+
+/** Titles any story can use, alone or with a name or place. */
+export const sharedTitles: string[] = [
+  'Gặp lại', 'Bước ngoặt', 'Trở về', 'Sóng gió', 'Bí mật', 'Lựa chọn', 'Lời hứa', 'Ngã rẽ', 'Cạm bẫy',
+  'Thử thách', 'Đêm dài', 'Bình minh', 'Cơn giông', 'Người lạ', 'Một ngày bình thường', 'Dấu vết',
+];

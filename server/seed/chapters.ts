@@ -1,5 +1,15 @@
 // Chapter titles and HTML, generated on demand from (storyIndex, ordinal) so nothing is stored.
-import { ampersandLines, banks, brokenLines, endNotes, sharedNarration, type Bank } from './banks';
+import {
+  ampersandLines,
+  banks,
+  brokenLines,
+  endNotes,
+  gestures,
+  scenes,
+  sharedNarration,
+  sharedTitles,
+  type Bank,
+} from './banks';
 import { makeDeck, makeRng, seedOf, type Rng } from './random';
 import { storyRows, type StoryRow } from './stories';
 
@@ -49,7 +59,12 @@ function capitalize(text: string): string {
 }
 
 function titlePhrase(bank: Bank, cast: Cast, seed: number): string {
-  return capitalize(fill(makeRng(seed).pick(bank.titles), cast));
+  const rng = makeRng(seed);
+  if (rng.chance(0.6)) return capitalize(fill(rng.pick(bank.titles), cast));
+  const word = rng.pick(sharedTitles);
+  const roll = rng.next();
+  if (roll < 0.5) return word;
+  return roll < 0.75 ? `${word} của ${cast.A}` : `${word} ở ${cast.P}`;
 }
 
 export function chapterTitle(storyIndex: number, ordinal: number): string {
@@ -146,13 +161,17 @@ function sentence(template: string, cast: Cast, rng: Rng): string {
   return markup(addNoise(fill(template, cast), rng), rng);
 }
 
+type Deck = () => string | undefined;
+
 interface Decks {
-  narration: () => string;
-  shared: () => string;
-  dialogue: () => string;
-  thoughts: () => string;
-  broken: () => string;
-  ampersand: () => string;
+  narration: Deck;
+  shared: Deck;
+  dialogue: Deck;
+  thoughts: Deck;
+  notes: Deck;
+  ampersand: Deck;
+  gesture: Deck;
+  scene: Deck;
 }
 
 function decksFor(bank: Bank, rng: Rng): Decks {
@@ -161,34 +180,52 @@ function decksFor(bank: Bank, rng: Rng): Decks {
     shared: makeDeck(rng, sharedNarration),
     dialogue: makeDeck(rng, bank.dialogue),
     thoughts: makeDeck(rng, bank.thoughts),
-    broken: makeDeck(rng, brokenLines),
+    notes: makeDeck(rng, [...bank.notes, ...brokenLines]),
     ampersand: makeDeck(rng, ampersandLines),
+    gesture: makeDeck(rng, gestures),
+    scene: makeDeck(rng, scenes),
   };
+}
+
+/**
+ * A narrative sentence: mostly the theme's own lines, with composed scenes and gestures between.
+ * A line is used once per chapter; composed scenes never run out.
+ */
+function narrationTemplate(decks: Decks, rng: Rng): string {
+  const roll = rng.next();
+  if (roll < 0.1) {
+    const gesture = decks.gesture();
+    if (gesture !== undefined) return `${rng.chance(0.7) ? '{A}' : '{B}'} ${gesture}`;
+  }
+  const drawn = (roll < 0.2 ? decks.shared() : undefined) ?? (roll < 0.3 ? decks.scene() : undefined) ?? decks.narration();
+  return drawn ?? decks.scene() ?? rng.pick(scenes);
 }
 
 /** One paragraph as a list of pieces joined by spaces (sentences, later watermarks). */
 function paragraph(decks: Decks, cast: Cast, rng: Rng): string[] {
+  const narrate = (): string => capitalize(sentence(narrationTemplate(decks, rng), cast, rng));
   const roll = rng.next();
-  const narrate = (): string => sentence(rng.chance(0.15) ? decks.shared() : decks.narration(), cast, rng);
-  if (roll < 0.42) {
-    const pieces: string[] = [];
-    for (let n = rng.int(2, 4); n > 0; n--) pieces.push(narrate());
-    return pieces;
+  if (roll >= 0.42 && roll < 0.74) {
+    const line = decks.dialogue();
+    if (line !== undefined) return rng.chance(0.4) ? [sentence(line, cast, rng), narrate()] : [sentence(line, cast, rng)];
+  } else if (roll >= 0.74 && roll < 0.82) {
+    const line = decks.thoughts();
+    if (line !== undefined) return [sentence(line, cast, rng), narrate()];
+  } else if (roll >= 0.82 && roll < 0.87) {
+    const note = decks.notes();
+    if (note !== undefined) {
+      const lines = fill(note, cast).split('|');
+      let html = lines[0];
+      for (let i = 1; i < lines.length; i++) html += rng.pick(['<br>', '<br/>', '<br />', '<BR>']) + lines[i];
+      return [rng.chance(0.5) ? `<i>${html}</i>` : html];
+    }
+  } else if (roll >= 0.87 && roll < 0.9) {
+    const line = decks.ampersand();
+    if (line !== undefined) return [sentence(line, cast, rng), narrate()];
   }
-  if (roll < 0.74) {
-    const pieces = [sentence(decks.dialogue(), cast, rng)];
-    if (rng.chance(0.4)) pieces.push(narrate());
-    return pieces;
-  }
-  if (roll < 0.82) return [sentence(`${decks.thoughts()} ${decks.narration()}`, cast, rng)];
-  if (roll < 0.88) {
-    const breaks = fill(decks.broken(), cast).split('|');
-    let html = breaks[0];
-    for (let i = 1; i < breaks.length; i++) html += rng.pick(['<br>', '<br/>', '<br />', '<BR>']) + breaks[i];
-    return [rng.chance(0.5) ? `<i>${html}</i>` : html];
-  }
-  if (roll < 0.92) return [sentence(decks.ampersand(), cast, rng), narrate()];
-  return [narrate()];
+  const pieces: string[] = [];
+  for (let n = rng.int(1, 4); n > 0; n--) pieces.push(narrate());
+  return pieces;
 }
 
 /** Puts a math run at a space of a random piece, never inside a tag. */
@@ -226,7 +263,7 @@ export function chapterHtml(storyIndex: number, ordinal: number): string {
   const paragraphs: string[][] = [];
   let size = 0;
   if (ordinal === 1 && row.author) {
-    paragraphs.push([`<em>Lời tác giả: truyện do ${row.author} viết, mong các bạn đọc vui và góp ý nhẹ nhàng.</em>`]);
+    paragraphs.push(['<em>Lời tác giả: cảm ơn các bạn đã ghé đọc. Truyện ra đều, mong nhận được góp ý của mọi người.</em>']);
   }
   const decks = decksFor(bank, rng);
   while (size < target) {

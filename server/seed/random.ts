@@ -41,17 +41,15 @@ export function makeRng(seed: number): Rng {
   };
 }
 
-/** Draws from items without repeats until all were used, then starts a fresh shuffle. */
-export function makeDeck<T>(rng: Rng, items: readonly T[]): () => T {
-  let order: number[] = [];
+/** Draws from items in a shuffled order without repeats; undefined once all were drawn. */
+export function makeDeck<T>(rng: Rng, items: readonly T[]): () => T | undefined {
+  const order = items.map((_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(rng.next() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
   return () => {
-    if (order.length === 0) {
-      order = items.map((_, i) => i);
-      for (let i = order.length - 1; i > 0; i--) {
-        const j = Math.floor(rng.next() * (i + 1));
-        [order[i], order[j]] = [order[j], order[i]];
-      }
-    }
-    return items[order.pop() as number];
+    const i = order.pop();
+    return i === undefined ? undefined : items[i];
   };
 }
