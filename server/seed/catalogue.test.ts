@@ -10,32 +10,11 @@ import {
   seedUsers,
   type SeedComment,
 } from './catalogue';
+import { ChapterSanitizer, type StyledSpan } from '../../src/core/chapterSanitize';
 import { renderCover } from './cover';
 
 const stories = seedStories();
 const MATH = /[\u{1D400}-\u{1D7FF}]/u;
-
-/** Text a reader would see: hidden spans, tags, math runs and zero-width marks removed. */
-function visibleText(html: string): string {
-  let out = '';
-  let hidden = 0;
-  for (const token of html.split(/(<\/?[a-zA-Z0-9]+[^>]*>)/)) {
-    const tag = /^<(\/?)([a-zA-Z0-9]+)([^>]*)>$/.exec(token);
-    if (!tag) {
-      if (hidden === 0) out += token;
-      continue;
-    }
-    if (tag[2].toLowerCase() !== 'span') continue;
-    const style = (/style\s*=\s*"([^"]*)"/i.exec(tag[3])?.[1] ?? '').toLowerCase().replace(/ /g, '');
-    const isWatermark =
-      (style.includes('position:absolute') && /(left|top):-9999/.test(style)) || /font-size:[01]px/.test(style);
-    if (hidden > 0) hidden += tag[1] ? -1 : 1;
-    else if (!tag[1] && isWatermark) hidden = 1;
-  }
-  return out
-    .replace(/[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu, '')
-    .replace(/[\u2060\u200B\uFEFF]/g, '');
-}
 
 /** Enough of XML to catch unescaped text and unbalanced elements. */
 function assertWellFormedXml(xml: string): void {
@@ -172,7 +151,7 @@ describe('chapters', () => {
     expect(chapterTitle(0, 1200)).toMatch(/^Chương 1200: \S/);
   });
 
-  test('every chapter is 2–6 KB and hides its watermarks from the reader', () => {
+  test('every chapter is 2–6 KB and the reader sees none of its watermarks', () => {
     for (const [i, o] of samples) {
       const html = chapterHtml(i, o);
       const bytes = Buffer.byteLength(html, 'utf8');
@@ -180,10 +159,12 @@ describe('chapters', () => {
       expect(bytes).toBeLessThanOrEqual(6144);
       expect(html).toMatch(/<span style="[^"]*(position: ?absolute|font-size: ?[01]px)[^"]*"/i);
       expect(html).toMatch(MATH);
-      const visible = visibleText(html);
-      expect(visible).not.toMatch(/velora/i);
-      expect(visible).not.toMatch(MATH);
-      expect(visible.trim().length).toBeGreaterThan(1000);
+      const paragraphs = ChapterSanitizer.parseParagraphs(html);
+      const text = ChapterSanitizer.toPlainText(paragraphs);
+      expect(text).not.toMatch(/velora/i);
+      expect(text).not.toMatch(/[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff\u00a0]/u);
+      expect(text.length).toBeGreaterThan(1000);
+      expect(paragraphs.length).toBeGreaterThan(5);
     }
   });
 
@@ -195,6 +176,11 @@ describe('chapters', () => {
     expect(all).toContain('&amp;');
     expect(all).toContain('\u00a0');
     expect(all).toMatch(/[\u200b\u2060\ufeff]/);
+    const spans = ChapterSanitizer.parseParagraphs(all).flatMap((p: StyledSpan) => [p, ...p.children]);
+    expect(spans.some((sp) => sp.style?.fontWeight === 700)).toBe(true);
+    expect(spans.some((sp) => sp.style?.fontStyle === 'italic')).toBe(true);
+    expect(spans.some((sp) => sp.text?.includes('\n'))).toBe(true);
+    expect(spans.some((sp) => sp.text?.includes('&amp;'))).toBe(true);
   });
 
   test('ordinals outside the story are refused', () => {
@@ -206,10 +192,10 @@ describe('chapters', () => {
 
 describe('covers', () => {
   test.each([
-    ['Tiệm Sách Cũ & Con Mèo <Mun>', 'Tác giả "A" & \'B\''],
-    ['Một tựa đề rất dài để thử xuống dòng nhiều lần trên bìa truyện Velora', ''],
-    ['', 'x'],
-  ])('%s is well-formed SVG', (title, author) => {
+    ['markup characters', 'Tiệm Sách Cũ & Con Mèo <Mun>', 'Tác giả "A" & \'B\''],
+    ['a long title and no author', 'Một tựa đề rất dài để thử xuống dòng nhiều lần trên bìa truyện Velora', ''],
+    ['an empty title', '', 'x'],
+  ])('a cover with %s is well-formed SVG', (_case, title, author) => {
     const svg = renderCover({ title, author, palette: ['#000000', '#ffffff'] });
     assertWellFormedXml(svg);
     expect(svg).toMatch(/^<svg [^>]*width="300" height="400"/);
