@@ -19,7 +19,11 @@ import { BroadcastDetailHost } from './widgets/broadcasts';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {
-  go: (location) => startup.afterStartup(() => router.replace(location)),
+  go: (location) =>
+    startup.afterStartup(() => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(location);
+    }),
   push: (location) => startup.afterStartup(() => router.push(location)),
 };
 

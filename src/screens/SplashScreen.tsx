@@ -85,6 +85,8 @@ export function SplashScreen() {
     void _boot();
     return () => {
       mounted.current = false;
+      // Leaving the splash early still lets waiting links through.
+      startup.finish();
     };
   }, [router, _showUpdateDialog]);
 

@@ -1,0 +1,34 @@
+import { act, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiClient } from './net/apiClient';
+import { MemoryLinking, setLinking } from './platform/linking';
+import { startNetServer, type NetServer } from './testing/netServer';
+import { renderApp } from './testing/renderApp';
+
+let server: NetServer;
+
+beforeAll(async () => {
+  server = await startNetServer({ body: { success: true, items: [] } });
+  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
+});
+
+afterAll(() => server.close());
+
+test('the launch link opens after start-up, and later links are routed once', async () => {
+  const linking = new MemoryLinking('velora://story/5');
+  setLinking(linking);
+  const app = renderApp('/splash', {
+    'story/[id]': () => <Text>page story</Text>,
+    'reset-password': () => <Text>page reset</Text>,
+  });
+  expect(await screen.findByText('page story', {}, { timeout: 4000 })).toBeTruthy();
+  expect(app.getPathname()).toBe('/story/5');
+  // Pushed over the screen start-up ended on, so back returns there.
+  expect(testRouter.canGoBack()).toBe(true);
+
+  act(() => linking.emit('velora://reset?uid=1&token=a%2Bb'));
+  await waitFor(() => expect(app.getPathnameWithParams()).toBe('/reset-password?uid=1&token=a%2Bb'));
+  expect(linking.initialUrlRequests).toBe(1);
+  expect(linking.listeners.size).toBe(1);
+});
