@@ -11,7 +11,7 @@ import {
   type SeedComment,
 } from './catalogue';
 import { ChapterSanitizer, type StyledSpan } from '../../src/core/chapterSanitize';
-import { renderCover } from './cover';
+import { renderCover, wrapWords } from './cover';
 
 const stories = seedStories();
 const MATH = /[\u{1D400}-\u{1D7FF}]/u;
@@ -199,6 +199,16 @@ describe('covers', () => {
     const svg = renderCover({ title, author, palette: ['#000000', '#ffffff'] });
     assertWellFormedXml(svg);
     expect(svg).toMatch(/^<svg [^>]*width="300" height="400"/);
+  });
+
+  test.each([
+    ['Lạc Hà Kiếm Lộ', 13],
+    ['Ta Mở Một Tiệm Mì Nhỏ Bên Đường Núi Ở Thế Giới Tu Tiên', 17],
+    ['Siêuuuuuuuuuuuuuuuudài một từ', 8],
+  ])('wrapping %s keeps every letter and stays within %i characters', (title, width) => {
+    const lines = wrapWords(title, width);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(width);
+    expect(lines.join('').replace(/ /g, '')).toBe(title.replace(/ /g, ''));
   });
 
   test('every story cover is well-formed and names its title', () => {

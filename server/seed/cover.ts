@@ -5,6 +5,8 @@ export interface CoverSpec {
   title: string;
   author: string;
   palette: [string, string];
+  /** Mirrors the background shapes, so neighbouring covers differ. */
+  accent?: boolean;
 }
 
 const WIDTH = 300;
@@ -16,8 +18,18 @@ export function escapeXml(text: string): string {
   );
 }
 
-/** Greedy word wrap; a word longer than the line is cut. */
+/** Word wrap into as few lines as fit, then evened out so the last line is not left short. */
 export function wrapWords(text: string, maxChars: number): string[] {
+  const greedy = wrapGreedy(text, maxChars);
+  for (let width = Math.ceil(text.trim().length / greedy.length); width < maxChars; width++) {
+    const even = wrapGreedy(text, width);
+    if (even.length === greedy.length) return even;
+  }
+  return greedy;
+}
+
+/** Greedy word wrap; a word longer than the line is cut. */
+function wrapGreedy(text: string, maxChars: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const raw of text.split(/\s+/).filter(Boolean)) {
@@ -59,7 +71,7 @@ export function renderCover(spec: CoverSpec): string {
   const ink = isLight(from) && isLight(to) ? '#2b2b2b' : '#ffffff';
   const title = spec.title.trim() || 'Velora';
   const fontSize = title.length > 40 ? 24 : title.length > 20 ? 28 : 34;
-  const perLine = Math.floor(250 / (fontSize * 0.55));
+  const perLine = Math.floor(236 / (fontSize * 0.52));
   const lines = wrapWords(title, perLine).slice(0, 6);
   const lineHeight = Math.round(fontSize * 1.25);
   const top = 170 - ((lines.length - 1) * lineHeight) / 2;
@@ -72,6 +84,8 @@ export function renderCover(spec: CoverSpec): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#g)"/>` +
+    `<circle cx="${spec.accent ? 250 : 40}" cy="70" r="${spec.accent ? 90 : 70}" fill="${ink}" fill-opacity="0.08"/>` +
+    `<circle cx="${spec.accent ? 60 : 260}" cy="360" r="120" fill="${ink}" fill-opacity="0.06"/>` +
     `<rect x="16" y="16" width="268" height="368" rx="6" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="2"/>` +
     `<text text-anchor="middle" font-family="Georgia, 'Times New Roman', serif" font-size="${fontSize}" font-weight="bold" fill="${ink}">${tspans}</text>` +
     `<line x1="110" y1="300" x2="190" y2="300" stroke="${ink}" stroke-opacity="0.6" stroke-width="1.5"/>` +
@@ -86,5 +100,5 @@ export function renderCover(spec: CoverSpec): string {
 export function coverSvg(storyIndex: number): string {
   const row = Number.isInteger(storyIndex) ? storyRows[storyIndex] : undefined;
   if (!row) throw new RangeError(`storyIndex ${storyIndex} is outside 0..${storyRows.length - 1}`);
-  return renderCover({ title: row.title, author: row.author, palette: row.palette });
+  return renderCover({ title: row.title, author: row.author, palette: row.palette, accent: storyIndex % 2 === 1 });
 }
