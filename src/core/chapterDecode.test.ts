@@ -1,6 +1,28 @@
 import * as fc from 'fast-check';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { _b64decode, _utf8decode, decodeChapterText } from './chapterDecode';
+import * as decoding from './chapterDecode';
+import { _b64decode, decodeChapterText } from './chapterDecode';
+
+/** The module as loaded where the platform has a UTF-16 TextDecoder (the test environment has none). */
+function loadWithUtf16Decoder(): typeof decoding {
+  const saved = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+  try {
+    let loaded: typeof decoding | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof decoding>('./chapterDecode');
+    });
+    return loaded!;
+  } finally {
+    globalThis.TextDecoder = saved;
+  }
+}
+
+const builds: [string, typeof decoding][] = [
+  ['fromCharCode', decoding],
+  ['the platform UTF-16 decoder', loadWithUtf16Decoder()],
+];
 
 const reverse = (s: string) => s.split('').reverse().join('');
 /** What the content worker sends for a chapter's HTML. */
@@ -66,11 +88,13 @@ describe('_b64decode', () => {
   });
 });
 
-describe('_utf8decode', () => {
+describe.each(builds)('_utf8decode, text built with %s', (_build, { _utf8decode, decodeChapterText }) => {
   test.each([
     ['a stray 0xFF is skipped', [0x61, 0xff, 0x62], 'ab'],
     ['a stray continuation byte is skipped', [0x80, 0x61, 0xbf], 'a'],
     ['a truncated sequence at the end gives nothing', [0x61, 0xe1, 0xbb], 'a'],
+    ['a truncated sequence skips its lead byte only', [0xe1, 0x61], 'a'],
+    ['bytes after a truncated lead are read again', [0xf0, 0xc3, 0xa1], 'á'],
     ['a truncated 4-byte sequence at the end', [0x61, 0xf0, 0x9f, 0x98], 'a'],
     ['two bytes', [0xc3, 0xa1], 'á'],
     ['three bytes', [0xe1, 0xbb, 0x87], 'ệ'],
@@ -78,6 +102,7 @@ describe('_utf8decode', () => {
     ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
     ['an overlong form is accepted', [0xc0, 0x80, 0x61], '\u0000a'],
     ['a surrogate value is accepted', [0xed, 0xa0, 0x80], '\ud800'],
+    ['surrogate values side by side pair up', [0x61, 0xed, 0xa0, 0x80, 0xed, 0xb0, 0x80], 'a\u{10000}'],
     ['continuation bytes are not checked', [0xc3, 0x41], '\u00c1'],
     ['bytes taken are not read again as lead bytes', [0xe1, 0x41, 0xc3, 0x43], '\u1043C'],
     ['no bytes', [], ''],
@@ -100,9 +125,7 @@ describe('_utf8decode', () => {
     const bytes = Buffer.concat([Buffer.from(text, 'utf8'), middle, Buffer.from(text, 'utf8')]);
     expect(_utf8decode(bytes)).toBe(text + decoded + text);
   });
-});
 
-describe('properties', () => {
   test('any Unicode text, astral characters included, survives the worker encoding', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 400 }), (text) => {
@@ -111,7 +134,9 @@ describe('properties', () => {
       { numRuns: 500 },
     );
   });
+});
 
+describe('properties', () => {
   test('line-wrapped worker bodies decode the same', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 400 }), fc.integer({ min: 1, max: 80 }), (text, width) => {

@@ -59,6 +59,7 @@ describe('parseParagraphs', () => {
     ['trailing spaces of the last run', '<b>a </b> ', [[['a', 'b']]]],
     ['space kept between runs once', 'a <b> b</b>', [[['a ', ''], ['b', 'b']]]],
     ['leading line feed after text stays', '<b>a </b><br>b', [[['a ', 'b'], ['\nb', '']]]],
+    ['only the spaces before a line feed go', '<b>a </b> <br>b', [[['a ', 'b'], ['\nb', '']]]],
     ['trailing line feeds stay', 'a<br>', [[['a\n', '']]]],
   ])('%s', (_name, html, expected) => {
     expect(runsOf(html)).toEqual(expected);
