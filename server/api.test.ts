@@ -1,4 +1,5 @@
 import { expectShape, startTestService, type TestService } from './testing';
+import { releaseFromEnv } from './settings';
 
 const item = { id: 'number', title: 'string', cover_url: 'string', author: 'string', excerpt: 'string' } as const;
 const ranked = { ...item, rank: 'number' } as const;
@@ -249,5 +250,72 @@ describe('registration, activation and password reset', () => {
     expect((await s.api('POST', '/auth/reset-password', { body: { uid, token, new_pass: 'lai123456' } })).status).toBe(400);
     expect((await s.api('GET', '/me', { token: old })).status).toBe(401);
     await s.login('tacgia', 'moi123456');
+  });
+});
+
+describe('comments, notifications and views', () => {
+  test('a reply is nested under its comment, newest threads first', async () => {
+    const first = await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: '  Truyện hay quá!  ', parent: 0 } });
+    const id = first.json.comment_id as number;
+    const reply = await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: 'Đồng ý', parent: id } });
+    await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: 'Trả lời sâu hơn', parent: reply.json.comment_id } });
+    const list = await s.api('GET', '/comments', { query: { post_id: String(storyId), page: '1' } });
+    const top = (list.json.items as { id: number; content: string; children: { content: string; children: { content: string }[] }[] }[])[0];
+    expect(top).toMatchObject({ id, content: 'Truyện hay quá!' });
+    expect(top.children[0].content).toBe('Đồng ý');
+    expect(top.children[0].children[0].content).toBe('Trả lời sâu hơn');
+  });
+
+  test("marking read lowers the unread count; another user's notification cannot be touched", async () => {
+    const db = s.app.velora.db;
+    const mine = (await s.api('GET', '/me/notifications', { token: reader })).json as { items: { id: number; is_read: number }[]; unread: number };
+    const unread = mine.items.find((n) => n.is_read === 0);
+    expect(unread).toBeDefined();
+    await s.api('POST', '/me/notifications/read', { token: reader, body: { id: unread!.id } });
+    expect((await s.api('GET', '/me/notifications', { token: reader })).json.unread).toBe(mine.unread - 1);
+    const others = db.prepare("SELECT n.id FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.login <> 'docgia' AND n.is_read = 0 LIMIT 1").get() as
+      | { id: number }
+      | undefined;
+    if (!others) return;
+    expect((await s.api('POST', '/me/notifications/read', { token: reader, body: { id: others.id } })).status).toBe(404);
+    expect((db.prepare('SELECT is_read FROM notifications WHERE id = ?').get(others.id) as { is_read: number }).is_read).toBe(0);
+  });
+
+  test('views count towards the story and rankings are ordered by them', async () => {
+    const before = (s.app.velora.db.prepare('SELECT views FROM stories WHERE id = ?').get(storyId) as { views: number }).views;
+    expect((await s.api('POST', '/view', { body: { truyen_id: storyId, chuong_id: freeChapter } })).json.success).toBe(true);
+    expect((s.app.velora.db.prepare('SELECT views FROM stories WHERE id = ?').get(storyId) as { views: number }).views).toBe(before + 1);
+    const otherStory = (s.app.velora.db.prepare('SELECT id FROM stories WHERE id <> ? LIMIT 1').get(storyId) as { id: number }).id;
+    expect((await s.api('POST', '/view', { body: { truyen_id: otherStory, chuong_id: freeChapter } })).status).toBe(400);
+    const ranking = await s.api('GET', '/ranking', { query: { slug: 'xem-nhieu', ky: 'tong', page: '1' } });
+    const views = (ranking.json.items as { views: number; rank: number }[]).map((i) => i.views);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    expect((ranking.json.items as { rank: number }[])[0].rank).toBe(1);
+  });
+});
+
+describe('release announcement', () => {
+  test('announces the current version by default', async () => {
+    const res = await s.api('GET', '/app/release');
+    expect(res.json).toMatchObject({ version: '1.0.0', force_update: false });
+  });
+
+  test('announces a configured forced release with the store page as download', async () => {
+    const other = await startTestService({ release: { version: '1.2.0', forceUpdate: true, downloadUrl: '', changelog: 'Sửa lỗi\nNhanh hơn' } });
+    const res = await other.api('GET', '/app/release');
+    expect(res.json).toMatchObject({ version: '1.2.0', force_update: true, changelog: 'Sửa lỗi\nNhanh hơn' });
+    expect(res.json.download_url).toMatch(/\/store\/apps\/details\?id=vn\.velora\.app$/);
+    await other.app.close();
+  });
+
+  test.each([
+    [{}, { version: '1.0.0', forceUpdate: false, downloadUrl: '', changelog: '' }],
+    [
+      { VELORA_RELEASE_VERSION: '2.0.0', VELORA_RELEASE_FORCE: '1', VELORA_RELEASE_URL: 'https://x.vn/a.apk', VELORA_RELEASE_CHANGELOG: 'a\\nb' },
+      { version: '2.0.0', forceUpdate: true, downloadUrl: 'https://x.vn/a.apk', changelog: 'a\nb' },
+    ],
+    [{ VELORA_RELEASE_VERSION: ' ', VELORA_RELEASE_FORCE: 'yes' }, { version: '1.0.0', forceUpdate: false, downloadUrl: '', changelog: '' }],
+  ])('settings %j', (env, expected) => {
+    expect(releaseFromEnv(env)).toEqual(expected);
   });
 });
