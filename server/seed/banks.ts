@@ -1,7 +1,7 @@
 // Word banks for generated chapters. Slots: {A} hero, {B} companion, {C} rival, {D} elder,
 // {P} place, {O} organisation, {V} item. *x* becomes bold, _x_ italic.
 
-export type Theme = 'tu' | 'vo' | 'tinh' | 'thi' | 'an' | 'su' | 'khoa' | 'dien';
+export type Theme = 'tu' | 'vo' | 'tinh' | 'thi' | 'an' | 'ma' | 'su' | 'khoa' | 'dien';
 
 export interface Bank {
   cast: { B: string[]; C: string[]; D: string[]; O: string[]; V: string[] };
@@ -342,6 +342,66 @@ export const banks: Record<Theme, Bank> = {
     ],
     opening: 'Hồ sơ đầu tiên',
   },
+  ma: {
+    cast: {
+      B: ['cô bạn thân tên Hạ', 'chú tiểu ở chùa', 'anh xe ôm đầu ngõ', 'bà lão hàng xóm'],
+      C: ['bóng áo trắng', 'người đàn bà không mặt', 'đứa trẻ đứng cuối hành lang', 'thứ dưới đáy giếng'],
+      D: ['thầy cúng họ Phan', 'sư thầy chùa Vân', 'bà cụ bán nước đầu ngõ', 'ông lão gác nghĩa trang'],
+      O: ['ngôi chùa cổ', 'nghĩa trang cuối làng', 'ngôi miếu hoang', 'bệnh viện cũ'],
+      V: ['lá bùa vàng', 'chiếc gương đồng', 'chiếc lược ngà', 'nắm gạo muối'],
+    },
+    narration: [
+      'Gió đêm lùa qua khe cửa, mang theo mùi nhang trầm dù chẳng ai thắp nhang.',
+      'Có tiếng bước chân trên gác, chậm và đều, trong khi cả căn nhà chỉ còn mình {A}.',
+      'Ngọn nến trên bàn thờ bỗng lay động dù trong phòng không có lấy một ngọn gió.',
+      'Mặt nước giếng phẳng lặng như gương, in bóng một gương mặt không phải của {A}.',
+      '{A} siết chặt *{V}* trong lòng bàn tay, lẩm nhẩm mấy câu {D} đã dặn.',
+      'Tiếng khóc của trẻ con vọng lên từ phía {O}, nơi mà cả trăm năm nay không ai dám đến gần.',
+      'Sương mù trùm kín con đường đất, ánh đèn pin chỉ soi được vài bước chân.',
+      'Trong gương, cái bóng của {A} chậm hơn nửa nhịp.',
+      '{D} rắc một nắm gạo muối quanh thềm nhà, miệng khấn vái không ngừng.',
+      'Con mèo đen trên mái nhà bỗng xù lông, nhìn chằm chằm vào khoảng tối sau lưng {A}.',
+      'Chiếc xích đu trong sân khẽ đu đưa, kẽo kẹt, dù đêm nay trời lặng gió.',
+      'Mùi hoa sứ thoang thoảng, ngọt đến lợm giọng, và cả khu vườn bỗng im bặt tiếng côn trùng.',
+      'Trên nền gạch ẩm ướt in một hàng dấu chân trần nhỏ xíu, dẫn thẳng vào phòng ngủ.',
+      'Bức ảnh thờ trên vách đã bạc màu, nhưng đôi mắt trong ảnh dường như vẫn dõi theo từng bước chân.',
+      'Tiếng gõ cửa vang lên ba tiếng, rồi ngừng, rồi lại ba tiếng, đúng như đêm qua.',
+      '{B} kể rằng ở {P}, người ta không bao giờ phơi quần áo qua đêm.',
+      'Nến tắt. Trong bóng tối đặc quánh, có ai đó khẽ thở ngay bên tai {A}.',
+      'Ánh trăng lọt qua tán cây đa, rọi xuống những nấm mộ cỏ mọc um tùm.',
+      'Sáng ra, mọi thứ lại bình thường như chưa hề có chuyện gì, chỉ có cánh cửa là vẫn mở toang.',
+      '{C} đứng bất động ở cuối con đường, không tiến lại gần, cũng không biến mất.',
+      'Đồng hồ treo tường điểm mười hai tiếng rồi dừng hẳn, kim giây run lên như bị ai giữ lại.',
+      'Chiếc radio cũ tự bật lên, rè rè phát một bài hát đã mấy chục năm không ai nghe.',
+      '{A} bật hết đèn trong nhà, nhưng góc cầu thang vẫn tối như có ai đứng che.',
+      'Trên đường về, {A} đếm đi đếm lại, bóng người đi sau lưng vẫn là hai cái.',
+    ],
+    dialogue: [
+      '— Có nghe thấy không? Tiếng hát ấy... — {B} thì thào.',
+      '— Nhà này có người ở à? — {A} hỏi. Bà cụ lắc đầu: — Hai mươi năm rồi không ai ở.',
+      '— Trước giờ Tý phải về nhà, nhớ chưa? — {D} nghiêm giọng.',
+      '— Ai đó? — {A} gọi lớn vào bóng tối, nhưng chỉ có tiếng vọng trả lời.',
+      '— Thứ đó không muốn hại ai. Nó chỉ muốn được nhớ tới. — {D} nói khẽ.',
+      '— Tôi thề là lúc nãy có người đứng ở đó! — {B} chỉ tay, mặt cắt không còn giọt máu.',
+      '— Đừng nhận bất cứ thứ gì nó đưa cho. — {D} nói.',
+      '— Cầm lấy {V}, đi thẳng, không được ngoái đầu. — {D} dúi vào tay {A}.',
+    ],
+    thoughts: [
+      '_Đừng nhìn vào gương sau nửa đêm._',
+      '_Chỉ là gió thôi. Chỉ là gió thôi._',
+      '*Nó đang ở ngay sau lưng mình.*',
+    ],
+    titles: [
+      'Tiếng gõ cửa', 'Giờ Tý', 'Cái bóng trong gương', 'Giếng cổ', '{V}', 'Người không mặt', 'Bùa vàng',
+      'Đêm rằm tháng bảy', 'Dấu chân trần', 'Ngôi mộ không tên', 'Hoa sứ', 'Tiếng hát dưới sông', 'Nến tắt',
+      'Sương mù', 'Chiếc radio cũ',
+    ],
+    notes: [
+      'LỜI DẶN CỦA BÀ|Không huýt sáo sau khi trời tối.|Không gọi tên ai khi đi qua {O}.|Không nhận đồ của người lạ đưa.',
+      'Đêm rằm lặng tiếng chuông chùa,|Ai ngồi đầu ngõ đợi mùa trăng xưa.',
+    ],
+    opening: 'Đêm đầu tiên',
+  },
   su: {
     cast: {
       B: ['Phạm Thục Nghi', 'thư đồng Cốm', 'Đặng Văn Lộc', 'quận chúa Minh Nguyệt'],
@@ -468,7 +528,7 @@ export const banks: Record<Theme, Bank> = {
   },
   dien: {
     cast: {
-      B: ['bé Đậu', 'chị Hai', 'con mèo Mướp', 'anh Tư hàng xóm'],
+      B: ['bé Đậu', 'chị Hai', 'cái Bống', 'anh Tư hàng xóm'],
       C: ['bà Sáu bán tạp hóa', 'ông trưởng xóm khó tính', 'đám chim sẻ', 'gã lái buôn'],
       D: ['bà ngoại', 'ông lão đánh cá', 'cô giáo Hiền', 'sư thầy chùa dưới núi'],
       O: ['chợ phiên', 'hợp tác xã', 'tiệm mì đầu ngõ', 'phiên chợ sớm'],

@@ -54,8 +54,10 @@ function fill(template: string, cast: Cast): string {
   return template.replace(/\{([ABCDPOV])\}/g, (_, key: keyof Cast) => cast[key]);
 }
 
+/** Upper-cases the first letter, looking past leading tags. */
 function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  const at = /^(?:<[^>]*>)*/.exec(text)?.[0].length ?? 0;
+  return text.slice(0, at) + text.charAt(at).toUpperCase() + text.slice(at + 1);
 }
 
 function titlePhrase(bank: Bank, cast: Cast, seed: number): string {

@@ -112,7 +112,7 @@ export const storyRows: StoryRow[] = [
     palette: ['#232526', '#414345'],
   },
   {
-    slug: 'nguoi-gac-hai-dang-dao-suong', title: 'Người Gác Hải Đăng Đảo Sương', author: '', theme: 'an',
+    slug: 'nguoi-gac-hai-dang-dao-suong', title: 'Người Gác Hải Đăng Đảo Sương', author: '', theme: 'ma',
     hero: 'Lữ Hải', place: 'đảo Sương', genres: ['linh-di', 'trinh-tham'],
     chapters: 88, free: 15, price: 2, views: 210770, purchases: 6830, created: 250, updated: 0,
     excerpt: '',
@@ -184,7 +184,7 @@ export const storyRows: StoryRow[] = [
     palette: ['#b24592', '#f15f79'],
   },
   {
-    slug: 'dao-si-cuoi-cung-cua-pho-co', title: 'Đạo Sĩ Cuối Cùng Của Phố Cổ', author: 'Mộc Lam', theme: 'an',
+    slug: 'dao-si-cuoi-cung-cua-pho-co', title: 'Đạo Sĩ Cuối Cùng Của Phố Cổ', author: 'Mộc Lam', theme: 'ma',
     hero: 'Trương Nhất Nguyên', place: 'phố cổ Hà Nội', genres: ['linh-di', 'do-thi'],
     chapters: 140, free: 20, price: 2, views: 265330, purchases: 8600, created: 400, updated: 0,
     excerpt: 'Ban ngày sửa đồng hồ, ban đêm bắt ma. Giá cả thương lượng.',
@@ -272,7 +272,7 @@ export const storyRows: StoryRow[] = [
     palette: ['#603813', '#b29f94'],
   },
   {
-    slug: 'co-dau-cua-than-song', title: 'Cô Dâu Của Thần Sông', author: 'Mộc Lam', theme: 'an',
+    slug: 'co-dau-cua-than-song', title: 'Cô Dâu Của Thần Sông', author: 'Mộc Lam', theme: 'ma',
     hero: 'Ngọc Lan', place: 'làng ven sông Đà', genres: ['linh-di', 'ngon-tinh'],
     chapters: 84, free: 14, price: 2, views: 175500, purchases: 5600, created: 160, updated: 2,
     excerpt: 'Làng có tục lệ cứ mười năm lại gả một cô gái cho thần sông. Năm nay đến lượt Ngọc Lan.',
@@ -328,7 +328,7 @@ export const storyRows: StoryRow[] = [
     palette: ['#ff6e7f', '#bfe9ff'],
   },
   {
-    slug: 'can-phong-so-13-o-ky-tuc-xa', title: 'Căn Phòng Số 13 Ở Ký Túc Xá', author: 'Bão Cát', theme: 'an',
+    slug: 'can-phong-so-13-o-ky-tuc-xa', title: 'Căn Phòng Số 13 Ở Ký Túc Xá', author: 'Bão Cát', theme: 'ma',
     hero: 'Lâm Bảo Ngọc', place: 'ký túc xá B', genres: ['linh-di'],
     chapters: 45, free: 10, price: 2, views: 150300, purchases: 5000, created: 60, updated: 1,
     excerpt: 'Ký túc xá B không có phòng số 13. Vậy mà tối nào cô cũng nghe thấy tiếng gõ cửa từ đó.',
