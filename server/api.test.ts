@@ -258,7 +258,11 @@ describe('comments, notifications and views', () => {
     const first = await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: '  Truyện hay quá!  ', parent: 0 } });
     const id = first.json.comment_id as number;
     const reply = await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: 'Đồng ý', parent: id } });
-    await s.api('POST', '/comments/create', { token: reader, body: { post_id: storyId, content: 'Trả lời sâu hơn', parent: reply.json.comment_id } });
+    const unreadBefore = (await s.api('GET', '/me/notifications', { token: reader })).json.unread as number;
+    const other = await s.login('docgia0');
+    await s.api('POST', '/comments/create', { token: other, body: { post_id: storyId, content: 'Trả lời sâu hơn', parent: reply.json.comment_id } });
+    // Answering someone else's comment tells them; answering one's own does not.
+    expect((await s.api('GET', '/me/notifications', { token: reader })).json.unread).toBe(unreadBefore + 1);
     const list = await s.api('GET', '/comments', { query: { post_id: String(storyId), page: '1' } });
     const top = (list.json.items as { id: number; content: string; children: { content: string; children: { content: string }[] }[] }[])[0];
     expect(top).toMatchObject({ id, content: 'Truyện hay quá!' });
@@ -273,10 +277,10 @@ describe('comments, notifications and views', () => {
     expect(unread).toBeDefined();
     await s.api('POST', '/me/notifications/read', { token: reader, body: { id: unread!.id } });
     expect((await s.api('GET', '/me/notifications', { token: reader })).json.unread).toBe(mine.unread - 1);
-    const others = db.prepare("SELECT n.id FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.login <> 'docgia' AND n.is_read = 0 LIMIT 1").get() as
-      | { id: number }
-      | undefined;
-    if (!others) return;
+    const others = db.prepare("SELECT n.id FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.login <> 'docgia' AND n.is_read = 0 LIMIT 1").get() as {
+      id: number;
+    };
+    expect(others).toBeDefined();
     expect((await s.api('POST', '/me/notifications/read', { token: reader, body: { id: others.id } })).status).toBe(404);
     expect((db.prepare('SELECT is_read FROM notifications WHERE id = ?').get(others.id) as { is_read: number }).is_read).toBe(0);
   });

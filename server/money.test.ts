@@ -153,13 +153,16 @@ describe('donations', () => {
 
   test("the author's story credits the author", async () => {
     const db = s.app.velora.db;
-    const owned = db.prepare('SELECT s.id, u.login FROM stories s JOIN users u ON u.id = s.owner_id LIMIT 1').get() as { id: number; login: string } | undefined;
-    if (!owned) return;
+    const owned = db.prepare('SELECT s.id, u.login FROM stories s JOIN users u ON u.id = s.owner_id LIMIT 1').get() as { id: number; login: string };
+    expect(owned).toBeDefined();
     const token = await s.login('docgia');
     setBalance('docgia', 50);
     const authorBefore = s.balance(owned.login);
     await s.api('POST', '/donate', { token, body: { truyen_id: owned.id, amount: 20 } });
     expect(s.balance(owned.login)).toBe(authorBefore + 20);
+    const author = await s.login(owned.login);
+    const notes = (await s.api('GET', '/me/notifications', { token: author })).json.items as { message: string }[];
+    expect(notes[0].message).toContain('vừa thưởng 20 LT');
   });
 });
 

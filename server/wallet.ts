@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { fail } from './envelope';
+import { notify } from './notify';
 
 /** Value of one LT in VND when a purchase or reward counts towards a story's revenue. */
 export const VND_PER_LT = 100;
@@ -64,11 +65,7 @@ export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
         | undefined;
       if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
       const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
-      db.prepare("INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, 'nap_tien', '', 0, ?)").run(
-        user.id,
-        `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`,
-        Date.now(),
-      );
+      notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');
       return { userId: user.id, login: user.login, coins, balance };
     })
     .immediate();

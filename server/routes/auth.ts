@@ -141,7 +141,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         to: user.email,
         subject: 'Đặt lại mật khẩu Velora',
         link: `velora://reset?uid=${user.id}&token=${token}`,
-        body: `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.`,
+        body:
+          `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.\n` +
+          `Trên bản web: ${originOf(req)}/reset-password?uid=${user.id}&token=${token}`,
       });
     }
     return ok({ msg: 'Nếu email đã đăng ký, chúng tôi đã gửi liên kết đặt lại mật khẩu.' });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
 import { fail, idOf, inputOf, intOf, MAX_ID, ok, pageOf, pageWindow, textOf, totalPages } from '../envelope';
+import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
 import { formatVnTime } from '../text';
 import { findStory } from './stories';
@@ -70,14 +71,22 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
     const story = findStory(db, idOf(input, 'post_id', BAD_STORY));
     const content = textOf(input, 'content', { max: 2000, trim: true, nonEmpty: true, msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.' });
     const parent = intOf(input, 'parent', { min: 0, max: MAX_ID, fallback: 0, msg: 'Bình luận trả lời không hợp lệ.' });
-    if (parent !== 0 && db.prepare('SELECT 1 FROM comments WHERE id = ? AND story_id = ?').get(parent, story.id) === undefined) {
-      fail(404, 'Không tìm thấy bình luận để trả lời.');
-    }
-    const id = Number(
-      db
-        .prepare('INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
-    );
+    const answered =
+      parent === 0
+        ? null
+        : ((db.prepare('SELECT user_id FROM comments WHERE id = ? AND story_id = ?').get(parent, story.id) as { user_id: number | null } | undefined) ??
+          fail(404, 'Không tìm thấy bình luận để trả lời.'));
+    const id = db.transaction(() => {
+      const newId = Number(
+        db
+          .prepare('INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
+      );
+      if (answered?.user_id && answered.user_id !== user.id) {
+        notify(db, answered.user_id, `${user.display_name} đã trả lời bình luận của bạn ở truyện «${story.title}».`, 'comment_reply', `velora://story/${story.id}`);
+      }
+      return newId;
+    })();
     return ok({ comment_id: id, msg: 'Đã gửi bình luận.' });
   });
 }

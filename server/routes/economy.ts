@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
 import { fail, idOf, inputOf, intOf, ok } from '../envelope';
+import { notify } from '../notify';
 import { credit, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
 
@@ -43,6 +44,7 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
         db.prepare('UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(amount * VND_PER_LT, story.id);
         if (story.owner_id !== null) {
           credit(db, story.owner_id, amount, 'donate_nhan', `${user.display_name} thưởng truyện «${story.title}»`, now);
+          notify(db, story.owner_id, `${user.display_name} vừa thưởng ${amount} LT cho truyện «${story.title}».`, 'donate', `velora://story/${story.id}`, now);
         }
         return left;
       })
