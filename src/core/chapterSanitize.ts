@@ -142,56 +142,48 @@ export function _parseInline(line: string): StyledSpan | null {
   const tag = compiled().tag;
   const runs: _Run[] = [];
   const stack: _Style[] = [_Style.plain];
-  let buffer = '';
   let hidden = 0;
   // A tag needs a ">" after its "<"; once none is left the rest of the line is text.
   let nextGt = line.indexOf('>');
-
-  const flush = () => {
-    if (buffer === '') return;
-    addText(runs, buffer, stack[stack.length - 1]);
-    buffer = '';
-  };
-
-  let i = 0;
+  // Every tag ends the text before it, so the pending text is always one slice of the line,
+  // flushed into the runs when a tag or the end of the line is reached.
+  let textStart = 0;
+  let pos = 0; // where the search for the next "<" goes on
   const length = line.length;
-  while (i < length) {
-    const lt = nextGt < 0 ? -1 : line.indexOf('<', i);
-    if (lt < 0) {
-      if (hidden === 0) buffer += i === 0 ? line : line.slice(i);
-      break;
-    }
+  while (pos < length) {
+    const lt = nextGt < 0 ? -1 : line.indexOf('<', pos);
+    if (lt < 0) break;
     if (nextGt < lt) {
       nextGt = line.indexOf('>', lt);
-      if (nextGt < 0) continue;
+      if (nextGt < 0) break;
     }
     tag.lastIndex = lt;
     const m = tag.exec(line);
     if (m === null) {
-      // A "<" that does not begin a tag is ordinary text.
-      if (hidden === 0) buffer += line.slice(i, lt + 1);
-      i = lt + 1;
+      // A "<" that does not begin a tag is ordinary text; it stays in the pending slice.
+      pos = lt + 1;
       continue;
     }
-    if (hidden === 0 && lt > i) buffer += line.slice(i, lt);
-    i = tag.lastIndex;
+    // The text before a tag is hidden or not by the state the previous tag left.
+    if (hidden === 0 && lt > textStart) addText(runs, line.slice(textStart, lt), stack[stack.length - 1]);
+    textStart = pos = tag.lastIndex;
     const closing = m[1] === '/';
     const name = m[2].toLowerCase();
     if (hidden > 0) {
       if (name === 'span') hidden += closing ? -1 : 1;
     } else if (name === 'br') {
-      flush();
       addText(runs, '\n', stack[stack.length - 1]);
     } else if (closing) {
-      flush();
       if (stack.length > 1) stack.pop();
+    } else if (name === 'span' && _isWatermark(_attrStyle(m[3]))) {
+      hidden = 1;
     } else {
-      flush();
-      if (name === 'span' && _isWatermark(_attrStyle(m[3]))) hidden = 1;
-      else stack.push(_Style.derive(name, stack[stack.length - 1]));
+      stack.push(_Style.derive(name, stack[stack.length - 1]));
     }
   }
-  flush();
+  if (hidden === 0 && textStart < length) {
+    addText(runs, textStart === 0 ? line : line.slice(textStart), stack[stack.length - 1]);
+  }
 
   if (runs.length === 0) return null;
   for (const run of runs) run.text = _normalizeWs(run.text);
