@@ -109,6 +109,18 @@ describe('avatars', () => {
     expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);
   });
 
+  test.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    ['cut short', 'multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="display_name"\r\n\r\nTên'],
+  ])('a broken form %s is refused with 400 and changes nothing', async (_label, contentType, payload) => {
+    const token = await s.login('docgia0');
+    const before = (await s.api('GET', '/me', { token })).json.user;
+    const res = await s.app.inject({ method: 'POST', url: `${API_PREFIX}/me/profile`, headers: { 'content-type': contentType, 'x-velora-auth': token }, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, msg: 'Biểu mẫu gửi lên không hợp lệ.' });
+    expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);
+  });
+
   test('a password change checks the old password and keeps only this session', async () => {
     const other = await s.login('tacgia');
     const token = await s.login('tacgia');

@@ -20,13 +20,19 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   if (!req.isMultipart()) return { fields: inputOf(req.body), avatar: null };
   const fields: Record<string, unknown> = {};
   let avatar: Buffer | null = null;
-  for await (const part of req.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 1000 } })) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'avatar_file') avatar = bytes;
-    } else {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 1000 } })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'avatar_file') avatar = bytes;
+      } else {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (err) {
+    // Limits come with their own status; a broken form (no boundary, cut short) is the sender's fault too.
+    if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+    fail(400, 'Biểu mẫu gửi lên không hợp lệ.');
   }
   return { fields, avatar };
 }
