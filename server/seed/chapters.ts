@@ -44,6 +44,7 @@ function castOf(storyIndex: number): Cast {
       D: rng.pick(pools.D),
       O: rng.pick(pools.O),
       V: rng.pick(pools.V),
+      ...row.cast,
     };
     castCache.set(storyIndex, cast);
   }
@@ -176,9 +177,9 @@ interface Decks {
   scene: Deck;
 }
 
-function decksFor(bank: Bank, rng: Rng): Decks {
+function decksFor(row: StoryRow, bank: Bank, rng: Rng): Decks {
   return {
-    narration: makeDeck(rng, bank.narration),
+    narration: makeDeck(rng, row.lines ? [...bank.narration, ...row.lines] : bank.narration),
     shared: makeDeck(rng, sharedNarration),
     dialogue: makeDeck(rng, bank.dialogue),
     thoughts: makeDeck(rng, bank.thoughts),
@@ -267,7 +268,7 @@ export function chapterHtml(storyIndex: number, ordinal: number): string {
   if (ordinal === 1 && row.author) {
     paragraphs.push(['<em>Lời tác giả: cảm ơn các bạn đã ghé đọc. Truyện ra đều, mong nhận được góp ý của mọi người.</em>']);
   }
-  const decks = decksFor(bank, rng);
+  const decks = decksFor(row, bank, rng);
   while (size < target) {
     const p = paragraph(decks, cast, rng);
     size += p.reduce((n, s) => n + s.length + 1, 0);

@@ -22,6 +22,10 @@ export interface StoryRow {
   excerpt: string;
   desc: string;
   palette: [string, string];
+  /** Supporting cast fixed by hand where the blurb or comments name them. */
+  cast?: Partial<Record<'B' | 'C' | 'D' | 'O' | 'V', string>>;
+  /** Lines only this story's chapters use. */
+  lines?: string[];
 }
 
 /** The demo author's pen name; the tacgia account shows the same name. */
@@ -38,6 +42,12 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Một đệ tử tạp dịch nhặt được thanh kiếm gãy dưới đáy hồ, từ đó bước lên con đường kiếm đạo dài vạn dặm.',
     desc: '<p>Lạc Hà tông có ba nghìn đệ tử, <b>Lâm Thanh Phong</b> là người đứng cuối hàng: không linh căn, không sư phụ, mỗi ngày gánh nước tưới vườn linh dược.</p><p>Cho đến đêm mưa hắn trượt chân rơi xuống hồ Lạc Hà và chạm vào một thanh kiếm gãy đã nằm im ở đó ba nghìn năm.</p><p><i>Kiếm gãy thì vẫn là kiếm. Người thấp kém thì vẫn là người.</i></p>',
     palette: ['#1e3c72', '#f2994a'],
+    cast: { B: 'Tô Nguyệt Dao', V: 'thanh kiếm gãy' },
+    lines: [
+      'Thanh kiếm gãy trong tay {A} khẽ ngân lên một tiếng, như một lão nhân vừa tỉnh giấc sau ba nghìn năm.',
+      'Mặt hồ Lạc Hà gợn sóng, ráng chiều phủ xuống đỏ như máu, đúng như cái tên người ta đặt cho nó.',
+      'Giọng nói trong thanh kiếm gãy lại vang lên trong đầu {A}: _ngươi muốn học kiếm, hay muốn học cách sống sót?_',
+    ],
   },
   {
     slug: 'dan-lo-van-gioi', title: 'Đan Lô Vạn Giới', author: 'Tử Lăng Vân', theme: 'tu',
@@ -46,6 +56,12 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Luyện đan sư bị phế tu vi trọng sinh về năm mười lăm tuổi, mang theo cả trăm phương đan đã thất truyền.',
     desc: '<p>Kiếp trước, Tần Mặc là đan sư đứng đầu Đan Thành, bị chính sư huynh hạ độc, đan điền vỡ nát.</p><p>Mở mắt ra, hắn trở về năm mười lăm tuổi, trong tay chỉ có một chiếc lò đan sứt mẻ. Lần này, hắn sẽ luyện ra những viên đan khiến cả vạn giới phải cúi đầu.</p>',
     palette: ['#42275a', '#734b6d'],
+    cast: { V: 'chiếc lò đan sứt mẻ' },
+    lines: [
+      'Chiếc lò đan sứt mẻ đỏ rực lên, {A} đếm từng nhịp thở, chờ đúng khoảnh khắc để thả vị thuốc cuối cùng vào.',
+      'Kiếp trước, {A} đã luyện viên đan này ba trăm lần. Kiếp này, chỉ cần một lần là đủ.',
+      'Cả Đan Thành xôn xao: một thiếu niên mười lăm tuổi vừa luyện ra đan dược tam phẩm.',
+    ],
   },
   {
     slug: 'cuu-u-thien-ca', title: 'Cửu U Thiên Ca', author: '', theme: 'tu',
@@ -54,6 +70,10 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Khúc ca của kẻ bước ra từ vực sâu Cửu U, nơi chưa ai từng trở về.',
     desc: '<p><i>Truyện sưu tầm, chưa rõ tác giả.</i></p><p>Dưới đáy vực Cửu U có một thiếu niên lớn lên giữa xương trắng và tiếng hát của những linh hồn không chịu tan. Ngày Diệp Trầm leo tới miệng vực, bầu trời của cả đại lục đổi màu.</p>',
     palette: ['#0f2027', '#2c5364'],
+    lines: [
+      'Dưới đáy vực, tiếng hát của những linh hồn vẫn vọng lên, lúc xa lúc gần, như ru {A} vào giấc ngủ.',
+      'Bầu trời Cửu U đại lục có hai mặt trăng, một trắng bạc, một đỏ thẫm như máu.',
+    ],
   },
   {
     slug: 'thang-long-mong-ky', title: 'Thăng Long Mộng Ký', author: 'Đỗ Hoài Sơn', theme: 'su',
@@ -62,6 +82,12 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Một thư sinh nghèo đỗ thám hoa, bước vào chốn quan trường đầy sóng ngầm của kinh thành.',
     desc: '<p>Năm ấy mùa thi, Nguyễn Trọng Khiêm gánh sách từ xứ Nghệ ra kinh, trong túi chỉ còn mấy đồng tiền kẽm.</p><p>Đỗ thám hoa chưa được bao lâu, chàng đã bị cuốn vào một vụ án <b>ngân khố</b> liên lụy tới nửa triều đình. Giữa lòng Thăng Long, người muốn giữ mình trong sạch phải trả giá thế nào?</p><p><i>Truyện hư cấu, nhân vật và sự kiện không nhằm mô tả người thật.</i></p>',
     palette: ['#8e0e00', '#1f1c18'],
+    cast: { V: 'cuốn sổ ngân khố' },
+    lines: [
+      'Phố phường kinh thành tấp nập, phố bán tơ, phố đúc bạc, tiếng búa gõ lách cách suốt cả ngày.',
+      'Cuốn sổ ngân khố bị rách mất ba trang, vết rách còn mới, mép giấy chưa kịp ngả vàng.',
+      '{A} đứng trên cầu, nhìn xuống mặt hồ lặng sóng, nhớ con đường đất đỏ dẫn về xứ Nghệ.',
+    ],
   },
   {
     slug: 'he-thong-tu-tien-hoi-luoi', title: 'Hệ Thống Tu Tiên Của Ta Hơi Lười', author: 'Bánh Bao Nhân Đậu', theme: 'tu',
@@ -70,6 +96,11 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Người ta có hệ thống ban thưởng, ta có hệ thống... ngủ nướng.',
     desc: '<p>Xuyên không tới thế giới tu tiên, Hứa Tiểu Bảo mừng rỡ khi nghe tiếng "đinh" vang lên trong đầu. Rồi hắn phát hiện nhiệm vụ đầu tiên là: <b>ngủ đủ tám canh giờ</b>.</p><p>Ngủ cũng tăng tu vi? Lười cũng là một loại đạo? Cả Vân Mộng sơn sắp bị vị đệ tử nằm dài này làm cho đảo lộn.</p>',
     palette: ['#f7971e', '#ffd200'],
+    lines: [
+      '*Đinh! Ký chủ đã ngủ đủ ba canh giờ, tu vi tăng thêm một tầng.*',
+      'Hệ thống vang lên trong đầu {A}: nhiệm vụ hôm nay là nằm phơi nắng đủ nửa canh giờ, phần thưởng là một viên Tụ Khí đan.',
+      '{A} ngáp dài, lật người trên tảng đá, tiện tay dùng một ngón tay đẩy lùi cả một luồng kiếm khí.',
+    ],
   },
   {
     slug: 'tiem-mi-ben-duong-nui', title: 'Ta Mở Một Tiệm Mì Nhỏ Bên Đường Núi Ở Thế Giới Tu Tiên', author: 'Hạ Tiểu Miên', theme: 'dien',
@@ -78,6 +109,11 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Không tranh bá, không báo thù, chỉ có một nồi nước dùng ninh từ sáng sớm.',
     desc: '<p>Ôn Noãn không có thiên phú tu luyện, nhưng có tay nấu mì ngon nhất trấn Thanh Khê.</p><p>Khách của nàng toàn là kiếm tiên đi ngang, yêu quái đói bụng và một vị ma tôn cứ đúng giờ Thân là tới gọi một bát mì bò thêm hành.</p><p><i>Truyện miễn phí toàn bộ, chúc các bạn đọc vui.</i></p>',
     palette: ['#fceabb', '#f8b500'],
+    cast: { V: 'nồi nước dùng' },
+    lines: [
+      'Vị ma tôn áo đen lại ngồi ở bàn trong góc, gọi một bát mì bò thêm hành, đúng giờ Thân như mọi ngày.',
+      'Nồi nước dùng của {A} ninh từ canh năm, có xương ống, củ cải và một nắm thảo dược hái sau núi.',
+    ],
   },
   {
     slug: 'mot-kiem-qua-song-hoai', title: 'Một Kiếm Qua Sông Hoài', author: 'Lãnh Nguyệt Sơn', theme: 'vo',
@@ -86,6 +122,11 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Giang hồ đồn rằng kiếm của Tạ Vô Ảnh chưa từng rời vỏ hai lần trong một ngày.',
     desc: '<p>Hai mươi năm trước, trong một đêm mưa trên bến Hoài Thủy, cả nhà họ Tạ bị diệt môn. Đứa trẻ duy nhất sống sót được một lão chèo đò nhặt về nuôi.</p><p>Hai mươi năm sau, gã chèo đò trẻ tuổi mang theo thanh kiếm gỉ, lần theo từng cái tên trong <b>cuốn sổ máu</b>.</p>',
     palette: ['#3a6073', '#16222a'],
+    cast: { D: 'lão chèo đò', V: 'cuốn sổ máu' },
+    lines: [
+      'Trong cuốn sổ máu còn bảy cái tên. {A} đã gạch đi hai.',
+      'Lão chèo đò năm xưa dạy {A} cầm mái chèo trước khi dạy cầm kiếm, bảo rằng cả hai đều để giữ cho thuyền khỏi lật.',
+    ],
   },
   {
     slug: 'tiem-sach-cu-va-con-meo-mun', title: 'Tiệm Sách Cũ & Con Mèo Mun', author: TACGIA_NAME, theme: 'tinh',
@@ -94,6 +135,12 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Tiệm sách cũ chỉ mở cửa lúc bảy giờ tối, và chỉ con mèo mun biết vì sao.',
     desc: '<p>Hạ Vy nhận lại tiệm sách cũ của bà ngoại ở phố cổ Hội An, kèm theo một con mèo mun khó tính và một vị khách quen chỉ ghé vào những ngày mưa.</p><p>Một chuyện tình chậm rãi giữa mùi giấy cũ, trà gừng và những lá thư ai đó kẹp quên trong sách.</p>',
     palette: ['#ee9ca7', '#ffdde1'],
+    cast: { D: 'bà ngoại', V: 'lá thư cũ' },
+    lines: [
+      'Con mèo mun nhảy lên quầy, nằm đè lên cuốn sổ ghi nợ, đuôi quất qua quất lại như muốn nói: hôm nay đóng cửa sớm.',
+      'Kẹp giữa trang sách cũ là một lá thư viết tay, nét chữ nghiêng nghiêng, ký tên bằng một chữ cái duy nhất.',
+      'Ngoài kia đèn lồng phố cổ đã thắp, phản chiếu xuống mặt sông lung linh như những đốm lửa nhỏ.',
+    ],
   },
   {
     slug: 'mua-ha-o-da-lat-nam-ay', title: 'Mùa Hạ Ở Đà Lạt Năm Ấy', author: TACGIA_NAME, theme: 'tinh',
@@ -102,6 +149,10 @@ export const storyRows: StoryRow[] = [
     excerpt: '',
     desc: '<p>Mười bảy tuổi, Khánh An theo bố lên Đà Lạt sống một mùa hè. Ở đó có đồi thông, có sương sớm, và có cậu bạn hàng xóm chơi guitar dở tệ.</p><p>Mười năm sau, cô quay lại.</p>',
     palette: ['#a1c4fd', '#c2e9fb'],
+    lines: [
+      'Đồi thông sau nhà xào xạc, tiếng guitar lạc nhịp của cậu bạn hàng xóm lại vang lên.',
+      'Sương sớm lạnh buốt, {A} co ro trong chiếc áo len rộng thùng thình của bố.',
+    ],
   },
   {
     slug: 'ho-so-so-0', title: 'Hồ Sơ "Số 0"', author: TACGIA_NAME, theme: 'an',
@@ -118,6 +169,10 @@ export const storyRows: StoryRow[] = [
     excerpt: '',
     desc: '<p>Ngọn hải đăng trên đảo Sương đã tắt suốt ba mươi năm. Đêm Lữ Hải nhận việc gác đèn, nó tự sáng lên.</p><p>Mỗi lần vệt sáng quét qua mặt biển, anh lại thấy một con thuyền không người lái lặng lẽ trôi về phía đảo.</p>',
     palette: ['#304352', '#d7d2cc'],
+    lines: [
+      'Ngọn hải đăng lại tự sáng, vệt đèn quét qua mặt biển đen đặc, chạm vào một con thuyền không người lái.',
+      'Sổ trực của người gác đèn cũ dừng lại ở một ngày ba mươi năm trước, dòng cuối viết: "Họ lại đến."',
+    ],
   },
   {
     slug: 'tinh-ha-vien-chinh', title: 'Tinh Hà Viễn Chinh', author: 'Quan Sát Giả Số 7', theme: 'khoa',
@@ -126,6 +181,10 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Năm 2387, hạm đội cuối cùng của nhân loại rời Hệ Mặt Trời.',
     desc: '<p>Trái Đất không còn ở được nữa. Hàn Tinh Vũ, hoa tiêu trẻ nhất của chiến hạm <b>Bạch Dương</b>, phải dẫn mười vạn người vượt qua vùng tinh vân chưa ai vẽ bản đồ.</p><p>Ở phía bên kia, có thứ gì đó đã chờ họ rất lâu.</p>',
     palette: ['#000428', '#004e92'],
+    lines: [
+      'Chiến hạm Bạch Dương mang theo mười vạn con người, phần lớn đang ngủ đông, chờ một hành tinh mới.',
+      'Hạm đội xếp thành đội hình mũi tên, lặng lẽ lướt qua vùng tinh vân tím sẫm.',
+    ],
   },
   {
     slug: 'thanh-pho-khong-ngu', title: 'Thành Phố Không Ngủ', author: 'Nguyễn Hạ Lam', theme: 'thi',
@@ -134,6 +193,10 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Ban ngày chạy xe ôm công nghệ, ban đêm viết phần mềm, và một ứng dụng có thể thay đổi cả thành phố.',
     desc: '<p>Phạm Quân chạy xe từ sáu giờ sáng, tối về căn phòng trọ mười hai mét vuông ngồi viết mã.</p><p>Khi ứng dụng nhỏ của anh bất ngờ được cả thành phố dùng, những kẻ tay to cũng bắt đầu để mắt tới.</p>',
     palette: ['#141e30', '#243b55'],
+    lines: [
+      'Ứng dụng nhỏ của {A} vừa vượt mốc mười nghìn người dùng, máy chủ thuê giá rẻ bắt đầu quá tải.',
+      'Cuốc xe cuối cùng trong ngày chở một vị khách mặc vest, ông ta hỏi {A} có muốn bán ứng dụng không.',
+    ],
   },
   {
     slug: 'tong-tai-hop-dong-nay-toi-khong-ky', title: 'Tổng Tài, Hợp Đồng Này Tôi Không Ký', author: 'Mật Ong Chanh', theme: 'tinh',
@@ -142,6 +205,10 @@ export const storyRows: StoryRow[] = [
     excerpt: '',
     desc: '<p>Tống Vân Khê đi phỏng vấn làm trợ lý, được đưa cho một bản hợp đồng hôn nhân dày ba mươi trang.</p><p>Cô đọc hết, sửa mười bảy lỗi chính tả, gạch bỏ điều khoản số chín rồi đẩy lại: <b>"Tôi không ký."</b></p>',
     palette: ['#cc2b5e', '#753a88'],
+    lines: [
+      'Bản hợp đồng hôn nhân dày ba mươi trang, {A} dùng bút đỏ khoanh tròn mười bảy lỗi chính tả.',
+      'Vị tổng tài ngồi sau bàn làm việc, mặt lạnh như tiền, nhưng vành tai thì đỏ lên thấy rõ.',
+    ],
   },
   {
     slug: 'vu-an-pho-hang-ma', title: 'Vụ Án Phố Hàng Mã', author: 'Đinh Văn Thái', theme: 'an',
@@ -158,6 +225,11 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Biết trước hai mươi lăm năm, liệu có sống khác đi được không?',
     desc: '<p>Bốn mươi ba tuổi, nợ nần, ly hôn, Vũ Đức Hải nhắm mắt sau một đêm say. Tỉnh dậy, anh thấy mình mười tám tuổi, nằm trên chiếc giường tre ở Hải Phòng, ngoài kia là mùa hè năm 1998.</p><p>Lần này, anh không vội làm giàu. Anh chỉ muốn về nhà ăn cơm với bố mẹ cho đúng giờ.</p>',
     palette: ['#614385', '#516395'],
+    lines: [
+      'Chiếc đài cát-xét đầu giường đang phát một bài hát mà {A} tưởng đã quên từ lâu.',
+      'Ngoài đầu ngõ, mẹ vẫn bán bánh đa cua như hai mươi lăm năm trước, tóc chưa bạc sợi nào.',
+      'Một bát phở năm nghìn, một cốc trà đá năm trăm đồng, {A} nhìn bảng giá mà muốn bật cười.',
+    ],
   },
   {
     slug: 'tho-san-di-thu', title: 'Thợ Săn Dị Thú', author: 'Bão Cát', theme: 'tu',
@@ -182,6 +254,11 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Người ta tranh sủng, nàng tranh... giờ ngủ trưa.',
     desc: '<p>Thẩm Uyển được sắc phong hoàng hậu năm mười chín tuổi. Nguyện vọng duy nhất của nàng: trồng rau trong ngự hoa viên và không phải gặp ai.</p><p>Tiếc thay, cả hậu cung lại tưởng nàng đang bày một ván cờ rất lớn.</p>',
     palette: ['#b24592', '#f15f79'],
+    lines: [
+      'Luống rau cải trong ngự hoa viên đã lên xanh, {A} xắn tay áo, tự tay tưới từng gốc.',
+      'Cả hậu cung xôn xao: hoàng hậu lại cáo bệnh không tiếp ai, nghe nói là đang bày mưu tính kế.',
+      'Nhà vua đứng ngoài cửa cung Phượng Nghi cả nửa canh giờ, chỉ để xin một bát canh rau.',
+    ],
   },
   {
     slug: 'dao-si-cuoi-cung-cua-pho-co', title: 'Đạo Sĩ Cuối Cùng Của Phố Cổ', author: 'Mộc Lam', theme: 'ma',
@@ -230,6 +307,9 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Người khác khế ước rồng thần, phượng hoàng. Hắn khế ước được một con gà.',
     desc: '<p>Ngày thức tỉnh, Lục Tiểu Đàm run tay vẽ trận khế ước. Ánh sáng lóe lên, từ trong trận bước ra một con gà trống lông xơ xác.</p><p>Cả Thiên Thú học viện cười ba ngày không dứt. Chỉ có hắn để ý rằng con gà ấy chưa từng gáy sai giờ, dù là giữa lòng bí cảnh không có mặt trời.</p>',
     palette: ['#e65c00', '#f9d423'],
+    lines: [
+      'Con gà trống lông xơ xác ưỡn ngực gáy một tiếng, cả bầy yêu thú quanh đó bỗng nằm rạp xuống.',
+    ],
   },
   {
     slug: 'buc-thu-thu-mot-tram', title: 'Bức Thư Thứ Một Trăm', author: TACGIA_NAME, theme: 'tinh',
@@ -246,6 +326,10 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Một cuốn kiếm phổ rách nát, bảy môn phái tranh đoạt, và một kẻ không biết chữ.',
     desc: '<p>Kiếm Trủng là nơi chôn kiếm của những người đã chết. Cố Trường Không là người giữ mộ, ngày ngày lau bia, quét lá.</p><p>Đêm tuyết ấy, bảy môn phái cùng kéo đến, chỉ vì một cuốn sách rách mà hắn vẫn dùng để kê chân bàn.</p>',
     palette: ['#525252', '#3d72b4'],
+    lines: [
+      'Cuốn sách rách kê chân bàn có ghi mấy chữ đã mờ: Tàn Kiếm, quyển thứ nhất.',
+      'Tuyết phủ trắng Kiếm Trủng, những thanh kiếm cắm trên mộ chỉ còn nhô lên phần chuôi.',
+    ],
   },
   {
     slug: 'nu-phap-y-va-vu-an-lang-chai', title: 'Nữ Pháp Y Và Vụ Án Ở Làng Chài', author: 'Đinh Văn Thái', theme: 'an',
@@ -294,6 +378,10 @@ export const storyRows: StoryRow[] = [
     excerpt: 'Mỗi nhát chổi là một đường kiếm, chỉ có hắn là không biết.',
     desc: '<p>Tiêu Nhàn xin vào Thiên Kiếm phong làm người quét sân, chỉ vì nghe nói ở đây bao ăn ba bữa.</p><p>Mười năm quét lá, quét tuyết, quét cả bậc đá chín nghìn bậc, hắn không biết rằng mỗi sáng có một vị tông chủ lén đứng xem hắn quét.</p>',
     palette: ['#ff512f', '#dd2476'],
+    lines: [
+      'Mỗi sáng, {A} quét chín nghìn bậc đá, lá rụng bay theo từng nhát chổi thành một đường thẳng tắp.',
+      'Vị tông chủ đứng sau gốc tùng, nhìn nhát chổi của {A} mà toát mồ hôi lạnh.',
+    ],
   },
   {
     slug: 'bep-nho-o-quan-tu', title: 'Bếp Nhỏ Ở Quận Tư', author: 'Nguyễn Hạ Lam', theme: 'dien',
