@@ -90,8 +90,12 @@ describe('catalogue data', () => {
       ...seedBroadcasts().flatMap((b) => [b.title, b.body]),
       ...seedNotifications().map((n) => n.message),
       ...seedUsers().map((u) => u.displayName),
-      chapterHtml(3, 1),
-      chapterTitle(3, 2),
+      ...stories.flatMap((s, i) => (s.chapters > 0 ? [chapterHtml(i, 1), chapterTitle(i, s.chapters)] : [])),
+      ...stories.flatMap((_, i) => {
+        const out: string[] = [];
+        walk(seedComments(i), (c) => out.push(c.content));
+        return out;
+      }),
     ];
     for (const t of texts) expect(t).toBe(t.normalize('NFC'));
   });
