@@ -116,6 +116,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((req, reply) => {
     if (isServicePath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD')) return sendFailure(reply, 404, MSG.notFound);
+    // A missing file (a name with an extension) is a 404, not the app page.
+    if (/\.[A-Za-z0-9]{1,8}$/.test(req.url.split('?')[0])) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy tệp.');
     return app.sendAppPage(reply);
   });
 

@@ -24,6 +24,7 @@ describe('the web build', () => {
 
   test('files are served as they are, service paths never fall back to the app page', async () => {
     expect((await s.app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+    expect((await s.app.inject({ method: 'GET', url: '/khong-co.js' })).statusCode).toBe(404);
     const api = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/khong-co` });
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ success: false, msg: 'Không tìm thấy địa chỉ yêu cầu.' });
