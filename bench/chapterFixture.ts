@@ -97,3 +97,15 @@ export function makeChapterHtml(targetBytes: number, seed = 20261219): string {
 export function encodeForWorker(html: string): string {
   return Buffer.from(Buffer.from(html, 'utf8').toString('base64'), 'latin1').reverse().toString('latin1');
 }
+
+/** Single lines of about `units` UTF-16 units built to catch quadratic work in the sanitizer. */
+export function adversarialLines(units: number): Record<string, string> {
+  const fill = (piece: string, tail = '') => piece.repeat(Math.ceil(units / piece.length)) + tail;
+  return {
+    'stray "</" with one ">" at the end': fill('</', '>'),
+    '"<a" and no ">" at all': fill('<a '),
+    'nested watermark spans never closed': fill('<span style="font-size:0px">x'),
+    'look-alike letters with long separator runs': fill(`\u{1d400}${'.\u200b'.repeat(200)}x`),
+    'space variants only': fill(' \u00a0\u3000\t'),
+  };
+}

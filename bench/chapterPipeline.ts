@@ -6,7 +6,7 @@ import { runInNewContext } from 'node:vm';
 
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
-import { encodeForWorker, makeChapterHtml } from './chapterFixture';
+import { adversarialLines, encodeForWorker, makeChapterHtml } from './chapterFixture';
 
 const MB = 1024 * 1024;
 
@@ -107,8 +107,23 @@ function main() {
   );
   const sizeRatio = four.htmlMb / one.htmlMb;
   console.log(`\nlinearity (${fmt(four.htmlMb)} MB vs ${fmt(one.htmlMb)} MB, size ratio ${fmt(sizeRatio)})`);
-  console.log(`  decodeChapterText  ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOne)}`);
-  console.log(`  parseParagraphs    ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOne)}`);
+  console.log(`  decodeChapterText  ${fmt(decodeOne)} ms / ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOne)}`);
+  console.log(`  parseParagraphs    ${fmt(parseOne)} ms / ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOne)}`);
+
+  console.log('\nlinearity on hostile single lines (4 MB vs 1 MB)');
+  const small = adversarialLines(MB);
+  const large = adversarialLines(4 * MB);
+  for (const name of Object.keys(small)) {
+    const [t1, t4] = measure(
+      [() => ChapterSanitizer.parseParagraphs(small[name]), () => ChapterSanitizer.parseParagraphs(large[name])],
+      5,
+      1,
+    );
+    console.log(`  ${name}: ${fmt(t1)} ms / ${fmt(t4)} ms, time ratio ${fmt(t4 / t1)}`);
+  }
+  const junk = 'Lỗi 502: máy chủ bận, xin thử lại sau. '.repeat(MB / 40);
+  const [j1, j4] = measure([() => decodeChapterText(junk), () => decodeChapterText(junk.repeat(4))], 5, 1);
+  console.log(`  decodeChapterText of a plain-text error page: ${fmt(j1)} ms / ${fmt(j4)} ms, time ratio ${fmt(j4 / j1)}`);
 
   if (sink === 0.5) console.log('');
 }
