@@ -11,6 +11,8 @@ export interface Bank {
   titles: string[];
   /** Verses, notices and notes; "|" marks a line break. */
   notes: string[];
+  /** A sentence with a literal character reference, shown as written. */
+  ampersand: string;
   opening: string;
 }
 
@@ -85,6 +87,7 @@ export const banks: Record<Theme, Bank> = {
       'TÔNG MÔN LỆNH|Đệ tử ngoại môn không được tự ý vào hậu sơn.|Kẻ trái lệnh, phế bỏ tu vi, trục xuất khỏi {P}.',
       'Trăng treo đầu núi lạnh lùng,|Kiếm mang trên vai một vùng sương khuya.',
     ],
+    ampersand: 'Trước cửa hiệu có treo tấm biển "Phù &amp; Đan", chữ vàng đã bong gần hết.',
     opening: 'Khởi đầu',
   },
   vo: {
@@ -150,6 +153,7 @@ export const banks: Record<Theme, Bank> = {
       'Gió qua bến cũ không người,|Đò sang một chuyến, nửa đời chưa quay.',
       'Trên bia đá chỉ khắc mấy dòng:|Nơi đây yên nghỉ một người cầm kiếm.|Không tên, không tuổi, không ân oán.',
     ],
+    ampersand: 'Lá cờ trước quán rượu thêu mấy chữ "Tửu &amp; Đao", bạc màu vì gió bụi.',
     opening: 'Đêm mưa năm ấy',
   },
   tinh: {
@@ -215,6 +219,7 @@ export const banks: Record<Theme, Bank> = {
       'Mưa rơi trên mái ngói rêu,|Thương ai đứng đợi bên chiều phố xưa.',
       'Tin nhắn lúc 0 giờ 47:|"Anh vẫn ở đây."|"Khi nào em muốn về thì nói anh."',
     ],
+    ampersand: 'Trên tấm biển gỗ trước cửa có khắc mấy chữ "Trà &amp; Sách", nét chữ đã mòn vì mưa nắng.',
     opening: 'Người lạ dưới mưa',
   },
   thi: {
@@ -277,6 +282,7 @@ export const banks: Record<Theme, Bank> = {
       'Danh sách việc cần làm:|1. Trả tiền trọ.|2. Sửa lỗi đăng nhập.|3. Gọi điện cho mẹ.',
       'THÔNG BÁO|Tòa nhà cắt nước từ 8 giờ đến 17 giờ ngày mai để bảo trì.|Ban quản lý xin lỗi vì sự bất tiện.',
     ],
+    ampersand: 'Logo của công ty là hai chữ cái lồng vào nhau, ở giữa là một dấu &amp; trông như một cái nút thắt.',
     opening: 'Một ngày như mọi ngày',
   },
   an: {
@@ -340,6 +346,7 @@ export const banks: Record<Theme, Bank> = {
       'BIÊN BẢN HIỆN TRƯỜNG|Thời gian: 23 giờ 40 phút.|Cửa chính: khóa trong.|Cửa sổ: đóng, chốt còn nguyên.',
       'Mảnh giấy trong túi áo chỉ có hai dòng:|"Đừng tin người gác cổng."|"Ba giờ sáng, dưới gốc đa."',
     ],
+    ampersand: 'Trên nhãn hộp thuốc cũ in dòng chữ "Dược phòng Phúc &amp; Thọ".',
     opening: 'Hồ sơ đầu tiên',
   },
   ma: {
@@ -400,6 +407,7 @@ export const banks: Record<Theme, Bank> = {
       'LỜI DẶN CỦA BÀ|Không huýt sáo sau khi trời tối.|Không gọi tên ai khi đi qua {O}.|Không nhận đồ của người lạ đưa.',
       'Đêm rằm lặng tiếng chuông chùa,|Ai ngồi đầu ngõ đợi mùa trăng xưa.',
     ],
+    ampersand: 'Tấm bảng gỗ mục trước cổng còn đọc được mấy chữ "Nhà hàng Phúc &amp; Lộc", phía dưới có ai vẽ thêm một chữ thập đỏ.',
     opening: 'Đêm đầu tiên',
   },
   su: {
@@ -426,7 +434,7 @@ export const banks: Record<Theme, Bank> = {
       '{C} vuốt râu, nụ cười nửa miệng chẳng để lộ điều gì.',
       'Trong thư khố bụi phủ dày, *{V}* nằm lẫn giữa hàng nghìn cuộn sổ sách cũ.',
       'Nước mưa tràn qua bậc thềm đá, gió thổi tắt ngọn nến trên án thư.',
-      '{A} nhớ lời thầy dặn: làm quan trước hết phải biết sợ dân, sau mới biết sợ vua.',
+      '{A} nhớ lời thầy dặn: ở chốn quyền lực, trước hết phải biết sợ dân, sau mới biết sợ vua.',
       '{B} bưng khay trà vào, đặt khẽ xuống rồi lui ra, nhưng ánh mắt còn ngoái lại đầy lo lắng.',
       'Chiếu chỉ ban xuống vào lúc chính ngọ, cả dinh thự quỳ rạp trên sân gạch.',
       'Đoàn thuyền chở thóc ngược sông, buồm nâu no gió, nối đuôi nhau dài cả dặm.',
@@ -462,6 +470,7 @@ export const banks: Record<Theme, Bank> = {
       'CÁO THỊ|Kẻ nào bắt được tên trộm ấn triện, thưởng một trăm lạng bạc.|Kẻ nào chứa chấp, tội đồng lõa.',
       'Kinh thành mưa bụi giăng ngang,|Bao nhiêu danh lợi cũng tan một chiều.',
     ],
+    ampersand: 'Tấm biển hiệu buôn ở đầu bến đề mấy chữ "Tơ lụa Đào &amp; Con", nét sơn đã tróc.',
     opening: 'Mùa thi',
   },
   khoa: {
@@ -524,6 +533,7 @@ export const banks: Record<Theme, Bank> = {
       'NHẬT KÝ HÀNH TRÌNH, NGÀY 214|Động cơ chính: ổn định.|Oxy: 61%.|Tâm trạng phi hành đoàn: không ghi nhận.',
       'TIN NHẮN TỰ ĐỘNG|Nếu bạn nhận được tin này, nghĩa là chúng tôi đã không về kịp.|Đừng mở cửa khoang số 7.',
     ],
+    ampersand: 'Dòng chữ trên vỏ thiết bị ghi "Helix Power &amp; Systems", đã cháy sém một nửa.',
     opening: 'Điểm xuất phát',
   },
   dien: {
@@ -585,6 +595,7 @@ export const banks: Record<Theme, Bank> = {
       'Lửa bếp tàn, khói còn bay,|Người đi để lại bàn tay hơi nồng.',
       'Thực đơn hôm nay:|Mì bò thêm hành.|Canh bí đỏ.|Trà gừng nóng, miễn phí cho người đi mưa.',
     ],
+    ampersand: 'Tấm bảng gỗ trước tiệm viết nguệch ngoạc "Mì &amp; Trà nóng", phấn đã nhòe vì mưa.',
     opening: 'Ngày đầu mở cửa',
   },
 };
@@ -592,7 +603,7 @@ export const banks: Record<Theme, Bank> = {
 /** Lines any story can use between its own. */
 export const sharedNarration: string[] = [
   'Một lúc lâu sau, không ai lên tiếng.',
-  'Thời gian trôi chậm như nước nhỏ giọt từ mái hiên.',
+  'Thời gian như trôi chậm lại.',
   'Ngoài kia, trời đã bắt đầu hửng sáng.',
   'Chuyện đó, mãi về sau {A} mới hiểu hết.',
   'Đêm hôm ấy, {A} trằn trọc mãi không ngủ được.',
@@ -603,11 +614,9 @@ export const sharedNarration: string[] = [
   'Mọi ánh mắt đều dồn về phía {A}.',
 ];
 
-/** Sentences that carry a literal character reference, left for the reader to show as written. */
+/** Sentences any story can use that carry a literal character reference. */
 export const ampersandLines: string[] = [
-  'Trên tấm biển gỗ trước cửa có khắc mấy chữ "Trà &amp; Sách", nét chữ đã mòn vì mưa nắng.',
   'Tờ giấy ghi vội hai cái tên, nối với nhau bằng một dấu &amp; nguệch ngoạc.',
-  'Trên nhãn hộp thuốc cũ in dòng chữ "Dược phòng Phúc &amp; Thọ".',
   'Bức thư ký tên "{A} &amp; {B}", mực đã nhòe một góc.',
 ];
 

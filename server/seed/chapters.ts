@@ -184,7 +184,7 @@ function decksFor(row: StoryRow, bank: Bank, rng: Rng): Decks {
     dialogue: makeDeck(rng, bank.dialogue),
     thoughts: makeDeck(rng, bank.thoughts),
     notes: makeDeck(rng, [...bank.notes, ...brokenLines]),
-    ampersand: makeDeck(rng, ampersandLines),
+    ampersand: makeDeck(rng, [bank.ampersand, ...ampersandLines]),
     gesture: makeDeck(rng, gestures),
     scene: makeDeck(rng, scenes),
   };
