@@ -70,7 +70,7 @@ export function idOf(input: Input, key: string, msg: string): number {
   return intOf(input, key, { min: 1, max: MAX_ID, msg });
 }
 
-export const MAX_PAGE = 10_000;
+const MAX_PAGE = 10_000;
 
 export function pageOf(input: Input): number {
   return intOf(input, 'page', { min: 1, max: MAX_PAGE, fallback: 1, msg: MSG.badPage });
@@ -106,14 +106,9 @@ export function pathId(value: string | undefined, msg: string): number {
   return n;
 }
 
-export interface PageWindow {
-  page: number;
-  perPage: number;
-  offset: number;
-}
-
-export function pageWindow(page: number, perPage: number): PageWindow {
-  return { page, perPage, offset: (page - 1) * perPage };
+/** Rows to skip for a page counted from 1. */
+export function offsetOf(page: number, perPage: number): number {
+  return (page - 1) * perPage;
 }
 
 export function totalPages(total: number, perPage: number): number {

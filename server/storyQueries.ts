@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { pageWindow, totalPages } from './envelope';
+import { offsetOf, totalPages } from './envelope';
 import { storyItem, type StoryRow } from './presenters';
 
 export const STORY_PAGE_SIZE = 20;
@@ -19,7 +19,7 @@ interface StoryQuery {
 export function storyPage(db: Db, origin: string, q: StoryQuery, page: number, perPage = STORY_PAGE_SIZE) {
   const where = q.where ?? '';
   const params = q.params ?? [];
-  const { offset } = pageWindow(page, perPage);
+  const offset = offsetOf(page, perPage);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM stories s ${where}`).get(...params) as { n: number }).n;
   const rows = db
     .prepare(`SELECT s.*${q.score ? `, ${q.score} AS score` : ''} FROM stories s ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
-import { fail, idOf, inputOf, intOf, MAX_ID, ok, pageOf, pageWindow, textOf, totalPages } from '../envelope';
+import { fail, idOf, inputOf, intOf, MAX_ID, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
 import { formatVnTime } from '../text';
@@ -38,7 +38,7 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
     const input = inputOf(req.query);
     const story = findStory(db, idOf(input, 'post_id', BAD_STORY));
     const page = pageOf(input);
-    const { offset } = pageWindow(page, COMMENT_PAGE_SIZE);
+    const offset = offsetOf(page, COMMENT_PAGE_SIZE);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as { n: number }).n;
     const rows = db
       .prepare(

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
-import { fail, idOf, inputOf, intOf, ok, pageOf, pageWindow, textOf, totalPages } from '../envelope';
+import { fail, idOf, inputOf, intOf, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
@@ -79,7 +79,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     const input = inputOf(req.query);
     const page = pageOf(input);
     const perPage = intOf(input, 'per_page', { min: 1, max: 100, fallback: 20, msg: 'Số mục mỗi trang phải từ 1 đến 100.' });
-    const { offset } = pageWindow(page, perPage);
+    const offset = offsetOf(page, perPage);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(user.id) as { n: number }).n;
     const rows = db
       .prepare('SELECT id, amount, type, description, created_at FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { Context } from '../context';
 import type { Db } from '../db';
-import { fail, inputOf, ok, pageOf, pageWindow, pathId, textOf, totalPages } from '../envelope';
+import { fail, inputOf, ok, pageOf, offsetOf, pathId, textOf, totalPages } from '../envelope';
 import { originOf, storyItem, type StoryRow } from '../presenters';
 
 const CHAPTER_PAGE_SIZE = 50;
@@ -64,7 +64,7 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
   app.get<WithId>('/story/:id/chapters', async (req) => {
     const story = findStory(db, pathId(req.params.id, BAD_STORY));
     const page = pageOf(inputOf(req.query));
-    const { offset } = pageWindow(page, CHAPTER_PAGE_SIZE);
+    const offset = offsetOf(page, CHAPTER_PAGE_SIZE);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
     const rows = db
       .prepare('SELECT id, ordinal, title FROM chapters WHERE story_id = ? ORDER BY ordinal LIMIT ? OFFSET ?')
