@@ -8,12 +8,15 @@ export type SpanStyle = { fontWeight: 400 | 700; fontStyle: 'normal' | 'italic' 
 
 export type StyledSpan = { text?: string; style?: SpanStyle; children: StyledSpan[] };
 
-const STYLES: readonly SpanStyle[] = [
-  { fontWeight: 400, fontStyle: 'normal' },
-  { fontWeight: 700, fontStyle: 'normal' },
-  { fontWeight: 400, fontStyle: 'italic' },
-  { fontWeight: 700, fontStyle: 'italic' },
-];
+// Shared by every span of a chapter, hence frozen.
+const STYLES: readonly SpanStyle[] = (
+  [
+    { fontWeight: 400, fontStyle: 'normal' },
+    { fontWeight: 700, fontStyle: 'normal' },
+    { fontWeight: 400, fontStyle: 'italic' },
+    { fontWeight: 700, fontStyle: 'italic' },
+  ] as const
+).map((style) => Object.freeze({ ...style }));
 
 /** A piece of text with one emphasis. */
 export class _Run {
