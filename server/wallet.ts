@@ -3,7 +3,7 @@ import { fail } from './envelope';
 import { notify } from './notify';
 
 /** Value of one LT in VND when a purchase or reward counts towards a story's revenue. */
-export const VND_PER_LT = 100;
+export { VND_PER_LT } from './seed/stories';
 
 function addTransaction(db: Db, userId: number, amount: number, type: string, description: string, now: number): void {
   db.prepare('INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(

@@ -31,8 +31,8 @@ export interface StoryRow {
 /** The demo author's pen name; the tacgia account shows the same name. */
 export const TACGIA_NAME = 'Lam Phong Vũ';
 
-/** VND a reader pays per Zeza Daraz, used to derive each story's revenue. */
-export const VND_PER_LT = 1000;
+/** VND a reader pays per Zeza Daraz (10 LT per 1000 VND), used to derive each story's revenue. */
+export const VND_PER_LT = 100;
 
 export const storyRows: StoryRow[] = [
   {
