@@ -19,9 +19,12 @@ function median(values: number[]): number {
 // Results are kept here so the engine cannot drop the work as unused.
 let sink = 0;
 
-// A full collection before each timed call, so no call pays for the garbage of another.
+// A young-generation collection before each timed call, so no call pays for the short-lived
+// garbage of another. (A full collection would also drop compiled regular expressions and
+// measure their recompilation instead.)
 setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
+const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
+const collect = () => gc({ type: 'minor' });
 
 function time(fn: () => unknown): number {
   collect();
