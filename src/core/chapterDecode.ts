@@ -87,11 +87,12 @@ const CHUNK = 8192;
 
 // The platform's UTF-16 decoder builds long strings several times faster than fromCharCode,
 // where there is one and the typed arrays are little-endian. It turns lone surrogates into
-// U+FFFD, so texts holding surrogate values take the fromCharCode path.
+// U+FFFD, so texts holding surrogate values take the fromCharCode path; a leading U+FEFF is
+// chapter text, not a byte order mark to drop.
 const utf16: { decode(units: Uint16Array): string } | null = (() => {
   try {
     if (typeof TextDecoder === 'undefined' || new Uint8Array(new Uint16Array([1]).buffer)[0] !== 1) return null;
-    const decoder = new TextDecoder('utf-16le');
+    const decoder = new TextDecoder('utf-16le', { ignoreBOM: true });
     return decoder.decode(new Uint16Array([0x61, 0x1ec7])) === 'a\u1ec7' ? decoder : null;
   } catch {
     return null;
