@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { API_PREFIX } from './app';
 import { expectShape, startTestService, type TestService } from './testing';
 import { releaseFromEnv } from './settings';
 
@@ -250,6 +252,43 @@ describe('registration, activation and password reset', () => {
     expect((await s.api('POST', '/auth/reset-password', { body: { uid, token, new_pass: 'lai123456' } })).status).toBe(400);
     expect((await s.api('GET', '/me', { token: old })).status).toBe(401);
     await s.login('tacgia', 'moi123456');
+  });
+});
+
+describe('mailed links', () => {
+  test.each([
+    ['activation', '/auth/activate/resend', 'docgia-moi@example.com', /^https:\/\/doc\.velora\.vn\/wp-json\/velora\/v1\/app\/auth\/activate\?/],
+    ['password reset', '/auth/forgot', 'docgia-moi@example.com', /Trên bản web: https:\/\/doc\.velora\.vn\/reset-password\?uid=\d+&token=/],
+  ])("the %s mail names the configured address, not the request's Host", async (_label, path, email, expected) => {
+    const other = await startTestService({ publicUrl: 'https://doc.velora.vn' });
+    await other.api('POST', '/auth/register', {
+      body: { user_login: 'docgiamoi', user_pass: 'matkhau1', display_name: 'Mới', user_email: email, user_role: 'nguoi_dung' },
+    });
+    const res = await other.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}${path}`,
+      headers: { host: 'ke-gian.example', 'content-type': 'application/json' },
+      payload: JSON.stringify({ user_email: email, app: 1 }),
+    });
+    expect(res.json().success).toBe(true);
+    const mail = other.outbox.mails.at(-1)!;
+    expect(`${mail.link}\n${mail.body}`).toMatch(expected);
+    expect(JSON.stringify(other.outbox.mails)).not.toContain('ke-gian');
+    await other.app.close();
+  });
+
+  test('without a setting they name the address the service listens on', async () => {
+    const other = await startTestService();
+    await other.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = other.app.server.address() as AddressInfo;
+    await other.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/auth/register`,
+      headers: { host: 'ke-gian.example', 'content-type': 'application/json' },
+      payload: JSON.stringify({ user_login: 'docgiamoi', user_pass: 'matkhau1', display_name: 'Mới', user_email: 'moi@example.com' }),
+    });
+    expect(other.outbox.mails.at(-1)!.link.startsWith(`http://127.0.0.1:${port}/`)).toBe(true);
+    await other.app.close();
   });
 });
 

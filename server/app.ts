@@ -19,7 +19,17 @@ import { releaseRoutes } from './routes/release';
 import { isServicePath, siteRoutes } from './routes/site';
 import { storyRoutes } from './routes/stories';
 import { seedDatabase } from './seeding';
-import { dataDirFromEnv, demoPasswordFromEnv, paymentFromEnv, releaseFromEnv, type PaymentSettings, type ReleaseSettings } from './settings';
+import { originOfAddress } from './presenters';
+import {
+  dataDirFromEnv,
+  DEFAULT_PORT,
+  demoPasswordFromEnv,
+  paymentFromEnv,
+  publicUrlFromEnv,
+  releaseFromEnv,
+  type PaymentSettings,
+  type ReleaseSettings,
+} from './settings';
 import { vietQrRoutes } from './vietqr';
 import { ChapterTokens, workerRoutes } from './worker';
 
@@ -38,6 +48,8 @@ export interface ServerOptions {
   payment?: PaymentSettings;
   /** Password of the seeded demo accounts, used only when the database is first seeded. */
   demoPassword?: string;
+  /** Origin of mailed links; default VELORA_PUBLIC_URL, else the address the server listens on. */
+  publicUrl?: string;
   /** Log level ('info', 'warn', ...); no log when absent. */
   logLevel?: string;
 }
@@ -68,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = options.dataDir ?? (memory ? mkdtempSync(join(tmpdir(), 'velora-')) : join(dbPath, '..'));
   const db = openDatabase(dbPath);
   if (!isSeeded(db)) seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
+  const publicUrl = options.publicUrl ?? publicUrlFromEnv(env);
 
   const ctx: Context = {
     db,
@@ -76,6 +89,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     payment: options.payment ?? paymentFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
+    // A link built from the Host header would let anyone send a victim a reset link to their own site.
+    mailOrigin: () => publicUrl ?? originOfAddress(app.server.address()) ?? `http://127.0.0.1:${DEFAULT_PORT}`,
   };
 
   const app = Fastify({

@@ -12,4 +12,6 @@ export interface Context {
   payment: PaymentSettings;
   tokens: ChapterTokens;
   avatars: AvatarStore;
+  /** Origin for mailed links: configured, never taken from a request's Host header. */
+  mailOrigin(): string;
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import type { UserRow } from './auth';
 import type { Db } from './db';
 
@@ -21,6 +22,13 @@ export interface StoryRow {
 /** Absolute URLs, so the pictures load on the web and on a device alike. */
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
+}
+
+/** The origin a browser on this machine reaches a listening socket at; null when not listening. */
+export function originOfAddress(address: AddressInfo | string | null): string | null {
+  if (address === null || typeof address === 'string') return null;
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 export function storyItem(row: StoryRow, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {

@@ -48,6 +48,11 @@ export function demoPasswordFromEnv(env: Env): string {
   return setting(env, 'VELORA_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
 }
 
+/** Address written into mailed links (activation, the web reset page), without a trailing slash. */
+export function publicUrlFromEnv(env: Env): string | undefined {
+  return setting(env, 'VELORA_PUBLIC_URL')?.replace(/\/+$/, '');
+}
+
 /** Folder of the database, avatars and mail outbox. */
 export function dataDirFromEnv(env: Env): string {
   return setting(env, 'VELORA_DATA_DIR') ?? join(__dirname, 'data');

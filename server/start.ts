@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { originOfAddress } from './presenters';
 import { DEFAULT_PORT } from './settings';
 
 const ROOT = join(__dirname, '..');
@@ -39,10 +40,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST?.trim() || '127.0.0.1';
   const app = buildServer({ webRoot: WEB_ROOT, logLevel: 'warn' });
   await app.listen({ port, host });
-  const address = app.server.address();
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const shownPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Velora đang chạy. Mở: http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${shownPort}`);
+  console.log(`Velora đang chạy. Mở: ${originOfAddress(app.server.address())}`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

@@ -40,12 +40,12 @@ function page(title: string, text: string): string {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, outbox } = ctx;
+  const { db, outbox, mailOrigin } = ctx;
 
-  const sendActivation = (user: Pick<UserRow, 'id' | 'email' | 'display_name'>, origin: string) => {
+  const sendActivation = (user: Pick<UserRow, 'id' | 'email' | 'display_name'>) => {
     const token = newSecret();
     db.prepare('UPDATE users SET activation_hash = ? WHERE id = ?').run(digest(token), user.id);
-    const link = `${origin}/wp-json/velora/v1/app/auth/activate?uid=${user.id}&token=${token}`;
+    const link = `${mailOrigin()}/wp-json/velora/v1/app/auth/activate?uid=${user.id}&token=${token}`;
     outbox.send({
       to: user.email,
       subject: 'Kích hoạt tài khoản Velora',
@@ -105,7 +105,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
           .run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now()).lastInsertRowid,
       );
     })();
-    sendActivation({ id, email, display_name: displayName }, originOf(req));
+    sendActivation({ id, email, display_name: displayName });
     return ok({ msg: 'Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.' });
   });
 
@@ -127,7 +127,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/activate/resend', async (req) => {
     const email = emailOf(inputOf(req.body));
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    if (user && user.activated !== 1) sendActivation(user, originOf(req));
+    if (user && user.activated !== 1) sendActivation(user);
     return ok({ msg: 'Nếu email đã đăng ký và chưa kích hoạt, chúng tôi đã gửi lại liên kết kích hoạt.' });
   });
 
@@ -143,7 +143,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         link: `velora://reset?uid=${user.id}&token=${token}`,
         body:
           `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.\n` +
-          `Trên bản web: ${originOf(req)}/reset-password?uid=${user.id}&token=${token}`,
+          `Trên bản web: ${mailOrigin()}/reset-password?uid=${user.id}&token=${token}`,
       });
     }
     return ok({ msg: 'Nếu email đã đăng ký, chúng tôi đã gửi liên kết đặt lại mật khẩu.' });
