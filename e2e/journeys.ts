@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -14,6 +15,8 @@ export interface Journey {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
 }
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
 
@@ -181,7 +184,9 @@ export const journeys: Journey[] = [
         await signIn(page, ctx.origin);
         // Let covers arrive so the picture shows the real page.
         await page.waitForLoadState('networkidle').catch(() => undefined);
-        await page.screenshot({ path: path.join(__dirname, 'screenshots', 'home.png') });
+        // Each run writes its own picture; e2e/screenshots/home.png is the reference, refreshed by hand.
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS, 'home.png') });
       }),
   },
 ];
