@@ -171,4 +171,18 @@ describe('invalidation and errors', () => {
     expect(result.current.error).toMatchObject({ message: 'Bảo trì.', httpStatus: 503 });
     expect(server.requests).toHaveLength(1);
   });
+
+  test('a failed value stays for a second watcher until it is invalidated', async () => {
+    server.reply({ status: 500, body: { msg: 'Hỏng.' } });
+    const shell = watch(notificationsProvider);
+    await waitFor(() => expect(shell.result.current.status).toBe('error'));
+    server.reply({ body: { success: true, unread: 2 } });
+    const screen = watch(notificationsProvider);
+    await nextTick();
+    expect(screen.result.current.status).toBe('error');
+    expect(server.requests).toHaveLength(1);
+    await act(() => client.invalidateQueries({ queryKey: notificationsProvider.queryKey }));
+    await waitFor(() => expect(screen.result.current.data?.unread).toBe(2));
+    expect(shell.result.current.data?.unread).toBe(2);
+  });
 });

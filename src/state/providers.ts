@@ -28,6 +28,8 @@ export function createQueryClient(): QueryClient {
         staleTime: Infinity,
         gcTime: 0,
         retry: false,
+        // A failed value stays until a screen invalidates it, also for a screen that starts watching later.
+        retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
