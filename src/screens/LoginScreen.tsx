@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText, Icon, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '../net/apiResponse';
+import { failureMessage } from '../core/failureMessage';
 import { authProvider } from '../state/authState';
 import { useVeloraTheme } from '../theme';
 
@@ -16,12 +16,6 @@ export function _accountError(account: string): string | null {
 // Spaces are valid password characters, so only an empty field is refused.
 export function _passwordError(password: string): string | null {
   return password === '' ? 'Nhập mật khẩu' : null;
-}
-
-/** What a failed service action shows: the service's own message, else the screen's fixed text. */
-export function _failureMessage(error: unknown, fallback: string): string {
-  if (!(error instanceof ApiException)) return fallback;
-  return error.message !== '' ? error.message : error.toString();
 }
 
 export function LoginScreen() {
@@ -63,7 +57,7 @@ export function LoginScreen() {
       await authProvider.login(account.trim(), password);
       if (mounted.current) router.replace('/');
     } catch (error) {
-      _show(_failureMessage(error, LOGIN_FAILED));
+      _show(failureMessage(error, LOGIN_FAILED));
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);
