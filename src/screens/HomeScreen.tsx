@@ -8,7 +8,7 @@ import type { HomeSections, StoryListItem } from '../models/models';
 import { broadcastsProvider, useBroadcasts } from '../state/broadcasts';
 import { homeProvider } from '../state/providers';
 import { VeloraTheme, useVeloraTheme } from '../theme';
-import { BroadcastDetailHost, _BroadcastBanner } from '../widgets/broadcasts';
+import { _BroadcastBanner } from '../widgets/broadcasts';
 import { ErrorRetry, SectionHeader, Skeleton, StoryCard, StoryTile } from '../widgets/common';
 
 /** A vertical list of story rows that scrolls with the page rather than by itself. */
@@ -186,7 +186,6 @@ export function HomeScreen() {
         {body}
         <View style={styles.bottomGap} />
       </ScrollView>
-      <BroadcastDetailHost />
     </View>
   );
 }

@@ -7,19 +7,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../state/providers';
 import { VeloraTheme } from '../theme';
+import { BroadcastDetailHost } from '../widgets/broadcasts';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The app's providers around a screen: a fresh query client, the light theme, safe-area metrics. */
+/** The app's providers around a screen: a fresh query client, the light theme, safe-area metrics and the broadcast dialog host. */
 export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
   return function TestProviders({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={VeloraTheme.light}>{children}</PaperProvider>
+          <PaperProvider theme={VeloraTheme.light}>
+            {children}
+            <BroadcastDetailHost />
+          </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     );

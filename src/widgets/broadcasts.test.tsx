@@ -5,7 +5,7 @@ import { ApiClient } from '../net/apiClient';
 import { broadcastsProvider } from '../state/broadcasts';
 import { startNetServer, type NetServer } from '../testing/netServer';
 import { renderScreen } from '../testing/renderScreen';
-import { BroadcastDetailHost, _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
+import { _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
 
 let server: NetServer;
 beforeAll(async () => {
@@ -28,18 +28,11 @@ test.each([
 });
 
 test('an untitled banner shows its body; tapping it marks it read and opens "Thông báo"', async () => {
-  renderScreen(
-    <>
-      <_BroadcastBanner broadcast={untitled} />
-      <BroadcastDetailHost />
-      <BroadcastDetailHost />
-    </>,
-  );
+  renderScreen(<_BroadcastBanner broadcast={untitled} />);
   expect(screen.getByText('Phiên bản 2.0 đã có.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('broadcast-banner'));
   expect(broadcastsProvider.state.readIds.has('5')).toBe(true);
-  // One dialog even with two hosts mounted.
-  expect(screen.getAllByText('Thông báo')).toHaveLength(1);
+  expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
   fireEvent.press(screen.getByText('Đã hiểu'));
   await waitFor(() => expect(screen.queryByText('Thông báo')).toBeNull());
@@ -48,12 +41,7 @@ test('an untitled banner shows its body; tapping it marks it read and opens "Th�
 
 test('the close button marks read without opening the dialog', () => {
   const titled = Broadcast.fromJson({ id: 'b2', title: 'Sự kiện', body: 'Quà tặng.', type: 'event' });
-  renderScreen(
-    <>
-      <_BroadcastBanner broadcast={titled} />
-      <BroadcastDetailHost />
-    </>,
-  );
+  renderScreen(<_BroadcastBanner broadcast={titled} />);
   fireEvent.press(screen.getByLabelText('Đóng thông báo'));
   expect(broadcastsProvider.state.readIds.has('b2')).toBe(true);
   expect(screen.queryByText('Đã hiểu')).toBeNull();

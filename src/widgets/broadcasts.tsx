@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -51,28 +50,19 @@ export function BroadcastDetailDialog({ broadcast, onDismiss }: { broadcast: Bro
   );
 }
 
-// The dialog outlives the banner that opened it (marking read removes that banner), so it is
-// shown by a host; when several hosts are mounted only the earliest one draws it.
-const _detail = createStore<{ shown: Broadcast | null; hosts: readonly number[] }>(() => ({
-  shown: null,
-  hosts: [],
-}));
-let _nextHost = 0;
+// The dialog outlives the banner that opened it (marking read removes that banner), so one host
+// near the root draws it.
+const _detail = createStore<{ shown: Broadcast | null }>(() => ({ shown: null }));
 
-/** Opens the detail dialog of a broadcast in the mounted `BroadcastDetailHost`. */
+/** Opens the detail dialog of a broadcast in the app's `BroadcastDetailHost`. */
 export function _showBroadcastDetail(broadcast: Broadcast) {
   _detail.setState({ shown: broadcast });
 }
 
-/** Draws the broadcast detail dialog; mount once near the root (extra mounts stay idle). */
+/** Draws the broadcast detail dialog; mounted once, inside the theme provider at the app root. */
 export function BroadcastDetailHost() {
-  const [id] = useState(() => ++_nextHost);
-  useEffect(() => {
-    _detail.setState((s) => ({ hosts: [...s.hosts, id] }));
-    return () => _detail.setState((s) => ({ hosts: s.hosts.filter((h) => h !== id) }));
-  }, [id]);
-  const { shown, hosts } = useStore(_detail);
-  if (shown === null || hosts[0] !== id) return null;
+  const shown = useStore(_detail, (s) => s.shown);
+  if (shown === null) return null;
   return (
     <Portal>
       <BroadcastDetailDialog broadcast={shown} onDismiss={() => _detail.setState({ shown: null })} />
