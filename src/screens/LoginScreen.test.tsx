@@ -113,9 +113,11 @@ test.each([
   ['Quên mật khẩu?', '/forgot'],
   ['Chưa nhận email kích hoạt?', '/activate-info'],
 ])('"%s" pushes %s', (label, pathname) => {
-  const { getPathname } = open();
+  const { getPathname, getRouterState } = open();
   fireEvent.press(screen.getByText(label));
   expect(getPathname()).toBe(pathname);
+  // Pushed: the sign-in screen stays underneath for the back button.
+  expect(getRouterState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(['login', pathname.slice(1)]);
 });
 
 test('leaving before the answer still sets the session and touches nothing on the departed screen', async () => {

@@ -121,7 +121,8 @@ export function LoginScreen() {
           mode="contained"
           disabled={loading}
           onPress={() => void _submit()}
-          style={styles.submit}
+          // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.
+          style={[styles.submit, loading && { backgroundColor: theme.colors.primary }]}
           contentStyle={styles.submitContent}
         >
           {loading ? (
