@@ -12,9 +12,11 @@ export function ComingSoonScreen({ title }: { title: string }) {
       <Appbar.Header style={{ backgroundColor: theme.velora.appBar }} elevated={false}>
         <Appbar.Content title={title} color={theme.velora.appBarText} />
       </Appbar.Header>
-      <EmptyState message="Mục này đang được xây dựng." icon="hammer-wrench" />
+      <View style={styles.centre}>
+        <EmptyState message="Mục này đang được xây dựng." icon="hammer-wrench" />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, justifyContent: 'center' } });
