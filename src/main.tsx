@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeepLinkService, type LinkNavigator } from './core/deepLink';
 import { startup, useStartup } from './core/startup';
-import { redirect } from './router';
+import { initialLocation, pathOf, redirect } from './router';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
@@ -42,10 +42,6 @@ function navigationTheme(theme: VeloraPaperTheme) {
   };
 }
 
-function pathOf(location: string): string {
-  return location.split(/[?#]/)[0];
-}
-
 /**
  * Start-up for the location the app was opened at: the home location starts at the splash
  * screen; any other location (a reload or a link on the web) restores the session before
@@ -55,9 +51,9 @@ function useLaunch(location: string) {
   const nav = useRouter();
   useEffect(() => {
     const path = pathOf(location);
-    if (path === '/splash') return;
+    if (path === initialLocation) return;
     if (path === '/') {
-      nav.replace('/splash');
+      nav.replace(initialLocation);
       return;
     }
     void startup.restore().then(() => startup.finish());
@@ -80,7 +76,7 @@ function useAuthRedirect(location: string, enabled: boolean) {
 function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperTheme }) {
   const location = useLocation();
   const { restored } = useStartup();
-  const waiting = !restored && pathOf(location) !== '/splash';
+  const waiting = !restored && pathOf(location) !== initialLocation;
   useLaunch(location);
   useAuthRedirect(location, restored);
   return (

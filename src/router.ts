@@ -21,7 +21,8 @@ export const initialLocation = '/splash';
 const authScreens = new Set(['/login', '/register', '/forgot', '/activate-info', '/reset-password']);
 const protectedScreens = new Set(['/notifications', '/transactions', '/tu-sach', '/deposit']);
 
-function pathOf(location: string): string {
+/** The path of a location, without its query or fragment. */
+export function pathOf(location: string): string {
   const cut = location.search(/[?#]/);
   return cut < 0 ? location : location.slice(0, cut);
 }
