@@ -1,6 +1,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const PARAMS = { N: 16384, r: 8, p: 1 };
+// 16 MiB of memory (N·r·128 bytes) and p = 5: the OWASP-listed equivalent of N = 2^17, r = 8, p = 1.
+// Stored hashes carry their own parameters, so older ones still verify.
+const PARAMS = { N: 16384, r: 8, p: 5 };
 const KEY_LENGTH = 32;
 
 function encode(salt: Buffer, key: Buffer): string {
