@@ -1,21 +1,12 @@
 import { getSecureStore, MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { closedPortOrigin, parseMultipart, startNetServer, type NetServer } from '../testing/netServer';
+import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '../testing/netServer';
 import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _deviceId } from './apiClient';
 import { ApiException } from './apiResponse';
 
-const API_PATH = '/wp-json/velora/v1/app';
-
-let server: NetServer;
+const server = setUpNetServer();
 let store: MemorySecureStore;
 
-beforeAll(async () => {
-  server = await startNetServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { success: true } });
   store = new MemorySecureStore();
   setSecureStore(store);
 });

@@ -1,30 +1,20 @@
 import { isAxiosError } from 'axios';
 
 import { DataFormatError } from '../models/models';
-import { ApiClient, TOKEN_KEY } from '../net/apiClient';
+import { TOKEN_KEY } from '../net/apiClient';
 import { ApiException } from '../net/apiResponse';
 import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { startNetServer, type NetServer } from '../testing/netServer';
+import { API_PATH, setUpNetServer } from '../testing/netServer';
 import { BulkUnlockResult, ChapterService, ChapterTokenResult } from './chapterService';
-
-const API_PATH = '/wp-json/velora/v1/app';
 
 const workerBody = (html: string) => Buffer.from(html, 'utf8').toString('base64').split('').reverse().join('');
 
-let server: NetServer;
-
-beforeAll(async () => {
-  server = await startNetServer();
-});
-afterAll(() => server.close());
+const server = setUpNetServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { success: true } });
   const store = new MemorySecureStore();
   store.values.set(TOKEN_KEY, 'session-1');
   setSecureStore(store);
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH, workerBaseUrl: `${server.origin}/worker` });
 });
 
 describe('API operations send exactly these bodies', () => {

@@ -2,7 +2,7 @@ import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY } from '../net/apiClient';
 import { ApiException } from '../net/apiResponse';
 import { DataFormatError, Genre, StoryListItem, User } from '../models/models';
 import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { closedPortOrigin, parseMultipart, startNetServer, type NetServer } from '../testing/netServer';
+import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '../testing/netServer';
 import {
   AppUpdateService,
   AuthService,
@@ -14,23 +14,13 @@ import {
   StoryService,
 } from './services';
 
-const API_PATH = '/wp-json/velora/v1/app';
-
-let server: NetServer;
+const server = setUpNetServer();
 let store: MemorySecureStore;
 
-beforeAll(async () => {
-  server = await startNetServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { success: true } });
   store = new MemorySecureStore();
   store.values.set(DEVICE_ID_KEY, 'dev-1');
   setSecureStore(store);
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH });
 });
 
 interface Sent {

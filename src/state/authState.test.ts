@@ -4,30 +4,21 @@ import { User } from '../models/models';
 import { ApiClient, TOKEN_KEY } from '../net/apiClient';
 import { ApiException } from '../net/apiResponse';
 import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { closedPortOrigin, startNetServer, type NetServer, type Reply } from '../testing/netServer';
+import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '../testing/netServer';
 import { AuthNotifier, AuthState, authProvider, useAuth } from './authState';
 
-const API_PATH = '/wp-json/velora/v1/app';
 const meAnswer = (name: string, coins = 0): Reply => ({
   body: { success: true, user: { user_login: name, linh_thach: coins } },
 });
 
-let server: NetServer;
+const server = setUpNetServer(meAnswer('docgia'));
 let store: MemorySecureStore;
 let auth: AuthNotifier;
 let notified: AuthState[];
 
-beforeAll(async () => {
-  server = await startNetServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply(meAnswer('docgia'));
   store = new MemorySecureStore();
   setSecureStore(store);
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH });
   auth = new AuthNotifier();
   notified = [];
   auth.subscribe((s) => notified.push(s));

@@ -3,9 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { HomeSections, PaymentInfo, StoryDetail } from '../models/models';
-import { ApiClient } from '../net/apiClient';
 import { ApiException } from '../net/apiResponse';
-import { startNetServer, type NetServer } from '../testing/netServer';
+import { API_PATH, setUpNetServer } from '../testing/netServer';
 import {
   createQueryClient,
   fullChaptersProvider,
@@ -17,20 +16,10 @@ import {
   storyDetailProvider,
 } from './providers';
 
-const API_PATH = '/wp-json/velora/v1/app';
-
-let server: NetServer;
+const server = setUpNetServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startNetServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { success: true } });
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH });
   client = createQueryClient();
 });
 afterEach(() => client.clear());

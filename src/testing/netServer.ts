@@ -1,6 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiClient } from '../net/apiClient';
+
+/** Where the service API lives on its host. */
+export const API_PATH = '/wp-json/velora/v1/app';
+
 /** One request as the test server received it. */
 export interface RecordedRequest {
   readonly method: string;
@@ -106,6 +111,41 @@ function writeReply(res: http.ServerResponse, reply: Reply): void {
   }
   res.writeHead(reply.status ?? 200, headers);
   res.end(payload);
+}
+
+/** The file's shared server; `close` belongs to the hooks of `setUpNetServer`. */
+export type SharedNetServer = Omit<NetServer, 'close'>;
+
+/**
+ * One recording server for a test file. Before each test it forgets its requests, answers with
+ * `handlerOrReply` again, and `ApiClient.instance` is pointed at it (API and content worker).
+ */
+export function setUpNetServer(handlerOrReply: ReplyHandler | Reply = defaultReply): SharedNetServer {
+  let running: NetServer | null = null;
+  const server = (): NetServer => {
+    if (running === null) throw new Error('the test server runs only inside tests and their hooks');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startNetServer(handlerOrReply);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    server().requests.length = 0;
+    server().reply(handlerOrReply);
+    ApiClient.instance.configure({ apiBaseUrl: server().origin + API_PATH, workerBaseUrl: `${server().origin}/worker` });
+  });
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get requests() {
+      return server().requests;
+    },
+    reply(next) {
+      server().reply(next);
+    },
+  };
 }
 
 /** The origin of a port that was just open and is now closed: connecting to it is refused. */
