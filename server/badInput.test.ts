@@ -85,9 +85,9 @@ test.each(table)('%s: %s %s is refused with an envelope and changes nothing', as
   expect(state()).toEqual(before);
 });
 
-test('SQL-looking search text is searched for literally and finds nothing', async () => {
+test('SQL-looking or control-character search text is searched for literally and finds nothing', async () => {
   const before = state();
-  for (const keyword of ["'; DROP TABLE stories; --", '" OR 1=1 --', '%_%']) {
+  for (const keyword of ["'; DROP TABLE stories; --", '" OR 1=1 --', '%_%', '\u0000', '\u0000\u001f']) {
     const res = await s.api('GET', '/search', { query: { keyword, page: '1' } });
     expect(res.json).toMatchObject({ success: true, items: [], total_pages: 0 });
   }
