@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../net/apiClient';
 import { broadcastsProvider } from '../state/broadcasts';
-import { startNetServer, type NetServer, type Reply } from '../testing/netServer';
+import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
 import { renderScreenRouter } from '../testing/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
-const BASE = '/wp-json/velora/v1/app';
 const story = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   title: `Truyện số ${id}`,
@@ -18,21 +16,15 @@ const story = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const HEADINGS = ['🔥 Đề cử', '🏆 Top doanh thu tuần', '✨ Mới cập nhật', '🆕 Truyện mới ra'];
 
-let server: NetServer;
 let homeReply: Reply;
 let broadcasts: Record<string, unknown>[];
 
-beforeAll(async () => {
-  server = await startNetServer((req) => {
-    if (req.path === `${BASE}/home`) return homeReply;
-    if (req.path === `${BASE}/broadcasts`) return { body: { success: true, items: broadcasts } };
-    return { body: { success: true } };
-  });
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + BASE });
+const server = setUpNetServer((req) => {
+  if (req.path === `${API_PATH}/home`) return homeReply;
+  if (req.path === `${API_PATH}/broadcasts`) return { body: { success: true, items: broadcasts } };
+  return { body: { success: true } };
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   broadcasts = [];
   homeReply = { body: { success: true, decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] } };
 });
@@ -47,7 +39,7 @@ const open = () =>
     library: () => <Text>Thư viện</Text>,
   });
 
-const homeFetches = () => server.requests.filter((r) => r.path === `${BASE}/home`).length;
+const homeFetches = () => server.requests.filter((r) => r.path === `${API_PATH}/home`).length;
 const pullToRefresh = async () => {
   const list = screen.getByTestId('home-list');
   await act(async () => list.props.refreshControl.props.onRefresh());

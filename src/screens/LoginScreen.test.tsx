@@ -1,23 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../net/apiClient';
 import { authProvider } from '../state/authState';
-import { startNetServer, type NetServer } from '../testing/netServer';
+import { API_PATH, setUpNetServer } from '../testing/netServer';
 import { renderScreenRouter } from '../testing/renderScreen';
 import { LoginScreen, _accountError, _passwordError } from './LoginScreen';
 
-const BASE = '/wp-json/velora/v1/app';
 const user = { user_login: 'docgia', display_name: 'Độc Giả', role: 'nguoi_dung', linh_thach: 500 };
 
-let server: NetServer;
-beforeAll(async () => {
-  server = await startNetServer();
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + BASE });
-});
-afterAll(() => server.close());
+const server = setUpNetServer();
 beforeEach(() => {
-  server.requests.length = 0;
   authProvider.reset();
 });
 
@@ -29,7 +21,7 @@ const routes = {
   'activate-info': () => <Text>Kích hoạt</Text>,
 };
 const open = () => renderScreenRouter(routes, { initialUrl: '/login' });
-const loginPosts = () => server.requests.filter((r) => r.path === `${BASE}/auth/login`);
+const loginPosts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/login`);
 
 const type = (account: string, password: string) => {
   fireEvent.changeText(screen.getByTestId('login-account'), account);

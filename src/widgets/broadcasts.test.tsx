@@ -1,18 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Broadcast } from '../models/models';
-import { ApiClient } from '../net/apiClient';
 import { broadcastsProvider } from '../state/broadcasts';
-import { startNetServer, type NetServer } from '../testing/netServer';
+import { setUpNetServer } from '../testing/netServer';
 import { renderScreen } from '../testing/renderScreen';
 import { _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
 
-let server: NetServer;
-beforeAll(async () => {
-  server = await startNetServer({ body: { success: true } });
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + '/wp-json/velora/v1/app' });
-});
-afterAll(() => server.close());
+const server = setUpNetServer();
 
 const untitled = Broadcast.fromJson({ id: 5, title: '', body: 'Phiên bản 2.0 đã có.', type: 'update' });
 
