@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -13,12 +14,14 @@ import { DISMISSED_RELEASE_KEY } from './SplashScreen';
 
 let server: NetServer;
 let release: object | null;
+let releaseGate: Promise<void>;
 let appInfo: MemoryAppInfo;
 let linking: MemoryLinking;
 
 beforeAll(async () => {
-  server = await startNetServer((req) => {
+  server = await startNetServer(async (req) => {
     if (req.path.endsWith('/app/release')) {
+      await releaseGate;
       return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
     }
     if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
@@ -31,6 +34,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   release = null;
+  releaseGate = Promise.resolve();
+  server.requests.length = 0;
   appInfo = new MemoryAppInfo('1.2.0');
   linking = new MemoryLinking();
   setAppInfo(appInfo);
@@ -135,4 +140,24 @@ test('a stored session goes to the home tab', async () => {
   await getSecureStore().setItem('velora_app_token', 'tok');
   const app = start();
   await landsOn(app, '/', 'trang chủ');
+});
+
+test('leaving the splash screen before the release check ends: no dialog and no move', async () => {
+  release = optional;
+  let answer!: () => void;
+  releaseGate = new Promise<void>((r) => (answer = r));
+  const prefs = new MemoryPreferences();
+  const read = jest.spyOn(prefs, 'getString');
+  setPreferences(prefs);
+  const app = start();
+  await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/app/release'))).toBe(true));
+  act(() => router.replace('/'));
+  expect(await screen.findByText('trang chủ')).toBeTruthy();
+
+  answer();
+  // The check has looked for a postponed release, so it is past the fetch.
+  await waitFor(() => expect(read).toHaveBeenCalledWith(DISMISSED_RELEASE_KEY));
+  await act(async () => undefined);
+  expect(app.getPathname()).toBe('/');
+  expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
 });
