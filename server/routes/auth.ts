@@ -4,7 +4,7 @@ import type { Context } from '../context';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
-import { escapeHtml } from '../text';
+import { escapeHtml, htmlPage } from '../text';
 import { chargeProfileChange } from './profileFee';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
@@ -34,9 +34,7 @@ function deviceOf(input: Record<string, unknown>): string {
 }
 
 function page(title: string, text: string): string {
-  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
-<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`;
+  return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {

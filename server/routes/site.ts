@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Context } from '../context';
 import { coverSvg } from '../seed/catalogue';
-import { escapeHtml } from '../text';
+import { escapeHtml, htmlPage } from '../text';
 
 /** Paths that belong to the service itself; everything else is an app location of the web build. */
 const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store'];
@@ -15,12 +15,11 @@ export function isServicePath(url: string): boolean {
 }
 
 function storePage(pkg: string): string {
-  const name = escapeHtml(pkg);
-  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${name} – Cửa hàng ứng dụng</title></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
-<h1>Cửa hàng ứng dụng</h1><p>Ứng dụng: <strong>${name}</strong></p>
-<p>Đây là trang thay thế cho cửa hàng ứng dụng trên máy chạy thử. Trên điện thoại, liên kết này mở trang cài đặt của ứng dụng.</p>
-</body></html>`;
+  return htmlPage(
+    `${pkg} – Cửa hàng ứng dụng`,
+    `<h1>Cửa hàng ứng dụng</h1><p>Ứng dụng: <strong>${escapeHtml(pkg)}</strong></p>
+<p>Đây là trang thay thế cho cửa hàng ứng dụng trên máy chạy thử. Trên điện thoại, liên kết này mở trang cài đặt của ứng dụng.</p>`,
+  );
 }
 
 export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRoot: string): void {
