@@ -15,7 +15,7 @@ function addTransaction(db: Db, userId: number, amount: number, type: string, de
   );
 }
 
-function balanceOf(db: Db, userId: number): number {
+export function balanceOf(db: Db, userId: number): number {
   return (db.prepare('SELECT linh_thach FROM users WHERE id = ?').get(userId) as { linh_thach: number }).linh_thach;
 }
 

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { fail, idOf, inputOf, intOf, ok, textOf } from '../envelope';
 import type { StoryRow } from '../presenters';
 import { vnDayStart } from '../text';
-import { spend, VND_PER_LT } from '../wallet';
+import { balanceOf, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
 
 const MAX_BULK = 2000;
@@ -82,7 +82,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
         const fresh = db
           .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, chapter.id, story.price, now).changes;
-        if (fresh === 0) return (db.prepare('SELECT linh_thach FROM users WHERE id = ?').get(user.id) as { linh_thach: number }).linh_thach;
+        if (fresh === 0) return balanceOf(db, user.id);
         const left = spend(db, user.id, story.price, 'mua_chuong', `Mở khóa «${story.title}» – chương ${chapter.ordinal}`, now);
         recordSales(db, story, 1, now);
         return left;
