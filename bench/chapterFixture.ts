@@ -93,11 +93,6 @@ export function makeChapterHtml(targetBytes: number, seed = 20261219): string {
   return lines.map((line, i) => (i % 3 === 0 ? `${line}\r\n` : `${line}\n`)).join('');
 }
 
-/** The content worker's transport form: base64 of the UTF-8 bytes, written backwards. */
-export function encodeForWorker(html: string): string {
-  return Buffer.from(Buffer.from(html, 'utf8').toString('base64'), 'latin1').reverse().toString('latin1');
-}
-
 /** Single lines of about `units` UTF-16 units built to catch quadratic work in the sanitizer. */
 export function adversarialLines(units: number): Record<string, string> {
   const fill = (piece: string, tail = '') => piece.repeat(Math.ceil(units / piece.length)) + tail;

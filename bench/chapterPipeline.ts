@@ -6,7 +6,8 @@ import { runInNewContext } from 'node:vm';
 
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
-import { adversarialLines, encodeForWorker, makeChapterHtml } from './chapterFixture';
+import { encodeForWorker } from '../src/testing/workerBody';
+import { adversarialLines, makeChapterHtml } from './chapterFixture';
 
 const MB = 1024 * 1024;
 

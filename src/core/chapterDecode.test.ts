@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { encodeForWorker } from '../testing/workerBody';
 import * as decoding from './chapterDecode';
 import { _b64decode, decodeChapterText } from './chapterDecode';
 
@@ -24,9 +25,6 @@ const builds: [string, typeof decoding][] = [
   ['the platform UTF-16 decoder', loadWithUtf16Decoder()],
 ];
 
-const reverse = (s: string) => s.split('').reverse().join('');
-/** What the content worker sends for a chapter's HTML. */
-const workerBody = (html: string) => reverse(Buffer.from(html, 'utf8').toString('base64'));
 const bytesOf = (text: string) => Array.from(_b64decode(text));
 
 describe('decodeChapterText', () => {
@@ -45,12 +43,12 @@ describe('decodeChapterText', () => {
 
   test('Vietnamese HTML and astral characters survive the worker encoding', () => {
     const html = '<p>Chương 1: <b>Khởi đầu</b> 𝐀𝐁 😀</p>\r\n<i>Hết.</i>';
-    expect(decodeChapterText(workerBody(html))).toBe(html);
+    expect(decodeChapterText(encodeForWorker(html))).toBe(html);
   });
 
   test.each([
-    ['a code point above U+10FFFF', reverse(Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]).toString('base64'))],
-    ['the same body with line breaks', `\n${reverse(Buffer.from([0x61, 0xf4, 0x90, 0x80, 0x80]).toString('base64'))}\r\n`],
+    ['a code point above U+10FFFF', encodeForWorker(Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]))],
+    ['the same body with line breaks', `\n${encodeForWorker(Buffer.from([0x61, 0xf4, 0x90, 0x80, 0x80]))}\r\n`],
   ])('%s: the body is returned exactly as received', (_name, raw) => {
     expect(decodeChapterText(raw)).toBe(raw);
   });
@@ -130,7 +128,7 @@ describe.each(builds)('_utf8decode, text built with %s', (_build, { _utf8decode,
   test('any Unicode text, astral characters included, survives the worker encoding', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 400 }), (text) => {
-        expect(decodeChapterText(workerBody(text))).toBe(text);
+        expect(decodeChapterText(encodeForWorker(text))).toBe(text);
       }),
       { numRuns: 500 },
     );
@@ -141,7 +139,7 @@ describe('properties', () => {
   test('line-wrapped worker bodies decode the same', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 400 }), fc.integer({ min: 1, max: 80 }), (text, width) => {
-        const body = workerBody(text);
+        const body = encodeForWorker(text);
         const wrapped = body.replace(new RegExp(`.{1,${width}}`, 'g'), (line) => `${line}\r\n`);
         expect(decodeChapterText(wrapped)).toBe(text);
       }),
@@ -168,7 +166,7 @@ describe('properties', () => {
   test('any bytes decode or fail only on a value above U+10FFFF', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
-        const body = reverse(Buffer.from(bytes).toString('base64'));
+        const body = encodeForWorker(bytes);
         const out = decodeChapterText(body);
         if (out === body && body !== '') expect(bytes.some((b) => b >= 0xf4)).toBe(true);
       }),

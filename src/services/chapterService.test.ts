@@ -5,9 +5,8 @@ import { TOKEN_KEY } from '../net/apiClient';
 import { ApiException } from '../net/apiResponse';
 import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
 import { API_PATH, setUpNetServer } from '../testing/netServer';
+import { encodeForWorker } from '../testing/workerBody';
 import { BulkUnlockResult, ChapterService, ChapterTokenResult } from './chapterService';
-
-const workerBody = (html: string) => Buffer.from(html, 'utf8').toString('base64').split('').reverse().join('');
 
 const server = setUpNetServer();
 
@@ -98,7 +97,7 @@ describe('fetchWorkerText', () => {
   const html = '<p>Chương 7: <b>Gió nổi</b> 𝐀</p>\n<i>Hết chương.</i>';
 
   test('fetches with the bearer token only, the key unescaped, and decodes the body', async () => {
-    server.reply({ headers: { 'content-type': 'text/plain' }, body: workerBody(html) });
+    server.reply({ headers: { 'content-type': 'text/plain' }, body: encodeForWorker(html) });
     const text = await new ChapterService().fetchWorkerText('truyen/3/a+b==', 'tk-1');
     expect(text).toBe(html);
     const [request] = server.requests;
@@ -109,12 +108,12 @@ describe('fetchWorkerText', () => {
   });
 
   test('a JSON-typed body is still read as text', async () => {
-    server.reply({ headers: { 'content-type': 'application/json' }, body: workerBody(html) });
+    server.reply({ headers: { 'content-type': 'application/json' }, body: encodeForWorker(html) });
     await expect(new ChapterService().fetchWorkerText('k', 't')).resolves.toBe(html);
   });
 
   test('a body that does not decode comes back as received', async () => {
-    const raw = Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]).toString('base64').split('').reverse().join('');
+    const raw = encodeForWorker(Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]));
     server.reply({ body: raw });
     await expect(new ChapterService().fetchWorkerText('k', 't')).resolves.toBe(raw);
   });
