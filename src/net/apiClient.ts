@@ -82,14 +82,19 @@ export class ApiClient {
     return Math.max(this.options.connectTimeoutMs, this.options.receiveTimeoutMs);
   }
 
-  private _build(): AxiosInstance {
-    const http = create({
-      baseURL: this.options.apiBaseUrl,
+  /** What the API and worker clients share: one overall time-out, bodies kept as text until we decide. */
+  private _plainClient(baseURL?: string): AxiosInstance {
+    return create({
+      baseURL,
       timeout: this.timeoutMs,
       responseType: 'text',
       transformResponse: keepRaw,
       transitional: { clarifyTimeoutError: true },
     });
+  }
+
+  private _build(): AxiosInstance {
+    const http = this._plainClient(this.options.apiBaseUrl);
     http.interceptors.request.use(async (request) => {
       // Read on every request: sign-in and sign-out elsewhere take effect at once.
       const token = await getSecureStore().getItem(TOKEN_KEY);
@@ -163,12 +168,7 @@ export class ApiClient {
    * plain text and no envelope. Failures are the HTTP client's own errors, not ApiException.
    */
   async workerGet(key: string, token: string): Promise<string> {
-    this.worker ??= create({
-      timeout: this.timeoutMs,
-      responseType: 'text',
-      transformResponse: keepRaw,
-      transitional: { clarifyTimeoutError: true },
-    });
+    this.worker ??= this._plainClient();
     // The key is appended as written: the worker expects it unescaped.
     const response = await this.worker.get<unknown>(`${this.options.workerBaseUrl}?key=${key}`, {
       headers: { Authorization: `Bearer ${token}` },
