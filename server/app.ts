@@ -58,7 +58,7 @@ export interface ServerOptions {
 function frameworkMessage(err: FastifyError): string {
   switch (err.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return 'Ảnh đại diện phải nhỏ hơn 2 MB.';
+      return MSG.avatarTooLarge;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Dữ liệu gửi lên quá lớn.';
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -67,7 +67,7 @@ function frameworkMessage(err: FastifyError): string {
     case 'FST_PARTS_LIMIT':
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return 'Biểu mẫu gửi lên không hợp lệ.';
+      return MSG.badForm;
     default:
       return MSG.badRequest;
   }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fail } from './envelope';
+import { fail, MSG } from './envelope';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
@@ -23,7 +23,7 @@ export class AvatarStore {
   }
 
   save(bytes: Buffer): string {
-    if (bytes.length === 0 || bytes.length > AVATAR_MAX_BYTES) fail(413, 'Ảnh đại diện phải nhỏ hơn 2 MB.');
+    if (bytes.length === 0 || bytes.length > AVATAR_MAX_BYTES) fail(413, MSG.avatarTooLarge);
     const kind = imageKind(bytes) ?? fail(415, 'Ảnh đại diện phải là ảnh PNG, JPEG, GIF hoặc WebP.');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     writeFileSync(join(this.dir, name), bytes);

@@ -28,6 +28,10 @@ export const MSG = {
   signIn: 'Vui lòng đăng nhập.',
   server: 'Lỗi máy chủ, vui lòng thử lại sau.',
   badPage: 'Số trang không hợp lệ.',
+  badStory: 'Mã truyện không hợp lệ.',
+  badChapter: 'Mã chương không hợp lệ.',
+  badForm: 'Biểu mẫu gửi lên không hợp lệ.',
+  avatarTooLarge: 'Ảnh đại diện phải nhỏ hơn 2 MB.',
 } as const;
 
 type Input = Record<string, unknown>;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
 import type { Db } from '../db';
-import { fail, idOf, inputOf, intOf, ok, textOf } from '../envelope';
+import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
 import type { StoryRow } from '../presenters';
 import { vnDayStart } from '../text';
 import { balanceOf, spend, VND_PER_LT } from '../wallet';
@@ -51,7 +51,7 @@ function recordSales(db: Db, story: StoryRow, count: number, now: number): void 
 export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): void {
   app.post('/chapter/token', async (req) => {
     const input = inputOf(req.body);
-    const chapter = findChapter(db, idOf(input, 'chuong_id', 'Mã chương không hợp lệ.'));
+    const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
     const unlock = intOf(input, 'unlock', { min: 0, max: 1, fallback: 0, msg: 'Giá trị unlock phải là 0 hoặc 1.' });
     const story = findStory(db, chapter.story_id);
     const user = optionalUser(db, req);
@@ -94,7 +94,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
   app.post('/chapter/bulk-unlock', async (req) => {
     const user = requireUser(db, req);
     const input = inputOf(req.body);
-    const story = findStory(db, idOf(input, 'truyen_id', 'Mã truyện không hợp lệ.'));
+    const story = findStory(db, idOf(input, 'truyen_id', MSG.badStory));
     const count = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
     const rangeMsg = `Khoảng chương phải nằm trong 1–${count}.`;
     const from = intOf(input, 'chuong_tu', { min: 1, max: count, msg: rangeMsg });
@@ -127,8 +127,8 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
 
   app.post('/view', async (req) => {
     const input = inputOf(req.body);
-    const storyId = idOf(input, 'truyen_id', 'Mã truyện không hợp lệ.');
-    const chapter = findChapter(db, idOf(input, 'chuong_id', 'Mã chương không hợp lệ.'));
+    const storyId = idOf(input, 'truyen_id', MSG.badStory);
+    const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
     if (chapter.story_id !== storyId) fail(400, 'Chương không thuộc truyện này.');
     const now = Date.now();
     db.transaction(() => {
@@ -143,7 +143,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
 
   app.post('/report', async (req) => {
     const input = inputOf(req.body);
-    const chapter = findChapter(db, idOf(input, 'chuong_id', 'Mã chương không hợp lệ.'));
+    const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
     const kind = textOf(input, 'loai_loi', { max: 100, trim: true, nonEmpty: true, msg: 'Vui lòng chọn loại lỗi.' });
     const detail = textOf(input, 'chi_tiet', { max: 2000, fallback: '', trim: true, msg: 'Mô tả tối đa 2000 ký tự.' });
     const user = optionalUser(db, req);

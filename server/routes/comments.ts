@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
-import { fail, idOf, inputOf, intOf, MAX_ID, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
+import { fail, idOf, inputOf, intOf, MAX_ID, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
 import { formatVnTime } from '../text';
 import { findStory } from './stories';
 
 const COMMENT_PAGE_SIZE = 50;
-const BAD_STORY = 'Mã truyện không hợp lệ.';
 
 interface CommentRow {
   id: number;
@@ -36,7 +35,7 @@ interface CommentJson {
 export function commentRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/comments', async (req) => {
     const input = inputOf(req.query);
-    const story = findStory(db, idOf(input, 'post_id', BAD_STORY));
+    const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
     const page = pageOf(input);
     const offset = offsetOf(page, COMMENT_PAGE_SIZE);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as { n: number }).n;
@@ -68,7 +67,7 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
   app.post('/comments/create', async (req) => {
     const user = requireUser(db, req);
     const input = inputOf(req.body);
-    const story = findStory(db, idOf(input, 'post_id', BAD_STORY));
+    const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
     const content = textOf(input, 'content', { max: 2000, trim: true, nonEmpty: true, msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.' });
     const parent = intOf(input, 'parent', { min: 0, max: MAX_ID, fallback: 0, msg: 'Bình luận trả lời không hợp lệ.' });
     const answered =

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
-import { fail, idOf, inputOf, intOf, ok } from '../envelope';
+import { fail, idOf, inputOf, intOf, MSG, ok } from '../envelope';
 import { notify } from '../notify';
 import { credit, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
@@ -33,7 +33,7 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
   app.post('/donate', async (req) => {
     const user = requireUser(db, req);
     const input = inputOf(req.body);
-    const story = findStory(db, idOf(input, 'truyen_id', 'Mã truyện không hợp lệ.'));
+    const story = findStory(db, idOf(input, 'truyen_id', MSG.badStory));
     const amount = intOf(input, 'amount', { min: 1, max: MAX_DONATION, msg: `Số LT thưởng phải từ 1 đến ${MAX_DONATION}.` });
     if (story.owner_id === user.id) fail(400, 'Không thể tự thưởng truyện của mình.');
     const balance = db

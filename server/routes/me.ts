@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
-import { fail, idOf, inputOf, intOf, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
+import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
@@ -32,7 +32,7 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   } catch (err) {
     // Limits come with their own status; a broken form (no boundary, cut short) is the sender's fault too.
     if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
-    fail(400, 'Biểu mẫu gửi lên không hợp lệ.');
+    fail(400, MSG.badForm);
   }
   return { fields, avatar };
 }
@@ -70,7 +70,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
       throw err;
     }
     if (avatarFile) avatars.remove(user.avatar_file);
-    const updated = userById(db, user.id) ?? fail(401, 'Vui lòng đăng nhập.');
+    const updated = userById(db, user.id) ?? fail(401, MSG.signIn);
     return ok({ user: userJson(db, updated, originOf(req)), msg: 'Đã lưu hồ sơ.' });
   });
 

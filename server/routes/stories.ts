@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { Context } from '../context';
 import type { Db } from '../db';
-import { fail, inputOf, ok, pageOf, offsetOf, pathId, textOf, totalPages } from '../envelope';
+import { fail, inputOf, MSG, ok, pageOf, offsetOf, pathId, textOf, totalPages } from '../envelope';
 import { originOf, storyItem, type StoryRow } from '../presenters';
 
 const CHAPTER_PAGE_SIZE = 50;
 const RELATED_SIZE = 10;
-const BAD_STORY = 'Mã truyện không hợp lệ.';
 
 export function findStory(db: Db, id: number): StoryRow {
   return (db.prepare('SELECT * FROM stories WHERE id = ?').get(id) as StoryRow | undefined) ?? fail(404, 'Không tìm thấy truyện.');
@@ -27,7 +26,7 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
   type WithId = { Params: { id: string } };
 
   app.get<WithId>('/story/:id', async (req) => {
-    const story = findStory(db, pathId(req.params.id, BAD_STORY));
+    const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const user = optionalUser(db, req);
     const origin = originOf(req);
     const saved = user ? db.prepare('SELECT 1 FROM bookshelf WHERE user_id = ? AND story_id = ?').get(user.id, story.id) !== undefined : false;
@@ -62,7 +61,7 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
   });
 
   app.get<WithId>('/story/:id/chapters', async (req) => {
-    const story = findStory(db, pathId(req.params.id, BAD_STORY));
+    const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const page = pageOf(inputOf(req.query));
     const offset = offsetOf(page, CHAPTER_PAGE_SIZE);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
@@ -74,7 +73,7 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
   });
 
   app.get<WithId>('/story/:id/chapters/all', async (req) => {
-    const story = findStory(db, pathId(req.params.id, BAD_STORY));
+    const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const rows = db.prepare('SELECT id, ordinal, title FROM chapters WHERE story_id = ? ORDER BY ordinal').all(story.id) as ChapterRow[];
     const origin = originOf(req);
     return ok({ items: rows.map((c) => chapterItem(story.id, c, origin)), total: rows.length });
@@ -82,7 +81,7 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.post<WithId>('/story/:id/save', async (req) => {
     const user = requireUser(db, req);
-    const story = findStory(db, pathId(req.params.id, BAD_STORY));
+    const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const type = textOf(inputOf(req.body), 'type', { max: 10, msg: 'Thao tác không hợp lệ (add hoặc remove).' });
     if (type === 'add') {
       db.prepare('INSERT OR IGNORE INTO bookshelf (user_id, story_id, created_at) VALUES (?, ?, ?)').run(user.id, story.id, Date.now());
