@@ -56,7 +56,9 @@ function useLaunch(location: string) {
       nav.replace(initialLocation);
       return;
     }
-    void startup.restore().then(() => startup.finish());
+    // The session is restored once per process; a later mount of the frame finds it in place.
+    if (startup.state.restored) startup.finish();
+    else void startup.restore().then(() => startup.finish());
     // Only the launch location counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

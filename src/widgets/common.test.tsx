@@ -1,8 +1,12 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StoryListItem } from '../models/models';
 import { renderScreen, renderScreenRouter } from '../testing/renderScreen';
 import { CoverImage, Pager, StoryCard, StoryTile, _pagerState, _pickedPage } from './common';
+
+// Icons re-render once their font has loaded; loading it first keeps those updates out of the tests.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const story = (json: Record<string, unknown>) =>
   StoryListItem.fromJson({ id: 7, title: 'Kiếm Khách Phương Nam', author: 'Lam Phong', excerpt: 'Một thanh kiếm cũ.', ...json });
