@@ -433,11 +433,4 @@ export function notificationListFromJson(json: JsonMap): NotificationList {
 }
 
 /** The conversion kinds, for answers read outside these records (chapter token, single keys). */
-export {
-  text as readText,
-  int as readInt,
-  optionalInt as readOptionalInt,
-  flag as readFlag,
-  list as readList,
-  object as readObject,
-};
+export { text as readText, int as readInt, flag as readFlag };
