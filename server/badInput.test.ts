@@ -72,6 +72,10 @@ const table: Bad[] = [
   ['an e-mail without @', 'POST', '/auth/forgot', { body: { user_email: 'khong-co-a-con', app: 1 } }, 400],
   ['an account with spaces', 'POST', '/auth/register', { body: { user_login: "a' --", user_pass: '1234567', display_name: 'A', user_email: 'a@b.vn' } }, 400],
   ['an overlong keyword', 'GET', '/search', { query: { keyword: 'x'.repeat(500) } }, 400],
+  ['a NUL in the keyword', 'GET', '/search', { query: { keyword: '\u0000' } }, 400],
+  ['a NUL in a comment', 'POST', '/comments/create', { body: { post_id: 1, content: 'hay\u0000quá', parent: 0 }, signedIn: true }, 400],
+  ['a control character in a display name', 'POST', '/me/profile', { body: { display_name: 'Tên\u001b[31m' }, signedIn: true }, 400],
+  ['a NUL in an e-mail address', 'POST', '/auth/register', { body: { user_login: 'nulmail', user_pass: '1234567', display_name: 'A', user_email: 'a\u0000@b.vn' } }, 400],
   ['an unknown endpoint', 'GET', '/khong-co', {}, 404],
 ];
 
@@ -85,9 +89,9 @@ test.each(table)('%s: %s %s is refused with an envelope and changes nothing', as
   expect(state()).toEqual(before);
 });
 
-test('SQL-looking or control-character search text is searched for literally and finds nothing', async () => {
+test('SQL-looking search text is searched for literally and finds nothing', async () => {
   const before = state();
-  for (const keyword of ["'; DROP TABLE stories; --", '" OR 1=1 --', '%_%', '\u0000', '\u0000\u001f']) {
+  for (const keyword of ["'; DROP TABLE stories; --", '" OR 1=1 --', '%_%']) {
     const res = await s.api('GET', '/search', { query: { keyword, page: '1' } });
     expect(res.json).toMatchObject({ success: true, items: [], total_pages: 0 });
   }

@@ -32,6 +32,7 @@ export const MSG = {
   badChapter: 'Mã chương không hợp lệ.',
   badForm: 'Biểu mẫu gửi lên không hợp lệ.',
   avatarTooLarge: 'Ảnh đại diện phải nhỏ hơn 2 MB.',
+  controlCharacter: 'Nội dung chứa ký tự không hợp lệ.',
 } as const;
 
 type Input = Record<string, unknown>;
@@ -80,6 +81,8 @@ export function pageOf(input: Input): number {
   return intOf(input, 'page', { min: 1, max: MAX_PAGE, fallback: 1, msg: MSG.badPage });
 }
 
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 interface TextRule {
   max: number;
   /** Used when the key is absent; without it the key is required. */
@@ -97,6 +100,8 @@ export function textOf(input: Input, key: string, rule: TextRule): string {
     fail(400, rule.msg);
   }
   if (typeof raw !== 'string') fail(400, rule.msg);
+  // No client types a NUL or other control character; stored, they cut texts short in SQLite's own functions (LIKE).
+  if (CONTROL.test(raw)) fail(400, MSG.controlCharacter);
   const text = rule.trim ? raw.trim() : raw;
   if (text.length > rule.max || (rule.nonEmpty && text.length === 0)) fail(400, rule.msg);
   return text;

@@ -5,8 +5,7 @@ export function foldText(text: string): string {
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[đĐ]/g, 'd')
     .toLowerCase()
-    // Control characters count as spaces; SQLite's LIKE would end the pattern at a NUL and match everything.
-    .replace(/[\s\p{Cc}]+/gu, ' ')
+    .replace(/\s+/g, ' ')
     .trim();
 }
 
