@@ -4,38 +4,30 @@ import { Text } from 'react-native';
 
 import RootLayout from '../../app/_layout';
 import SplashRoute from '../../app/splash';
-import { ApiClient } from '../net/apiClient';
 import { MemoryAppInfo, setAppInfo } from '../platform/appInfo';
 import { MemoryLinking, setLinking } from '../platform/linking';
 import { getPreferences, MemoryPreferences, setPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStore';
-import { startNetServer, type NetServer } from '../testing/netServer';
+import { setUpNetServer } from '../testing/netServer';
 import { DISMISSED_RELEASE_KEY } from './SplashScreen';
 
-let server: NetServer;
 let release: object | null;
 let releaseGate: Promise<void>;
 let appInfo: MemoryAppInfo;
 let linking: MemoryLinking;
 
-beforeAll(async () => {
-  server = await startNetServer(async (req) => {
-    if (req.path.endsWith('/app/release')) {
-      await releaseGate;
-      return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
-    }
-    if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
-    return { body: { success: true, items: [] } };
-  });
-  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
+const server = setUpNetServer(async (req) => {
+  if (req.path.endsWith('/app/release')) {
+    await releaseGate;
+    return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
+  }
+  if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
+  return { body: { success: true, items: [] } };
 });
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   release = null;
   releaseGate = Promise.resolve();
-  server.requests.length = 0;
   appInfo = new MemoryAppInfo('1.2.0');
   linking = new MemoryLinking();
   setAppInfo(appInfo);
