@@ -125,6 +125,19 @@ describe('tab shell', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 
+  test('after signing out and in again the count is fetched afresh', async () => {
+    await signedIn(true);
+    renderApp('/search');
+    expect(await screen.findByText('3')).toBeTruthy();
+    await act(() => authProvider.logout());
+    await waitFor(() => expect(screen.queryByText('3')).toBeNull());
+    // Some time passes before the next sign-in.
+    act(() => jest.advanceTimersByTime(1000));
+    unread = 5;
+    await signedIn(true);
+    expect(await screen.findByText('5')).toBeTruthy();
+  });
+
   test('signed out: no badge and no notifications request', async () => {
     await signedIn(false);
     renderApp('/search');

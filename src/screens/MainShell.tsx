@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,8 +20,10 @@ const routes = _tabs.map((tab) => ({
 
 /** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
 function useUnreadCount(signedIn: boolean): number {
-  const { data } = useQuery({ ...notificationsProvider, enabled: signedIn });
-  return signedIn && data ? data.unread : 0;
+  // Signed out, the list is not watched at all, so it is dropped and the next session fetches its own.
+  const watched: (typeof notificationsProvider)[] = signedIn ? [notificationsProvider] : [];
+  const [notifications] = useQueries({ queries: watched });
+  return notifications?.data?.unread ?? 0;
 }
 
 /** The four main tabs around the selected tab's page. */
