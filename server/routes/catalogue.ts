@@ -7,8 +7,16 @@ import { containsPattern, DAY, foldText, vnDayStart } from '../text';
 
 const HOME_SIZE = 10;
 const LIVE_SIZE = 8;
-const PERIOD_DAYS: Record<string, number | null> = { thang: 30, nam: 365, tong: null };
-const RANKED_COLUMN: Record<string, 'views' | 'purchases'> = { 'xem-nhieu': 'views', 'mua-nhieu': 'purchases' };
+// Maps, not objects: a slug such as "constructor" must not find an inherited property (it would end up in the SQL).
+const PERIOD_DAYS = new Map<string, number | null>([
+  ['thang', 30],
+  ['nam', 365],
+  ['tong', null],
+]);
+const RANKED_COLUMN = new Map<string, 'views' | 'purchases'>([
+  ['xem-nhieu', 'views'],
+  ['mua-nhieu', 'purchases'],
+]);
 
 /** Condition over the folded title and author: every word of the keyword must appear. */
 function keywordFilter(keyword: string): { where: string; params: string[] } | null {
@@ -45,11 +53,11 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     const page = pageOf(input);
     const origin = originOf(req);
     if (slug === 'truyen-moi') return ok(storyPage(db, origin, { order: 's.created_at DESC, s.id', ranked: true }, page));
-    const column = RANKED_COLUMN[slug];
+    const column = RANKED_COLUMN.get(slug);
     if (!column) fail(400, 'Bảng xếp hạng không hợp lệ.');
     const ky = textOf(input, 'ky', { max: 10, fallback: 'thang', msg: 'Kỳ xếp hạng không hợp lệ.' });
-    if (!(ky in PERIOD_DAYS)) fail(400, 'Kỳ xếp hạng không hợp lệ.');
-    const days = PERIOD_DAYS[ky];
+    const days = PERIOD_DAYS.get(ky);
+    if (days === undefined) fail(400, 'Kỳ xếp hạng không hợp lệ.');
     const score =
       days === null
         ? `s.${column}`
