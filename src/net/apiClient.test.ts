@@ -49,6 +49,14 @@ describe('session header', () => {
 });
 
 describe('requests', () => {
+  test('neither the API client nor the worker client adds a default Accept header', async () => {
+    const api = client();
+    await api.get('/home');
+    await api.post('/view', { a: 1 });
+    await api.workerGet('k', 't');
+    expect(server.requests.map((r) => r.headers.accept)).toEqual([undefined, undefined, undefined]);
+  });
+
   test('paths join the base URL; query values are written in order, percent-encoded', async () => {
     await client().get('/search', { keyword: 'Tiên hiệp & ma', page: 2 });
     const [request] = server.requests;

@@ -86,6 +86,8 @@ export class ApiClient {
   private _plainClient(baseURL?: string): AxiosInstance {
     return create({
       baseURL,
+      // No default headers: axios would add its own Accept to every request.
+      headers: { Accept: false },
       timeout: this.timeoutMs,
       responseType: 'text',
       transformResponse: keepRaw,
