@@ -17,14 +17,19 @@ const story = (id: number, extra: Record<string, unknown> = {}) => ({
 const HEADINGS = ['🔥 Đề cử', '🏆 Top doanh thu tuần', '✨ Mới cập nhật', '🆕 Truyện mới ra'];
 
 let homeReply: Reply;
+let homeGate: Promise<void>;
 let broadcasts: Record<string, unknown>[];
 
-const server = setUpNetServer((req) => {
-  if (req.path === `${API_PATH}/home`) return homeReply;
+const server = setUpNetServer(async (req) => {
+  if (req.path === `${API_PATH}/home`) {
+    await homeGate;
+    return homeReply;
+  }
   if (req.path === `${API_PATH}/broadcasts`) return { body: { success: true, items: broadcasts } };
   return { body: { success: true } };
 });
 beforeEach(() => {
+  homeGate = Promise.resolve();
   broadcasts = [];
   homeReply = { body: { success: true, decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] } };
 });
@@ -93,6 +98,31 @@ test('an error panel inside the list; pull-to-refresh replaces it with the secti
   expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
   expect(screen.queryByText('Không tải được trang chủ.')).toBeNull();
   expect(homeFetches()).toBe(2);
+});
+
+test('pull-to-refresh keeps the sections on screen until the new ones arrive, and reloads the broadcasts', async () => {
+  homeReply = { body: { success: true, decu: [story(41)] } };
+  open();
+  expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
+  const broadcastLoads = () => server.requests.filter((r) => r.path === `${API_PATH}/broadcasts`).length;
+  const loadsBefore = broadcastLoads();
+
+  let answer!: () => void;
+  homeGate = new Promise<void>((r) => (answer = r));
+  homeReply = { body: { success: true, truyen_moi: [story(42)] } };
+  await pullToRefresh();
+  // The indicator ends with the broadcasts; the old sections wait for the new ones.
+  const refreshing = () => screen.getByTestId('home-list').props.refreshControl.props.refreshing;
+  expect(refreshing()).toBe(true);
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(broadcastLoads()).toBe(loadsBefore + 1);
+  expect(homeFetches()).toBe(2);
+  expect(screen.getByText('🔥 Đề cử')).toBeTruthy();
+  expect(screen.queryByTestId('home-loading')).toBeNull();
+
+  answer();
+  expect(await screen.findByText('🆕 Truyện mới ra')).toBeTruthy();
+  expect(screen.queryByText('🔥 Đề cử')).toBeNull();
 });
 
 test('the retry button fetches the sections again', async () => {
