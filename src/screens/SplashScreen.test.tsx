@@ -128,10 +128,14 @@ test.each([
   expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
 });
 
-test('a stored session goes to the home tab', async () => {
+test('a stored session is restored, then the broadcasts load, and start-up goes to the home tab', async () => {
   await getSecureStore().setItem('velora_app_token', 'tok');
   const app = start();
   await landsOn(app, '/', 'trang chủ');
+  const paths = server.requests.map((r) => r.path);
+  const me = paths.findIndex((p) => p.endsWith('/me'));
+  expect(me).toBeGreaterThanOrEqual(0);
+  expect(paths.findIndex((p) => p.endsWith('/broadcasts'))).toBeGreaterThan(me);
 });
 
 test('leaving the splash screen before the release check ends: no dialog and no move', async () => {
