@@ -173,15 +173,18 @@ describe('refreshMe', () => {
     expect(store.values.has(TOKEN_KEY)).toBe(false);
   });
 
-  test('a sign-out while the request runs is not undone by its answer', async () => {
+  test.each([
+    ['a sign-out', async () => auth.logout(), null],
+    ['another account signing in', async () => signIn('docgia0'), 'docgia0'],
+  ])('%s while the request runs is not undone by its answer', async (_name, change, expected) => {
     await signIn();
     server.reply({ ...meAnswer('docgia', 999), delayMs: 100 });
     const refresh = auth.refreshMe();
     await new Promise((resolve) => setTimeout(resolve, 20));
     server.reply({ body: { success: true } });
-    await auth.logout();
+    await change();
     await refresh;
-    expect(auth.state).toBe(AuthState.empty);
+    expect(auth.state.user?.user_login ?? null).toBe(expected);
   });
 });
 

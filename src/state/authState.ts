@@ -89,11 +89,12 @@ export class AuthNotifier {
 
   /** Reloads the signed-in user (new balance); failures keep the state. */
   async refreshMe(): Promise<void> {
-    if (!this.state.signedIn) return;
+    const asked = this.state.user;
+    if (!asked) return;
     try {
       const user = await new MeService(this.api).me();
-      // A sign-out or 401 while the request ran must not bring the session back.
-      if (this.state.signedIn) this.set(new AuthState(user));
+      // A sign-out, a 401 or another account's sign-in while the request ran must not be undone by its answer.
+      if (this.state.user?.user_login === asked.user_login) this.set(new AuthState(user));
     } catch {
       // keep what we have
     }
