@@ -94,6 +94,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   const app = Fastify({
+    // The router's own refusals (a broken percent escape, an overlong path segment) come before any route or error handler.
+    frameworkErrors: (err, _req, reply) => {
+      sendFailure(reply, err.statusCode ?? 400, MSG.badRequest);
+    },
     logger: options.logLevel
       ? {
           level: options.logLevel,

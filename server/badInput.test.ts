@@ -52,6 +52,8 @@ const table: Bad[] = [
   ['a negative story id', 'GET', '/story/-1', {}, 400],
   ['story id zero', 'GET', '/story/0', {}, 400],
   ['a story id beyond range', 'GET', '/story/99999999999', {}, 400],
+  ['a broken percent escape in a path', 'GET', '/genre/%ZZ', {}, 400],
+  ['an overlong path segment', 'GET', `/story/${'9'.repeat(200)}`, {}, 414],
   ['an unknown story', 'GET', '/story/999999', {}, 404],
   ['SQL in a story id', 'GET', '/story/1%20OR%201=1', {}, 400],
   ['SQL in a genre slug', 'GET', "/genre/x'%20OR%20'1'='1", {}, 400],

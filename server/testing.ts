@@ -1,5 +1,6 @@
 // Helpers for the service's tests: a server on an in-memory database and small request wrappers.
 import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
 import { MemoryOutbox } from './outbox';
 
@@ -21,7 +22,8 @@ export interface TestService {
 
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const outbox = new MemoryOutbox();
-  const app = buildServer({ dbPath: ':memory:', outbox, demoPassword: TEST_PASSWORD, ...options });
+  // No web build unless a test brings its own: answers must not depend on whether dist/ was built.
+  const app = buildServer({ dbPath: ':memory:', outbox, demoPassword: TEST_PASSWORD, webRoot: join(__dirname, 'no-web-build'), ...options });
   await app.ready();
   const service: TestService = {
     app,
