@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { ReleaseSettings } from '../server/settings';
 
 const root = path.resolve(__dirname, '..');
 const WEB_LOCK = '/tmp/velora-web.lock';
@@ -70,8 +71,8 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export async function startService(webRoot: string): Promise<Service> {
-  const app = await buildServer({ dbPath: ':memory:', webRoot });
+export async function startService(webRoot: string, release?: ReleaseSettings): Promise<Service> {
+  const app = await buildServer({ dbPath: ':memory:', webRoot, release });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
