@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { API_PREFIX } from './app';
 import { expectShape, startTestService, type TestService } from './testing';
@@ -189,6 +190,19 @@ describe('sessions', () => {
     await s.api('POST', '/auth/logout-all', { token: b });
     expect((await s.api('GET', '/me', { token: b })).status).toBe(401);
     expect((await s.api('GET', '/me', { token: c })).status).toBe(401);
+  });
+
+  test('a password hashed with older parameters is rehashed at sign-in and keeps working', async () => {
+    const db = s.app.velora.db;
+    const salt = randomBytes(16);
+    const key = scryptSync('mat-khau-cu', salt, 32, { N: 16384, r: 8, p: 1 });
+    const old = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
+    db.prepare("UPDATE users SET pass_hash = ? WHERE login = 'dichgia'").run(old);
+    await s.login('dichgia', 'mat-khau-cu');
+    const stored = (db.prepare("SELECT pass_hash FROM users WHERE login = 'dichgia'").get() as { pass_hash: string }).pass_hash;
+    expect(stored).not.toBe(old);
+    expect(stored.startsWith('scrypt$16384$8$5$')).toBe(true);
+    await s.login('dichgia', 'mat-khau-cu');
   });
 
   test.each([

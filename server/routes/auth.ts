@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { escapeHtml, htmlPage } from '../text';
 import { chargeProfileChange } from './profileFee';
@@ -62,6 +62,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
     if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
+    // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
+    if (!hasCurrentParams(user.pass_hash)) {
+      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(await hashPassword(password), user.id, user.pass_hash);
+    }
     const token = createSession(db, user.id, deviceId);
     return ok({ token, user: userJson(db, user, originOf(req)), msg: 'Đăng nhập thành công.' });
   });
