@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AvatarStore } from './avatars';
 import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
+import { keepDemoCurrent } from './demoClock';
 import { ApiError, MSG, sendFailure } from './envelope';
 import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
@@ -80,6 +81,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = options.dataDir ?? (memory ? mkdtempSync(join(tmpdir(), 'velora-')) : join(dbPath, '..'));
   const db = openDatabase(dbPath);
   if (!isSeeded(db)) seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
+  keepDemoCurrent(db);
   const publicUrl = options.publicUrl ?? publicUrlFromEnv(env);
 
   const ctx: Context = {

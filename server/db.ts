@@ -151,6 +151,10 @@ CREATE TABLE IF NOT EXISTS reports (
   detail TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
 
 /** Opens (and creates) the database; a file database is shared with `demo:credit`, hence WAL and a busy wait. */
