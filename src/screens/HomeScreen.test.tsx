@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { broadcastsProvider } from '../state/broadcasts';
 import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
@@ -173,4 +173,16 @@ test('the trophy opens the ranking', async () => {
   const { getPathname } = open();
   fireEvent.press(screen.getByLabelText('Bảng xếp hạng'));
   expect(getPathname()).toBe('/ranking');
+});
+
+test('the top bar is flat until content scrolls under it', () => {
+  open();
+  const shadow = () => StyleSheet.flatten(screen.getByTestId('home-top-bar').props.style).boxShadow;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  expect(shadow()).toBeUndefined();
+  scrollTo(120);
+  expect(shadow()).toBeDefined();
+  scrollTo(0);
+  expect(shadow()).toBeUndefined();
 });

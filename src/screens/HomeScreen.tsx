@@ -9,6 +9,7 @@ import { broadcastsProvider, useBroadcasts } from '../state/broadcasts';
 import { homeProvider } from '../state/providers';
 import { VeloraTheme, useVeloraTheme } from '../theme';
 import { _BroadcastBanner } from '../widgets/broadcasts';
+import { scrolledUnderStyle, useScrolledUnder } from '../widgets/topBar';
 import { ErrorRetry, SectionHeader, Skeleton, StoryCard, StoryTile } from '../widgets/common';
 
 /** A vertical list of story rows that scrolls with the page rather than by itself. */
@@ -121,6 +122,7 @@ export function HomeScreen() {
   const broadcasts = useBroadcasts();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  const { scrolled, onScroll } = useScrolledUnder();
 
   useEffect(() => {
     mounted.current = true;
@@ -161,7 +163,10 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
-      <Appbar.Header style={{ backgroundColor: theme.velora.appBar }}>
+      <Appbar.Header
+        testID="home-top-bar"
+        style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
+      >
         <Appbar.Content title="Velora" color={theme.velora.appBarText} />
         <Appbar.Action
           icon="trophy-outline"
@@ -181,6 +186,8 @@ export function HomeScreen() {
       </Appbar.Header>
       <ScrollView
         testID="home-list"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         {body}
