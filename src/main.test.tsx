@@ -115,6 +115,14 @@ describe('tab shell', () => {
     expect(routeNames(app)).toEqual(['(tabs)/library']);
   });
 
+  test('tapping the selected tab goes to its bare path', async () => {
+    await signedIn(false);
+    const app = renderApp('/search?q=abc');
+    expect(await screen.findByText('page /search')).toBeTruthy();
+    pressTab('/search');
+    await location(app, '/search');
+  });
+
   test('the profile tab shows the unread count while signed in and not selected', async () => {
     await signedIn(true);
     const app = renderApp('/search');

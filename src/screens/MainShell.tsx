@@ -43,7 +43,8 @@ export function MainShell({ children }: { children: ReactNode }) {
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
         onTabPress={({ route }) => {
-          if (route.key !== _tabs[index].path) router.replace(route.key);
+          // Going to the tab's own path also drops a query the current page carries.
+          if (route.key !== location) router.replace(route.key);
         }}
         getBadge={({ route }) =>
           route.key === '/profile' && index !== 3 && unread > 0 ? String(unread) : false
