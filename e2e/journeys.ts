@@ -27,8 +27,14 @@ async function withPage<T>(ctx: JourneyContext, options: BrowserContextOptions, 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (message) => {
+    // Refused requests (a wrong password's 401) are logged by the browser itself, not by the app.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
   try {
-    return await body(page);
+    const result = await body(page);
+    if (errors.length) throw new Error('the page reported errors');
+    return result;
   } catch (e) {
     if (errors.length) (e as Error).message += `\npage errors:\n${errors.join('\n')}`;
     throw e;
