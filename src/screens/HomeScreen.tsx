@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { VeloraTheme, useVeloraTheme } from '../theme';
 import { _BroadcastBanner } from '../widgets/broadcasts';
 import { scrolledUnderStyle, useScrolledUnder } from '../widgets/topBar';
 import { ErrorRetry, SectionHeader, Skeleton, StoryCard, StoryTile } from '../widgets/common';
+import { useMounted } from '../widgets/serviceAction';
 
 /** A vertical list of story rows that scrolls with the page rather than by itself. */
 function RankList({ items, showRank }: { items: readonly StoryListItem[]; showRank: boolean }) {
@@ -121,16 +122,12 @@ export function HomeScreen() {
   const home = useQuery(homeProvider);
   const broadcasts = useBroadcasts();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const { scrolled, onScroll } = useScrolledUnder();
 
   useEffect(() => {
-    mounted.current = true;
     // After the first frame; the home sections do not wait for it.
     void broadcastsProvider.load();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const reloadHome = () => void queryClient.invalidateQueries({ queryKey: homeProvider.queryKey });
@@ -139,7 +136,7 @@ export function HomeScreen() {
     setRefreshing(true);
     reloadHome();
     await broadcastsProvider.load();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const firstUnread = broadcasts.unreadItems[0];

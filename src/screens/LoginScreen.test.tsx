@@ -85,10 +85,10 @@ test('a second tap during a running sign-in sends nothing more', async () => {
   type('docgia', 'pw');
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(screen.getByTestId('login-progress')).toBeTruthy();
+  expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
   await screen.findByText('Chậm.');
   expect(loginPosts()).toHaveLength(1);
-  expect(screen.queryByTestId('login-progress')).toBeNull();
+  expect(screen.queryByTestId('login-submit-progress')).toBeNull();
 });
 
 test('the eye button shows and hides the password', () => {

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Icon, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { failureMessage } from '../core/failureMessage';
 import { authProvider } from '../state/authState';
 import { useVeloraTheme } from '../theme';
+import { BusyButton, MessageSnackbar, useServiceAction } from '../widgets/serviceAction';
 
 export const LOGIN_FAILED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';
 
@@ -24,44 +24,21 @@ export function LoginScreen() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<{ account: string | null; password: string | null }>({
     account: null,
     password: null,
   });
-  const [snack, setSnack] = useState<string | null>(null);
   const passwordField = useRef<NativeTextInput>(null);
-  const mounted = useRef(true);
-  // Guards the button between the tap and the re-render that disables it.
-  const busy = useRef(false);
+  const action = useServiceAction(LOGIN_FAILED);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _show = (message: string) => {
-    if (mounted.current) setSnack(message);
-  };
-
-  const _submit = async () => {
-    if (busy.current) return;
+  const _submit = () => {
     const found = { account: _accountError(account), password: _passwordError(password) };
     setErrors(found);
     if (found.account !== null || found.password !== null) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    void action.run(async () => {
       await authProvider.login(account.trim(), password);
-      if (mounted.current) router.replace('/');
-    } catch (error) {
-      _show(failureMessage(error, LOGIN_FAILED));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
+      if (action.isMounted()) router.replace('/');
+    });
   };
 
   return (
@@ -102,7 +79,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={_submit}
           left={<TextInput.Icon icon="lock" />}
           right={
             <TextInput.Icon
@@ -116,21 +93,9 @@ export function LoginScreen() {
         <HelperText type="error" visible={errors.password !== null}>
           {errors.password ?? ''}
         </HelperText>
-        <Button
-          testID="login-submit"
-          mode="contained"
-          disabled={loading}
-          onPress={() => void _submit()}
-          // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.
-          style={[styles.submit, loading && { backgroundColor: theme.colors.primary }]}
-          contentStyle={styles.submitContent}
-        >
-          {loading ? (
-            <ActivityIndicator testID="login-progress" size={20} color={theme.colors.onPrimary} />
-          ) : (
-            'Đăng nhập'
-          )}
-        </Button>
+        <BusyButton testID="login-submit" busy={action.busy} onPress={_submit} style={styles.submit}>
+          Đăng nhập
+        </BusyButton>
         <View style={styles.links}>
           <Button mode="text" onPress={() => router.push('/register')}>
             Đăng ký
@@ -143,14 +108,7 @@ export function LoginScreen() {
           Chưa nhận email kích hoạt?
         </Button>
       </ScrollView>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={4000}
-        style={{ borderRadius: theme.velora.snackRadius }}
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </View>
   );
 }
@@ -161,6 +119,5 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 16 },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 12, marginBottom: 24 },
   submit: { marginTop: 8 },
-  submitContent: { height: 48 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });
