@@ -1,19 +1,11 @@
 import { act, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiClient } from './net/apiClient';
 import { MemoryLinking, setLinking } from './platform/linking';
-import { startNetServer, type NetServer } from './testing/netServer';
+import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
 
-let server: NetServer;
-
-beforeAll(async () => {
-  server = await startNetServer({ body: { success: true, items: [] } });
-  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
-});
-
-afterAll(() => server.close());
+setUpNetServer({ body: { success: true, items: [] } });
 
 test('the launch link opens after start-up, and later links are routed once', async () => {
   const linking = new MemoryLinking('velora://story/5');

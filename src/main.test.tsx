@@ -5,28 +5,22 @@ import { ApiClient } from './net/apiClient';
 import { MemoryLinking, setLinking } from './platform/linking';
 import { getSecureStore } from './platform/secureStore';
 import { authProvider } from './state/authState';
-import { startNetServer, type NetServer } from './testing/netServer';
+import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
 
-let server: NetServer;
 let unread = 3;
 
-beforeAll(async () => {
-  server = await startNetServer((req) => {
-    if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
-    if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
-    if (req.path.endsWith('/me/bookshelf')) return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
-    if (req.path.endsWith('/app/release')) return { body: { success: true } };
-    return { body: { success: true, items: [] } };
-  });
-  ApiClient.instance.configure({ apiBaseUrl: `${server.origin}/wp-json/velora/v1/app` });
-  setLinking(new MemoryLinking());
+const server = setUpNetServer((req) => {
+  if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
+  if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
+  if (req.path.endsWith('/me/bookshelf')) return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
+  if (req.path.endsWith('/app/release')) return { body: { success: true } };
+  return { body: { success: true, items: [] } };
 });
 
-afterAll(() => server.close());
+beforeAll(() => setLinking(new MemoryLinking()));
 
 beforeEach(() => {
-  server.requests.length = 0;
   unread = 3;
 });
 

@@ -1,27 +1,18 @@
-import { ApiClient } from '../net/apiClient';
 import { MemoryPreferences, getPreferences, setPreferences } from '../platform/preferences';
-import { startNetServer, type NetServer, type Reply } from '../testing/netServer';
+import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
 import { BroadcastsNotifier, READ_BROADCASTS_KEY } from './broadcasts';
 
-const BASE = '/wp-json/velora/v1/app';
-
-let server: NetServer;
 let broadcasts: Record<string, unknown>[];
 let readReply: Reply;
 
-beforeAll(async () => {
-  server = await startNetServer((req) => {
-    if (req.path === `${BASE}/broadcasts`) return { body: { success: true, items: broadcasts } };
-    if (req.path === `${BASE}/broadcasts/read`) return readReply;
-    return { status: 404, body: { success: false, msg: 'không có' } };
-  });
-  ApiClient.instance.configure({ apiBaseUrl: server.origin + BASE });
+const server = setUpNetServer((req) => {
+  if (req.path === `${API_PATH}/broadcasts`) return { body: { success: true, items: broadcasts } };
+  if (req.path === `${API_PATH}/broadcasts/read`) return readReply;
+  return { status: 404, body: { success: false, msg: 'không có' } };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
-  server.requests.length = 0;
   readReply = { body: { success: true } };
   broadcasts = [
     { id: 12, title: 'Bảo trì', body: 'Máy chủ nghỉ tối nay.', type: 'warning' },
@@ -30,7 +21,7 @@ beforeEach(() => {
   ];
 });
 
-const readPosts = () => server.requests.filter((r) => r.path === `${BASE}/broadcasts/read`);
+const readPosts = () => server.requests.filter((r) => r.path === `${API_PATH}/broadcasts/read`);
 
 test('load matches numeric ids against the stored text ids and keeps the service order', async () => {
   await getPreferences().setStringList(READ_BROADCASTS_KEY, ['12', 'old']);
@@ -51,7 +42,7 @@ test('a failed load keeps the previous state and does not throw', async () => {
     expect(notifier.state).toBe(before);
   } finally {
     server.reply((req) =>
-      req.path === `${BASE}/broadcasts` ? { body: { success: true, items: broadcasts } } : readReply,
+      req.path === `${API_PATH}/broadcasts` ? { body: { success: true, items: broadcasts } } : readReply,
     );
   }
 });
