@@ -1,6 +1,8 @@
+import { AxiosError } from 'axios';
+
 import { getSecureStore, MemorySecureStore, setSecureStore } from '../platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '../testing/netServer';
-import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _deviceId } from './apiClient';
+import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
 import { ApiException } from './apiResponse';
 
 const server = setUpNetServer();
@@ -213,6 +215,17 @@ describe('failures without an answer', () => {
     const call = client().get('/home', undefined, { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     await expect(failure(call)).resolves.toMatchObject({ message: 'Lỗi tải chương.', httpStatus: 0 });
+  });
+
+  // The browser's request stack reports some failures only by code; a page unload aborts with
+  // ECONNABORTED, which is not a time-out once axios names real time-outs ETIMEDOUT.
+  test.each([
+    ['ETIMEDOUT', 'Kết nối quá chậm, vui lòng thử lại.'],
+    ['ERR_NETWORK', 'Không có kết nối mạng, vui lòng thử lại.'],
+    ['ECONNABORTED', 'Lỗi tải chương.'],
+    ['ERR_CANCELED', 'Lỗi tải chương.'],
+  ])('a failure without an answer coded %s: %s', (code, message) => {
+    expect(_apiExceptionFromFailure(new AxiosError('failed', code))).toMatchObject({ message, httpStatus: 0 });
   });
 
   test('a secure-store error passes unchanged', async () => {

@@ -34,7 +34,8 @@ const defaults = (): Required<ApiClientOptions> => ({
 /** Bodies stay text until we decide: JSON only for a JSON content type. */
 const keepRaw = (data: unknown) => data;
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+// With clarifyTimeoutError every stack names a time-out ETIMEDOUT; ECONNABORTED is an abort.
+const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
