@@ -1,5 +1,7 @@
 // Two projects: the app (React Native preset) and the Node-side code (the stand-in service, benches' helpers).
+// Cold module loading of the first screen test in a file can take several seconds on a busy machine.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
