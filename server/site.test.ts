@@ -98,15 +98,17 @@ describe('avatars', () => {
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 
+  const NOT_AN_IMAGE = 'Ảnh đại diện phải là ảnh PNG, JPEG, GIF hoặc WebP.';
   test.each([
-    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415],
-    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413],
-  ])('refuses %s and keeps the profile', async (_label, file, status) => {
+    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415, NOT_AN_IMAGE],
+    ['an empty file', { name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }, 415, NOT_AN_IMAGE],
+    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413, 'Ảnh đại diện phải nhỏ hơn 2 MB.'],
+  ])('refuses %s and keeps the profile', async (_label, file, status, msg) => {
     const token = await s.login('docgia0');
     const before = (await s.api('GET', '/me', { token })).json.user;
     const res = await upload(token, { display_name: 'Không Đổi' }, file);
     expect(res.status).toBe(status);
-    expect(res.json.success).toBe(false);
+    expect(res.json).toEqual({ success: false, msg });
     expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);
   });
 
