@@ -1,6 +1,6 @@
 // The Chromium that browser runs drive: CHROMIUM_PATH, else one on PATH, else the headless Chromium
 // that the npm package @sparticuz/chromium carries for Linux, unpacked once per version (the version
-// installed here ships an x64 build; on arm64 a later one does, else the launch fails with the hint).
+// installed here carries an x64 build; where it cannot start, the launch fails with the hint).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
