@@ -24,6 +24,7 @@ if stale; then
   echo "building the web app…" >&2
   CI=1 EXPO_OFFLINE=1 npx expo export -p web >&2
 fi
+npx tsx server/precompress.ts dist >&2
 cp -r dist "$1"
 `;
 

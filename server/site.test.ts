@@ -1,16 +1,28 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API_PREFIX } from './app';
+import { precompress } from './precompress';
 import { startTestService, TEST_PASSWORD, type TestService } from './testing';
 
 let s: TestService;
 
+let web: string;
+const BUNDLE = '/_expo/static/js/web/entry-ab91674e53122599d1b314586eb56ec5.js';
+const bundleText = `console.log(${JSON.stringify('Truyện hay '.repeat(400))});`;
+
 beforeAll(async () => {
-  const web = mkdtempSync(join(tmpdir(), 'velora-web-'));
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Velora</title><div id="root"></div>');
+  web = mkdtempSync(join(tmpdir(), 'velora-web-'));
+  writeFileSync(join(web, 'index.html'), `<!doctype html><title>Velora</title><div id="root"></div>${'<!-- -->'.repeat(200)}`);
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(web, BUNDLE), bundleText);
+  mkdirSync(join(web, 'assets/assets'), { recursive: true });
+  writeFileSync(join(web, 'assets/assets/logo.b7d7e95ed8dd02969cb78f1e8ff119ee.jpg'), 'jpg');
+  writeFileSync(join(web, 'favicon.ico'), 'ico');
+  expect(precompress(web)).toBe(2);
   s = await startTestService({ webRoot: web });
 });
 afterAll(() => s.app.close());
@@ -56,6 +68,55 @@ describe('the web build', () => {
     expect(String(dev.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
     const other = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home`, headers: { origin: 'http://evil.example' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('compression and caching of the web build', () => {
+  const get = (url: string, encoding?: string) =>
+    s.app.inject({ method: 'GET', url, headers: encoding === undefined ? {} : { 'accept-encoding': encoding } });
+
+  test.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('the bundle goes out as %s when the browser takes it, and is cached for good', async (encoding, accept, decode) => {
+    const res = await get(BUNDLE, accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(res.headers.vary)).toContain('accept-encoding');
+    expect(res.rawPayload.length).toBeLessThan(bundleText.length / 4);
+    expect(decode(res.rawPayload).toString()).toBe(bundleText);
+  });
+
+  test('without Accept-Encoding the file goes out as it is', async () => {
+    const res = await get(BUNDLE);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(bundleText);
+  });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/story/12', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/assets/assets/logo.b7d7e95ed8dd02969cb78f1e8ff119ee.jpg', 'public, max-age=31536000, immutable'],
+  ])('%s is served with Cache-Control %s', async (url, policy) => {
+    const res = await get(url, 'br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(policy);
+  });
+
+  test('the app page for a location is compressed too', async () => {
+    const res = await get('/story/12', 'br');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toContain('<div id="root">');
+  });
+
+  test('compressing again touches only files changed since', () => {
+    expect(precompress(web)).toBe(0);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(web, BUNDLE), later, later);
+    expect(precompress(web)).toBe(1);
   });
 });
 
