@@ -1,5 +1,5 @@
 // Browser journeys against the web build served by the stand-in service.
-import { journeys } from './journeys';
+import { journeys } from './journeys/index';
 import { ChromiumMissing, findChromium, launchChromium } from './browser';
 import { removeBuildCopy, startService, webBuildCopy } from './stack';
 

@@ -1,0 +1,82 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { useVeloraTheme } from '../theme';
+
+/** A filled button that shows a small progress circle and ignores taps while busy. */
+export function BusyButton({
+  busy,
+  onPress,
+  children,
+  testID,
+  style,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useVeloraTheme();
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      disabled={busy}
+      onPress={onPress}
+      // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.
+      style={[style, busy && { backgroundColor: theme.colors.primary }]}
+      contentStyle={styles.content}
+    >
+      {busy ? (
+        <ActivityIndicator
+          testID={testID && `${testID}-progress`}
+          accessibilityLabel="Đang xử lý"
+          size={20}
+          color={theme.colors.onPrimary}
+        />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
+
+/** The screen's snack bar for one message at a time; 4 seconds unless told otherwise. */
+export function MessageSnackbar({ message, onDismiss, duration = 4000 }: { message: string | null; onDismiss: () => void; duration?: number }) {
+  const theme = useVeloraTheme();
+  return (
+    <Snackbar visible={message !== null} onDismiss={onDismiss} duration={duration} style={{ borderRadius: theme.velora.snackRadius }}>
+      {message ?? ''}
+    </Snackbar>
+  );
+}
+
+export type LabeledTextInputProps = Omit<TextInputProps, 'label' | 'autoComplete'> & {
+  /** the visible label, and the field's accessible name: Paper's floating label is not tied to the input on the web */
+  label: string;
+  /** what the browser or Android may fill in: 'username', 'current-password', 'new-password', 'email', ... */
+  autoComplete?: NonNullable<TextInputProps['autoComplete']>;
+  /** a decorative icon at the start; a tap on it focuses the field, keyboards and screen readers skip it */
+  leadingIcon?: string;
+  ref?: Ref<NativeTextInput>;
+};
+
+/** The app's text field: outlined unless told otherwise, named by its label for screen readers. */
+export function LabeledTextInput({ label, mode = 'outlined', leadingIcon, left, ref, ...rest }: LabeledTextInputProps) {
+  const leading = leadingIcon ? (
+    <TextInput.Icon
+      icon={leadingIcon}
+      focusable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  ) : (
+    left
+  );
+  return <TextInput ref={ref} mode={mode} label={label} accessibilityLabel={label} left={leading} {...rest} />;
+}
+
+const styles = StyleSheet.create({ content: { height: 48 } });
