@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { api, auditA11y, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
 
 export const homeJourneys: Journey[] = [
   {
@@ -27,7 +27,7 @@ export const homeJourneys: Journey[] = [
         await signIn(page, ctx.origin);
         // e2e/screenshots/home.png is the reference, refreshed by hand from this picture.
         await screenshot(page, 'home');
-        await auditA11y(page, 'home');
+        await expectNoA11yViolations(page, 'home');
       }),
   },
 ];

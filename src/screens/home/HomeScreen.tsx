@@ -14,6 +14,11 @@ import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
 import { UnreadBadge } from './components/UnreadBadge';
 
+/** The bell's accessible name, with the count its badge shows. */
+export function _bellName(unread: number): string {
+  return unread > 0 ? `Thông báo, ${unread} tin chưa đọc` : 'Thông báo';
+}
+
 /** The home tab: announcements banner, then the four story sections; pull to refresh both. */
 export function HomeScreen() {
   const router = useRouter();
@@ -66,7 +71,7 @@ export function HomeScreen() {
         <>
           <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} />
           <View>
-            <TopBarAction icon="bell-outline" label="Thông báo" onPress={() => router.push('/notifications')} />
+            <TopBarAction icon="bell-outline" label={_bellName(broadcasts.unread)} onPress={() => router.push('/notifications')} />
             {broadcasts.unread > 0 ? <UnreadBadge count={broadcasts.unread} /> : null}
           </View>
         </>

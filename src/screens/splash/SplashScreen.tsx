@@ -57,7 +57,7 @@ export function SplashScreen() {
     <View style={styles.page}>
       <Image source={logo} style={{ width: side, height: side, borderRadius: side * 0.22 }} contentFit="contain" accessibilityLabel="Velora" />
       <View style={styles.gap} />
-      <ActivityIndicator size={26} />
+      <ActivityIndicator size={26} accessibilityLabel="Đang tải" />
       {dialog && <UpdateDialog {...dialog} />}
     </View>
   );
