@@ -60,7 +60,7 @@ describe('sign-in redirect', () => {
     [false, '/profile', '/profile', 'page /profile'],
     [true, '/register', '/', 'page /'],
     [true, '/login', '/', 'page /'],
-    [false, '/story/5', '/story/5', 'Đường dẫn không hợp lệ: /story/5'],
+    [false, '/story/5', '/story/5', 'Mục này đang được xây dựng.'],
   ])('signed in %p at %s ends on %s', async (isIn, start, end, shown) => {
     await signedIn(isIn);
     const app = renderApp(start);
@@ -94,6 +94,28 @@ test('an unknown location shows the error page with the full location', async ()
   renderApp('/does-not-exist?x=1');
   expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
   expect(screen.getByText('Đường dẫn không hợp lệ: /does-not-exist?x=1')).toBeTruthy();
+});
+
+test('the error page has a back arrow only when opened from inside the app', async () => {
+  await signedIn(false);
+  const app = renderApp('/search');
+  expect(await screen.findByText('page /search')).toBeTruthy();
+  act(() => router.push('/khong-co'));
+  expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Quay lại'));
+  await location(app, '/search');
+  app.unmount();
+  renderApp('/khong-co');
+  expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
+  expect(screen.queryByLabelText('Quay lại')).toBeNull();
+});
+
+test('a location of a screen not built yet shows the placeholder under its title', async () => {
+  await signedIn(false);
+  renderApp('/ranking?slug=mua-nhieu');
+  expect(await screen.findByText('Mục này đang được xây dựng.')).toBeTruthy();
+  expect(screen.getByText('Bảng xếp hạng')).toBeTruthy();
+  expect(screen.queryByText(/Đường dẫn không hợp lệ/)).toBeNull();
 });
 
 describe('tab shell', () => {
