@@ -2,6 +2,14 @@ import assert from 'node:assert/strict';
 
 import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
 
+/** Waits up to 5 s for `done` to hold. */
+async function eventually(done: () => boolean, what: string) {
+  for (let waited = 0; !done(); waited += 50) {
+    if (waited > 5000) throw new Error(`${what}: did not happen`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export const homeJourneys: Journey[] = [
   {
     name: "the banner's close button shows the next unread announcement",
@@ -19,6 +27,41 @@ export const homeJourneys: Journey[] = [
         assert.equal(await banner.getByText(titles[0], { exact: true }).count(), 0);
       });
     },
+  },
+  {
+    name: 'pulling the home list down from its top, by mouse or by touch, loads it again',
+    run: (ctx) =>
+      withPage(ctx, { hasTouch: true }, async (page) => {
+        await signIn(page, ctx.origin);
+        let homeLoads = 0;
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.endsWith('/app/home')) homeLoads++;
+        });
+        // A mouse drag that starts on a story: it refreshes and opens nothing.
+        await page.mouse.move(200, 300);
+        await page.mouse.down();
+        for (let y = 300; y <= 520; y += 20) await page.mouse.move(200, y);
+        await page.getByTestId('pull-refresh-indicator').waitFor();
+        await page.mouse.up();
+        await eventually(() => homeLoads === 1, 'a mouse pull reloads home');
+        assert.equal(new URL(page.url()).pathname, '/');
+        await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+        // The same with a finger.
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+        await touch('touchStart', 300);
+        for (let y = 300; y <= 520; y += 20) await touch('touchMove', y);
+        await touch('touchEnd');
+        await eventually(() => homeLoads === 2, 'a touch pull reloads home');
+        // A short drag is not a pull.
+        await page.mouse.move(200, 300);
+        await page.mouse.down();
+        await page.mouse.move(200, 340);
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+        assert.equal(homeLoads, 2);
+      }),
   },
   {
     name: 'home tab screenshot at phone size',

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/useMounted';
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
@@ -10,6 +10,7 @@ import { homeProvider } from '../../state/providers';
 import { _BroadcastBanner } from '../../widgets/broadcasts';
 import { ErrorRetry } from '../../widgets/feedback';
 import { ScreenFrame, TopBarAction } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
 import { UnreadBadge } from './components/UnreadBadge';
@@ -77,15 +78,14 @@ export function HomeScreen() {
         </>
       }
     >
-      <ScrollView
-        testID="home-list"
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
-        {body}
-        <View style={styles.bottomGap} />
-      </ScrollView>
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        {(refreshControl) => (
+          <ScrollView testID="home-list" onScroll={onScroll} scrollEventThrottle={32} refreshControl={refreshControl}>
+            {body}
+            <View style={styles.bottomGap} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
     </ScreenFrame>
   );
 }
