@@ -71,6 +71,13 @@ export const homeJourneys: Journey[] = [
         // e2e/screenshots/home.png is the reference, refreshed by hand from this picture.
         await screenshot(page, 'home');
         await expectNoA11yViolations(page, 'home');
+        // Tile titles take their set line height (18 px), whatever marks their letters carry, so the
+        // titles of one strip line up.
+        const heights = await page
+          .locator('[data-testid^="story-tile-"] > div[dir="auto"]')
+          .evaluateAll((titles) => titles.map((t) => t.getBoundingClientRect().height));
+        assert.ok(heights.includes(36), 'the strips have two-line titles');
+        assert.deepEqual([...new Set(heights)].sort(), [18, 36], `tile titles are ${heights.join(', ')} px high`);
       }),
   },
 ];

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12 },
   bannerOpen: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 12, paddingVertical: 10 },
   bannerText: { flex: 1, marginLeft: 10, gap: 2 },
-  bannerTitle: { fontSize: 14, fontWeight: 'bold' },
+  bannerTitle: { fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   bannerBody: { fontSize: 13, lineHeight: 13 * 1.3 },
   bannerClose: { margin: 0, marginTop: 4 },
   tile: {
