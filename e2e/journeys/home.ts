@@ -29,6 +29,24 @@ export const homeJourneys: Journey[] = [
     },
   },
   {
+    name: 'the announcement dialog is a dialog that keeps keyboard focus until it is closed',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.getByTestId('broadcast-banner-open').click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('button', { name: 'Đã hiểu' }).waitFor();
+        await expectNoA11yViolations(page, 'announcement dialog');
+        await screenshot(page, 'announcement-dialog');
+        for (let i = 0; i < 6; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), `focus stays in the dialog (Tab ${i + 1})`);
+        }
+        await dialog.getByRole('button', { name: 'Đã hiểu' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }),
+  },
+  {
     name: 'pulling the home list down from its top, by mouse or by touch, loads it again',
     run: (ctx) =>
       withPage(ctx, { hasTouch: true }, async (page) => {

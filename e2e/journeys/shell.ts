@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, signIn, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, screenshot, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 export const shellJourneys: Journey[] = [
@@ -16,6 +16,8 @@ export const shellJourneys: Journey[] = [
         await endsOn(page, '/');
         await homeSectionsVisible(page);
         assert.equal(await paintedAt(page, 4, 20), 'rgb(30, 20, 23)', 'dark top bar');
+        await screenshot(page, 'home-dark');
+        await expectNoA11yViolations(page, 'home (dark)');
       }),
   },
   {
