@@ -16,6 +16,15 @@ export const updateJourneys: Journey[] = [
           await dialog.getByText('Phiên bản mới: 9.0.0', { exact: true }).waitFor();
           await dialog.getByText('Có gì mới:', { exact: true }).waitFor();
           await expectNoA11yViolations(page, 'update dialog');
+          // "Tải về" opens the download in a new tab; the app and its dialog stay.
+          await page.context().route(release.downloadUrl, (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
+          const opened = page.context().waitForEvent('page');
+          await page.getByText('Tải về', { exact: true }).click();
+          const tab = await opened;
+          await tab.waitForURL(release.downloadUrl);
+          await tab.close();
+          assert.equal(location(page), '/splash');
+          await dialog.getByText('Phiên bản mới: 9.0.0', { exact: true }).waitFor();
           await page.getByText('Để sau', { exact: true }).click();
           await endsOn(page, '/login');
           // Postponed: the same release is not offered again.
