@@ -14,6 +14,7 @@ import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
+import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
@@ -103,6 +104,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Shell theme={theme}>{children}</Shell>
               <BroadcastDetailHost />
+              <AppMessageHost />
             </ThemeProvider>
           </PaperProvider>
         </QueryClientProvider>

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
-
-export default function Route() {
-  return <ComingSoonScreen title="Tài khoản" />;
-}
+export { ProfileScreen as default } from '../../src/screens/account/ProfileScreen';

@@ -1,7 +1,7 @@
 import { Bank, User } from '../../models/models';
 import {
   _roleLabel,
-  avatarError,
+  avatarSizeError,
   emptyRegisterForm,
   infoSubtitle,
   profileChanges,
@@ -123,12 +123,11 @@ describe('profile rules', () => {
   });
 
   test.each([
-    [{ type: 'image/jpeg', size: 40_000 }, null],
-    [{ type: 'image/png', size: null }, null],
-    [{ type: 'image/png', size: 2 * 1024 * 1024 + 1 }, 'Ảnh quá lớn (tối đa 2 MB).'],
-    [{ type: 'text/plain', size: 10 }, 'Tệp đã chọn không phải là ảnh.'],
-    [{ type: '', size: 10 }, 'Tệp đã chọn không phải là ảnh.'],
-  ])('avatar %j', (picked, expected) => {
-    expect(avatarError(picked)).toBe(expected);
+    [40_000, null],
+    [null, null],
+    [2 * 1024 * 1024, null],
+    [2 * 1024 * 1024 + 1, 'Ảnh quá lớn (tối đa 2 MB).'],
+  ])('avatar of %p bytes', (size, expected) => {
+    expect(avatarSizeError(size)).toBe(expected);
   });
 });

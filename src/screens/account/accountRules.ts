@@ -141,11 +141,11 @@ export function showsBank(user: User): boolean {
   return user.bank.name !== '' || user.bank.account !== '';
 }
 
-/** The service keeps avatars up to 2 MB; a larger or non-image file is refused before it is sent. */
+/** The service keeps avatars up to 2 MB; a larger picture is refused before it is sent. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
-export function avatarError(picked: { type: string; size: number | null }): string | null {
-  if (!picked.type.startsWith('image/')) return 'Tệp đã chọn không phải là ảnh.';
-  if (picked.size !== null && picked.size > AVATAR_MAX_BYTES) return 'Ảnh quá lớn (tối đa 2 MB).';
-  return null;
+export const NOT_AN_IMAGE = 'Tệp đã chọn không phải là ảnh.';
+
+export function avatarSizeError(size: number | null): string | null {
+  return size !== null && size > AVATAR_MAX_BYTES ? 'Ảnh quá lớn (tối đa 2 MB).' : null;
 }

@@ -1,0 +1,1 @@
+export { ActivateInfoScreen as default } from '../src/screens/account/ActivateInfoScreen';
