@@ -147,6 +147,17 @@ describe('editing', () => {
     expect(authProvider.state.user?.display_name).toBe('Lan Anh');
   });
 
+  test("a 401 mid-form ends the session: sign-in opens with the service's message", async () => {
+    server.reply({ status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } });
+    const { getPathname } = open();
+    edit();
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(authProvider.state.signedIn).toBe(false);
+  });
+
   test('the cross discards what was typed; editing again starts from the stored name', () => {
     open();
     edit();

@@ -28,7 +28,8 @@ export function ConfirmDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.centre}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onCancel} accessibilityLabel="Đóng" tabIndex={-1} />
+        {/* Tapping beside the question is "Hủy"; keyboard users have Escape and the buttons. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onCancel} accessible={false} tabIndex={-1} />
         <Surface testID={testID} style={[styles.box, { backgroundColor: theme.colors.elevation.level3 }]} elevation={3}>
           <Text style={styles.title} role="heading">
             {title}

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { User } from '../../../models/models';
@@ -13,7 +14,7 @@ export function ProfileMenu({ user }: { user: User }) {
       <List.Item
         title="Tủ sách của tôi"
         left={(props) => <List.Icon {...props} icon="bookmark" />}
-        right={() => <Text>{user.tu_sach.length}</Text>}
+        right={() => <Text style={styles.count}>{user.tu_sach.length}</Text>}
         onPress={() => router.push('/tu-sach')}
       />
       <List.Item title="Thông báo" left={(props) => <List.Icon {...props} icon="bell" />} right={chevron} onPress={() => router.push('/notifications')} />
@@ -32,3 +33,5 @@ export function ProfileMenu({ user }: { user: User }) {
     </>
   );
 }
+
+const styles = StyleSheet.create({ count: { alignSelf: 'center', paddingRight: 8 } });

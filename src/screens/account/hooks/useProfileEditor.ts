@@ -2,13 +2,28 @@ import { useRef, useState } from 'react';
 
 import { useServiceAction } from '../../../hooks/useServiceAction';
 import type { User } from '../../../models/models';
+import { ApiException } from '../../../net/apiResponse';
 import { getImagePicker, NotAnImageError } from '../../../platform/imagePicker';
 import { MeService } from '../../../services/services';
 import { authProvider } from '../../../state/authState';
+import { showAppMessage } from '../../../widgets/appMessage';
 import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from '../accountRules';
 
 export const SAVE_FAILED = 'Lỗi kết nối.';
 export const UPLOAD_FAILED = 'Lỗi tải ảnh lên.';
+
+/** A 401 ends the session and the page leaves for sign-in at once, so the service's word goes along. */
+async function carryingSessionEnd(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    if (error instanceof ApiException && error.httpStatus === 401) {
+      showAppMessage(error.toString());
+      return;
+    }
+    throw error;
+  }
+}
 
 const blankForm: ProfileForm = { displayName: '', oldPassword: '', newPassword: '' };
 
@@ -32,13 +47,15 @@ export function useProfileEditor(user: User | null) {
   const set = (field: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const _save = () =>
-    void save.run(async () => {
-      const updated = await new MeService().updateProfile(profileChanges(form));
-      authProvider.setUser(updated);
-      if (!save.isMounted()) return;
-      setEditing(false);
-      save.show('Lưu thành công!');
-    });
+    void save.run(() =>
+      carryingSessionEnd(async () => {
+        const updated = await new MeService().updateProfile(profileChanges(form));
+        authProvider.setUser(updated);
+        if (!save.isMounted()) return;
+        setEditing(false);
+        save.show('Lưu thành công!');
+      }),
+    );
 
   const _pickAvatar = async () => {
     if (picking.current || saving) return;
@@ -59,10 +76,12 @@ export function useProfileEditor(user: User | null) {
       return;
     }
     const file = picked.file;
-    await upload.run(async () => {
-      authProvider.setUser(await new MeService().updateProfile({ avatar: file }));
-      upload.show('Đã cập nhật ảnh đại diện.');
-    });
+    await upload.run(() =>
+      carryingSessionEnd(async () => {
+        authProvider.setUser(await new MeService().updateProfile({ avatar: file }));
+        upload.show('Đã cập nhật ảnh đại diện.');
+      }),
+    );
   };
 
   // One snack bar for both actions; they never run together.
