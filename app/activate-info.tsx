@@ -1,1 +1,3 @@
-export { ActivateInfoScreen as default } from '../src/screens/account/ActivateInfoScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+
+export default lazyScreen(() => import('../src/screens/account/ActivateInfoScreen').then((m) => ({ default: m.ActivateInfoScreen })));

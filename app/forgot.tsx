@@ -1,1 +1,3 @@
-export { ForgotScreen as default } from '../src/screens/account/ForgotScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+
+export default lazyScreen(() => import('../src/screens/account/ForgotScreen').then((m) => ({ default: m.ForgotScreen })));

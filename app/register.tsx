@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '../src/screens/account/RegisterScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+
+export default lazyScreen(() => import('../src/screens/account/RegisterScreen').then((m) => ({ default: m.RegisterScreen })));

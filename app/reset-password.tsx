@@ -1,1 +1,3 @@
-export { ResetPasswordScreen as default } from '../src/screens/account/ResetPasswordScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+
+export default lazyScreen(() => import('../src/screens/account/ResetPasswordScreen').then((m) => ({ default: m.ResetPasswordScreen })));
