@@ -186,6 +186,9 @@ export const accountJourneys: Journey[] = [
         await page.getByTestId('profile-avatar-placeholder').waitFor();
         await expectNoA11yViolations(page, 'profile');
         await screenshot(page, 'profile');
+        await page.getByText('Thông tin', { exact: true }).click();
+        await page.getByText(emailOf(login), { exact: true }).nth(1).waitFor();
+        await expectNoA11yViolations(page, 'profile information');
 
         await page.getByLabel('Chỉnh sửa hồ sơ').click();
         await page.getByTestId('profile-name').fill('  Tên Mới Của Tôi ');

@@ -1,50 +1,30 @@
-import { forwardRef, useState } from 'react';
-import type { KeyboardTypeOptions, TextInput as NativeTextInput, TextInputProps } from 'react-native';
+import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
-export interface FormFieldProps {
-  label: string;
+import { LabeledTextInput, type LabeledTextInputProps } from '../../../widgets/forms';
+
+export type FormFieldProps = Omit<LabeledTextInputProps, 'leadingIcon' | 'secureTextEntry' | 'right' | 'error'> & {
   icon: string;
-  value: string;
-  onChangeText: (text: string) => void;
   error?: string | null;
-  keyboardType?: KeyboardTypeOptions;
-  autoComplete?: TextInputProps['autoComplete'];
   /** hidden text with an eye button that shows it */
   secret?: boolean;
-  testID?: string;
-  returnKeyType?: TextInputProps['returnKeyType'];
-  onSubmitEditing?: () => void;
-  disabled?: boolean;
-}
+};
 
-/** An outlined text field with its icon in front and its error under it. */
-export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
-  { label, icon, value, onChangeText, error = null, keyboardType, autoComplete, secret = false, testID, returnKeyType, onSubmitEditing, disabled },
-  ref,
-) {
+/** The account forms' field: the app's labelled input with its icon, an optional eye button and its error under it. */
+export function FormField({ icon, error = null, secret = false, keyboardType, autoComplete, testID, ...rest }: FormFieldProps) {
   const [obscure, setObscure] = useState(true);
-  const plain = keyboardType === 'email-address' || secret || autoComplete === 'username';
+  // Addresses, account names and passwords are typed exactly, without the keyboard's help.
+  const exact = keyboardType === 'email-address' || secret || autoComplete === 'username';
   return (
     <>
-      <TextInput
-        ref={ref}
+      <LabeledTextInput
         testID={testID}
-        mode="outlined"
-        label={label}
-        // The floating label is drawn text; the field itself carries the name for assistive technology.
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
+        leadingIcon={icon}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
-        autoCapitalize={plain ? 'none' : undefined}
-        autoCorrect={plain ? false : undefined}
+        autoCapitalize={exact ? 'none' : undefined}
+        autoCorrect={exact ? false : undefined}
         secureTextEntry={secret && obscure}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        disabled={disabled}
-        left={<TextInput.Icon icon={icon} />}
         right={
           secret ? (
             <TextInput.Icon
@@ -55,10 +35,11 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
           ) : undefined
         }
         error={error !== null}
+        {...rest}
       />
       <HelperText type="error" visible={error !== null} testID={testID && `${testID}-error`}>
         {error ?? ''}
       </HelperText>
     </>
   );
-});
+}

@@ -43,6 +43,8 @@ export function InfoList({ user }: { user: User }) {
         descriptionNumberOfLines={1}
         descriptionStyle={styles.small}
         left={(props) => <List.Icon {...props} icon="information-outline" />}
+        // Paper's own chevron bypasses the app's decorative icon and reads as an unnamed image.
+        right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
       >
         {rows.map((row) => (
           <SubRow key={row.label} {...row} />
