@@ -135,7 +135,7 @@ export const accountJourneys: Journey[] = [
     run: async (ctx) => {
       const login = 'quenmatkhau';
       await activatedAccount(ctx, login);
-      await withPage(ctx, {}, async (page) => {
+      await withPage(ctx, { colorScheme: 'dark' }, async (page) => {
         await page.goto(ctx.origin + '/login');
         await page.getByText('Quên mật khẩu?', { exact: true }).click();
         await endsOn(page, '/forgot');
@@ -160,7 +160,7 @@ export const accountJourneys: Journey[] = [
         await page.getByTestId('reset-submit').click();
         await page.getByText('Tối thiểu 6 ký tự', { exact: true }).waitFor();
         await expectNoA11yViolations(page, 'new password');
-        await screenshot(page, 'reset-password');
+        await screenshot(page, 'reset-password-dark');
         await page.getByTestId('reset-password').fill('mat-khau-moi');
         await page.getByTestId('reset-submit').click();
         await endsOn(page, '/login');
@@ -236,9 +236,20 @@ export const accountJourneys: Journey[] = [
           await signInAs(page, ctx.origin, login);
           await openProfile(page);
 
+          // The question is a dialog once it has faded in; it holds the keyboard and Escape says no.
+          const question = page.getByRole('dialog').getByText('Đăng xuất mọi thiết bị?', { exact: true });
           await page.getByTestId('profile-logout-all').click();
-          // The question is a dialog once it has faded in.
-          await page.getByRole('dialog').getByText('Đăng xuất mọi thiết bị?', { exact: true }).waitFor();
+          await question.waitFor();
+          for (let i = 0; i < 4; i++) {
+            await page.keyboard.press('Tab');
+            assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null), 'focus stays in the dialog');
+          }
+          await page.keyboard.press('Escape');
+          await question.waitFor({ state: 'detached' });
+          assert.equal(location(page), '/profile');
+
+          await page.getByTestId('profile-logout-all').click();
+          await question.waitFor();
           await expectNoA11yViolations(page, 'sign-out everywhere question');
           await screenshot(page, 'logout-all-dark');
           await page.getByTestId('confirm-logout-all-confirm').click();
