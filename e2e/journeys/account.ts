@@ -113,6 +113,11 @@ export const accountJourneys: Journey[] = [
         await page.getByText('Kiểm tra email', { exact: true }).waitFor();
         await expectNoA11yViolations(page, 'activation notice');
         await screenshot(page, 'activate-info');
+        // Asking again sends a new link, which replaces the first.
+        const first = await mailTo(ctx, emailOf(login), 'Kích hoạt tài khoản Velora');
+        await page.getByTestId('activate-email').fill(` ${emailOf(login)} `);
+        await page.getByTestId('activate-resend').click();
+        await snack(page, 'Đã gửi lại email kích hoạt.');
 
         // Not active yet: the service says so.
         await page.getByText('Về đăng nhập', { exact: true }).click();
@@ -120,7 +125,9 @@ export const accountJourneys: Journey[] = [
         await fillLogin(page, login, PASSWORD);
         await snack(page, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
 
-        const mail = await mailTo(ctx, emailOf(login), 'Kích hoạt tài khoản Velora');
+        const mail = await mailTo(ctx, emailOf(login), 'Kích hoạt tài khoản Velora', 1);
+        assert.notEqual(mail.link, first.link);
+        assert.equal((await fetch(first.link)).status, 400, 'the replaced link no longer activates');
         await page.goto(mail.link);
         await page.getByText('Kích hoạt thành công', { exact: true }).waitFor();
 
