@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { AppRelease } from '../../models/models';
 import { startup } from '../../shell/startup';
 import { _checkAppUpdate } from '../../shell/updateCheck';
 import { authProvider } from '../../state/authState';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
 import logo from '../../../assets/logo.jpg';
 
@@ -55,7 +55,7 @@ export function SplashScreen() {
   const side = width * 0.62;
   return (
     <View style={styles.page}>
-      <Image source={logo} style={{ width: side, height: side, borderRadius: side * 0.22 }} contentFit="contain" accessibilityLabel="Velora" />
+      <NetworkImage source={logo} cache="disk" fit="contain" style={{ width: side, height: side, borderRadius: side * 0.22 }} label="Velora" />
       <View style={styles.gap} />
       <ActivityIndicator size={26} />
       {dialog && <UpdateDialog {...dialog} />}
