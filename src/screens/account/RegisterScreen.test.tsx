@@ -110,3 +110,13 @@ test('"Đã có tài khoản? Đăng nhập" returns to the sign-in screen under
   fireEvent.press(screen.getByText('Đã có tài khoản? Đăng nhập'));
   expect(getPathname()).toBe('/login');
 });
+
+test('the keyboard\'s send key submits the form from a field', async () => {
+  server.reply({ body: { success: true } });
+  const { getPathname } = open();
+  fill(reader);
+  fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+  expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
+  expect(getPathname()).toBe('/activate-info');
+  expect(posts()).toHaveLength(1);
+});

@@ -38,7 +38,14 @@ export function RegisterScreen() {
 
   // Hidden bank fields keep their text, so switching roles back and forth loses nothing.
   const set = (field: keyof RegisterForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const field = (name: RegisterField) => ({ value: form[name], onChangeText: set(name), error: errors[name] ?? null, testID: `register-${name}` });
+  // Enter in any field sends the form, as on a web page.
+  const field = (name: RegisterField) => ({
+    value: form[name],
+    onChangeText: set(name),
+    error: errors[name] ?? null,
+    testID: `register-${name}`,
+    onSubmitEditing: () => _submit(),
+  });
 
   const _submit = () => {
     const found = registerErrors(form);
