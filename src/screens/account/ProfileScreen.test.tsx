@@ -76,11 +76,14 @@ describe('what the page shows', () => {
     expect(screen.getByText('999')).toBeTruthy();
   });
 
-  test('an avatar URL is shown through the image loader with its disk cache', () => {
+  test('an avatar URL is shown through the image loader with its disk cache, a broken one as the icon', () => {
     authProvider.setUser(User.fromJson({ ...userJson, avatar_url: 'http://127.0.0.1:1/avatars/a.png' }));
     open();
     expect(screen.getByTestId('profile-avatar').props.cachePolicy).toBe('disk');
     expect(screen.queryByTestId('profile-avatar-placeholder')).toBeNull();
+    // A picture that cannot be loaded gives way to the person icon.
+    fireEvent(screen.getByTestId('profile-avatar'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
   });
 
   test.each([

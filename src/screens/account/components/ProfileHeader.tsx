@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -10,7 +11,9 @@ const SIZE = 80;
 
 export function Avatar({ url }: { url: string }) {
   const theme = useVeloraTheme();
-  if (url === '') {
+  // A picture that fails to load shows the person icon, until a new address comes.
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  if (url === '' || url === brokenUrl) {
     return (
       <View testID="profile-avatar-placeholder" style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
         <Icon source="account" size={40} color={theme.colors.onPrimaryContainer} />
@@ -24,6 +27,7 @@ export function Avatar({ url }: { url: string }) {
       cachePolicy="disk"
       contentFit="cover"
       accessibilityLabel="Ảnh đại diện"
+      onError={() => setBrokenUrl(url)}
       style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}
     />
   );
