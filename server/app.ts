@@ -132,6 +132,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     clientErrorHandler: clientErrorReply,
     // Our own hook answers during shutdown, with the envelope.
     return503OnClosing: false,
+    // Seeding hashes every demo account's password before the server is ready; a busy machine needs more than 10 s.
+    pluginTimeout: 60_000,
     // The router's own refusals (a broken percent escape, an overlong path segment) come before any route or error handler.
     frameworkErrors: (err, _req, reply) => {
       sendFailure(reply, err.statusCode ?? 400, MSG.badRequest);
