@@ -33,6 +33,9 @@ export const shellJourneys: Journey[] = [
         await endsOn(page, '/search');
         assert.equal(await page.getByRole('tab', { name: 'Tìm kiếm', selected: true }).count(), 1);
         assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+        // The profile tab's badge count is part of its name; the label is said once.
+        assert.equal(await page.getByRole('tab', { name: /^Tài khoản\s*, \d+ thông báo chưa đọc$/ }).count(), 1);
+        assert.equal(await page.getByRole('button', { name: /^Thông báo, \d+ tin chưa đọc$/ }).count(), 0, 'home is hidden');
         await expectNoA11yViolations(page, 'search placeholder');
         const homeRequests: string[] = [];
         page.on('request', (r) => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import { useLocation } from '../../hooks/useLocation';
@@ -11,10 +11,14 @@ export function _badgeSpoken(count: number): string {
   return `, ${count} thông báo chưa đọc`;
 }
 
+// In the browser a tab's name comes from its texts, so that it holds the label as seen (an audit
+// checks that); Android reads the name given.
+const nameFromText = Platform.OS === 'web';
+
 /**
  * The bottom bar of the four tabs. Each tab is one control named by its label, once, and the
  * badge's count (the icon and the badge itself are hidden from screen readers); it exposes its
- * selected state. The name comes from the texts inside, so it always contains what is seen.
+ * selected state.
  */
 export function TabBar({ unread }: { unread: number }) {
   const theme = useVeloraTheme();
@@ -34,7 +38,7 @@ export function TabBar({ unread }: { unread: number }) {
             key={tab.path}
             role="tab"
             testID={`tab-${tab.path}`}
-            accessibilityState={{ selected }}
+            accessibilityLabel={nameFromText ? undefined : tab.label + (badge > 0 ? _badgeSpoken(badge) : '')}
             aria-selected={selected}
             style={styles.tab}
             onPress={() => {
@@ -56,8 +60,8 @@ export function TabBar({ unread }: { unread: number }) {
             </View>
             <Text variant="labelMedium" style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}>
               {tab.label}
-              {badge > 0 ? <Text style={styles.spokenOnly}>{_badgeSpoken(badge)}</Text> : null}
             </Text>
+            {nameFromText && badge > 0 ? <Text style={styles.spokenOnly}>{_badgeSpoken(badge)}</Text> : null}
           </Pressable>
         );
       })}
