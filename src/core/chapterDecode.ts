@@ -1,7 +1,8 @@
 // Turns the content worker's body (the chapter's UTF-8 bytes in base64, written backwards)
 // back into the chapter's HTML. Pure code: no platform imports, so the stand-in service and
-// the benchmarks can use it too. Both steps are single passes over typed arrays because
-// chapters of several hundred KB are decoded on the UI thread.
+// the benchmarks can use it too. Chapters of several hundred KB are decoded on the UI thread,
+// on Android by Hermes, which has no JIT: base64 is one pass over the text, and UTF-8 is left
+// to the engine's built-in decoders whenever the bytes are well-formed.
 
 const PAD = 64;
 const SKIP = 255;
@@ -15,10 +16,6 @@ const B64_VALUE: Uint8Array = (() => {
   return table;
 })();
 
-function lookup(code: number): number {
-  return code < 128 ? B64_VALUE[code] : SKIP;
-}
-
 /**
  * Tolerant base64: characters outside the alphabet and "=" vanish, the rest is completed with
  * pads to a multiple of four, and a pad suppresses only its own byte wherever it stands.
@@ -28,29 +25,46 @@ function lookup(code: number): number {
 function decodeBase64(text: string, backwards: boolean): Uint8Array {
   const length = text.length;
   const out = new Uint8Array(Math.ceil(length / 4) * 3);
+  const table = B64_VALUE;
+  // Hermes interprets this loop, so every operation per character counts: the offsets of a
+  // group are fixed once, and the table is read inline.
+  const s1 = backwards ? -1 : 1;
+  const s2 = 2 * s1;
+  const s3 = 3 * s1;
+  const s4 = 4 * s1;
   let written = 0;
   let n = 0; // bits of the current group
   let filled = 0; // characters in the current group
   let padMask = 0; // bit k set when position k of the group is a pad
-  const step = backwards ? -1 : 1;
-  for (let k = 0, i = backwards ? length - 1 : 0; k < length; k++, i += step) {
-    // Fast path: a whole group of four alphabet characters, the usual case.
-    if (filled === 0 && k + 4 <= length) {
-      const a = lookup(text.charCodeAt(i));
-      const b = lookup(text.charCodeAt(i + step));
-      const c = lookup(text.charCodeAt(i + 2 * step));
-      const d = lookup(text.charCodeAt(i + 3 * step));
-      if ((a | b | c | d) < PAD) {
+  let i = backwards ? length - 1 : 0;
+  let left = length; // characters not read yet
+  while (left > 0) {
+    if (filled === 0) {
+      // Whole groups of four alphabet characters, the usual case.
+      while (left >= 4) {
+        const ca = text.charCodeAt(i);
+        const cb = text.charCodeAt(i + s1);
+        const cc = text.charCodeAt(i + s2);
+        const cd = text.charCodeAt(i + s3);
+        if ((ca | cb | cc | cd) > 127) break;
+        const a = table[ca];
+        const b = table[cb];
+        const c = table[cc];
+        const d = table[cd];
+        if ((a | b | c | d) >= PAD) break;
         out[written] = (a << 2) | (b >> 4);
         out[written + 1] = ((b & 0x0f) << 4) | (c >> 2);
         out[written + 2] = ((c & 0x03) << 6) | d;
         written += 3;
-        k += 3;
-        i += 3 * step;
-        continue;
+        i += s4;
+        left -= 4;
       }
+      if (left === 0) break;
     }
-    const v = lookup(text.charCodeAt(i));
+    const code = text.charCodeAt(i);
+    i += s1;
+    left--;
+    const v = code > 127 ? SKIP : table[code];
     if (v === SKIP) continue;
     if (v === PAD) {
       n <<= 6;
@@ -99,15 +113,54 @@ const utf16: { decode(units: Uint16Array): string } | null = (() => {
   }
 })();
 
-function unitsToString(units: Uint16Array, count: number, surrogates: boolean): string {
-  if (utf16 !== null && !surrogates) return utf16.decode(units.subarray(0, count));
+/** The string of the code units (or byte values, as Latin-1) in `codes[0, count)`. */
+function codesToString(codes: Uint8Array | Uint16Array, count: number): string {
   const parts: string[] = [];
   for (let start = 0; start < count; start += CHUNK) {
     const end = Math.min(start + CHUNK, count);
-    parts.push(String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]));
+    parts.push(String.fromCharCode.apply(null, codes.subarray(start, end) as unknown as number[]));
   }
   return parts.join('');
 }
+
+function unitsToString(units: Uint16Array, count: number, surrogates: boolean): string {
+  if (utf16 !== null && !surrogates) return utf16.decode(units.subarray(0, count));
+  return codesToString(units, count);
+}
+
+/**
+ * A decoder of well-formed UTF-8 only. It throws on everything the lenient rules would have to
+ * bend (stray and truncated sequences, overlong forms, surrogate values, values above
+ * U+10FFFF), and where it does not throw its text is the one those rules give. Chapters are
+ * well-formed, so this native work is the usual path and the loop below the fallback.
+ */
+const strictUtf8: (bytes: Uint8Array) => string = (() => {
+  try {
+    if (typeof TextDecoder !== 'undefined') {
+      const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+      const rejects = (bytes: number[]) => {
+        try {
+          decoder.decode(new Uint8Array(bytes));
+          return false;
+        } catch {
+          return true;
+        }
+      };
+      const sample = [0xef, 0xbb, 0xbf, 0x61, 0xe1, 0xbb, 0x87, 0xf0, 0x9d, 0x90, 0x80];
+      if (
+        decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' &&
+        [[0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf0, 0x9f, 0x98], [0xf4, 0x90, 0x80, 0x80], [0x80]].every(rejects)
+      ) {
+        return (bytes: Uint8Array) => decoder.decode(bytes);
+      }
+    }
+  } catch {
+    // No usable decoder: the engine's URI functions below do the same.
+  }
+  // Every engine has these built in; where there is no JIT (Hermes) they are several times
+  // faster than a loop written in JavaScript. escape gives "%XX" for every byte above 0x7F.
+  return (bytes: Uint8Array) => decodeURIComponent(escape(codesToString(bytes, bytes.length)));
+})();
 
 /**
  * Lenient UTF-8: stray continuation bytes and 0xF8-0xFF are skipped, a truncated sequence is
@@ -116,6 +169,15 @@ function unitsToString(units: Uint16Array, count: number, surrogates: boolean): 
  * throws: the caller then keeps the raw body.
  */
 export function _utf8decode(bytes: ArrayLike<number>): string {
+  try {
+    return strictUtf8(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes));
+  } catch {
+    return lenientUtf8(bytes);
+  }
+}
+
+// The lenient rules byte by byte, for the bodies the strict decoder turns down.
+function lenientUtf8(bytes: ArrayLike<number>): string {
   const count = bytes.length;
   // Every sequence yields at most as many UTF-16 units as it has bytes.
   const units = new Uint16Array(count);

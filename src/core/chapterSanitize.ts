@@ -1,8 +1,9 @@
 // Turns a chapter's HTML into the paragraphs the reader draws and the text read-aloud speaks.
 // Not an HTML parser: one source line is one paragraph, only bold, italic and "br" survive,
 // watermark spans and look-alike letters are dropped. Runs on the UI thread over whole
-// chapters, so each line is walked once, text is copied in slices between tags, and the tag
-// pattern is only tried where a "<" stands.
+// chapters, on Android in Hermes, an interpreter: each line is walked once with the engine's
+// own searches (indexOf), text is copied in slices between tags, tags are read where a "<"
+// stands without a regular expression, and each run's spacing takes one pattern pass.
 
 export type SpanStyle = { fontWeight: 400 | 700; fontStyle: 'normal' | 'italic' };
 
@@ -42,9 +43,46 @@ export class _Run {
   }
 }
 
+// What a tag does to the text after it.
+const OTHER_TAG = 0;
+const BOLD_TAG = 1;
+const ITALIC_TAG = 2;
+const BR_TAG = 3;
+const SPAN_TAG = 4;
+
+const lower = (code: number) => code | 0x20; // ASCII letters only; digits stay as they are
+
+/** The kind of the tag whose name is `text[start, end)`, compared in lower case. */
+function tagKind(text: string, start: number, end: number): number {
+  const c0 = lower(text.charCodeAt(start));
+  switch (end - start) {
+    case 1:
+      return c0 === 0x62 ? BOLD_TAG : c0 === 0x69 ? ITALIC_TAG : OTHER_TAG; // b, i
+    case 2: {
+      const c1 = lower(text.charCodeAt(start + 1));
+      if (c0 === 0x62 && c1 === 0x72) return BR_TAG;
+      return c0 === 0x65 && c1 === 0x6d ? ITALIC_TAG : OTHER_TAG; // em
+    }
+    case 4:
+      return text.slice(start, end).toLowerCase() === 'span' ? SPAN_TAG : OTHER_TAG;
+    case 6:
+      return text.slice(start, end).toLowerCase() === 'strong' ? BOLD_TAG : OTHER_TAG;
+    default:
+      return OTHER_TAG;
+  }
+}
+
 /** The emphasis in force at a point of a line. */
 export class _Style {
   static readonly plain = new _Style(false, false);
+
+  // The four styles there are, so a tag never allocates one.
+  private static readonly all: readonly _Style[] = [
+    _Style.plain,
+    new _Style(true, false),
+    new _Style(false, true),
+    new _Style(true, true),
+  ];
 
   constructor(
     readonly bold: boolean,
@@ -52,10 +90,14 @@ export class _Style {
   ) {}
 
   static derive(tag: string, parent: _Style): _Style {
-    const name = tag.toLowerCase();
-    if (name === 'b' || name === 'strong') return parent.bold ? parent : new _Style(true, parent.italic);
-    if (name === 'i' || name === 'em') return parent.italic ? parent : new _Style(parent.bold, true);
-    return parent;
+    return parent.inside(tagKind(tag, 0, tag.length));
+  }
+
+  /** The style inside a tag of `kind`. */
+  inside(kind: number): _Style {
+    if (kind === BOLD_TAG) return this.bold ? this : _Style.all[1 + (this.italic ? 2 : 0)];
+    if (kind === ITALIC_TAG) return this.italic ? this : _Style.all[2 + (this.bold ? 1 : 0)];
+    return this;
   }
 }
 
@@ -67,23 +109,35 @@ export function _isWatermark(style: string): boolean {
   return s.includes('position:absolute') && (s.includes('left:-9999') || s.includes('top:-9999'));
 }
 
-let patterns: { tag: RegExp; attrStyle: RegExp; mathToken: RegExp; invisible: RegExp; spaces: RegExp } | null =
-  null;
+let patterns: { attrStyle: RegExp; mathToken: RegExp; spacing: RegExp } | null = null;
 
 // Compiled on first use and kept for the life of the process.
 function compiled() {
   if (patterns === null) {
     patterns = {
-      tag: /<(\/?)([a-zA-Z0-9]+)([^>]*)>/y,
       attrStyle: /style\s*=\s*"([^"]*)"/i,
       mathToken: /[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu,
-      invisible: /[\u2060\u200B\uFEFF]/g,
-      // Space variants and tabs become spaces and runs of spaces become one, in one pass that
-      // leaves single plain spaces, by far the most common case, untouched.
-      spaces: /[ \t\u00A0\u2000-\u200A\u3000]{2,}|[\t\u00A0\u2000-\u200A\u3000]/g,
+      // Invisible characters go and space variants, tabs and runs of spaces become one space.
+      // Removing the invisible ones first would only join the spaces around them, so both are
+      // done in one pass over maximal runs of the two kinds (see `spacingOf`), which leaves
+      // single plain spaces, by far the most common case, untouched.
+      spacing: /[ \t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]{2,}|[\t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]/g,
     };
   }
   return patterns;
+}
+
+const ZERO_WIDTH_SPACE = 0x200b;
+const WORD_JOINER = 0x2060;
+const BYTE_ORDER_MARK = 0xfeff;
+
+/** What a run of spacing and invisible characters leaves: one space if it holds any spacing. */
+function spacingOf(match: string): string {
+  for (let i = 0; i < match.length; i++) {
+    const c = match.charCodeAt(i);
+    if (c !== ZERO_WIDTH_SPACE && c !== WORD_JOINER && c !== BYTE_ORDER_MARK) return ' ';
+  }
+  return '';
 }
 
 // Every mathematical alphanumeric symbol is U+D835 followed by a low surrogate.
@@ -92,10 +146,8 @@ const MATH_HIGH_SURROGATE = '\uD835';
 /** Mathematical look-alike letters with their separators, invisible characters and spacing. */
 export function _normalizeWs(text: string): string {
   const p = compiled();
-  let s = text;
-  if (s.includes(MATH_HIGH_SURROGATE)) s = s.replace(p.mathToken, '');
-  s = s.replace(p.invisible, '');
-  return s.replace(p.spaces, ' ');
+  const s = text.includes(MATH_HIGH_SURROGATE) ? text.replace(p.mathToken, '') : text;
+  return s.replace(p.spacing, spacingOf);
 }
 
 /** The value of a span's double-quoted style attribute, "" when it has none. */
@@ -112,7 +164,8 @@ export function _collapseRuns(runs: _Run[]): void {
   let seenText = false;
   let prevEndsWithSpace = false;
   let last: _Run | null = null;
-  for (const run of runs) {
+  for (let k = 0; k < runs.length; k++) {
+    const run = runs[k];
     const first = run.text.charCodeAt(0);
     if (!seenText) {
       if (first === SPACE || first === LINE_FEED) run.text = run.text.replace(/^[ \n]+/, '');
@@ -140,9 +193,15 @@ function addText(runs: _Run[], text: string, style: _Style): void {
   else runs.push(new _Run(text, style.bold, style.italic));
 }
 
+const SLASH = 0x2f;
+
+function isNameChar(code: number): boolean {
+  const l = lower(code);
+  return (l >= 0x61 && l <= 0x7a) || (code >= 0x30 && code <= 0x39);
+}
+
 /** One source line as a paragraph, or null when nothing visible is left. */
 export function _parseInline(line: string): StyledSpan | null {
-  const tag = compiled().tag;
   const runs: _Run[] = [];
   const stack: _Style[] = [_Style.plain];
   let hidden = 0;
@@ -160,49 +219,62 @@ export function _parseInline(line: string): StyledSpan | null {
       nextGt = line.indexOf('>', lt);
       if (nextGt < 0) break;
     }
-    tag.lastIndex = lt;
-    const m = tag.exec(line);
-    if (m === null) {
+    // A tag is "<", an optional "/", a name of ASCII letters and digits, then anything up to
+    // the first ">", which is `nextGt`.
+    const closing = line.charCodeAt(lt + 1) === SLASH;
+    const nameStart = closing ? lt + 2 : lt + 1;
+    let nameEnd = nameStart;
+    while (isNameChar(line.charCodeAt(nameEnd))) nameEnd++;
+    if (nameEnd === nameStart) {
       // A "<" that does not begin a tag is ordinary text; it stays in the pending slice.
       pos = lt + 1;
       continue;
     }
     // The text before a tag is hidden or not by the state the previous tag left.
     if (hidden === 0 && lt > textStart) addText(runs, line.slice(textStart, lt), stack[stack.length - 1]);
-    textStart = pos = tag.lastIndex;
-    const closing = m[1] === '/';
-    const name = m[2].toLowerCase();
+    textStart = pos = nextGt + 1;
+    const kind = tagKind(line, nameStart, nameEnd);
     if (hidden > 0) {
-      if (name === 'span') hidden += closing ? -1 : 1;
-    } else if (name === 'br') {
+      if (kind === SPAN_TAG) hidden += closing ? -1 : 1;
+    } else if (kind === BR_TAG) {
       addText(runs, '\n', stack[stack.length - 1]);
     } else if (closing) {
       if (stack.length > 1) stack.pop();
-    } else if (name === 'span' && _isWatermark(_attrStyle(m[3]))) {
+    } else if (kind === SPAN_TAG && _isWatermark(_attrStyle(line.slice(nameEnd, nextGt)))) {
       hidden = 1;
     } else {
-      stack.push(_Style.derive(name, stack[stack.length - 1]));
+      stack.push(stack[stack.length - 1].inside(kind));
     }
   }
   if (hidden === 0 && textStart < length) {
     addText(runs, textStart === 0 ? line : line.slice(textStart), stack[stack.length - 1]);
   }
 
-  if (runs.length === 0) return null;
-  for (const run of runs) run.text = _normalizeWs(run.text);
+  let kept = 0;
+  for (let k = 0; k < runs.length; k++) runs[k].text = _normalizeWs(runs[k].text);
   _collapseRuns(runs);
-  const kept = runs.filter((run) => run.text !== '');
-  if (kept.length === 0) return null;
-  if (kept.length === 1) return kept[0].toSpan();
-  return { children: kept.map((run) => run.toSpan()) };
+  for (let k = 0; k < runs.length; k++) if (runs[k].text !== '') runs[kept++] = runs[k];
+  if (kept === 0) return null;
+  if (kept === 1) return runs[0].toSpan();
+  const children: StyledSpan[] = [];
+  for (let k = 0; k < kept; k++) children.push(runs[k].toSpan());
+  return { children };
 }
+
+const CARRIAGE_RETURN = 0x0d;
 
 export class ChapterSanitizer {
   /** One paragraph per source line that keeps visible text. */
   static parseParagraphs(html: string): StyledSpan[] {
     const paragraphs: StyledSpan[] = [];
-    for (const line of html.split(/\r?\n/)) {
-      const span = _parseInline(line);
+    // Split at "\n", then drop the "\r" of a "\r\n"; the last line has no line break after it,
+    // so a "\r" that ends it is text.
+    const lines = html.split('\n');
+    const last = lines.length - 1;
+    for (let k = 0; k <= last; k++) {
+      const line = lines[k];
+      const crlf = k < last && line.charCodeAt(line.length - 1) === CARRIAGE_RETURN;
+      const span = _parseInline(crlf ? line.slice(0, -1) : line);
       if (span !== null) paragraphs.push(span);
     }
     return paragraphs;
