@@ -50,27 +50,34 @@ const ITALIC_TAG = 2;
 const BR_TAG = 3;
 const SPAN_TAG = 4;
 
-const lower = (code: number) => code | 0x20; // ASCII letters only; digits stay as they are
-
-/** The kind of the tag whose name is `text[start, end)`, compared in lower case. */
-function tagKind(text: string, start: number, end: number): number {
-  const c0 = lower(text.charCodeAt(start));
-  switch (end - start) {
-    case 1:
-      return c0 === 0x62 ? BOLD_TAG : c0 === 0x69 ? ITALIC_TAG : OTHER_TAG; // b, i
-    case 2: {
-      const c1 = lower(text.charCodeAt(start + 1));
-      if (c0 === 0x62 && c1 === 0x72) return BR_TAG;
-      return c0 === 0x65 && c1 === 0x6d ? ITALIC_TAG : OTHER_TAG; // em
-    }
-    case 4:
-      return text.slice(start, end).toLowerCase() === 'span' ? SPAN_TAG : OTHER_TAG;
-    case 6:
-      return text.slice(start, end).toLowerCase() === 'strong' ? BOLD_TAG : OTHER_TAG;
-    default:
-      return OTHER_TAG;
+/**
+ * Reads the tag name (ASCII letters and digits) that starts at `start` and tells its kind,
+ * compared in lower case, in one pass: the result is (end of the name) · 8 + kind, so an
+ * empty name gives start · 8. Each name character goes into a base-128 number, which is
+ * distinct for every name of up to six characters.
+ */
+function readTagName(text: string, start: number): number {
+  let end = start;
+  let key = 0;
+  for (;;) {
+    const c = text.charCodeAt(end);
+    const l = c | 0x20; // lower case for ASCII letters; digits have the bit already
+    if (!((l >= 0x61 && l <= 0x7a) || (c >= 0x30 && c <= 0x39))) break;
+    key = key * 128 + l;
+    end++;
   }
+  return end * 8 + (TAG_KINDS.get(key) ?? OTHER_TAG);
 }
+
+const nameKey = (name: string) => Array.from(name).reduce((key, ch) => key * 128 + ch.charCodeAt(0), 0);
+const TAG_KINDS = new Map<number, number>([
+  [nameKey('b'), BOLD_TAG],
+  [nameKey('strong'), BOLD_TAG],
+  [nameKey('i'), ITALIC_TAG],
+  [nameKey('em'), ITALIC_TAG],
+  [nameKey('br'), BR_TAG],
+  [nameKey('span'), SPAN_TAG],
+]);
 
 /** The emphasis in force at a point of a line. */
 export class _Style {
@@ -90,7 +97,8 @@ export class _Style {
   ) {}
 
   static derive(tag: string, parent: _Style): _Style {
-    return parent.inside(tagKind(tag, 0, tag.length));
+    const read = readTagName(tag, 0);
+    return read >>> 3 === tag.length ? parent.inside(read & 7) : parent;
   }
 
   /** The style inside a tag of `kind`. */
@@ -109,7 +117,7 @@ export function _isWatermark(style: string): boolean {
   return s.includes('position:absolute') && (s.includes('left:-9999') || s.includes('top:-9999'));
 }
 
-let patterns: { attrStyle: RegExp; mathToken: RegExp; spacing: RegExp } | null = null;
+let patterns: { attrStyle: RegExp; mathToken: RegExp; toOddSpacing: RegExp; spacingRun: RegExp } | null = null;
 
 // Compiled on first use and kept for the life of the process.
 function compiled() {
@@ -117,37 +125,82 @@ function compiled() {
     patterns = {
       attrStyle: /style\s*=\s*"([^"]*)"/i,
       mathToken: /[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu,
-      // Invisible characters go and space variants, tabs and runs of spaces become one space.
-      // Removing the invisible ones first would only join the spaces around them, so both are
-      // done in one pass over maximal runs of the two kinds (see `spacingOf`), which leaves
-      // single plain spaces, by far the most common case, untouched.
-      spacing: /[ \t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]{2,}|[\t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]/g,
+      // Sticky and run from a given index, these two only skip ahead: Hermes' matcher runs
+      // through a class in one attempt several times faster than it tries a pattern at every
+      // index, as a replace would.
+      // Up to the next space variant, tab or invisible character.
+      toOddSpacing: /[^\t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]*/y,
+      // Over spacing and invisible characters.
+      spacingRun: /[ \t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]*/y,
     };
   }
   return patterns;
 }
 
+/** Where a match of the sticky `pattern` from `from` ends. */
+function skip(pattern: RegExp, text: string, from: number): number {
+  pattern.lastIndex = from;
+  pattern.test(text);
+  return pattern.lastIndex;
+}
+
+const SPACE = 0x20;
 const ZERO_WIDTH_SPACE = 0x200b;
 const WORD_JOINER = 0x2060;
 const BYTE_ORDER_MARK = 0xfeff;
 
 /** What a run of spacing and invisible characters leaves: one space if it holds any spacing. */
-function spacingOf(match: string): string {
-  for (let i = 0; i < match.length; i++) {
-    const c = match.charCodeAt(i);
+function spacingOf(run: string): string {
+  for (let i = 0; i < run.length; i++) {
+    const c = run.charCodeAt(i);
     if (c !== ZERO_WIDTH_SPACE && c !== WORD_JOINER && c !== BYTE_ORDER_MARK) return ' ';
   }
   return '';
 }
 
+/** Runs of plain spaces as one space. */
+function collapseSpaces(text: string): string {
+  let out = text;
+  while (out.includes('  ')) out = out.split('  ').join(' ');
+  return out;
+}
+
+/**
+ * `text[from, to)` with invisible characters removed and space variants and tabs as spaces:
+ * removing the invisible ones first would only join the spaces around them, so both are done
+ * at once over each maximal run of the two kinds with at least one such character in it,
+ * which becomes one space, or nothing when it holds only invisible ones. Runs of plain spaces
+ * are left to `collapseSpaces`. `cursor.odd` is the first space variant, tab or invisible
+ * character at or after `from`, and is moved on past `to`.
+ */
+function respace(text: string, from: number, to: number, cursor: { odd: number }): string {
+  const p = compiled();
+  let odd = cursor.odd;
+  if (odd >= to) return from === 0 && to === text.length ? text : text.slice(from, to);
+  let out = '';
+  let start = from;
+  do {
+    let runStart = odd;
+    while (runStart > start && text.charCodeAt(runStart - 1) === SPACE) runStart--;
+    const runEnd = Math.min(skip(p.spacingRun, text, odd), to);
+    out += text.slice(start, runStart) + spacingOf(text.slice(runStart, runEnd));
+    start = runEnd;
+    odd = skip(p.toOddSpacing, text, runEnd);
+  } while (odd < to);
+  cursor.odd = odd;
+  return out + text.slice(start, to);
+}
+
 // Every mathematical alphanumeric symbol is U+D835 followed by a low surrogate.
 const MATH_HIGH_SURROGATE = '\uD835';
 
+const withoutMath = (text: string) =>
+  text.includes(MATH_HIGH_SURROGATE) ? text.replace(compiled().mathToken, '') : text;
+
 /** Mathematical look-alike letters with their separators, invisible characters and spacing. */
 export function _normalizeWs(text: string): string {
-  const p = compiled();
-  const s = text.includes(MATH_HIGH_SURROGATE) ? text.replace(p.mathToken, '') : text;
-  return s.replace(p.spacing, spacingOf);
+  const s = withoutMath(text);
+  return collapseSpaces(respace(s, 0, s.length, { odd: skip(compiled().toOddSpacing, s, 0) }));
 }
 
 /** The value of a span's double-quoted style attribute, "" when it has none. */
@@ -156,7 +209,6 @@ export function _attrStyle(attributes: string): string {
   return m ? m[1] : '';
 }
 
-const SPACE = 0x20;
 const LINE_FEED = 0x0a;
 
 /** Trims the spaces and line feeds that would show at run boundaries; works in place. */
@@ -187,31 +239,39 @@ export function _spanText(span: StyledSpan): string {
   return (span.text ?? '') + span.children.map(_spanText).join('');
 }
 
-function addText(runs: _Run[], text: string, style: _Style): void {
-  const last = runs.length > 0 ? runs[runs.length - 1] : null;
-  if (last !== null && last.bold === style.bold && last.italic === style.italic) last.append(text);
-  else runs.push(new _Run(text, style.bold, style.italic));
-}
-
 const SLASH = 0x2f;
-
-function isNameChar(code: number): boolean {
-  const l = lower(code);
-  return (l >= 0x61 && l <= 0x7a) || (code >= 0x30 && code <= 0x39);
-}
 
 /** One source line as a paragraph, or null when nothing visible is left. */
 export function _parseInline(line: string): StyledSpan | null {
+  const length = line.length;
   const runs: _Run[] = [];
   const stack: _Style[] = [_Style.plain];
+  let top = 0; // of the stack
   let hidden = 0;
+  // Spacing is done slice by slice as the text is cut out of the line, with one search for
+  // the odd characters along the whole line; the runs only collapse the spaces their joins
+  // and the removed look-alike letters leave (`_normalizeWs` in another order, same result).
+  const cursor = { odd: -1 };
+  const toOddSpacing = compiled().toOddSpacing;
+
+  const addRun = (text: string) => {
+    const style = stack[top];
+    const last = runs.length - 1;
+    if (last >= 0 && runs[last].bold === style.bold && runs[last].italic === style.italic) runs[last].append(text);
+    else runs[last + 1] = new _Run(text, style.bold, style.italic);
+  };
+  // Adds line[from, to) in the style on top of the stack.
+  const addText = (from: number, to: number) => {
+    if (cursor.odd < from) cursor.odd = skip(toOddSpacing, line, from);
+    addRun(respace(line, from, to, cursor));
+  };
+
   // A tag needs a ">" after its "<"; once none is left the rest of the line is text.
   let nextGt = line.indexOf('>');
   // Every tag ends the text before it, so the pending text is always one slice of the line,
   // flushed into the runs when a tag or the end of the line is reached.
   let textStart = 0;
   let pos = 0; // where the search for the next "<" goes on
-  const length = line.length;
   while (pos < length) {
     const lt = nextGt < 0 ? -1 : line.indexOf('<', pos);
     if (lt < 0) break;
@@ -223,41 +283,44 @@ export function _parseInline(line: string): StyledSpan | null {
     // the first ">", which is `nextGt`.
     const closing = line.charCodeAt(lt + 1) === SLASH;
     const nameStart = closing ? lt + 2 : lt + 1;
-    let nameEnd = nameStart;
-    while (isNameChar(line.charCodeAt(nameEnd))) nameEnd++;
+    const read = readTagName(line, nameStart);
+    const nameEnd = read >>> 3;
     if (nameEnd === nameStart) {
       // A "<" that does not begin a tag is ordinary text; it stays in the pending slice.
       pos = lt + 1;
       continue;
     }
     // The text before a tag is hidden or not by the state the previous tag left.
-    if (hidden === 0 && lt > textStart) addText(runs, line.slice(textStart, lt), stack[stack.length - 1]);
+    if (hidden === 0 && lt > textStart) addText(textStart, lt);
     textStart = pos = nextGt + 1;
-    const kind = tagKind(line, nameStart, nameEnd);
+    const kind = read & 7;
     if (hidden > 0) {
       if (kind === SPAN_TAG) hidden += closing ? -1 : 1;
     } else if (kind === BR_TAG) {
-      addText(runs, '\n', stack[stack.length - 1]);
+      addRun('\n');
     } else if (closing) {
-      if (stack.length > 1) stack.pop();
+      if (top > 0) top--;
     } else if (kind === SPAN_TAG && _isWatermark(_attrStyle(line.slice(nameEnd, nextGt)))) {
       hidden = 1;
     } else {
-      stack.push(stack[stack.length - 1].inside(kind));
+      stack[top + 1] = stack[top].inside(kind);
+      top++;
     }
   }
-  if (hidden === 0 && textStart < length) {
-    addText(runs, textStart === 0 ? line : line.slice(textStart), stack[stack.length - 1]);
-  }
+  if (hidden === 0 && textStart < length) addText(textStart, length);
 
-  let kept = 0;
-  for (let k = 0; k < runs.length; k++) runs[k].text = _normalizeWs(runs[k].text);
+  const math = line.includes(MATH_HIGH_SURROGATE);
+  for (let k = 0; k < runs.length; k++) {
+    const run = runs[k];
+    run.text = collapseSpaces(math ? withoutMath(run.text) : run.text);
+  }
   _collapseRuns(runs);
+  let kept = 0;
   for (let k = 0; k < runs.length; k++) if (runs[k].text !== '') runs[kept++] = runs[k];
   if (kept === 0) return null;
   if (kept === 1) return runs[0].toSpan();
   const children: StyledSpan[] = [];
-  for (let k = 0; k < kept; k++) children.push(runs[k].toSpan());
+  for (let k = 0; k < kept; k++) children[k] = runs[k].toSpan();
   return { children };
 }
 
