@@ -128,6 +128,39 @@ function unitsToString(units: Uint16Array, count: number, surrogates: boolean): 
   return codesToString(units, count);
 }
 
+declare const HermesInternal: object | null | undefined;
+
+// Hermes, the engine of the Android app, has no JIT: there the engine's own functions beat
+// any loop written in JavaScript by several times, while in the JIT engines (the web build,
+// Node) the loops are as fast and some built-ins (escape, decodeURIComponent) slower.
+const onHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
+
+const isBuiltIn = (fn: unknown) => /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+
+/** A fatal UTF-8 TextDecoder that behaves as the lenient rules on the probes, or null. */
+function fatalUtf8Decoder(): TextDecoder | null {
+  try {
+    if (typeof TextDecoder === 'undefined') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const rejects = (bytes: number[]) => {
+      try {
+        decoder.decode(new Uint8Array(bytes));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const sample = [0xef, 0xbb, 0xbf, 0x61, 0xe1, 0xbb, 0x87, 0xf0, 0x9d, 0x90, 0x80];
+    const invalid = [[0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf0, 0x9f, 0x98], [0xf4, 0x90, 0x80, 0x80], [0x80]];
+    return decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' && invalid.every(rejects) ? decoder : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Well-formed UTF-8, as a Latin-1 string of its bytes, by the engine's URI functions. */
+const fromUri = (binary: string) => decodeURIComponent(escape(binary));
+
 /**
  * A decoder of well-formed UTF-8 only. It throws on everything the lenient rules would have to
  * bend (stray and truncated sequences, overlong forms, surrogate values, values above
@@ -135,31 +168,44 @@ function unitsToString(units: Uint16Array, count: number, surrogates: boolean): 
  * well-formed, so this native work is the usual path and the loop below the fallback.
  */
 const strictUtf8: (bytes: Uint8Array) => string = (() => {
+  const decoder = fatalUtf8Decoder();
+  // On Android the TextDecoder may be one written in JavaScript (Expo installs one), which
+  // Hermes runs slower than its URI functions. escape gives "%XX" for every byte above 0x7F.
+  if (decoder !== null && (!onHermes || isBuiltIn(TextDecoder))) return (bytes: Uint8Array) => decoder.decode(bytes);
+  return (bytes: Uint8Array) => fromUri(codesToString(bytes, bytes.length));
+})();
+
+/**
+ * The bytes a worker body carries, as a Latin-1 string, decoded by the built-in atob of the
+ * Hermes that React Native ships (with TextEncoder to reverse the body), or null where that
+ * cannot be used: elsewhere, or for a body atob refuses (anything but clean base64 with its
+ * pads at the end), which the tolerant decoder then reads.
+ */
+const atobBackwards: ((body: string) => string | null) | null = (() => {
+  if (!onHermes || typeof atob !== 'function' || typeof TextEncoder !== 'function') return null;
   try {
-    if (typeof TextDecoder !== 'undefined') {
-      const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-      const rejects = (bytes: number[]) => {
-        try {
-          decoder.decode(new Uint8Array(bytes));
-          return false;
-        } catch {
-          return true;
-        }
-      };
-      const sample = [0xef, 0xbb, 0xbf, 0x61, 0xe1, 0xbb, 0x87, 0xf0, 0x9d, 0x90, 0x80];
-      if (
-        decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' &&
-        [[0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf0, 0x9f, 0x98], [0xf4, 0x90, 0x80, 0x80], [0x80]].every(rejects)
-      ) {
-        return (bytes: Uint8Array) => decoder.decode(bytes);
+    const encoder = new TextEncoder();
+    const base64 = atob; // the one the probes below vouch for
+    const decode = (body: string) => {
+      // Any character but ASCII becomes bytes above 0x7F, which atob refuses.
+      const bytes = encoder.encode(body).reverse();
+      try {
+        return base64(codesToString(bytes, bytes.length));
+      } catch {
+        return null;
       }
-    }
+    };
+    // Wherever atob accepts a body it must read it as the tolerant decoder does.
+    const probes = ['jJWY', '==QY', '=IWY', 'QY', 'Q', 'Y\nW J\tj', 'jJ=Y', 'YQ=', 'jJ-WY', '=QY=QY', 'ZR'];
+    const agrees = (probe: string) => {
+      const native = decode(probe);
+      const bytes = decodeBase64(probe, true);
+      return native === null || native === codesToString(bytes, bytes.length);
+    };
+    return probes.every(agrees) ? decode : null;
   } catch {
-    // No usable decoder: the engine's URI functions below do the same.
+    return null;
   }
-  // Every engine has these built in; where there is no JIT (Hermes) they are several times
-  // faster than a loop written in JavaScript. escape gives "%XX" for every byte above 0x7F.
-  return (bytes: Uint8Array) => decodeURIComponent(escape(codesToString(bytes, bytes.length)));
 })();
 
 /**
@@ -229,6 +275,14 @@ function lenientUtf8(bytes: ArrayLike<number>): string {
 /** The chapter text carried by a worker body, or the body itself when it does not decode. */
 export function decodeChapterText(raw: string): string {
   try {
+    const binary = atobBackwards === null ? null : atobBackwards(raw);
+    if (binary !== null) {
+      try {
+        return fromUri(binary);
+      } catch {
+        // Not well-formed UTF-8: the lenient rules below.
+      }
+    }
     return _utf8decode(decodeBase64(raw, true));
   } catch {
     return raw;
