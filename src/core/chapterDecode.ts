@@ -16,6 +16,27 @@ const B64_VALUE: Uint8Array = (() => {
   return table;
 })();
 
+// The 12 bits of each pair of alphabet characters (first · 128 + second), PAIR_SKIP (above
+// 12 bits) for pairs with anything else in them: a group of four then takes two reads. Made
+// on first use.
+const PAIR_SKIP = 0xffff;
+let pairValues: Uint16Array | null = null;
+
+function pairs(): Uint16Array {
+  if (pairValues === null) {
+    pairValues = new Uint16Array(128 * 128).fill(PAIR_SKIP);
+    for (let first = 0; first < 128; first++) {
+      const high = B64_VALUE[first];
+      if (high >= PAD) continue;
+      for (let second = 0; second < 128; second++) {
+        const low = B64_VALUE[second];
+        if (low < PAD) pairValues[first * 128 + second] = (high << 6) | low;
+      }
+    }
+  }
+  return pairValues;
+}
+
 /**
  * Tolerant base64: characters outside the alphabet and "=" vanish, the rest is completed with
  * pads to a multiple of four, and a pad suppresses only its own byte wherever it stands.
@@ -26,8 +47,9 @@ function decodeBase64(text: string, backwards: boolean): Uint8Array {
   const length = text.length;
   const out = new Uint8Array(Math.ceil(length / 4) * 3);
   const table = B64_VALUE;
+  const pair = pairs();
   // Hermes interprets this loop, so every operation per character counts: the offsets of a
-  // group are fixed once, and the table is read inline.
+  // group are fixed once, and the tables are read inline.
   const s1 = backwards ? -1 : 1;
   const s2 = 2 * s1;
   const s3 = 3 * s1;
@@ -47,14 +69,12 @@ function decodeBase64(text: string, backwards: boolean): Uint8Array {
         const cc = text.charCodeAt(i + s2);
         const cd = text.charCodeAt(i + s3);
         if ((ca | cb | cc | cd) > 127) break;
-        const a = table[ca];
-        const b = table[cb];
-        const c = table[cc];
-        const d = table[cd];
-        if ((a | b | c | d) >= PAD) break;
-        out[written] = (a << 2) | (b >> 4);
-        out[written + 1] = ((b & 0x0f) << 4) | (c >> 2);
-        out[written + 2] = ((c & 0x03) << 6) | d;
+        const high = pair[(ca << 7) | cb];
+        const low = pair[(cc << 7) | cd];
+        if ((high | low) > 0xfff) break;
+        out[written] = high >> 4;
+        out[written + 1] = ((high & 0x0f) << 4) | (low >> 8);
+        out[written + 2] = low & 0xff;
         written += 3;
         i += s4;
         left -= 4;
