@@ -117,7 +117,7 @@ export function _isWatermark(style: string): boolean {
   return s.includes('position:absolute') && (s.includes('left:-9999') || s.includes('top:-9999'));
 }
 
-let patterns: { attrStyle: RegExp; mathToken: RegExp; toOddSpacing: RegExp; spacingRun: RegExp } | null = null;
+let patterns: { attrStyle: RegExp; mathToken: RegExp; toOddSpacing: RegExp } | null = null;
 
 // Compiled on first use and kept for the life of the process.
 function compiled() {
@@ -125,13 +125,10 @@ function compiled() {
     patterns = {
       attrStyle: /style\s*=\s*"([^"]*)"/i,
       mathToken: /[\u{1D400}-\u{1D7FF}](?:[\u2060\u200B\uFEFF.]*[\u{1D400}-\u{1D7FF}])*/gu,
-      // Sticky and run from a given index, these two only skip ahead: Hermes' matcher runs
-      // through a class in one attempt several times faster than it tries a pattern at every
-      // index, as a replace would.
-      // Up to the next space variant, tab or invisible character.
+      // Sticky, and run from a given index: up to the next space variant, tab or invisible
+      // character. Hermes' matcher runs through a class inside one attempt several times
+      // faster than it tries a pattern at every index, as a replace would.
       toOddSpacing: /[^\t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]*/y,
-      // Over spacing and invisible characters.
-      spacingRun: /[ \t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]*/y,
     };
   }
   return patterns;
@@ -145,18 +142,9 @@ function skip(pattern: RegExp, text: string, from: number): number {
 }
 
 const SPACE = 0x20;
-const ZERO_WIDTH_SPACE = 0x200b;
-const WORD_JOINER = 0x2060;
-const BYTE_ORDER_MARK = 0xfeff;
 
-/** What a run of spacing and invisible characters leaves: one space if it holds any spacing. */
-function spacingOf(run: string): string {
-  for (let i = 0; i < run.length; i++) {
-    const c = run.charCodeAt(i);
-    if (c !== ZERO_WIDTH_SPACE && c !== WORD_JOINER && c !== BYTE_ORDER_MARK) return ' ';
-  }
-  return '';
-}
+const isInvisible = (c: number) => c === 0x200b || c === 0x2060 || c === 0xfeff;
+const isSpacing = (c: number) => c === SPACE || c === 0x09 || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
 
 /** Runs of plain spaces as one space. */
 function collapseSpaces(text: string): string {
@@ -174,18 +162,27 @@ function collapseSpaces(text: string): string {
  * character at or after `from`, and is moved on past `to`.
  */
 function respace(text: string, from: number, to: number, cursor: { odd: number }): string {
-  const p = compiled();
   let odd = cursor.odd;
   if (odd >= to) return from === 0 && to === text.length ? text : text.slice(from, to);
+  const toOddSpacing = compiled().toOddSpacing;
   let out = '';
   let start = from;
   do {
+    // The run is the spaces before the odd character, then every spacing or invisible one
+    // after it; it is short, so it is read here rather than matched.
     let runStart = odd;
     while (runStart > start && text.charCodeAt(runStart - 1) === SPACE) runStart--;
-    const runEnd = Math.min(skip(p.spacingRun, text, odd), to);
-    out += text.slice(start, runStart) + spacingOf(text.slice(runStart, runEnd));
+    let spaced = runStart < odd;
+    let runEnd = odd;
+    for (;;) {
+      const c = text.charCodeAt(runEnd);
+      if (isSpacing(c)) spaced = true;
+      else if (!isInvisible(c)) break;
+      runEnd++;
+    }
+    out += spaced ? `${text.slice(start, runStart)} ` : text.slice(start, runStart);
     start = runEnd;
-    odd = skip(p.toOddSpacing, text, runEnd);
+    odd = skip(toOddSpacing, text, runEnd);
   } while (odd < to);
   cursor.odd = odd;
   return out + text.slice(start, to);
