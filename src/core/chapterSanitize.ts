@@ -117,7 +117,13 @@ export function _isWatermark(style: string): boolean {
   return s.includes('position:absolute') && (s.includes('left:-9999') || s.includes('top:-9999'));
 }
 
-let patterns: { attrStyle: RegExp; mathToken: RegExp; toOddSpacing: RegExp } | null = null;
+let patterns: {
+  attrStyle: RegExp;
+  mathToken: RegExp;
+  toOddSpacing: RegExp;
+  invisible: RegExp;
+  spaces: RegExp;
+} | null = null;
 
 // Compiled on first use and kept for the life of the process.
 function compiled() {
@@ -129,6 +135,11 @@ function compiled() {
       // character. Hermes' matcher runs through a class inside one attempt several times
       // faster than it tries a pattern at every index, as a replace would.
       toOddSpacing: /[^\t\u00A0\u2000-\u200B\u2060\u3000\uFEFF]*/y,
+      // For text dense with such characters, where replacing them natively is faster.
+      invisible: /[\u2060\u200B\uFEFF]/g,
+      // Space variants and tabs become spaces and runs of spaces become one, in one pass that
+      // leaves single plain spaces untouched.
+      spaces: /[ \t\u00A0\u2000-\u200A\u3000]{2,}|[\t\u00A0\u2000-\u200A\u3000]/g,
     };
   }
   return patterns;
@@ -142,6 +153,8 @@ function skip(pattern: RegExp, text: string, from: number): number {
 }
 
 const SPACE = 0x20;
+// Odd runs in a slice, or characters in one run, past which the slice counts as dense.
+const DENSE = 16;
 
 const isInvisible = (c: number) => c === 0x200b || c === 0x2060 || c === 0xfeff;
 const isSpacing = (c: number) => c === SPACE || c === 0x09 || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
@@ -164,28 +177,33 @@ function collapseSpaces(text: string): string {
 function respace(text: string, from: number, to: number, cursor: { odd: number }): string {
   let odd = cursor.odd;
   if (odd >= to) return from === 0 && to === text.length ? text : text.slice(from, to);
-  const toOddSpacing = compiled().toOddSpacing;
+  const p = compiled();
   let out = '';
   let start = from;
-  do {
+  for (let runs = 0; runs < DENSE; runs++) {
     // The run is the spaces before the odd character, then every spacing or invisible one
     // after it; it is short, so it is read here rather than matched.
     let runStart = odd;
     while (runStart > start && text.charCodeAt(runStart - 1) === SPACE) runStart--;
     let spaced = runStart < odd;
     let runEnd = odd;
-    for (;;) {
-      const c = text.charCodeAt(runEnd);
+    for (let c = text.charCodeAt(runEnd); runEnd - odd < DENSE; c = text.charCodeAt(++runEnd)) {
       if (isSpacing(c)) spaced = true;
       else if (!isInvisible(c)) break;
-      runEnd++;
     }
+    if (runEnd - odd === DENSE) break;
     out += spaced ? `${text.slice(start, runStart)} ` : text.slice(start, runStart);
     start = runEnd;
-    odd = skip(toOddSpacing, text, runEnd);
-  } while (odd < to);
-  cursor.odd = odd;
-  return out + text.slice(start, to);
+    odd = skip(p.toOddSpacing, text, runEnd);
+    if (odd >= to) {
+      cursor.odd = odd;
+      return out + text.slice(start, to);
+    }
+  }
+  // Text dense with odd spacing, as hostile text is: the rest goes to the patterns, which do
+  // the same in two native passes, and the next slice looks for its own odd characters.
+  cursor.odd = -1;
+  return out + text.slice(start, to).replace(p.invisible, '').replace(p.spaces, ' ');
 }
 
 // Every mathematical alphanumeric symbol is U+D835 followed by a low surrogate.
