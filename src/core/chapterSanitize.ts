@@ -2,8 +2,8 @@
 // Not an HTML parser: one source line is one paragraph, only bold, italic and "br" survive,
 // watermark spans and look-alike letters are dropped. Runs on the UI thread over whole
 // chapters, on Android in Hermes, an interpreter: each line is walked once with the engine's
-// own searches (indexOf), text is copied in slices between tags, tags are read where a "<"
-// stands without a regular expression, and each run's spacing takes one pattern pass.
+// own searches, text is copied in slices between tags, tags are read where a "<" stands
+// without a regular expression, and only the slices that hold odd spacing are rebuilt.
 
 export type SpanStyle = { fontWeight: 400 | 700; fontStyle: 'normal' | 'italic' };
 
@@ -172,7 +172,7 @@ function collapseSpaces(text: string): string {
  * at once over each maximal run of the two kinds with at least one such character in it,
  * which becomes one space, or nothing when it holds only invisible ones. Runs of plain spaces
  * are left to `collapseSpaces`. `cursor.odd` is the first space variant, tab or invisible
- * character at or after `from`, and is moved on past `to`.
+ * character at or after `from`; it is moved on past `to`, or to -1 where that is not known.
  */
 function respace(text: string, from: number, to: number, cursor: { odd: number }): string {
   let odd = cursor.odd;
