@@ -178,7 +178,10 @@ function fatalUtf8Decoder(): TextDecoder | null {
   }
 }
 
-/** Well-formed UTF-8, as a Latin-1 string of its bytes, by the engine's URI functions. */
+/**
+ * Well-formed UTF-8, given as a Latin-1 string of its bytes, by the engine's URI functions:
+ * escape writes every byte above 0x7F as "%XX", which decodeURIComponent reads as UTF-8.
+ */
 const fromUri = (binary: string) => decodeURIComponent(escape(binary));
 
 /**
@@ -190,7 +193,7 @@ const fromUri = (binary: string) => decodeURIComponent(escape(binary));
 const strictUtf8: (bytes: Uint8Array) => string = (() => {
   const decoder = fatalUtf8Decoder();
   // On Android the TextDecoder may be one written in JavaScript (Expo installs one), which
-  // Hermes runs slower than its URI functions. escape gives "%XX" for every byte above 0x7F.
+  // Hermes runs slower than its URI functions.
   if (decoder !== null && (!onHermes || isBuiltIn(TextDecoder))) return (bytes: Uint8Array) => decoder.decode(bytes);
   return (bytes: Uint8Array) => fromUri(codesToString(bytes, bytes.length));
 })();
