@@ -256,6 +256,21 @@ export function _spanText(span: StyledSpan): string {
 
 const SLASH = 0x2f;
 
+function addRun(runs: _Run[], text: string, style: _Style): void {
+  const last = runs.length - 1;
+  if (last >= 0 && runs[last].bold === style.bold && runs[last].italic === style.italic) runs[last].append(text);
+  else runs[last + 1] = new _Run(text, style.bold, style.italic);
+}
+
+// Spacing is done slice by slice as the text is cut out of the line, with one search for the
+// odd characters along the whole line (`cursor`); the runs then only collapse the spaces their
+// joins and the removed look-alike letters leave: `_normalizeWs` in another order, with the
+// same result.
+function addText(runs: _Run[], line: string, from: number, to: number, style: _Style, cursor: { odd: number }): void {
+  if (cursor.odd < from) cursor.odd = skip(compiled().toOddSpacing, line, from);
+  addRun(runs, respace(line, from, to, cursor), style);
+}
+
 /** One source line as a paragraph, or null when nothing visible is left. */
 export function _parseInline(line: string): StyledSpan | null {
   const length = line.length;
@@ -263,23 +278,7 @@ export function _parseInline(line: string): StyledSpan | null {
   const stack: _Style[] = [_Style.plain];
   let top = 0; // of the stack
   let hidden = 0;
-  // Spacing is done slice by slice as the text is cut out of the line, with one search for
-  // the odd characters along the whole line; the runs only collapse the spaces their joins
-  // and the removed look-alike letters leave (`_normalizeWs` in another order, same result).
   const cursor = { odd: -1 };
-  const toOddSpacing = compiled().toOddSpacing;
-
-  const addRun = (text: string) => {
-    const style = stack[top];
-    const last = runs.length - 1;
-    if (last >= 0 && runs[last].bold === style.bold && runs[last].italic === style.italic) runs[last].append(text);
-    else runs[last + 1] = new _Run(text, style.bold, style.italic);
-  };
-  // Adds line[from, to) in the style on top of the stack.
-  const addText = (from: number, to: number) => {
-    if (cursor.odd < from) cursor.odd = skip(toOddSpacing, line, from);
-    addRun(respace(line, from, to, cursor));
-  };
 
   // A tag needs a ">" after its "<"; once none is left the rest of the line is text.
   let nextGt = line.indexOf('>');
@@ -306,13 +305,13 @@ export function _parseInline(line: string): StyledSpan | null {
       continue;
     }
     // The text before a tag is hidden or not by the state the previous tag left.
-    if (hidden === 0 && lt > textStart) addText(textStart, lt);
+    if (hidden === 0 && lt > textStart) addText(runs, line, textStart, lt, stack[top], cursor);
     textStart = pos = nextGt + 1;
     const kind = read & 7;
     if (hidden > 0) {
       if (kind === SPAN_TAG) hidden += closing ? -1 : 1;
     } else if (kind === BR_TAG) {
-      addRun('\n');
+      addRun(runs, '\n', stack[top]);
     } else if (closing) {
       if (top > 0) top--;
     } else if (kind === SPAN_TAG && _isWatermark(_attrStyle(line.slice(nameEnd, nextGt)))) {
@@ -322,7 +321,7 @@ export function _parseInline(line: string): StyledSpan | null {
       top++;
     }
   }
-  if (hidden === 0 && textStart < length) addText(textStart, length);
+  if (hidden === 0 && textStart < length) addText(runs, line, textStart, length, stack[top], cursor);
 
   const math = line.includes(MATH_HIGH_SURROGATE);
   for (let k = 0; k < runs.length; k++) {
