@@ -205,13 +205,8 @@ describe('engine paths', () => {
       return this.decoder.decode(input);
     }
   }
-  // atob as the HTML standard has it (Node's own loses the bytes after white space).
-  const atobCalls = jest.fn((text: string) => {
-    let data = text.replace(/[\t\n\f\r ]/g, '');
-    if (data.length % 4 === 0) data = data.replace(/={1,2}$/, '');
-    if (data.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(data)) throw new Error('InvalidCharacterError');
-    return Buffer.from(data, 'base64').toString('latin1');
-  });
+  const builtInAtob = atob;
+  const atobCalls = jest.fn((text: string) => builtInAtob(text));
   const builtInEscape = escape;
   const escapeCalls = jest.fn((text: string) => builtInEscape(text));
   const hermes012 = { HermesInternal: {}, TextDecoder: undefined, atob: undefined, TextEncoder: undefined, escape: escapeCalls };
