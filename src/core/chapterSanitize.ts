@@ -66,18 +66,33 @@ function readTagName(text: string, start: number): number {
     key = key * 128 + l;
     end++;
   }
-  return end * 8 + (TAG_KINDS.get(key) ?? OTHER_TAG);
+  return end * 8 + tagKind(key);
 }
 
 const nameKey = (name: string) => Array.from(name).reduce((key, ch) => key * 128 + ch.charCodeAt(0), 0);
-const TAG_KINDS = new Map<number, number>([
-  [nameKey('b'), BOLD_TAG],
-  [nameKey('strong'), BOLD_TAG],
-  [nameKey('i'), ITALIC_TAG],
-  [nameKey('em'), ITALIC_TAG],
-  [nameKey('br'), BR_TAG],
-  [nameKey('span'), SPAN_TAG],
-]);
+const B_KEY = nameKey('b');
+const STRONG_KEY = nameKey('strong');
+const I_KEY = nameKey('i');
+const EM_KEY = nameKey('em');
+const BR_KEY = nameKey('br');
+const SPAN_KEY = nameKey('span');
+
+function tagKind(key: number): number {
+  switch (key) {
+    case B_KEY:
+    case STRONG_KEY:
+      return BOLD_TAG;
+    case I_KEY:
+    case EM_KEY:
+      return ITALIC_TAG;
+    case BR_KEY:
+      return BR_TAG;
+    case SPAN_KEY:
+      return SPAN_TAG;
+    default:
+      return OTHER_TAG;
+  }
+}
 
 /** The emphasis in force at a point of a line. */
 export class _Style {
@@ -258,8 +273,11 @@ const SLASH = 0x2f;
 
 function addRun(runs: _Run[], text: string, style: _Style): void {
   const last = runs.length - 1;
-  if (last >= 0 && runs[last].bold === style.bold && runs[last].italic === style.italic) runs[last].append(text);
-  else runs[last + 1] = new _Run(text, style.bold, style.italic);
+  if (last < 0 || runs[last].bold !== style.bold || runs[last].italic !== style.italic) {
+    runs[last + 1] = new _Run(text, style.bold, style.italic);
+  } else {
+    runs[last].append(text);
+  }
 }
 
 // Spacing is done slice by slice as the text is cut out of the line, with one search for the
