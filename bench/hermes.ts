@@ -6,7 +6,7 @@
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
@@ -134,7 +134,9 @@ function main() {
     if (out.oddHtmlHash !== expected.oddHtmlHash) throw new Error(`${engine}: odd HTML parses differently`);
   }
 
-  console.log('chapter pipeline on Hermes 0.12 (-O) beside Node, one script, median ms per call');
+  // Other work on the machine slows an interpreter more than a JIT: the figures need the load.
+  const load = `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+  console.log(`chapter pipeline on Hermes 0.12 (-O) beside Node, one script, median ms per call (${load})`);
   console.log(row(['chapter HTML', 'Hermes decode', 'Hermes parse', 'Hermes total', 'target', 'Node decode', 'Node parse', 'Node total']));
   console.log(row(Array(8).fill('---')));
   hermes.results.forEach((h, i) => {
