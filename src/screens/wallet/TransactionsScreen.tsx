@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useMounted } from '../../hooks/useMounted';
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
+import { useVeloraTheme } from '../../theme';
+import { EmptyState } from '../../widgets/feedback';
+import { ScreenFrame } from '../../widgets/layout';
+import { TransactionRow } from './components/TransactionRow';
+import { useTransactionPages } from './hooks/useTransactionPages';
+
+/** The user's coin history, paged as it is scrolled. */
+export default function TransactionsScreen() {
+  const theme = useVeloraTheme();
+  const history = useTransactionPages();
+  const { scrolled, onScroll } = useScrolledUnder();
+  const isMounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await history.reload();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll(event);
+    history.onScrollPosition(event.nativeEvent);
+  };
+
+  // A refresh keeps the old rows under its indicator; only a first load shows the centred circle.
+  const firstLoad = history.loading && history.items.length === 0 && !refreshing;
+  return (
+    <ScreenFrame title="Lịch sử giao dịch" back scrolled={scrolled}>
+      <FlatList
+        testID="transactions-list"
+        data={firstLoad ? [] : history.items}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <TransactionRow item={item} />}
+        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.velora.divider }]} />}
+        ListEmptyComponent={
+          firstLoad ? (
+            <View style={styles.centre}>
+              <ActivityIndicator accessibilityLabel="Đang tải" />
+            </View>
+          ) : (
+            <EmptyState message="Chưa có giao dịch." icon="receipt" />
+          )
+        }
+        ListFooterComponent={
+          history.loadingMore ? (
+            <View style={styles.more} testID="transactions-more">
+              <ActivityIndicator accessibilityLabel="Đang tải thêm" />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
+        onScroll={handleScroll}
+        scrollEventThrottle={32}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 54 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  more: { paddingVertical: 16, alignItems: 'center' },
+});
