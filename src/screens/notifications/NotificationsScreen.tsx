@@ -82,7 +82,7 @@ export default function NotificationsScreen() {
         testID="notifications-list"
         data={items}
         keyExtractor={(item, index) => `${index}-${item.id}`}
-        renderItem={({ item }) => <NotificationRow item={item} onPress={(n) => void actions.readNotification(n)} />}
+        renderItem={({ item }) => <NotificationRow item={item} onOpen={(n) => void actions.readNotification(n)} />}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={<View style={styles.end} />}

@@ -5,7 +5,7 @@ import type { NotificationItem } from '../../../models/models';
 import { useVeloraTheme } from '../../../theme';
 
 /** One of the user's notifications; only an unread one reacts to a tap. */
-export function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (item: NotificationItem) => void }) {
+export function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (item: NotificationItem) => void }) {
   const theme = useVeloraTheme();
   const unread = !item.is_read;
   const content = (
@@ -26,7 +26,7 @@ export function NotificationRow({ item, onPress }: { item: NotificationItem; onP
   const testID = `notification-${item.id}${unread ? '-unread' : ''}`;
   // A read row does nothing when tapped, so it is no button for keyboards and screen readers either.
   return unread ? (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress(item)} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
       {content}
     </Pressable>
   ) : (
