@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { Db } from '../server/db';
 import type { ReleaseSettings } from '../server/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -69,6 +70,8 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 export interface Service {
   origin: string;
   close(): Promise<void>;
+  /** the service's database, for journeys that stand in for the bank's payment notification */
+  db: Db;
 }
 
 export async function startService(webRoot: string, release?: ReleaseSettings): Promise<Service> {
@@ -80,6 +83,7 @@ export async function startService(webRoot: string, release?: ReleaseSettings): 
     close: async () => {
       await app.close();
     },
+    db: app.velora.db,
   };
 }
 

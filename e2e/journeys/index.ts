@@ -4,5 +4,6 @@ import { homeJourneys } from './home';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { updateJourneys } from './update';
+import { walletJourneys } from './wallet';
 
-export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys];
+export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys, ...walletJourneys];

@@ -35,6 +35,8 @@ export default function TransactionsScreen() {
     <ScreenFrame title="Lịch sử giao dịch" back scrolled={scrolled}>
       <FlatList
         testID="transactions-list"
+        // The rows hold no control, so the list itself takes the keyboard focus for scrolling.
+        tabIndex={0}
         data={firstLoad ? [] : history.items}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TransactionRow item={item} />}
