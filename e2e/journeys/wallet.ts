@@ -37,6 +37,17 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Waits until the account tab shows `count` unread notifications (as its badge text or in its name). */
+async function profileBadge(page: Page, count: number) {
+  const tab = page.getByTestId('tab-/profile');
+  const shows = async () => {
+    const text = `${await tab.innerText()} ${(await tab.getAttribute('aria-label')) ?? ''}`;
+    return new RegExp(`(^|\\D)${count}(\\D|$)`).test(text);
+  };
+  for (let i = 0; i < 100 && !(await shows()); i++) await page.waitForTimeout(150);
+  assert.ok(await shows(), `the account tab shows ${count} unread`);
+}
+
 const amountField = (page: Page) => page.getByLabel('Số tiền muốn nạp (VNĐ)', { exact: true });
 
 export const walletJourneys: Journey[] = [
@@ -66,7 +77,7 @@ export const walletJourneys: Journey[] = [
           assert.equal(await page.getByTestId('deposit-amount-error').count(), 0);
 
           // The QR code must scan: the picture shown is a PNG of at least 200 px from the stand-in.
-          const image = page.getByRole('img', { name: 'Mã QR chuyển khoản 16.000 ₫', exact: true });
+          const image = qr.getByRole('img', { name: 'Mã QR chuyển khoản 16.000 ₫', exact: true }).and(qr.locator('img'));
           await image.waitFor();
           await page.getByTestId('deposit-qr-loading').waitFor({ state: 'detached', timeout: 15_000 });
           const src = await image.getAttribute('src');
@@ -136,9 +147,8 @@ export const walletJourneys: Journey[] = [
       withOwnService(outer, (_service, ctx) =>
         withPage(ctx, {}, async (page) => {
           await signIn(page, ctx.origin);
-          const tabBadge = page.getByTestId('tab-/profile');
           // The demo reader has three unread notifications.
-          await tabBadge.getByText('3', { exact: true }).waitFor({ timeout: 15_000 });
+          await profileBadge(page, 3);
           const homeBadge = page.getByTestId('home-unread-badge');
           const broadcastsUnread = Number(await homeBadge.innerText());
 
@@ -173,7 +183,7 @@ export const walletJourneys: Journey[] = [
 
           await page.getByLabel('Quay lại', { exact: true }).click();
           await endsOn(page, '/');
-          await tabBadge.getByText('2', { exact: true }).waitFor();
+          await profileBadge(page, 2);
           await homeBadge.getByText(String(broadcastsUnread - 1), { exact: true }).waitFor();
         }),
       ),
@@ -185,7 +195,7 @@ export const walletJourneys: Journey[] = [
         await signIn(page, ctx.origin);
         await page.goto(ctx.origin + '/deposit?amount=20000');
         await page.getByTestId('deposit-qr-loading').waitFor({ state: 'detached', timeout: 15_000 });
-        await page.getByRole('img', { name: 'Mã QR chuyển khoản 20.000 ₫', exact: true }).waitFor();
+        await page.getByTestId('deposit-qr').getByRole('img', { name: 'Mã QR chuyển khoản 20.000 ₫', exact: true }).first().waitFor();
         await expectNoA11yViolations(page, 'deposit, dark');
         await screenshot(page, 'deposit-dark');
         await page.goto(ctx.origin + '/transactions');

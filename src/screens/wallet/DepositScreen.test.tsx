@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { config } from '../../config';
 import { User } from '../../models/models';
 import { getAppBridge, MemoryAppBridge, setAppBridge } from '../../platform/appBridge';
-import { getClipboard, type MemoryClipboard } from '../../platform/clipboard';
-import { getLinking, type MemoryLinking } from '../../platform/linking';
+import { getClipboard, MemoryClipboard, setClipboard } from '../../platform/clipboard';
+import { getLinking, MemoryLinking, setLinking } from '../../platform/linking';
 import { authProvider } from '../../state/authState';
 import { API_PATH, setUpNetServer, type Reply } from '../../testing/netServer';
 import { renderScreenRouter } from '../../testing/renderScreen';
@@ -48,6 +48,8 @@ beforeEach(() => {
   balance = 500;
   bridge = new CountingBridge();
   setAppBridge(bridge);
+  setClipboard(new MemoryClipboard());
+  setLinking(new MemoryLinking());
   authProvider.setUser(User.fromJson({ user_login: 'docgia', linh_thach: 500 }));
 });
 

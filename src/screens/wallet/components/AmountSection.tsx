@@ -32,7 +32,6 @@ export function AmountSection({
         // Typed or pasted separators (dots between thousands) are dropped as they arrive.
         onChangeText={(next) => onChangeText(_digitsOnly(next))}
         keyboardType="number-pad"
-        inputMode="numeric"
         placeholder={`Tối thiểu ${VeloraTheme.vnd(limits.min_vnd)}`}
         left={<TextInput.Affix text="₫ " />}
         right={

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '../../../theme';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 
 const SIDE = 220;
 
@@ -21,12 +21,12 @@ export function QrImage({ url, label }: { url: string; label: string }) {
         </View>
       ) : (
         <View style={styles.frame}>
-          <Image
+          <NetworkImage
             testID="deposit-qr"
-            source={{ uri: url }}
-            cachePolicy="none"
-            contentFit="contain"
-            accessibilityLabel={label}
+            source={url}
+            cache="none"
+            fit="contain"
+            label={label}
             style={styles.image}
             onLoad={() => setLoaded({ url, face: 'shown' })}
             onError={() => setLoaded({ url, face: 'broken' })}
