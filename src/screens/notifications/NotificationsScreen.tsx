@@ -13,7 +13,7 @@ import { _BroadcastTile } from '../../widgets/broadcasts';
 import { EmptyState, ErrorRetry } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
 import { NotificationRow } from './components/NotificationRow';
-import { useNotificationActions } from './hooks';
+import { useNotificationActions } from './hooks/useNotificationActions';
 
 function Heading({ children }: { children: string }) {
   return (
