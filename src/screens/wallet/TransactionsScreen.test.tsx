@@ -66,6 +66,17 @@ test('a history of 45 loads pages 1, 2 and 3 as it is scrolled, and no fourth', 
   expect(screen.UNSAFE_getByType(FlatList).props.data[44].description).toBe('Nạp lần 45');
 });
 
+test('a first page shorter than a tall window asks for the next one without a scroll, until the window is full', async () => {
+  open();
+  await screen.findByText('Nạp lần 1 · ngày 1');
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } } });
+  fireEvent(list(), 'contentSizeChange', 412, 1400);
+  await waitFor(() => expect(rows()).toBe(40));
+  // Now taller than the window by more than the margin: no further page until scrolled.
+  fireEvent(list(), 'contentSizeChange', 412, 2800);
+  expect(asked()).toEqual(['1/20', '2/20']);
+});
+
 test('exactly 20 of 20 asks for no second page', async () => {
   total = 20;
   open();

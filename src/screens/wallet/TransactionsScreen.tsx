@@ -59,6 +59,8 @@ export default function TransactionsScreen() {
         }
         contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
         onScroll={handleScroll}
+        onContentSizeChange={(_, height) => history.onContentHeight(height)}
+        onLayout={(event) => history.onViewportHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={32}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />

@@ -63,27 +63,53 @@ export function useTransactionPages() {
     }
   }, [update]);
 
+  // Where the list is: kept from every scroll, resize and content change.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+
+  const checkNearEnd = useCallback(() => {
+    const { offset, content, viewport } = metrics.current;
+    if (viewport <= 0 || content <= 0) return;
+    const s = current.current;
+    const nearEnd = _shouldLoadMore({
+      offset,
+      maxOffset: content - viewport,
+      loading: s.loading,
+      loadingMore: s.loadingMore,
+      loaded: s.items.length,
+      total: s.total,
+    });
+    if (!nearEnd) return;
+    page.current += 1;
+    void _loadMore();
+  }, [_loadMore]);
+
   const onScrollPosition = useCallback(
     ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
-      const s = current.current;
-      const nearEnd = _shouldLoadMore({
-        offset: contentOffset.y,
-        maxOffset: contentSize.height - layoutMeasurement.height,
-        loading: s.loading,
-        loadingMore: s.loadingMore,
-        loaded: s.items.length,
-        total: s.total,
-      });
-      if (!nearEnd) return;
-      page.current += 1;
-      void _loadMore();
+      metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+      checkNearEnd();
     },
-    [_loadMore],
+    [checkNearEnd],
+  );
+
+  // A page shorter than a tall window cannot be scrolled at all: its end is near already.
+  const onContentHeight = useCallback(
+    (height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      checkNearEnd();
+    },
+    [checkNearEnd],
+  );
+  const onViewportHeight = useCallback(
+    (height: number) => {
+      metrics.current = { ...metrics.current, viewport: height };
+      checkNearEnd();
+    },
+    [checkNearEnd],
   );
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
-  return { ...pages, reload: _load, onScrollPosition };
+  return { ...pages, reload: _load, onScrollPosition, onContentHeight, onViewportHeight };
 }
