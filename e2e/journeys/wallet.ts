@@ -112,12 +112,13 @@ export const walletJourneys: Journey[] = [
   {
     name: 'transactions: labels and signs, and the second page loads when scrolled near the end',
     run: (outer) =>
-      withOwnService(outer, (service, ctx) =>
-        withPage(ctx, {}, async (page) => {
-          // 1 seeded deposit + 24 transfers + 1 profile fee: two pages of 20.
-          for (let i = 1; i <= 24; i++) creditTransfer(service.db, DEMO_ACCOUNT, i * 1000);
-          spend(service.db, userId(service, DEMO_ACCOUNT), 20, 'phi_ho_so', 'Đổi tên hiển thị');
+      withOwnService(outer, async (service, ctx) => {
+        // 1 seeded deposit + 24 transfers + 1 profile fee: two pages of 20.
+        for (let i = 1; i <= 24; i++) creditTransfer(service.db, DEMO_ACCOUNT, i * 1000);
+        spend(service.db, userId(service, DEMO_ACCOUNT), 20, 'phi_ho_so', 'Đổi tên hiển thị');
+        const oldestText = 'Nạp 500 LT khi mở tài khoản';
 
+        await withPage(ctx, {}, async (page) => {
           await signIn(page, ctx.origin);
           await page.goto(ctx.origin + '/transactions');
           const list = page.getByTestId('transactions-list');
@@ -127,7 +128,7 @@ export const walletJourneys: Journey[] = [
           await expectNoA11yViolations(page, 'transactions');
           await screenshot(page, 'transactions');
 
-          const oldest = list.getByText('Nạp 500 LT khi mở tài khoản', { exact: false });
+          const oldest = list.getByText(oldestText, { exact: false });
           assert.equal(await oldest.count(), 0);
           const secondPage = page.waitForRequest((r) => r.url().includes('/me/transactions') && new URL(r.url()).searchParams.get('page') === '2');
           // Scroll as a finger would, until the end of the list is near.
@@ -138,8 +139,15 @@ export const walletJourneys: Journey[] = [
           }
           await secondPage;
           await oldest.waitFor();
-        }),
-      ),
+        });
+
+        // A window taller than the first page cannot scroll: the second page comes by itself.
+        await withPage(ctx, { viewport: { width: 412, height: 2600 } }, async (page) => {
+          await signIn(page, ctx.origin);
+          await page.goto(ctx.origin + '/transactions');
+          await page.getByTestId('transactions-list').getByText(oldestText, { exact: false }).waitFor({ timeout: 15_000 });
+        });
+      }),
   },
   {
     name: 'notifications: a broadcast opens in the one dialog, reading a notification lowers the tab badge',

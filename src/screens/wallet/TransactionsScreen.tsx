@@ -59,6 +59,8 @@ export default function TransactionsScreen() {
         }
         contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
         onScroll={handleScroll}
+        // A whole page is laid out at once, so the content height tells whether the window is filled.
+        initialNumToRender={20}
         onContentSizeChange={(_, height) => history.onContentHeight(height)}
         onLayout={(event) => history.onViewportHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={32}
