@@ -70,6 +70,7 @@ test('without broadcasts the list starts with "Thông báo của bạn"; only is
   expect(screen.getByText('Thông báo của bạn')).toBeTruthy();
   expect(screen.getByText('20/12/2026 08:00')).toBeTruthy();
   for (const id of [1, 3, 4]) expect(screen.getByTestId(`notification-${id}-unread`)).toBeTruthy();
+  expect(screen.getByLabelText('Chưa đọc: Trạng thái lạ., 17/12/2026 08:00')).toBeTruthy();
   expect(screen.getByTestId('notification-2')).toBeTruthy();
 });
 

@@ -26,7 +26,14 @@ export function NotificationRow({ item, onOpen }: { item: NotificationItem; onOp
   const testID = `notification-${item.id}${unread ? '-unread' : ''}`;
   // A read row does nothing when tapped, so it is no button for keyboards and screen readers either.
   return unread ? (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // Bold type and the ringing bell say "unread" to the eye; the name says it to a screen reader.
+      accessibilityLabel={`Chưa đọc: ${item.message}, ${item.created_at}`}
+      onPress={() => onOpen(item)}
+      style={styles.row}
+    >
       {content}
     </Pressable>
   ) : (
