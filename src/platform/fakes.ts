@@ -1,6 +1,7 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
 import { MemoryClipboard, setClipboard } from './clipboard';
+import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -13,4 +14,5 @@ export function installPlatformFakes(): void {
   setAppInfo(new MemoryAppInfo());
   setLinking(new MemoryLinking());
   setClipboard(new MemoryClipboard());
+  setImagePicker(new MemoryImagePicker());
 }
