@@ -57,7 +57,9 @@ export const walletJourneys: Journey[] = [
       withOwnService(outer, (service, ctx) =>
         withPage(ctx, { permissions: ['clipboard-read', 'clipboard-write'] }, async (page) => {
           await signIn(page, ctx.origin);
-          await page.goto(ctx.origin + '/deposit');
+          await page.getByTestId('tab-/profile').click();
+          await page.getByText('Nạp Zeza Daraz', { exact: true }).click();
+          await endsOn(page, '/deposit');
           await amountField(page).waitFor({ timeout: 15_000 });
           assert.equal(await amountField(page).inputValue(), '0');
           await page.getByText('Bạn sẽ nhận: 0 LT', { exact: true }).waitFor();
@@ -106,6 +108,10 @@ export const walletJourneys: Journey[] = [
           creditTransfer(service.db, DEMO_ACCOUNT, 16000);
           await page.getByText('Tôi đã chuyển — kiểm tra số dư', { exact: true }).click();
           await balance.getByText('660 LT', { exact: true }).waitFor();
+          // and wherever else the balance is shown
+          await page.getByLabel('Quay lại', { exact: true }).click();
+          await endsOn(page, '/profile');
+          await page.getByTestId('profile-coins').getByText('660 LT', { exact: true }).waitFor();
         }),
       ),
   },
