@@ -166,7 +166,7 @@ export const walletJourneys: Journey[] = [
           const homeBadge = page.getByTestId('home-unread-badge');
           const broadcastsUnread = Number(await homeBadge.innerText());
 
-          await page.getByLabel('Thông báo', { exact: true }).click();
+          await page.getByRole('button', { name: /^Thông báo/ }).click();
           await endsOn(page, '/notifications');
           await page.getByText('Thông báo từ Ban Quản Trị', { exact: true }).waitFor();
           await page.getByText('Thông báo của bạn', { exact: true }).waitFor();
@@ -194,6 +194,20 @@ export const walletJourneys: Journey[] = [
           await first.click();
           await page.getByTestId(id).waitFor();
           assert.equal(await unread.count(), 2);
+
+          // Pulled down from its top, the list asks for the notifications and the broadcasts again.
+          const again = Promise.all([
+            page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/me/notifications')),
+            page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/broadcasts')),
+          ]);
+          await page.mouse.move(200, 300);
+          await page.mouse.down();
+          for (let y = 300; y <= 520; y += 20) await page.mouse.move(200, y);
+          await page.mouse.up();
+          await again;
+          await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+          assert.equal(await unread.count(), 2);
+          assert.equal(await page.getByText('Đã hiểu', { exact: true }).count(), 0, 'the pull opened no broadcast');
 
           await page.getByLabel('Quay lại', { exact: true }).click();
           await endsOn(page, '/');

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useMounted } from '../../hooks/useMounted';
@@ -12,6 +12,7 @@ import { useVeloraTheme } from '../../theme';
 import { _BroadcastTile } from '../../widgets/broadcasts';
 import { EmptyState, ErrorRetry } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { NotificationRow } from './components/NotificationRow';
 import { useNotificationActions } from './hooks/useNotificationActions';
 
@@ -78,18 +79,22 @@ export default function NotificationsScreen() {
   const items: readonly NotificationItem[] = notifications.status === 'success' ? notifications.data.items : [];
   return (
     <ScreenFrame title="Thông báo" back scrolled={scrolled}>
-      <FlatList
-        testID="notifications-list"
-        data={items}
-        keyExtractor={(item, index) => `${index}-${item.id}`}
-        renderItem={({ item }) => <NotificationRow item={item} onOpen={(n) => void actions.readNotification(n)} />}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={<View style={styles.end} />}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      />
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        {(refreshControl) => (
+          <FlatList
+            testID="notifications-list"
+            data={items}
+            keyExtractor={(item, index) => `${index}-${item.id}`}
+            renderItem={({ item }) => <NotificationRow item={item} onOpen={(n) => void actions.readNotification(n)} />}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={<View style={styles.end} />}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PullToRefresh>
     </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useMounted } from '../../hooks/useMounted';
@@ -7,6 +7,7 @@ import { useScrolledUnder } from '../../hooks/useScrolledUnder';
 import { useVeloraTheme } from '../../theme';
 import { EmptyState } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { TransactionRow } from './components/TransactionRow';
 import { useTransactionPages } from './hooks/useTransactionPages';
 
@@ -33,39 +34,43 @@ export default function TransactionsScreen() {
   const firstLoad = history.loading && history.items.length === 0 && !refreshing;
   return (
     <ScreenFrame title="Lịch sử giao dịch" back scrolled={scrolled}>
-      <FlatList
-        testID="transactions-list"
-        // The rows hold no control, so the list itself takes the keyboard focus for scrolling.
-        tabIndex={0}
-        data={firstLoad ? [] : history.items}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TransactionRow item={item} />}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.velora.divider }]} />}
-        ListEmptyComponent={
-          firstLoad ? (
-            <View style={styles.centre}>
-              <ActivityIndicator accessibilityLabel="Đang tải" />
-            </View>
-          ) : (
-            <EmptyState message="Chưa có giao dịch." icon="receipt" />
-          )
-        }
-        ListFooterComponent={
-          history.loadingMore ? (
-            <View style={styles.more} testID="transactions-more">
-              <ActivityIndicator accessibilityLabel="Đang tải thêm" />
-            </View>
-          ) : null
-        }
-        contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
-        onScroll={handleScroll}
-        // A whole page is laid out at once, so the content height tells whether the window is filled.
-        initialNumToRender={20}
-        onContentSizeChange={(_, height) => history.onContentHeight(height)}
-        onLayout={(event) => history.onViewportHeight(event.nativeEvent.layout.height)}
-        scrollEventThrottle={32}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      />
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        {(refreshControl) => (
+          <FlatList
+            testID="transactions-list"
+            // The rows hold no control, so the list itself takes the keyboard focus for scrolling.
+            tabIndex={0}
+            data={firstLoad ? [] : history.items}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <TransactionRow item={item} />}
+            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.velora.divider }]} />}
+            ListEmptyComponent={
+              firstLoad ? (
+                <View style={styles.centre}>
+                  <ActivityIndicator accessibilityLabel="Đang tải" />
+                </View>
+              ) : (
+                <EmptyState message="Chưa có giao dịch." icon="receipt" />
+              )
+            }
+            ListFooterComponent={
+              history.loadingMore ? (
+                <View style={styles.more} testID="transactions-more">
+                  <ActivityIndicator accessibilityLabel="Đang tải thêm" />
+                </View>
+              ) : null
+            }
+            contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
+            onScroll={handleScroll}
+            // A whole page is laid out at once, so the content height tells whether the window is filled.
+            initialNumToRender={20}
+            onContentSizeChange={(_, height) => history.onContentHeight(height)}
+            onLayout={(event) => history.onViewportHeight(event.nativeEvent.layout.height)}
+            scrollEventThrottle={32}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PullToRefresh>
     </ScreenFrame>
   );
 }
