@@ -1,0 +1,104 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useVeloraTheme } from '../theme';
+
+export interface SheetModalProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The sheet's name for assistive technology. */
+  label: string;
+  /** Drag stops (e.g. ['40%', '75%', '95%']) and the one it opens at; without them the sheet fits its content. */
+  snapPoints?: string[];
+  initialSnap?: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+function Handle() {
+  const theme = useVeloraTheme();
+  return (
+    <View style={styles.handle}>
+      <View style={[styles.grip, { backgroundColor: theme.colors.outline }]} />
+    </View>
+  );
+}
+
+/**
+ * A modal bottom sheet shown while `visible`; its content exists only while it is open. Needs a
+ * `SheetHost` above it. The library's own accessibility defaults (an English "Bottom Sheet" slider)
+ * are replaced by a named dialog.
+ */
+export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap = 0, testID, children }: SheetModalProps) {
+  const theme = useVeloraTheme();
+  const ref = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
+  // The content stays while the sheet slides away, and is dropped once it is gone.
+  const [lingering, setLingering] = useState(false);
+
+  useEffect(() => {
+    if (visible && !shown.current) {
+      shown.current = true;
+      setLingering(true);
+      ref.current?.present();
+    } else if (!visible && shown.current) {
+      shown.current = false;
+      ref.current?.dismiss();
+    }
+  }, [visible]);
+
+  const dismissed = useCallback(() => {
+    setLingering(false);
+    if (shown.current) {
+      shown.current = false;
+      onDismiss();
+    }
+  }, [onDismiss]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
+        accessibilityHint=""
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      name={testID}
+      snapPoints={snapPoints}
+      index={snapPoints ? initialSnap : 0}
+      enableDynamicSizing={!snapPoints}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onDismiss={dismissed}
+      backdropComponent={backdrop}
+      handleComponent={Handle}
+      backgroundStyle={{ backgroundColor: theme.colors.surface }}
+      accessible={false}
+      accessibilityLabel={label}
+    >
+      {visible || lingering ? children : null}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+});
