@@ -109,9 +109,15 @@ test('a new chapter, or one starting to load, stops reading and never starts by 
   await act(async () => {});
   expect(screen.queryByTestId('tts-pill')).toBeNull();
   view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
-  expect(engine.spoken).toEqual(['Trời mưa.']);
+  // The same chapter handed over again as a new list keeps reading.
   fireEvent.press(button());
-  expect(engine.spoken.at(-1)).toBe('Chương mới.');
+  view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
+  expect(screen.getByTestId('tts-pill')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Dừng đọc'));
+  await act(async () => {});
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.']);
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.', 'Chương mới.']);
 });
 
 test('without a Vietnamese voice the warning shows once, for 5 s, and only while the reader is in front', async () => {

@@ -43,11 +43,13 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
   const subscribe = useCallback((listener: () => void) => tts.subscribe(listener), [tts]);
   const state = useSyncExternalStore(subscribe, () => tts.state);
 
+  // Keyed by the text, so a re-render with an equal list does not restart the chapter.
+  const text = useMemo(() => (paragraphs ? ChapterSanitizer.toPlainText(paragraphs) : null), [paragraphs]);
   // A chapter that starts loading stops reading; a chapter shown is loaded, never started by itself.
   useEffect(() => {
-    if (paragraphs === null) void tts.stop();
-    else tts.loadText(ChapterSanitizer.toPlainText(paragraphs));
-  }, [tts, paragraphs]);
+    if (text === null) void tts.stop();
+    else tts.loadText(text);
+  }, [tts, text]);
 
   const warned = useRef(false);
   useEffect(() => {
