@@ -1,8 +1,10 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
+import { FakeTtsEngine, setTtsEngineFactory } from './tts';
 
 /** Fresh in-memory fakes for every platform service (jest.setup.ts runs it for each test file). */
 export function installPlatformFakes(): void {
@@ -11,4 +13,6 @@ export function installPlatformFakes(): void {
   setAppBridge(new MemoryAppBridge());
   setAppInfo(new MemoryAppInfo());
   setLinking(new MemoryLinking());
+  setKeepAwake(new MemoryKeepAwake());
+  setTtsEngineFactory(() => new FakeTtsEngine());
 }

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
 import { renderScreenRouter } from '../testing/renderScreen';
 import { ChapterListSheet } from './ChapterListSheet';
-import { SheetHost } from './SheetHost';
+import { SheetProviders } from './sheetProviders';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -32,10 +32,10 @@ beforeEach(() => {
 function StoryStandIn() {
   const [open, setOpen] = useState(false);
   return (
-    <SheetHost>
+    <SheetProviders>
       <Button onPress={() => setOpen(true)}>Mở mục lục</Button>
       <ChapterListSheet storyId={7} currentChapterId={502} visible={open} onDismiss={() => setOpen(false)} />
-    </SheetHost>
+    </SheetProviders>
   );
 }
 

@@ -9,8 +9,9 @@ import type { ChapterListItem } from '../models/models';
 import { StoryService } from '../services/services';
 import { storyDetailProvider } from '../state/providers';
 import { useVeloraTheme } from '../theme';
-import { EmptyState, Pager } from './common';
-import { useMounted } from './serviceAction';
+import { useMounted } from '../hooks/useMounted';
+import { EmptyState } from './feedback';
+import { Pager } from './Pager';
 import { SheetModal } from './SheetModal';
 
 export interface ChapterListSheetProps {

@@ -31,7 +31,7 @@ function Handle() {
 
 /**
  * A modal bottom sheet shown while `visible`; its content exists only while it is open. Needs a
- * `SheetHost` above it. The library's own accessibility defaults (an English "Bottom Sheet" slider)
+ * `SheetProviders` above it. The library's own accessibility defaults (an English "Bottom Sheet" slider)
  * are replaced by a named dialog.
  */
 export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap = 0, testID, children }: SheetModalProps) {

@@ -1,0 +1,49 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '../hooks/autoScrollTick';
+import { StepSlider } from './StepSlider';
+import { TooltipIconButton } from './TooltipIconButton';
+
+/** 48 steps of 10 px/s from 20 to 500. */
+const SLIDER_STEP = (SPEED_MAX - SPEED_MIN) / 48;
+
+/** Auto-scroll's controls while it runs: pause, the speed slider, slower, faster and the speed. */
+export function AutoScrollPill({
+  speed,
+  onPause,
+  onSpeed,
+  style,
+}: {
+  speed: number;
+  onPause: () => void;
+  onSpeed: (value: number) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const shown = Math.round(speed);
+  return (
+    <Surface testID="autoscroll-pill" elevation={3} style={[styles.pill, style]}>
+      <TooltipIconButton icon="pause-circle" label="Tạm dừng" onPress={onPause} testID="autoscroll-pause" />
+      <StepSlider
+        value={speed}
+        min={SPEED_MIN}
+        max={SPEED_MAX}
+        step={SLIDER_STEP}
+        onChange={onSpeed}
+        label="Tốc độ cuộn"
+        valueText={`${shown} px/s`}
+        testID="autoscroll-slider"
+      />
+      <TooltipIconButton icon="minus" label="Chậm hơn" onPress={() => onSpeed(speed - SPEED_STEP)} testID="autoscroll-slower" />
+      <TooltipIconButton icon="plus" label="Nhanh hơn" onPress={() => onSpeed(speed + SPEED_STEP)} testID="autoscroll-faster" />
+      <Text style={styles.value} testID="autoscroll-speed">
+        {shown}
+      </Text>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 28, paddingLeft: 4, paddingRight: 14 },
+  value: { minWidth: 32, textAlign: 'right', fontVariant: ['tabular-nums'] },
+});
