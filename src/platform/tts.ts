@@ -1,4 +1,5 @@
-import { createDeviceTtsEngine } from './ttsDevice';
+// The interface and its fake; the real engines are in tts.native.ts and tts.web.ts.
+import { platformSlot } from './slot';
 
 /** What the engine reports about the utterance it was asked to speak. */
 export interface TtsEngineEvents {
@@ -79,14 +80,22 @@ export class FakeTtsEngine implements TtsEngine {
   }
 }
 
-let factory: (() => TtsEngine) | null = null;
+export type TtsEngineFactory = () => TtsEngine;
 
-/** A new engine for one reader (each reader listens to its own). */
+// Each reader gets its own engine, so the slot holds how to make one.
+const slot = platformSlot<TtsEngineFactory>('text-to-speech engine');
+
+/** A new engine for one reader, which alone listens to it. */
 export function createTtsEngine(): TtsEngine {
-  return (factory ?? createDeviceTtsEngine)();
+  return slot.get()();
 }
 
 /** Replaces how engines are made (tests install fakes). */
-export function setTtsEngineFactory(make: (() => TtsEngine) | null): void {
-  factory = make;
+export function setTtsEngineFactory(make: TtsEngineFactory): void {
+  slot.set(make);
+}
+
+/** The platform file's real engine. */
+export function _provideTtsEngine(make: TtsEngineFactory): void {
+  slot.provide(() => make);
 }

@@ -186,7 +186,7 @@ export class ReaderSettingsNotifier {
   }
 
   /** Back to a fresh, unloaded notifier (tests). */
-  _reset() {
+  reset() {
     this._loading = null;
     this._changed = false;
     this._store.setState(ReaderSettings.defaults, true);

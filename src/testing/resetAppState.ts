@@ -3,10 +3,12 @@ import { startup } from '../shell/startup';
 import { authProvider } from '../state/authState';
 import { broadcastsProvider } from '../state/broadcasts';
 import { queryClient } from '../state/providers';
+import { readerSettingsProvider } from '../state/readerSettings';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
- * broadcasts, start-up and the link listener. Platform fakes are separate: `installPlatformFakes()`.
+ * broadcasts, start-up, the link listener and the reader settings. Platform fakes are separate:
+ * `installPlatformFakes()`.
  */
 export function resetAppState(): void {
   queryClient.clear();
@@ -14,4 +16,5 @@ export function resetAppState(): void {
   broadcastsProvider.reset();
   startup.reset();
   DeepLinkService.reset();
+  readerSettingsProvider.reset();
 }

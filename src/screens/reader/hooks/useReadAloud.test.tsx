@@ -22,8 +22,6 @@ beforeEach(() => {
   snacks = [];
 });
 
-afterAll(() => setTtsEngineFactory(null));
-
 const para = (text: string): StyledSpan => ({ text, children: [] });
 const chapter = [para('Trời mưa. Gió nổi!'), { children: [para('Ai '), { text: 'đó', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] }, para('? Im lặng')] }];
 const showSnack = (message: string, duration?: number) => snacks.push([message, duration]);

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { READER_SETTINGS_KEYS as K, readerSettingsProvider } from '../../../state/readerSettings';
 import { renderScreen } from '../../../testing/renderScreen';
-import { SheetHost } from '../../../widgets/SheetHost';
+import { SheetProviders } from '../../../widgets/sheetProviders';
 import { ReaderSettingsSheet, SAMPLE_TEXT } from './ReaderSettingsSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -16,17 +16,17 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   setPreferences(prefs);
-  readerSettingsProvider._reset();
+  readerSettingsProvider.reset();
 });
 
 function ReaderStandIn() {
   const [open, setOpen] = useState(false);
   return (
-    <SheetHost>
+    <SheetProviders>
       <Button onPress={() => setOpen(true)}>Cài đặt</Button>
       <Text testID="sheet-state">{open ? 'mở' : 'đóng'}</Text>
       <ReaderSettingsSheet visible={open} onDismiss={() => setOpen(false)} />
-    </SheetHost>
+    </SheetProviders>
   );
 }
 

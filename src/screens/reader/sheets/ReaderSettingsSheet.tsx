@@ -227,7 +227,7 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The reader's appearance sheet, opened from the reader's top bar. Needs a `SheetHost` above it. */
+/** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
 export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   return (
     <SheetModal visible={visible} onDismiss={onDismiss} label="Tùy chỉnh đọc truyện" testID="reader-settings-sheet">

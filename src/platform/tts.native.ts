@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts';
+import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 /** Android: the system TextToSpeech through expo-speech, which takes language and rate per utterance. */
 class ExpoSpeechEngine implements TtsEngine {
@@ -46,6 +46,6 @@ class ExpoSpeechEngine implements TtsEngine {
   }
 }
 
-export function createDeviceTtsEngine(): TtsEngine {
-  return new ExpoSpeechEngine();
-}
+_provideTtsEngine(() => new ExpoSpeechEngine());
+
+export * from './tts.ts';

@@ -1,4 +1,4 @@
-import { toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts';
+import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 const VOICES_WAIT_MS = 1500;
 
@@ -82,6 +82,6 @@ class BrowserSpeechEngine implements TtsEngine {
   }
 }
 
-export function createDeviceTtsEngine(): TtsEngine {
-  return new BrowserSpeechEngine();
-}
+_provideTtsEngine(() => new BrowserSpeechEngine());
+
+export * from './tts.ts';
