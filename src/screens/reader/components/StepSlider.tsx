@@ -62,8 +62,11 @@ export function StepSlider({ value, min, max, step, onChange, label, valueText, 
       minimumTrackTintColor={theme.colors.primary}
       maximumTrackTintColor={theme.colors.outline}
       thumbTintColor={theme.colors.primary}
-      accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: shown, text: valueText }}
+      aria-label={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={shown}
+      aria-valuetext={valueText}
       testID={testID}
     />
   );

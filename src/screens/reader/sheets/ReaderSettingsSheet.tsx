@@ -64,9 +64,9 @@ const _Choice = function Choice(props: {
     : { borderWidth: 1, borderColor: theme.colors.outlineVariant };
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: props.checked }}
-      accessibilityLabel={props.label}
+      role="radio"
+      aria-checked={props.checked}
+      aria-label={props.label}
       onPress={props.onPress}
       testID={props.testID}
       style={[props.style, border]}
@@ -98,7 +98,7 @@ const _Swatch = function Swatch({ color, label, checked, onPress, testID }: { co
 
 function Group({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.wrap}>
+    <View role="radiogroup" aria-label={label} style={styles.wrap}>
       {children}
     </View>
   );
