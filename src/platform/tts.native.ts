@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 /** Android: the system TextToSpeech through expo-speech, which takes language and rate per utterance. */
-class ExpoSpeechEngine implements TtsEngine {
+export class ExpoSpeechEngine implements TtsEngine {
   private _events: TtsEngineEvents | null = null;
   private _language: string | undefined;
   private _rate = 1;

@@ -22,7 +22,7 @@ function voices(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
 }
 
 /** Web: the browser's speech synthesis. */
-class BrowserSpeechEngine implements TtsEngine {
+export class BrowserSpeechEngine implements TtsEngine {
   private _events: TtsEngineEvents | null = null;
   private _language: string | null = null;
   private _voice: SpeechSynthesisVoice | null = null;
