@@ -33,7 +33,6 @@ export function TtsPill({ readAloud, style }: { readAloud: ReadAloud; style?: St
         label="Tốc độ đọc"
         valueText={label}
         testID="tts-speed-slider"
-        style={styles.slider}
       />
       <Text variant="labelLarge" testID="tts-speed-value" style={styles.value}>
         {label}
@@ -43,7 +42,6 @@ export function TtsPill({ readAloud, style }: { readAloud: ReadAloud; style?: St
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 28, paddingHorizontal: 4, alignSelf: 'center' },
-  slider: { flex: 0, width: 140 },
-  value: { minWidth: 40, marginRight: 12, textAlign: 'right' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 28, paddingLeft: 4, paddingRight: 14 },
+  value: { minWidth: 40, textAlign: 'right', fontVariant: ['tabular-nums'] },
 });
