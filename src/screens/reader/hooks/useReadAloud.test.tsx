@@ -131,6 +131,18 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   expect(engine.spoken).toEqual(['Trời mưa.']);
 });
 
+test('a reader covered by another screen pauses, and resumes at the same sentence', async () => {
+  const view = await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  act(() => engine.complete());
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible={false} />);
+  expect(engine.speaking).toBeNull();
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  expect(screen.getByLabelText('Tiếp tục đọc')).toBeTruthy();
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Gió nổi!', 'Gió nổi!']);
+});
+
 test('with a Vietnamese voice there is no warning; leaving the reader stops the engine', async () => {
   const view = await showReader({ paragraphs: chapter });
   fireEvent.press(button());

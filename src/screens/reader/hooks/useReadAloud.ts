@@ -30,7 +30,7 @@ export interface ReadAloud {
 export interface UseReadAloudOptions {
   /** The chapter's paragraphs while they are on screen; null while a chapter loads or none is shown. */
   paragraphs: readonly StyledSpan[] | null;
-  /** Whether the reader is the screen in front (the missing-voice warning waits for it). */
+  /** Whether the reader is the screen in front: the missing-voice warning waits for it; leaving it pauses. */
   visible?: boolean;
   showSnack: (message: string, durationMs?: number) => void;
 }
@@ -50,6 +50,11 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
     if (text === null) void tts.stop();
     else tts.loadText(text);
   }, [tts, text]);
+
+  // A reader covered by another one (a chapter opened from the list) must not read on underneath it.
+  useEffect(() => {
+    if (!visible) tts.pause();
+  }, [tts, visible]);
 
   const warned = useRef(false);
   useEffect(() => {
