@@ -147,6 +147,26 @@ describe('ReaderSettingsNotifier', () => {
     expect(prefs.memory.values.get(K.size)).toBe('21');
   });
 
+  test('a read still on its way when the notifier is reset does not land afterwards', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = prefs.getString.bind(prefs);
+    prefs.getString = async (key) => {
+      prefs.getString = read;
+      await gate;
+      return read(key);
+    };
+    const n = new ReaderSettingsNotifier();
+    const first = n.ready;
+    n.reset();
+    prefs.memory.values.set(K.size, '25');
+    await n.ready;
+    prefs.memory.values.set(K.size, '30');
+    release();
+    await first;
+    expect(n.state.fontSize).toBe(25);
+  });
+
   test('quick successive changes end with the latest value stored', async () => {
     const n = await loaded();
     for (const x of [15, 16, 17, 18]) n.setLineHeight(x / 10);

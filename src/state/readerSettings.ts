@@ -142,6 +142,7 @@ export class ReaderSettingsNotifier {
   private readonly _store = createStore<ReaderSettings>(() => ReaderSettings.defaults);
   private _loading: Promise<void> | null = null;
   private _changed = false;
+  private _generation = 0;
 
   /** The current value; the first read starts restoring the stored one. */
   get state(): ReaderSettings {
@@ -189,6 +190,7 @@ export class ReaderSettingsNotifier {
   reset() {
     this._loading = null;
     this._changed = false;
+    this._generation++;
     this._store.setState(ReaderSettings.defaults, true);
   }
 
@@ -206,6 +208,7 @@ export class ReaderSettingsNotifier {
   /** Restores the seven stored fields; a missing or unusable one keeps its default. */
   async _load(): Promise<void> {
     const d = ReaderSettings.defaults;
+    const generation = this._generation;
     try {
       const prefs = getPreferences();
       const k = READER_SETTINGS_KEYS;
@@ -219,7 +222,8 @@ export class ReaderSettingsNotifier {
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
       });
       // A change made while the store was being read is newer than what it held.
-      if (!this._changed) this._store.setState(loaded, true);
+      // A reset while reading (between tests) makes this answer stale.
+      if (!this._changed && generation === this._generation) this._store.setState(loaded, true);
     } catch {
       // An unreadable store leaves the defaults.
     }
