@@ -12,7 +12,7 @@ import { useAuth } from '../../state/authState';
 import { fullChaptersProvider, storyDetailProvider } from '../../state/providers';
 import { useReaderSettings } from '../../state/readerSettings';
 import { ChapterListSheet } from '../../widgets/ChapterListSheet';
-import { ErrorRetry } from '../../widgets/feedback';
+import { EmptyState, ErrorRetry } from '../../widgets/feedback';
 import { MessageSnackbar } from '../../widgets/forms';
 import { SheetProviders } from '../../widgets/sheetProviders';
 import { AutoScrollPill } from './components/AutoScrollPill';
@@ -128,7 +128,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         />
       );
     }
-    if (!shownText) return null;
+    if (!shownText) {
+      // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
+      return view.paragraphs ? (
+        <View style={styles.centre}>
+          <Surface style={styles.panel} elevation={1} testID="reader-empty">
+            <EmptyState message="Chương này chưa có nội dung." icon="text-box-remove-outline" />
+          </Surface>
+        </View>
+      ) : null;
+    }
     return (
       <ParagraphList
         key={view.cid}
