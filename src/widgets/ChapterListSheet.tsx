@@ -116,7 +116,7 @@ function ChapterListContent({ storyId, currentChapterId, onClose }: { storyId: n
   };
 
   return (
-    <View style={styles.fill} role="dialog" aria-label="Mục lục" testID="chapter-list">
+    <View style={styles.fill} testID="chapter-list">
       <View style={styles.head}>
         <Text role="heading" style={styles.heading}>
           Mục lục

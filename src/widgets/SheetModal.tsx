@@ -2,9 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { useVeloraTheme } from '../theme';
 
@@ -29,13 +30,18 @@ function Handle() {
   );
 }
 
+/** The sheet's surface; the library's own one is an unnamed English "slider" to assistive technology. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  const theme = useVeloraTheme();
+  return <View pointerEvents="none" style={[style, styles.background, { backgroundColor: theme.colors.surface }]} />;
+}
+
 /**
  * A modal bottom sheet shown while `visible`; its content exists only while it is open. Needs a
- * `SheetProviders` above it. The library's own accessibility defaults (an English "Bottom Sheet" slider)
- * are replaced by a named dialog.
+ * `SheetProviders` above it. To assistive technology it is a dialog named `label` (the library's
+ * defaults make it an English "Bottom Sheet" slider).
  */
 export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap = 0, testID, children }: SheetModalProps) {
-  const theme = useVeloraTheme();
   const ref = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.
@@ -89,8 +95,8 @@ export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap 
       onDismiss={dismissed}
       backdropComponent={backdrop}
       handleComponent={Handle}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      accessible={false}
+      backgroundComponent={Background}
+      accessibilityRole={'dialog' as AccessibilityRole}
       accessibilityLabel={label}
     >
       {visible || lingering ? children : null}
@@ -101,4 +107,5 @@ export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap 
 const styles = StyleSheet.create({
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
@@ -78,7 +78,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const { view } = content;
   const shownText = !view.loading && !view.error && !view.locked && view.paragraphs && view.paragraphs.length > 0 ? view.paragraphs : null;
   const scroller = useAutoScroll();
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: true, showSnack });
+  // A reader pushed over this one (from the chapter list) pauses this one's reading.
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: useIsFocused(), showSnack });
   useKeepAwakeWhile(shownText !== null);
 
   const place = _chapterPlace(chapters, view.cid);

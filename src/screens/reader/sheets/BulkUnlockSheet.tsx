@@ -74,7 +74,7 @@ function BulkUnlockContent({
   );
 
   return (
-    <BottomSheetView style={styles.body} role="dialog" aria-label="Mở khóa sỉ chương" testID="bulk-unlock">
+    <BottomSheetView style={styles.body} testID="bulk-unlock">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Mở khóa sỉ chương
       </Text>

@@ -47,7 +47,7 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
     });
 
   return (
-    <BottomSheetView style={styles.body} role="dialog" aria-label="Báo lỗi chương" testID="report">
+    <BottomSheetView style={styles.body} testID="report">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Báo lỗi chương
       </Text>
