@@ -183,3 +183,50 @@ test('the service going away mid-chapter gives the loading error, and retry brin
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\//);
 });
+
+test('bulk unlock: opens at the first paid chapter, keeps the last valid number, and buys the range', async () => {
+  await signIn('docgia');
+  const story = storyWith('price > 0 AND free_chapters >= 10 AND owner_id IS NULL');
+  const paid = chapterAt(story.id, story.free_chapters + 5);
+  const before = balance('docgia');
+  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await screen.findByTestId('paywall', {}, { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('paywall-bulk')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('paywall-bulk'));
+
+  await screen.findByTestId('bulk-count');
+  await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 1)));
+  expect(screen.getByTestId('bulk-to').props.value).toBe(String(story.free_chapters + 10));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('10 chương');
+  expect(screen.getByTestId('bulk-total')).toHaveTextContent(`Tổng: ${10 * story.price} LT`);
+
+  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
+  expect(screen.getByTestId('bulk-submit')).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
+  // Chapters no other test of this file buys.
+  fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
+  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('3 chương');
+
+  fireEvent.press(screen.getByTestId('bulk-submit'));
+  await screen.findByText(`Đã mở 3 chương, tốn ${3 * story.price} LT.`, {}, { timeout: 10_000 });
+  expect(balance('docgia')).toBe(before - 3 * story.price);
+  // The chapter on screen is not reloaded: its paywall stays until unlocked again.
+  expect(screen.getByTestId('paywall')).toBeTruthy();
+});
+
+test('a report sends the chosen reason and an empty description', async () => {
+  const story = storyWith('free_chapters >= 1');
+  const first = chapterAt(story.id, 1);
+  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  fireEvent.press(screen.getByTestId('reader-report'));
+  fireEvent.press(await screen.findByTestId('report-reason-1'));
+  expect(screen.getByTestId('report-reason-1')).toBeChecked();
+  expect(screen.getByTestId('report-reason-0')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('report-send'));
+  await screen.findByText('Đã gửi báo lỗi. Cảm ơn đạo hữu!', {}, { timeout: 10_000 });
+  expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([{ kind: 'Thiếu nội dung', detail: '' }]);
+});

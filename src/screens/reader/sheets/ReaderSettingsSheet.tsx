@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import {
@@ -20,6 +20,7 @@ import {
 } from '../../../state/readerSettings';
 import { useVeloraTheme } from '../../../theme';
 import { SheetModal } from '../../../widgets/SheetModal';
+import { Choice, ChoiceGroup, TextChoice } from '../components/Choices';
 import { StepSlider } from '../components/StepSlider';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
@@ -49,37 +50,10 @@ const _Label = function Label({ children }: { children: ReactNode }) {
   );
 };
 
-/** A choice in a group: marked with a thicker border in the primary colour. */
-const _Choice = function Choice(props: {
-  checked: boolean;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  const theme = useVeloraTheme();
-  const border = props.checked
-    ? { borderWidth: 2.5, borderColor: theme.colors.primary }
-    : { borderWidth: 1, borderColor: theme.colors.outlineVariant };
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={props.checked}
-      aria-label={props.label}
-      onPress={props.onPress}
-      testID={props.testID}
-      style={[props.style, border]}
-    >
-      {props.children}
-    </Pressable>
-  );
-};
-
 const _PresetChip = function PresetChip({ preset, index, checked }: { preset: ReaderPreset; index: number; checked: boolean }) {
   const text = argbToCss(preset.textColor);
   return (
-    <_Choice
+    <Choice
       checked={checked}
       label={preset.name}
       onPress={() => readerSettingsProvider.applyPreset(preset)}
@@ -88,21 +62,13 @@ const _PresetChip = function PresetChip({ preset, index, checked }: { preset: Re
     >
       <View style={[styles.dot, { backgroundColor: text }]} />
       <Text style={{ color: text }}>{preset.name}</Text>
-    </_Choice>
+    </Choice>
   );
 };
 
 const _Swatch = function Swatch({ color, label, checked, onPress, testID }: { color: number; label: string; checked: boolean; onPress: () => void; testID: string }) {
-  return <_Choice checked={checked} label={label} onPress={onPress} testID={testID} style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />;
+  return <Choice checked={checked} label={label} onPress={onPress} testID={testID} style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />;
 };
-
-function Group({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View role="radiogroup" aria-label={label} style={styles.wrap}>
-      {children}
-    </View>
-  );
-}
 
 /** Every control of the reader's appearance; each applies at once. */
 export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
@@ -128,26 +94,17 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
       </View>
 
       <_Label>Kiểu chữ</_Label>
-      <Group label="Kiểu chữ">
-        {FONT_CHOICES.map((f) => {
-          const checked = f.key === s.fontFamily;
-          return (
-            <_Choice
-              key={f.key}
-              checked={checked}
-              label={f.label}
-              onPress={() => n.setFontFamily(f.key)}
-              testID={`settings-font-${f.key}`}
-              style={[styles.chip, checked && { backgroundColor: theme.colors.secondaryContainer }]}
-            >
-              {checked && <Icon source="check" size={16} color={theme.colors.onSecondaryContainer} />}
-              <Text variant="labelLarge" style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
-                {f.label}
-              </Text>
-            </_Choice>
-          );
-        })}
-      </Group>
+      <ChoiceGroup label="Kiểu chữ">
+        {FONT_CHOICES.map((f) => (
+          <TextChoice
+            key={f.key}
+            checked={f.key === s.fontFamily}
+            label={f.label}
+            onPress={() => n.setFontFamily(f.key)}
+            testID={`settings-font-${f.key}`}
+          />
+        ))}
+      </ChoiceGroup>
 
       {SLIDERS.map(({ id, title, range, steps, format }) => {
         const value = values[id];
@@ -185,14 +142,14 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
       })}
 
       <_Label>Chế độ nền</_Label>
-      <Group label="Chế độ nền">
+      <ChoiceGroup label="Chế độ nền">
         {READER_PRESETS.map((p, i) => (
           <_PresetChip key={p.name} preset={p} index={i} checked={s.isPreset(p)} />
         ))}
-      </Group>
+      </ChoiceGroup>
 
       <_Label>Màu nền (tuỳ chọn)</_Label>
-      <Group label="Màu nền (tuỳ chọn)">
+      <ChoiceGroup label="Màu nền (tuỳ chọn)">
         {BACKGROUND_CHOICES.map((c, i) => (
           <_Swatch
             key={c}
@@ -203,10 +160,10 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
             testID={`settings-bg-${i}`}
           />
         ))}
-      </Group>
+      </ChoiceGroup>
 
       <_Label>Màu chữ (tuỳ chọn)</_Label>
-      <Group label="Màu chữ (tuỳ chọn)">
+      <ChoiceGroup label="Màu chữ (tuỳ chọn)">
         {TEXT_COLOR_CHOICES.map((c, i) => (
           <_Swatch
             key={c}
@@ -217,7 +174,7 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
             testID={`settings-tc-${i}`}
           />
         ))}
-      </Group>
+      </ChoiceGroup>
 
       <_Label>Xem trước</_Label>
       <View testID="settings-preview" style={[styles.preview, { backgroundColor: s.backgroundCss, borderColor: theme.colors.outlineVariant }]}>
@@ -244,8 +201,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, height: 32, paddingHorizontal: 12 },
   preset: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, height: 34, paddingHorizontal: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   swatch: { width: 36, height: 36, borderRadius: 18 },

@@ -1,12 +1,13 @@
 import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { ChapterService } from '../../../services/chapterService';
 import { useServiceAction } from '../../../hooks/useServiceAction';
 import { BusyButton, MessageSnackbar } from '../../../widgets/forms';
 import { SheetModal } from '../../../widgets/SheetModal';
+import { ChoiceGroup, TextChoice } from '../components/Choices';
 
 export const REPORT_REASONS = ['Lỗi chính tả', 'Thiếu nội dung', 'Trùng lặp chương', 'Không thể đọc', 'Lỗi khác'] as const;
 
@@ -51,21 +52,11 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Báo lỗi chương
       </Text>
-      <View style={styles.chips} role="radiogroup" aria-label="Loại lỗi">
-        {REPORT_REASONS.map((reason) => (
-          <Chip
-            key={reason}
-            selected={reason === _reason}
-            showSelectedOverlay
-            onPress={() => setReason(reason)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: reason === _reason }}
-            testID={`report-reason-${REPORT_REASONS.indexOf(reason)}`}
-          >
-            {reason}
-          </Chip>
+      <ChoiceGroup label="Loại lỗi">
+        {REPORT_REASONS.map((reason, i) => (
+          <TextChoice key={reason} checked={reason === _reason} label={reason} onPress={() => setReason(reason)} testID={`report-reason-${i}`} />
         ))}
-      </View>
+      </ChoiceGroup>
       <TextInput
         mode="outlined"
         label="Mô tả (không bắt buộc)"
@@ -88,6 +79,5 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 28, gap: 14 },
   title: { fontWeight: 'bold' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   field: { maxHeight: 140 },
 });
