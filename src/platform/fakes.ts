@@ -1,5 +1,6 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
@@ -15,4 +16,5 @@ export function installPlatformFakes(): void {
   setLinking(new MemoryLinking());
   setKeepAwake(new MemoryKeepAwake());
   setTtsEngineFactory(() => new FakeTtsEngine());
+  setImagePicker(new MemoryImagePicker());
 }

@@ -4,6 +4,7 @@ import { authProvider } from '../state/authState';
 import { broadcastsProvider } from '../state/broadcasts';
 import { queryClient } from '../state/providers';
 import { readerSettingsProvider } from '../state/readerSettings';
+import { _resetAppMessage } from '../widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
@@ -17,4 +18,5 @@ export function resetAppState(): void {
   startup.reset();
   DeepLinkService.reset();
   readerSettingsProvider.reset();
+  _resetAppMessage();
 }
