@@ -1,13 +1,15 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { useVeloraTheme } from '../theme';
+import { LabeledTextInput, type LabeledTextInputProps } from './forms';
 
 export interface SheetModalProps {
   visible: boolean;
@@ -101,6 +103,19 @@ export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap 
     >
       {visible || lingering ? children : null}
     </BottomSheetModal>
+  );
+}
+
+/**
+ * The labelled field for a sheet. On Android it is the sheet's own input, so the sheet rises above the
+ * keyboard; the web has no keyboard to avoid (and that input's blur handler needs an API the web lacks).
+ */
+export function SheetTextInput(props: LabeledTextInputProps) {
+  return (
+    <LabeledTextInput
+      {...props}
+      render={Platform.OS === 'web' ? undefined : (inputProps) => <BottomSheetTextInput {...(inputProps as object)} />}
+    />
   );
 }
 

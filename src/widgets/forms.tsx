@@ -7,12 +7,15 @@ import { useVeloraTheme } from '../theme';
 /** A filled button that shows a small progress circle and ignores taps while busy. */
 export function BusyButton({
   busy,
+  disabled = false,
   onPress,
   children,
   testID,
   style,
 }: {
   busy: boolean;
+  /** not usable now, for a reason other than work running */
+  disabled?: boolean;
   onPress: () => void;
   children: ReactNode;
   testID?: string;
@@ -23,7 +26,7 @@ export function BusyButton({
     <Button
       testID={testID}
       mode="contained"
-      disabled={busy}
+      disabled={busy || disabled}
       onPress={onPress}
       // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.
       style={[style, busy && { backgroundColor: theme.colors.primary }]}

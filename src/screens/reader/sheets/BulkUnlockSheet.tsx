@@ -1,14 +1,14 @@
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { ChapterService } from '../../../services/chapterService';
 import { authProvider, useAuth } from '../../../state/authState';
 import { VeloraTheme, useVeloraTheme } from '../../../theme';
 import { useServiceAction } from '../../../hooks/useServiceAction';
 import { BusyButton, MessageSnackbar } from '../../../widgets/forms';
-import { SheetModal } from '../../../widgets/SheetModal';
+import { SheetModal, SheetTextInput } from '../../../widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
 
 export interface BulkUnlockSheetProps {
@@ -60,8 +60,7 @@ function BulkUnlockContent({
     });
 
   const field = (label: string, text: string, onText: (t: string) => void, testID: string) => (
-    <TextInput
-      mode="outlined"
+    <SheetTextInput
       label={label}
       value={text}
       onChangeText={onText}
@@ -69,7 +68,6 @@ function BulkUnlockContent({
       inputMode="numeric"
       style={styles.field}
       testID={testID}
-      render={(inputProps) => <BottomSheetTextInput {...(inputProps as object)} />}
     />
   );
 
@@ -108,15 +106,14 @@ function BulkUnlockContent({
           {`Không đủ Zeza Daraz (cần thêm ${VeloraTheme.lt(cost - balance)}).`}
         </Text>
       ) : null}
-      {action.busy || _canBuy(action.busy, _from, _to, price, balance) ? (
-        <BusyButton busy={action.busy} onPress={() => void _doUnlock()} testID="bulk-submit">
-          Mở khóa sỉ
-        </BusyButton>
-      ) : (
-        <Button mode="contained" disabled contentStyle={styles.button} testID="bulk-submit">
-          Mở khóa sỉ
-        </Button>
-      )}
+      <BusyButton
+        busy={action.busy}
+        disabled={!_canBuy(action.busy, _from, _to, price, balance)}
+        onPress={() => void _doUnlock()}
+        testID="bulk-submit"
+      >
+        Mở khóa sỉ
+      </BusyButton>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </BottomSheetView>
   );
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', borderRadius: 12, padding: 14 },
   total: { fontWeight: 'bold' },
-  button: { height: 48 },
 });

@@ -1,12 +1,12 @@
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ChapterService } from '../../../services/chapterService';
 import { useServiceAction } from '../../../hooks/useServiceAction';
 import { BusyButton, MessageSnackbar } from '../../../widgets/forms';
-import { SheetModal } from '../../../widgets/SheetModal';
+import { SheetModal, SheetTextInput } from '../../../widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '../components/Choices';
 
 export const REPORT_REASONS = ['Lỗi chính tả', 'Thiếu nội dung', 'Trùng lặp chương', 'Không thể đọc', 'Lỗi khác'] as const;
@@ -57,8 +57,7 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
           <TextChoice key={reason} checked={reason === _reason} label={reason} onPress={() => setReason(reason)} testID={`report-reason-${i}`} />
         ))}
       </ChoiceGroup>
-      <TextInput
-        mode="outlined"
+      <SheetTextInput
         label="Mô tả (không bắt buộc)"
         value={detail}
         onChangeText={setDetail}
@@ -66,7 +65,6 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
         numberOfLines={4}
         style={styles.field}
         testID="report-detail"
-        render={(inputProps) => <BottomSheetTextInput {...(inputProps as object)} />}
       />
       <BusyButton busy={action.busy} onPress={() => void _send()} testID="report-send">
         Gửi báo lỗi
