@@ -104,7 +104,13 @@ async function positionShown(page: Page, label: string) {
 /** A tap in the middle of the reading area, where no control is. */
 const tapText = (page: Page) => page.mouse.click(206, 460);
 
-/** The headless browser has no Vietnamese voice: the one-time warning is let go before the bars are used. */
+/**
+ * A phone with a Vietnamese voice, as most readers have: no missing-voice warning covers the page.
+ * Journeys that want the headless browser's own (voiceless) speech leave this out.
+ */
+const withVietnameseVoice = (page: Page) => page.addInitScript(FAKE_SPEECH);
+
+/** The headless browser has no Vietnamese voice: the one-time warning is let go before the bottom bar is used. */
 async function noVoiceWarningGone(page: Page) {
   const warning = page.getByText(NO_VOICE, { exact: false });
   await warning.waitFor({ timeout: 8_000 }).catch(() => undefined);
@@ -280,10 +286,10 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
         const size = Number((await fontSizeOf(page)).replace('px', ''));
 
         await page.getByTestId('reader-settings').click();
@@ -314,7 +320,6 @@ export const readerJourneys: Journey[] = [
           'rgb(232, 224, 214)',
           'and its text colour',
         );
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-settings').click();
         await page.getByTestId('settings-size-value').getByText(String(size + 2), { exact: true }).waitFor(WAIT);
         await page.getByRole('radio', { name: 'Tối' }).and(page.locator('[aria-checked="true"]')).waitFor();
@@ -327,10 +332,10 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await withPage(ctx, {}, async (page) => {
+        await withVietnameseVoice(page);
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
         const start = await scrollState(page);
         assert.equal(start.top, 0);
         assert.ok(start.max > 1000, 'the chapter is taller than the screen');
@@ -365,7 +370,6 @@ export const readerJourneys: Journey[] = [
         // The speed is remembered.
         await page.reload();
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-autoscroll').click();
         await pill.waitFor(WAIT);
         await speedShown(page, 500);
@@ -380,10 +384,10 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const [first, target] = [at(story, 1), at(story, 5)];
       await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-chapters').click();
         const list = page.getByTestId('chapter-list');
         await list.getByText('Mục lục', { exact: true }).waitFor(WAIT);
@@ -461,10 +465,10 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-report').click();
         const sheet = page.getByTestId('report');
         await sheet.getByText('Báo lỗi chương', { exact: true }).waitFor(WAIT);
@@ -492,7 +496,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await withPage(ctx, {}, async (page) => {
-        await page.addInitScript(FAKE_SPEECH);
+        await withVietnameseVoice(page);
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
