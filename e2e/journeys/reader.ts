@@ -473,7 +473,10 @@ export const readerJourneys: Journey[] = [
         const sheet = page.getByTestId('report');
         await sheet.getByText('Báo lỗi chương', { exact: true }).waitFor(WAIT);
         await page.getByTestId('report-reason-1').click();
-        await page.getByTestId('report-detail').fill('Thiếu đoạn cuối chương.');
+        await page.getByTestId('report-detail').click();
+        await page.keyboard.type('Thiếu đoạn cuối chương.');
+        // The field's label is still floating up to the outline for a moment; the picture waits for it.
+        await page.waitForTimeout(1000);
         await screenshot(page, `reader-report-${scheme}`);
         if (scheme === 'dark') return;
         await expectNoA11yViolations(page, 'report sheet');
