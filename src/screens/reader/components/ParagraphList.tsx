@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle
 import { _spanText, type StyledSpan } from '../../../core/chapterSanitize';
 import type { ReaderSettings } from '../../../state/readerSettings';
 import type { AutoScroller } from '../hooks/useAutoScroll';
-import { _segments } from './paragraphSegments';
+import { _segments, type SpanStyle } from './paragraphSegments';
 
 export interface SpokenRange {
   paragraph: number;
@@ -25,28 +25,46 @@ export function _paragraphTrim(fontSize: number, lineHeight: number): TextStyle 
   return { marginTop: -extra / 2, marginBottom: -extra / 2 };
 }
 
+/**
+ * Paragraph styles for the settings, registered once per change: on the web a registered style is a
+ * class, far cheaper for hundreds of paragraphs than the same style inline on each.
+ */
+export function _paragraphStyles(settings: ReaderSettings) {
+  const base: TextStyle = { ...settings.textStyle, textAlign: 'justify', ..._paragraphTrim(settings.fontSize, settings.lineHeight) };
+  return StyleSheet.create({
+    first: base,
+    rest: { ...base, marginTop: (Number(base.marginTop) || 0) + settings.paragraphSpacing },
+  });
+}
+
+type ParagraphStyles = ReturnType<typeof _paragraphStyles>;
+
+function runStyle(style: SpanStyle | undefined, highlighted: boolean) {
+  const bold = style?.fontWeight === 700;
+  const italic = style?.fontStyle === 'italic';
+  return [bold && runs.bold, italic && runs.italic, highlighted && runs.highlight];
+}
+
 const Paragraph = memo(function Paragraph({
   span,
-  base,
-  gap,
+  looks,
   range,
   index,
   paragraphRef,
 }: {
   span: StyledSpan;
-  base: TextStyle;
-  gap: number;
+  looks: ParagraphStyles;
   range: { start: number; end: number } | null;
   index: number;
   paragraphRef?: (node: ComponentRef<typeof Text> | null) => void;
 }) {
   const segments = _segments(span, range);
   return (
-    <Text ref={paragraphRef} testID={`reader-paragraph-${index}`} style={[base, index > 0 && { marginTop: gap }]}>
+    <Text ref={paragraphRef} testID={`reader-paragraph-${index}`} style={index > 0 ? looks.rest : looks.first}>
       {segments.length === 1 && !segments[0].style && !segments[0].highlighted
         ? segments[0].text
         : segments.map((s, k) => (
-            <Text key={k} style={[s.style, s.highlighted && styles.highlight]} testID={s.highlighted ? 'reader-highlight' : undefined}>
+            <Text key={k} style={runStyle(s.style, s.highlighted)} testID={s.highlighted ? 'reader-highlight' : undefined}>
               {s.text}
             </Text>
           ))}
@@ -71,10 +89,7 @@ export function ParagraphList({
   scroller: AutoScroller;
   onTap: () => void;
 }) {
-  const base = useMemo<TextStyle>(
-    () => ({ ...settings.textStyle, textAlign: 'justify', ..._paragraphTrim(settings.fontSize, settings.lineHeight) }),
-    [settings],
-  );
+  const looks = useMemo(() => _paragraphStyles(settings), [settings]);
   const { attach, scrollHandlers } = scroller;
   const content = useRef<View>(null);
   const spoken = useRef<ComponentRef<typeof Text> | null>(null);
@@ -119,8 +134,7 @@ export function ParagraphList({
               key={i}
               index={i}
               span={span}
-              base={base}
-              gap={settings.paragraphSpacing}
+              looks={looks}
               range={highlight?.paragraph === i ? highlight : null}
               paragraphRef={highlight?.paragraph === i ? (node) => void (spoken.current = node) : undefined}
             />
@@ -135,5 +149,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 64 },
   column: { width: '100%' },
+});
+
+const runs = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
   highlight: { backgroundColor: HIGHLIGHT, borderRadius: 3 },
 });
