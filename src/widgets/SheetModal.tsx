@@ -38,6 +38,48 @@ function Background({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={[style, styles.background, { backgroundColor: theme.colors.surface }]} />;
 }
 
+const FOCUSABLE = 'button, input, textarea, a[href], [tabindex="0"]';
+
+/**
+ * In the browser an open sheet holds the keyboard focus like a dialog: focus moves into it, Tab and
+ * Shift+Tab cycle through its controls, Escape closes it, and focus goes back where it was.
+ */
+function useDialogFocus(active: boolean, label: string, close: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = () => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${CSS.escape(label)}"]`);
+    const controls = () =>
+      [...(dialog()?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(
+        (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
+      );
+    // After the sheet's content has mounted and started sliding in.
+    const timer = setTimeout(() => controls()[0]?.focus(), 250);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = controls();
+      if (list.length === 0) return;
+      const at = document.activeElement;
+      const [first, last] = [list[0], list[list.length - 1]];
+      if (!dialog()?.contains(at) || (event.shiftKey ? at === first : at === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('keydown', onKey);
+      opener?.focus();
+    };
+  }, [active, label, close]);
+}
+
 /**
  * A modal bottom sheet shown while `visible`; its content exists only while it is open. Needs a
  * `SheetProviders` above it. To assistive technology it is a dialog named `label` (the library's
@@ -48,6 +90,7 @@ export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap 
   const shown = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
+  useDialogFocus(visible, label, onDismiss);
 
   useEffect(() => {
     if (visible && !shown.current) {

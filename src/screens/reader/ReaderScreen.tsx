@@ -20,7 +20,7 @@ import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReaderBottomBar } from './components/ReaderBottomBar';
-import { ReaderTopBar } from './components/ReaderTopBar';
+import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
@@ -168,6 +168,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       ) : null}
       <View style={styles.reading} role="main">
         {body()}
+        {showBars ? null : <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />}
         <View style={styles.pills} pointerEvents="box-none">
           <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
           {scroller.running ? <AutoScrollPill speed={scroller.speed} onPause={() => scroller.stop()} onSpeed={(v) => scroller.setSpeed(v)} /> : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TooltipIconButton } from './TooltipIconButton';
@@ -49,4 +49,26 @@ export function ReaderTopBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: 2 },
   title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  reveal: { position: 'absolute', top: 4, right: 4, borderRadius: 24 },
 });
+
+/**
+ * While the bars are hidden, a keyboard's way back to them: a button that shows itself only while it
+ * has the focus (a tap on the text does the same for touch).
+ */
+export function ShowBarsButton({ color, background, onPress }: { color: string; background: string; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.reveal, { backgroundColor: background, opacity: focused ? 1 : 0 }]}>
+      <TooltipIconButton
+        icon="dots-horizontal"
+        label="Hiện thanh công cụ"
+        color={color}
+        onPress={onPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID="reader-show-bars"
+      />
+    </View>
+  );
+}

@@ -106,3 +106,22 @@ test('balance equal to the price offers the unlock; a 401 while unlocking shows 
   // Signed out, the balance is 0: the short layout.
   await screen.findByText('Không đủ Zeza Daraz');
 });
+
+test('starting auto-scroll hides the bars; showing them again keeps it running; pause ends it', async () => {
+  open('/story/5/chapter/2');
+  await screen.findByText('Nội dung k2');
+  fireEvent.press(screen.getByTestId('reader-autoscroll'));
+  expect(screen.queryByTestId('reader-top-bar')).toBeNull();
+  expect(screen.queryByTestId('reader-bottom-bar')).toBeNull();
+  expect(screen.getByTestId('autoscroll-pill')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('reader-show-bars'));
+  expect(screen.getByTestId('reader-top-bar')).toBeTruthy();
+  expect(screen.getByTestId('autoscroll-pill')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('autoscroll-faster'));
+  expect(screen.getByTestId('autoscroll-speed')).toHaveTextContent('140');
+  fireEvent.press(screen.getByTestId('autoscroll-pause'));
+  expect(screen.queryByTestId('autoscroll-pill')).toBeNull();
+  expect(screen.getByTestId('reader-top-bar')).toBeTruthy();
+});
