@@ -71,10 +71,10 @@ function useDialogFocus(active: boolean, label: string, close: () => void) {
         (event.shiftKey ? last : first).focus();
       }
     };
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
     return () => {
       clearTimeout(timer);
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       opener?.focus();
     };
   }, [active, label, close]);
