@@ -147,6 +147,18 @@ async function speedShown(page: Page, pxPerSecond: number) {
   assert.equal(await page.getByTestId('autoscroll-slider').getAttribute('aria-valuetext'), `${pxPerSecond} px/s`);
 }
 
+/** What has the keyboard focus: its test id and accessible name (label or own text). */
+function focusedControl(page: Page): Promise<{ testId: string | null; name: string; tag: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      testId: el?.getAttribute('data-testid') ?? null,
+      name: (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim(),
+      tag: el?.tagName ?? '',
+    };
+  });
+}
+
 async function snack(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor(WAIT);
 }
@@ -490,6 +502,57 @@ export const readerJourneys: Journey[] = [
         assert.equal(fields.chi_tiet, 'Thiếu đoạn cuối chương.');
         await snack(page, 'Đã gửi báo lỗi. Cảm ơn đạo hữu!');
         await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+      });
+    },
+  },
+  {
+    name: 'reader: the keyboard reaches every bar button by name, and the settings dialog holds and returns focus',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+
+        // From the top of the page, Tab walks the top bar in order; every stop is a named control.
+        const bar = ['reader-back', 'reader-tts-button', 'reader-autoscroll', 'reader-settings', 'reader-chapters', 'reader-report'];
+        const stops: { testId: string | null; name: string; tag: string }[] = [];
+        await page.locator('body').focus();
+        while (stops.length < 20 && stops.at(-1)?.testId !== 'reader-report') {
+          await page.keyboard.press('Tab');
+          stops.push(await focusedControl(page));
+        }
+        const unnamed = stops.filter((stop) => stop.name === '' || /^[\u{F0000}-\u{FFFFD}]+$/u.test(stop.name));
+        assert.deepEqual(
+          unnamed,
+          [],
+          `Tab stops without a name: ${unnamed.map((u) => u.tag).join(', ')} (order: ${stops.map((s) => s.testId ?? s.tag).join(' → ')})`,
+        );
+        assert.deepEqual(
+          stops.map((stop) => stop.testId),
+          bar,
+        );
+
+        // The settings dialog opens from the keyboard, keeps Tab inside and gives focus back on Escape.
+        await page.getByTestId('reader-settings').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('settings-close').waitFor(WAIT);
+        const inside = async () =>
+          page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+        for (let i = 0; i < 35; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await inside(), `focus left the settings dialog after ${i + 1} Tab presses`);
+        }
+        await page.keyboard.press('Escape');
+        await page.getByTestId('settings-close').waitFor({ state: 'hidden', timeout: 10_000 });
+        assert.equal((await focusedControl(page)).testId, 'reader-settings', 'focus returns to the button that opened it');
+
+        // Enter on the next button moves on.
+        await page.getByTestId('reader-next').focus();
+        await page.keyboard.press('Enter');
+        await chapterShown(page, second.title);
       });
     },
   },
