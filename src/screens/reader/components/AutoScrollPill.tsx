@@ -1,4 +1,5 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '../hooks/autoScrollTick';
@@ -21,9 +22,14 @@ export function AutoScrollPill({
   style?: StyleProp<ViewStyle>;
 }) {
   const shown = Math.round(speed);
+  const pause = useRef<View>(null);
+  // Started from the keyboard, the button that started it has gone with the bars: keep the focus here.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body) pause.current?.focus();
+  }, []);
   return (
     <Surface testID="autoscroll-pill" elevation={3} style={[styles.pill, style]}>
-      <TooltipIconButton icon="pause-circle" label="Tạm dừng" onPress={onPause} testID="autoscroll-pause" />
+      <TooltipIconButton ref={pause} tipAbove icon="pause-circle" label="Tạm dừng" onPress={onPause} testID="autoscroll-pause" />
       <StepSlider
         value={speed}
         min={SPEED_MIN}
@@ -34,8 +40,8 @@ export function AutoScrollPill({
         valueText={`${shown} px/s`}
         testID="autoscroll-slider"
       />
-      <TooltipIconButton icon="minus" label="Chậm hơn" onPress={() => onSpeed(speed - SPEED_STEP)} testID="autoscroll-slower" />
-      <TooltipIconButton icon="plus" label="Nhanh hơn" onPress={() => onSpeed(speed + SPEED_STEP)} testID="autoscroll-faster" />
+      <TooltipIconButton tipAbove icon="minus" label="Chậm hơn" onPress={() => onSpeed(speed - SPEED_STEP)} testID="autoscroll-slower" />
+      <TooltipIconButton tipAbove icon="plus" label="Nhanh hơn" onPress={() => onSpeed(speed + SPEED_STEP)} testID="autoscroll-faster" />
       <Text style={styles.value} testID="autoscroll-speed">
         {shown}
       </Text>

@@ -19,6 +19,7 @@ export function ReaderBottomBar({
   return (
     <View style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]} testID="reader-bottom-bar">
       <TooltipIconButton
+        tipAbove
         icon="skip-previous"
         label="Chương trước"
         color={colors.text}
@@ -30,6 +31,7 @@ export function ReaderBottomBar({
         {label}
       </Text>
       <TooltipIconButton
+        tipAbove
         icon="skip-next"
         label="Chương sau"
         color={colors.text}

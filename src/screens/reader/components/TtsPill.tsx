@@ -18,12 +18,13 @@ export function TtsPill({ readAloud, style }: { readAloud: ReadAloud; style?: St
   return (
     <Surface testID="tts-pill" elevation={3} style={[styles.pill, style]}>
       <TooltipIconButton
+        tipAbove
         icon={playing ? 'pause' : 'play'}
         label={playing ? 'Tạm dừng' : 'Tiếp tục đọc'}
         onPress={readAloud.toggle}
         testID="tts-toggle"
       />
-      <TooltipIconButton icon="stop" label="Dừng đọc" onPress={readAloud.stop} testID="tts-stop" />
+      <TooltipIconButton tipAbove icon="stop" label="Dừng đọc" onPress={readAloud.stop} testID="tts-stop" />
       <StepSlider
         value={speed}
         min={TTS_SPEED_RANGE.min}
