@@ -133,7 +133,7 @@ function scrollState(page: Page): Promise<ScrollState> {
 
 const fontSizeOf = (page: Page) => page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).fontSize);
 
-/** Paywall balance line → the balance it shows. */
+/** The price and the balance the paywall's line shows. */
 async function paywallBalance(page: Page): Promise<{ price: number; balance: number }> {
   const line = (await page.getByTestId('paywall-prices').innerText()).trim();
   const match = /^Giá: (\d+) LT {2}• {2}Số dư: (\d+) LT$/.exec(line);
@@ -163,11 +163,11 @@ async function snack(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor(WAIT);
 }
 
-function forEachScheme(ctx: JourneyContext, body: (page: Page, scheme: 'light' | 'dark') => Promise<void>) {
-  return (['light', 'dark'] as const).reduce(
-    (done, scheme) => done.then(() => withPage(ctx, { colorScheme: scheme }, (page) => body(page, scheme))),
-    Promise.resolve(),
-  );
+/** Runs `body` on a fresh page in the light colour scheme, then on another in the dark one. */
+async function forEachScheme(ctx: JourneyContext, body: (page: Page, scheme: 'light' | 'dark') => Promise<void>) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await withPage(ctx, { colorScheme: scheme }, (page) => body(page, scheme));
+  }
 }
 
 export const readerJourneys: Journey[] = [
