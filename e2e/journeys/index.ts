@@ -2,6 +2,7 @@
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { homeJourneys } from './home';
+import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { updateJourneys } from './update';
@@ -14,4 +15,5 @@ export const journeys: Journey[] = [
   ...updateJourneys,
   ...accountJourneys,
   ...walletJourneys,
+  ...readerJourneys,
 ];
