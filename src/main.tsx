@@ -8,13 +8,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeepLinkService, type LinkNavigator } from './core/deepLink';
-import { startup, useStartup } from './core/startup';
+import type { LinkNavigator } from './core/deepLink';
+import { useLocation } from './hooks/useLocation';
 import { initialLocation, pathOf, redirect } from './router';
+import { DeepLinkService } from './shell/deepLinkService';
+import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
-import { useLocation } from './useLocation';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
