@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
-
-export default function Route() {
-  return <ComingSoonScreen title="Thư viện" />;
-}
+export { LibraryScreen as default } from '../../src/screens/library/LibraryScreen';

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
-
-export default function Route() {
-  return <ComingSoonScreen title="Tìm kiếm" />;
-}
+export { SearchScreen as default } from '../../src/screens/search/SearchScreen';

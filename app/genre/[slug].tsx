@@ -1,0 +1,1 @@
+export { GenreDetailRoute as default } from '../../src/screens/genres/GenreDetailScreen';

@@ -1,0 +1,1 @@
+export { RankingRoute as default } from '../src/screens/ranking/RankingScreen';

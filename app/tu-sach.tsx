@@ -1,0 +1,1 @@
+export { TuSachScreen as default } from '../src/screens/TuSachScreen';

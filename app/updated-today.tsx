@@ -1,0 +1,1 @@
+export { UpdatedTodayScreen as default } from '../src/screens/library/UpdatedTodayScreen';

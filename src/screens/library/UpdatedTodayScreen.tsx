@@ -1,0 +1,40 @@
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
+import { usePagedList } from '../../hooks/usePagedList';
+import { BrowseService } from '../../services/services';
+import { EmptyState } from '../../widgets/feedback';
+import { ScreenFrame } from '../../widgets/layout';
+import { CentredProgress } from '../../widgets/PagedBody';
+import { Pager } from '../../widgets/Pager';
+import { StoryList } from '../../widgets/StoryList';
+
+const fetchToday = (page: number) => new BrowseService().updatedToday(page);
+
+/** Stories updated today; failures are silent, and a pull always goes back to page 1. */
+export function UpdatedTodayScreen() {
+  const list = usePagedList(fetchToday);
+  const { scrolled, onScroll } = useScrolledUnder();
+  const refresh = () => <RefreshControl refreshing={false} onRefresh={() => void list.load(1)} />;
+  const hasRows = list.items.length > 0;
+
+  let body;
+  if (list.busy && !hasRows) body = <CentredProgress testID="list-progress" />;
+  else if (!list.ended || hasRows)
+    body = <StoryList testID="today-list" items={list.items} onScroll={onScroll} refreshControl={refresh()} />;
+  else
+    body = (
+      <ScrollView testID="today-empty" contentContainerStyle={styles.empty} refreshControl={refresh()}>
+        <EmptyState message="Hôm nay chưa có truyện được cập nhật." icon="calendar-remove-outline" />
+      </ScrollView>
+    );
+
+  return (
+    <ScreenFrame title="Cập nhật hôm nay" back scrolled={scrolled}>
+      {body}
+      {list.ended && hasRows ? <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} /> : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({ empty: { paddingTop: 80 } });
