@@ -17,6 +17,7 @@ import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { BroadcastDetailHost } from './widgets/broadcasts';
+import { paperSettings } from './widgets/icon';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {
@@ -98,7 +99,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme(theme)}>
               <BottomSheetModalProvider>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
