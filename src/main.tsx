@@ -1,10 +1,8 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -91,26 +89,25 @@ function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperThe
   );
 }
 
-/** The app frame: state, theme, gestures, sheets and safe areas around the routes. */
+/**
+ * The app frame: state, theme and safe areas around the routes. Screens that open sheets mount the
+ * gesture and sheet providers themselves, so the first page loads without them.
+ */
 export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme(theme)}>
-              <BottomSheetModalProvider>
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <Shell theme={theme}>{children}</Shell>
-                <BroadcastDetailHost />
-              </BottomSheetModalProvider>
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              <Shell theme={theme}>{children}</Shell>
+              <BroadcastDetailHost />
             </ThemeProvider>
           </PaperProvider>
         </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 
