@@ -1,1 +1,2 @@
-export { GenresScreen as default } from '../src/screens/genres/GenresScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../src/screens/genres/GenresScreen'));

@@ -1,1 +1,2 @@
-export { RankingRoute as default } from '../src/screens/ranking/RankingScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../src/screens/ranking/RankingScreen'));

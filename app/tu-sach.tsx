@@ -1,1 +1,2 @@
-export { TuSachScreen as default } from '../src/screens/TuSachScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../src/screens/TuSachScreen'));

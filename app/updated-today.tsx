@@ -1,1 +1,2 @@
-export { UpdatedTodayScreen as default } from '../src/screens/library/UpdatedTodayScreen';
+import { lazyScreen } from '../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../src/screens/library/UpdatedTodayScreen'));

@@ -1,1 +1,2 @@
-export { LibraryScreen as default } from '../../src/screens/library/LibraryScreen';
+import { lazyScreen } from '../../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../../src/screens/library/LibraryScreen'));

@@ -1,1 +1,2 @@
-export { SearchScreen as default } from '../../src/screens/search/SearchScreen';
+import { lazyScreen } from '../../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../../src/screens/search/SearchScreen'));

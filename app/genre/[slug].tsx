@@ -1,1 +1,2 @@
-export { GenreDetailRoute as default } from '../../src/screens/genres/GenreDetailScreen';
+import { lazyScreen } from '../../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../../src/screens/genres/GenreDetailScreen'));

@@ -161,3 +161,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   trailing: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
+
+export default TuSachScreen;

@@ -40,3 +40,5 @@ export function GenreDetailScreen({ slug }: { slug: string }) {
 export function GenreDetailRoute() {
   return <GenreDetailScreen {...routeArgs.genre(useLocalSearchParams())} />;
 }
+
+export default GenreDetailRoute;

@@ -103,3 +103,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   count: { fontSize: 12, marginTop: 2 },
 });
+
+export default GenresScreen;

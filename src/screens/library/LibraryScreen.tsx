@@ -37,3 +37,5 @@ export function LibraryScreen() {
     </ScreenFrame>
   );
 }
+
+export default LibraryScreen;

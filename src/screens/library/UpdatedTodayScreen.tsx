@@ -38,3 +38,5 @@ export function UpdatedTodayScreen() {
 }
 
 const styles = StyleSheet.create({ empty: { paddingTop: 80 } });
+
+export default UpdatedTodayScreen;

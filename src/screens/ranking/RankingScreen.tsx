@@ -99,3 +99,5 @@ const styles = StyleSheet.create({
 export function RankingRoute() {
   return <RankingScreen {...routeArgs.ranking(useLocalSearchParams())} />;
 }
+
+export default RankingRoute;

@@ -99,3 +99,5 @@ const styles = StyleSheet.create({
   start: { alignItems: 'center', gap: 8, padding: 24 },
   submit: { marginHorizontal: 4 },
 });
+
+export default SearchScreen;
