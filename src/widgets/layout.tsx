@@ -37,7 +37,8 @@ export function ScreenFrame({ title, titleContent, back, actions, scrolled = fal
         elevated={false}
         style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
       >
-        {back ? <Appbar.BackAction accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
+        {/* Appbar.BackAction draws its arrow outside Paper's icon setting, so the web would expose it as an unnamed image. */}
+        {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
         {titleContent !== undefined ? (
           <View style={styles.titleContent}>{titleContent}</View>
         ) : (

@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { routeArgs } from '../../router';
+import { useVeloraTheme } from '../../theme';
 import { EmptyState } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
 import { CentredProgress } from '../../widgets/PagedBody';
@@ -16,24 +17,41 @@ import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
 
+function PeriodChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const theme = useVeloraTheme();
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      testID={testID}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.secondaryContainer }
+          : { borderColor: theme.colors.outline },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function PeriodChips({ tab, state, controller }: { tab: number; state: RankingState; controller: RankingController }) {
   const current = _kyOf(state, tab);
   return (
-    <View style={styles.periods} accessibilityRole="radiogroup" aria-label="Kỳ xếp hạng">
+    <View style={styles.periods} role="radiogroup" aria-label="Kỳ xếp hạng">
       <Text style={styles.periodLabel}>Kỳ:</Text>
       {PERIODS.map(({ ky, label }) => (
-        <Chip
+        <PeriodChip
           key={ky}
-          compact
+          label={label}
           selected={ky === current}
-          showSelectedCheck={false}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: ky === current }}
           testID={`period-${tab}-${ky}`}
           onPress={() => controller.setKy(tab, ky)}
-        >
-          {label}
-        </Chip>
+        />
       ))}
     </View>
   );
@@ -92,6 +110,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   periods: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   periodLabel: { fontSize: 13, fontWeight: '600' },
+  chip: { height: 32, borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  chipText: { fontSize: 13, fontWeight: '500' },
   empty: { paddingTop: 80 },
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -23,6 +23,8 @@ class PageSwiper {
   readonly responder: PanResponderInstance;
   private index: number;
   private width = 0;
+  /** The pointer that is down (or last was) has dragged the pages: its click is not a tap. */
+  dragged = false;
 
   constructor(
     private readonly count: number,
@@ -33,7 +35,10 @@ class PageSwiper {
     this.index = initial;
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => _claimsDrag(g.dx, g.dy),
-      onPanResponderGrant: () => this.onMove(this.index, true),
+      onPanResponderGrant: () => {
+        this.dragged = true;
+        this.onMove(this.index, true);
+      },
       onPanResponderMove: (_e, g) => this.offset.setValue(_dragOffset(this.index, this.count, g.dx, this.width)),
       onPanResponderRelease: (_e, g) => this.moveTo(_settledPage(this.index, this.count, g.dx, g.vx, this.width)),
       onPanResponderTerminate: () => this.moveTo(this.index),
@@ -89,16 +94,41 @@ export function SwipeTabs(props: {
 
   useEffect(() => swiper.resize(width), [swiper, width]);
 
+  // In the browser a mouse drag would also select text, drag a cover picture away and end in a
+  // click that opens the story under the pointer; none of that belongs to a swipe.
+  const viewport = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || viewport.current === null) return;
+    const node = viewport.current as unknown as HTMLElement;
+    const reset = () => {
+      swiper.dragged = false;
+    };
+    const prevent = (e: Event) => e.preventDefault();
+    const swallowClick = (e: Event) => {
+      if (!swiper.dragged) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', reset, true);
+    node.addEventListener('dragstart', prevent, true);
+    node.addEventListener('click', swallowClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', reset, true);
+      node.removeEventListener('dragstart', prevent, true);
+      node.removeEventListener('click', swallowClick, true);
+    };
+  }, [swiper]);
+
   return (
     <View style={styles.fill}>
-      <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.velora.appBar }]}>
+      <View role="tablist" style={[styles.bar, { backgroundColor: theme.velora.appBar }]}>
         {labels.map((label, i) => {
           const active = i === selected;
           return (
             <Pressable
               key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               testID={`ranking-tab-${i}`}
               onPress={() => {
                 if (i !== selected) swiper.moveTo(i);
@@ -112,6 +142,7 @@ export function SwipeTabs(props: {
         })}
       </View>
       <View
+        ref={viewport}
         style={styles.viewport}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         testID="ranking-pages"
