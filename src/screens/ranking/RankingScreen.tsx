@@ -70,7 +70,7 @@ function TabPage({ tab, state, controller }: { tab: number; state: RankingState;
           <StoryList testID={`ranking-list-${tab}`} items={data.items} showRank={RANKING_TABS[tab].periodic} refreshControl={refresh} />
         ) : null}
         {area === 'empty' ? (
-          <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+          <ScrollView testID={`ranking-empty-${tab}`} contentContainerStyle={styles.empty} refreshControl={refresh}>
             <EmptyState message="Chưa có dữ liệu." icon="inbox-outline" />
           </ScrollView>
         ) : null}

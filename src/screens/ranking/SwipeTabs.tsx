@@ -146,10 +146,12 @@ export function SwipeTabs(props: {
         style={styles.viewport}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         testID="ranking-pages"
-        {...swiper.responder.panHandlers}
       >
         {width > 0 ? (
-          <Animated.View style={[styles.row, { width: width * labels.length, transform: [{ translateX: swiper.offset }] }]}>
+          <Animated.View
+            style={[styles.row, { width: width * labels.length, transform: [{ translateX: swiper.offset }] }]}
+            {...swiper.responder.panHandlers}
+          >
             {labels.map((label, i) => {
               const hidden = i !== selected && !moving;
               return (
