@@ -84,7 +84,7 @@ export function GenresScreen() {
 
   return (
     <ScreenFrame title="Thể loại" back scrolled={scrolled}>
-      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.fill} testID="genres-frame" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {body}
       </View>
     </ScreenFrame>

@@ -3,8 +3,9 @@ import { MAX_CELL_WIDTH, _cellSize, _gridColumns } from './genreGrid';
 test.each([
   [380, 3], // a 412-wide phone, inset 16
   [160, 1],
-  [172, 1],
-  [173, 2],
+  [161, 2],
+  [332, 2], // two cells of exactly 160
+  [333, 3],
   [0, 1],
   [1000, 6],
 ])('%i px holds %i columns, none wider than the limit', (width, columns) => {

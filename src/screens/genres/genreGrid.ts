@@ -4,9 +4,9 @@ export const MAX_CELL_WIDTH = 160;
 export const GRID_GAP = 12;
 export const CELL_ASPECT = 2.2;
 
-/** Columns for the width inside the grid's inset; at least one. */
+/** The fewest columns whose cells are at most the limit wide for the width inside the grid's inset; at least one. */
 export function _gridColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / (MAX_CELL_WIDTH + GRID_GAP)));
+  return Math.max(1, Math.ceil((width + GRID_GAP) / (MAX_CELL_WIDTH + GRID_GAP)));
 }
 
 /** A cell's size for that width and column count. */
