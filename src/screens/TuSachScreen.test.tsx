@@ -90,6 +90,14 @@ test('the only row of page 1 goes: page 1 is asked again and the empty shelf sho
   expect(screen.queryByTestId('pager-label')).toBeNull();
 });
 
+test('a row missing its fields still shows, its author as "Khuyết danh"', async () => {
+  pageReply = () => ({ body: { success: true, items: [{ id: 9 }] } });
+  open();
+  expect(await screen.findByTestId('shelf-row-9')).toBeTruthy();
+  expect(within(screen.getByTestId('shelf-row-9')).getByText('Khuyết danh')).toBeTruthy();
+  expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
+});
+
 test('"Huỷ" sends nothing', async () => {
   open();
   await screen.findByText('Truyện 1');

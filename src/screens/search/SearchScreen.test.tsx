@@ -138,10 +138,12 @@ test('a search again keeps the old results without a progress circle until the n
 });
 
 test.each([
-  [1, false],
-  [3, true],
-])('nothing found with %i reported pages: the message, pager shown %p', async (totalPages, pager) => {
-  searchReply = () => ({ body: page([], 1, totalPages) });
+  [{ success: true, items: [], page: 1, total_pages: 1 }, false],
+  [{ success: true, items: [], page: 1, total_pages: 3 }, true],
+  // An answer missing its fields is an empty first page.
+  [{ success: true }, false],
+])('nothing found in %p: the message, pager shown %p', async (body, pager) => {
+  searchReply = () => ({ body });
   open();
   type('xyz');
   submit();
