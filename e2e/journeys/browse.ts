@@ -101,6 +101,14 @@ export const browseJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'rankings, most viewed this year');
         await screenshot(page, 'ranking');
 
+        // The keyboard moves between tabs too; a tab seen before comes back as it was.
+        await page.getByTestId('ranking-tab-2').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('ranking-list-2').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+        await page.getByTestId('ranking-tab-1').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('period-1-nam').and(page.locator('[aria-checked="true"]')).waitFor(VISIBLE);
+
         const card = viewed.locator('[data-testid^="story-card-"]').first();
         const id = (await card.getAttribute('data-testid'))?.replace('story-card-', '');
         await card.click();
