@@ -158,7 +158,7 @@ export function SwipeTabs(props: {
                 <View
                   key={label}
                   // Pages out of view stay mounted (they keep their scroll) but leave the focus order and the accessibility tree.
-                  style={[{ width }, hidden && styles.hidden]}
+                  style={[{ width }, hidden && Platform.OS === 'web' && styles.hidden]}
                   accessibilityElementsHidden={hidden}
                   importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
                   testID={`ranking-page-${i}`}
@@ -182,5 +182,6 @@ const styles = StyleSheet.create({
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 16, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
+  // The web's way to take a page out of the focus order; native uses the accessibility props above.
   hidden: { visibility: 'hidden' } as object,
 });
