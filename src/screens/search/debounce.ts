@@ -16,8 +16,4 @@ export class Debounce {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-
-  get pending(): boolean {
-    return this.timer !== null;
-  }
 }

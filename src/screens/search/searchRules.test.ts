@@ -62,14 +62,12 @@ describe('Debounce', () => {
     jest.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledTimes(1);
     expect(run).toHaveBeenCalledWith('ab');
-    expect(d.pending).toBe(false);
   });
 
   test('a cancelled call never runs', () => {
     const d = new Debounce(350);
     const run = jest.fn();
     d.schedule(run);
-    expect(d.pending).toBe(true);
     d.cancel();
     jest.advanceTimersByTime(1000);
     expect(run).not.toHaveBeenCalled();
