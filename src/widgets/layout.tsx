@@ -37,7 +37,7 @@ export function ScreenFrame({ title, titleContent, back, actions, scrolled = fal
         elevated={false}
         style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
       >
-        {/* Appbar.BackAction draws its arrow outside Paper's icon setting, so the web would expose it as an unnamed image. */}
+        {/* Paper's back action draws its arrow outside the app's icon setting, as an unnamed image on the web. */}
         {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
         {titleContent !== undefined ? (
           <View style={styles.titleContent}>{titleContent}</View>
