@@ -181,8 +181,10 @@ export const browseJourneys: Journey[] = [
       assert.equal(saved.is_saved, true);
       await withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
-        await page.goto(ctx.origin + '/tu-sach');
-        await page.getByText('Tủ sách của tôi', { exact: true }).waitFor(VISIBLE);
+        await page.getByTestId('tab-/profile').click();
+        await endsOn(page, '/profile');
+        await page.getByText('Tủ sách của tôi', { exact: true }).click();
+        await endsOn(page, '/tu-sach');
         const row = page.getByTestId(`shelf-row-${story.id}`);
         await row.getByText(story.title, { exact: true }).waitFor(VISIBLE);
         await expectNoA11yViolations(page, 'bookshelf');
