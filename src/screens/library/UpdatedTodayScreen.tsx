@@ -15,8 +15,9 @@ const fetchToday = (page: number) => new BrowseService().updatedToday(page);
 export function UpdatedTodayScreen() {
   const list = usePagedList(fetchToday);
   const { scrolled, onScroll } = useScrolledUnder();
-  const refresh = () => <RefreshControl refreshing={false} onRefresh={() => void list.load(1)} />;
   const hasRows = list.items.length > 0;
+  // The page on screen stays while another loads, with the pull's indicator.
+  const refresh = () => <RefreshControl refreshing={list.busy && hasRows} onRefresh={() => void list.load(1)} />;
 
   let body;
   if (list.busy && !hasRows) body = <CentredProgress testID="list-progress" />;

@@ -60,7 +60,8 @@ function PeriodChips({ tab, state, controller }: { tab: number; state: RankingSt
 function TabPage({ tab, state, controller }: { tab: number; state: RankingState; controller: RankingController }) {
   const data = state.data[tab];
   const area = _listArea(state, tab);
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void controller.load(tab)} />;
+  // A reload of a list on screen keeps it there, with the pull's indicator while it runs.
+  const refresh = <RefreshControl refreshing={area === 'items' && state.busy[tab] === true} onRefresh={() => void controller.load(tab)} />;
   return (
     <View style={styles.page}>
       {RANKING_TABS[tab].periodic ? <PeriodChips tab={tab} state={state} controller={controller} /> : null}
