@@ -1,12 +1,10 @@
-// The pieces every browser run needs: a current web build, the stand-in service serving it on an
-// ephemeral port with a fresh database, and Debian's Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// The pieces every browser run needs besides the browser (browser.ts): a current web build and the
+// stand-in service serving it on an ephemeral port with a fresh database.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { FileOutbox } from '../server/outbox';
@@ -27,6 +25,7 @@ if stale; then
   echo "building the web app…" >&2
   CI=1 EXPO_OFFLINE=1 npx expo export -p web >&2
 fi
+npx tsx server/precompress.ts dist >&2
 cp -r dist "$1"
 `;
 
@@ -38,33 +37,6 @@ export function webBuildCopy(): string {
   });
   if (result.status !== 0) throw new Error('web build failed');
   return copy;
-}
-
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-export function launchChromium(executablePath: string): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args });
 }
 
 export interface Service {
