@@ -3,7 +3,8 @@
 // page (the part of the wait the app does not control).
 import type { Page } from 'playwright-core';
 
-import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, findChromium, launchChromium, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
+import { findChromium, launchChromium } from '../e2e/browser';
+import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
 
 const PHONE = { viewport: { width: 412, height: 915 } };
 const DEBOUNCE_MS = 350;
@@ -61,7 +62,6 @@ async function roundTrip(page: Page, origin: string, query: string): Promise<num
 
 async function main() {
   const executable = findChromium();
-  if (!executable) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
   const webRoot = webBuildCopy();
   const service = await startService(webRoot);
   const browser = await launchChromium(executable);

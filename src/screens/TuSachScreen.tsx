@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
 import { _pageAfterRemoval } from '../core/paging';
 import { useMounted } from '../hooks/useMounted';
@@ -14,8 +14,10 @@ import { authProvider } from '../state/authState';
 import { storyDetailProvider } from '../state/providers';
 import { useVeloraTheme } from '../theme';
 import { MessageSnackbar } from '../widgets/forms';
+import { ModalDialog } from '../widgets/dialog';
 import { ScreenFrame } from '../widgets/layout';
 import { PagedBody } from '../widgets/PagedBody';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CoverImage } from '../widgets/story';
 
 const fetchShelf = (page: number) => new MeService().tuSach(page);
@@ -57,20 +59,18 @@ function ShelfRow({ item, removing, onRemove }: { item: StoryListItem; removing:
 
 function ConfirmRemoveDialog({ item, onCancel, onConfirm }: { item: StoryListItem; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="shelf-confirm">
-        <Dialog.Title>Xoá khỏi tủ sách?</Dialog.Title>
-        <Dialog.Content>
-          <Text>{`"${item.title}" sẽ bị bỏ khỏi tủ sách của bạn.`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Huỷ</Button>
-          <Button onPress={onConfirm} testID="shelf-confirm-remove">
-            Xoá
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog onDismiss={onCancel} testID="shelf-confirm">
+      <Dialog.Title>Xoá khỏi tủ sách?</Dialog.Title>
+      <Dialog.Content>
+        <Text>{`"${item.title}" sẽ bị bỏ khỏi tủ sách của bạn.`}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Huỷ</Button>
+        <Button onPress={onConfirm} testID="shelf-confirm-remove">
+          Xoá
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -125,18 +125,22 @@ export function TuSachScreen() {
         emptyMessage="Tủ sách trống. Lưu truyện từ trang truyện nhé!"
         emptyIcon="bookmark-outline"
       >
-        <FlatList
-          testID="shelf-list"
-          data={list.items}
-          keyExtractor={(item, i) => `${item.id}-${i}`}
-          renderItem={({ item }) => (
-            <ShelfRow item={item} removing={removing.has(item.id)} onRemove={() => setConfirming(item)} />
+        <PullToRefresh refreshing={false} onRefresh={() => void list.load(list.page)}>
+          {(refreshControl) => (
+            <FlatList
+              testID="shelf-list"
+              data={list.items}
+              keyExtractor={(item, i) => `${item.id}-${i}`}
+              renderItem={({ item }) => (
+                <ShelfRow item={item} removing={removing.has(item.id)} onRemove={() => setConfirming(item)} />
+              )}
+              ItemSeparatorComponent={Divider}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              refreshControl={refreshControl}
+            />
           )}
-          ItemSeparatorComponent={Divider}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load(list.page)} />}
-        />
+        </PullToRefresh>
       </PagedBody>
       {confirming !== null ? (
         <ConfirmRemoveDialog

@@ -1,6 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { usePagedList } from '../../hooks/usePagedList';
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
@@ -29,7 +28,7 @@ export function GenreDetailScreen({ slug }: { slug: string }) {
           testID="genre-list"
           items={list.items}
           onScroll={onScroll}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load(list.page)} />}
+          onRefresh={() => void list.load(list.page)}
         />
       </PagedBody>
     </ScreenFrame>

@@ -41,6 +41,7 @@ describe('genre grid', () => {
     expect(screen.getByText('6 truyện')).toBeTruthy();
     fireEvent.press(screen.getByTestId('genre-tien-hiep'));
     await waitFor(() => expect(getPathname()).toBe('/genre/tien-hiep'));
+    expect(await screen.findByTestId('story-card-10')).toBeTruthy();
   });
 
   test('a failed list offers a retry; an empty one says so', async () => {
@@ -75,6 +76,7 @@ describe('genre page', () => {
     expect(screen.queryByTestId('pager-label')).toBeNull();
     fireEvent.press(screen.getByText('Thử lại'));
     await waitFor(() => expect(genreFetches()).toHaveLength(2));
+    expect(await screen.findByText('Không tải được.')).toBeTruthy();
   });
 
   test('an empty answer without a name, and a genre with one page', async () => {
@@ -93,5 +95,6 @@ describe('genre page', () => {
     expect(screen.getByTestId('pager-next').props.accessibilityState?.disabled).toBe(true);
     await act(async () => screen.getByTestId('genre-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(genreFetches()).toEqual([['do-thi', '1'], ['do-thi', '1']]));
+    expect(await screen.findByTestId('story-card-5')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
@@ -11,6 +11,7 @@ import { useVeloraTheme } from '../../theme';
 import { EmptyState, ErrorRetry } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
 import { CentredProgress } from '../../widgets/PagedBody';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { GRID_GAP, _cellSize, _gridColumns } from './genreGrid';
 
 const INSET = 16;
@@ -40,8 +41,6 @@ export function GenresScreen() {
   const [width, setWidth] = useState(0);
   const { scrolled, onScroll } = useScrolledUnder();
   const reload = () => void queryClient.invalidateQueries({ queryKey: genresProvider.queryKey });
-  // The pull only asks for a new list; the screen shows its loading view meanwhile.
-  const refresh = <RefreshControl refreshing={false} onRefresh={reload} />;
 
   const inner = Math.max(0, width - 2 * INSET);
   const columns = _gridColumns(inner);
@@ -53,9 +52,13 @@ export function GenresScreen() {
     body = <CentredProgress testID="genres-progress" />;
   } else if (genres.status === 'error' || genres.data === undefined) {
     body = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
-        <ErrorRetry message="Không tải được thể loại." onRetry={reload} />
-      </ScrollView>
+      <PullToRefresh refreshing={false} onRefresh={reload}>
+        {(refreshControl) => (
+          <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+            <ErrorRetry message="Không tải được thể loại." onRetry={reload} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
     );
   } else if (genres.data.length === 0) {
     body = (
@@ -64,21 +67,26 @@ export function GenresScreen() {
       </View>
     );
   } else if (width > 0) {
+    // The pull only asks for a new list: it ends at once, and the grid stays until the new one arrives.
     body = (
-      <FlatList
-        key={columns}
-        testID="genres-grid"
-        data={genres.data}
-        numColumns={columns}
-        keyExtractor={(g, i) => `${g.slug}-${i}`}
-        renderItem={({ item }) => <GenreCell genre={item} width={cell.width} height={cell.height} />}
-        columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.grid}
-        refreshControl={refresh}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-      />
+      <PullToRefresh refreshing={false} onRefresh={reload}>
+        {(refreshControl) => (
+          <FlatList
+            key={columns}
+            testID="genres-grid"
+            data={genres.data}
+            numColumns={columns}
+            keyExtractor={(g, i) => `${g.slug}-${i}`}
+            renderItem={({ item }) => <GenreCell genre={item} width={cell.width} height={cell.height} />}
+            columnWrapperStyle={columns > 1 ? styles.row : undefined}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.grid}
+            refreshControl={refreshControl}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+          />
+        )}
+      </PullToRefresh>
     );
   }
 

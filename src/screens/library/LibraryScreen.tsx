@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl } from 'react-native';
 
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -31,7 +30,7 @@ export function LibraryScreen() {
           testID="library-list"
           items={list.items}
           onScroll={onScroll}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load(list.page)} />}
+          onRefresh={() => void list.load(list.page)}
         />
       </PagedBody>
     </ScreenFrame>

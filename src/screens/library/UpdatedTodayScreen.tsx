@@ -1,13 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
 import { usePagedList } from '../../hooks/usePagedList';
 import { BrowseService } from '../../services/services';
-import { EmptyState } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
 import { CentredProgress } from '../../widgets/PagedBody';
 import { Pager } from '../../widgets/Pager';
-import { StoryList } from '../../widgets/StoryList';
+import { PullableEmpty, StoryList } from '../../widgets/StoryList';
 
 const fetchToday = (page: number) => new BrowseService().updatedToday(page);
 
@@ -16,18 +14,21 @@ export function UpdatedTodayScreen() {
   const list = usePagedList(fetchToday);
   const { scrolled, onScroll } = useScrolledUnder();
   const hasRows = list.items.length > 0;
-  // The page on screen stays while another loads, with the pull's indicator.
-  const refresh = () => <RefreshControl refreshing={list.busy && hasRows} onRefresh={() => void list.load(1)} />;
+  const refresh = () => void list.load(1);
 
   let body;
   if (list.busy && !hasRows) body = <CentredProgress testID="list-progress" />;
   else if (!list.ended || hasRows)
-    body = <StoryList testID="today-list" items={list.items} onScroll={onScroll} refreshControl={refresh()} />;
+    // The page on screen stays while another loads, with the pull's indicator.
+    body = <StoryList testID="today-list" items={list.items} onScroll={onScroll} refreshing={list.busy && hasRows} onRefresh={refresh} />;
   else
     body = (
-      <ScrollView testID="today-empty" contentContainerStyle={styles.empty} refreshControl={refresh()}>
-        <EmptyState message="Hôm nay chưa có truyện được cập nhật." icon="calendar-remove-outline" />
-      </ScrollView>
+      <PullableEmpty
+        testID="today-empty"
+        message="Hôm nay chưa có truyện được cập nhật."
+        icon="calendar-remove-outline"
+        onRefresh={refresh}
+      />
     );
 
   return (
@@ -37,7 +38,5 @@ export function UpdatedTodayScreen() {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({ empty: { paddingTop: 80 } });
 
 export default UpdatedTodayScreen;

@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { routeArgs } from '../../router';
 import { useVeloraTheme } from '../../theme';
-import { EmptyState } from '../../widgets/feedback';
 import { ScreenFrame } from '../../widgets/layout';
 import { CentredProgress } from '../../widgets/PagedBody';
 import { Pager } from '../../widgets/Pager';
-import { StoryList } from '../../widgets/StoryList';
+import { PullableEmpty, StoryList } from '../../widgets/StoryList';
 import { RankingController } from './rankingController';
 import { PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, type RankingState } from './rankingState';
 import { SwipeTabs } from './SwipeTabs';
@@ -60,20 +59,24 @@ function PeriodChips({ tab, state, controller }: { tab: number; state: RankingSt
 function TabPage({ tab, state, controller }: { tab: number; state: RankingState; controller: RankingController }) {
   const data = state.data[tab];
   const area = _listArea(state, tab);
-  // A reload of a list on screen keeps it there, with the pull's indicator while it runs.
-  const refresh = <RefreshControl refreshing={area === 'items' && state.busy[tab] === true} onRefresh={() => void controller.load(tab)} />;
+  const refresh = () => void controller.load(tab);
   return (
     <View style={styles.page}>
       {RANKING_TABS[tab].periodic ? <PeriodChips tab={tab} state={state} controller={controller} /> : null}
       <View style={styles.page}>
         {area === 'progress' ? <CentredProgress testID={`ranking-progress-${tab}`} /> : null}
         {area === 'items' && data ? (
-          <StoryList testID={`ranking-list-${tab}`} items={data.items} showRank={RANKING_TABS[tab].periodic} refreshControl={refresh} />
+          <StoryList
+            testID={`ranking-list-${tab}`}
+            items={data.items}
+            showRank={RANKING_TABS[tab].periodic}
+            // A reload keeps the list on screen, with the pull's indicator while it runs.
+            refreshing={state.busy[tab] === true}
+            onRefresh={refresh}
+          />
         ) : null}
         {area === 'empty' ? (
-          <ScrollView testID={`ranking-empty-${tab}`} contentContainerStyle={styles.empty} refreshControl={refresh}>
-            <EmptyState message="Chưa có dữ liệu." icon="inbox-outline" />
-          </ScrollView>
+          <PullableEmpty testID={`ranking-empty-${tab}`} message="Chưa có dữ liệu." icon="inbox-outline" onRefresh={refresh} />
         ) : null}
       </View>
       {area === 'items' && data ? (
@@ -113,7 +116,6 @@ const styles = StyleSheet.create({
   periodLabel: { fontSize: 13, fontWeight: '600' },
   chip: { height: 32, borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '500' },
-  empty: { paddingTop: 80 },
 });
 
 /** `/ranking?slug=…` */
