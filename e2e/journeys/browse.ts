@@ -26,7 +26,7 @@ async function demoToken(origin: string): Promise<string> {
 
 /** The service with one genre holding every story, so that the genre has more than one page. */
 async function serviceWithBigGenre(webRoot: string, slug: string) {
-  const app = buildServer({ dbPath: ':memory:', webRoot });
+  const app = await buildServer({ dbPath: ':memory:', webRoot });
   const { db } = app.velora;
   const genre = db.prepare('SELECT id FROM genres WHERE slug = ?').get(slug) as { id: number };
   db.prepare('INSERT OR IGNORE INTO story_genres (story_id, genre_id) SELECT id, ? FROM stories').run(genre.id);
