@@ -101,6 +101,20 @@ export const browseJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'rankings, most viewed this year');
         await screenshot(page, 'ranking');
 
+        // A mouse pull from the top of the list loads its first page again, with its period.
+        const reload = page.waitForRequest((r) => {
+          const url = new URL(r.url());
+          return url.pathname.endsWith('/app/ranking') && url.searchParams.get('ky') === 'nam' && url.searchParams.get('page') === '1';
+        });
+        const list = await viewed.boundingBox();
+        assert.ok(list);
+        await page.mouse.move(200, list.y + 40);
+        await page.mouse.down();
+        for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(200, list.y + 40 + dy);
+        await page.mouse.up();
+        await reload;
+        assert.equal(location(page), '/ranking', 'the pull opened no story');
+
         // The keyboard moves between tabs too; a tab seen before comes back as it was.
         await page.getByTestId('ranking-tab-2').focus();
         await page.keyboard.press('Enter');
