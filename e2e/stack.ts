@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import type { Db } from '../server/db';
 import { FileOutbox } from '../server/outbox';
 import type { ReleaseSettings } from '../server/settings';
 
@@ -44,6 +45,8 @@ export interface Service {
   /** the mail log the service writes, read by journeys as a person reads their mail */
   outbox: string;
   close(): Promise<void>;
+  /** the service's database, for journeys that stand in for the bank's payment notification */
+  db: Db;
 }
 
 export async function startService(webRoot: string, release?: ReleaseSettings): Promise<Service> {
@@ -60,6 +63,7 @@ export async function startService(webRoot: string, release?: ReleaseSettings): 
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+    db: app.velora.db,
   };
 }
 

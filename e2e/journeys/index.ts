@@ -6,5 +6,14 @@ import { homeJourneys } from './home';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { updateJourneys } from './update';
+import { walletJourneys } from './wallet';
 
-export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys, ...accountJourneys, ...browseJourneys];
+export const journeys: Journey[] = [
+  ...sessionJourneys,
+  ...homeJourneys,
+  ...shellJourneys,
+  ...updateJourneys,
+  ...accountJourneys,
+  ...walletJourneys,
+  ...browseJourneys,
+];
