@@ -216,4 +216,32 @@ export const browseJourneys: Journey[] = [
       });
     },
   },
+  {
+    name: 'the catalogue screens in the dark scheme pass the accessibility audit',
+    run: (ctx) =>
+      withPage(ctx, { colorScheme: 'dark' }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.getByTestId('tab-/search').click();
+        await page.getByTestId('search-field').pressSequentially('ng');
+        await page.getByTestId('search-suggestions').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+        await expectNoA11yViolations(page, 'search suggestions, dark');
+        await page.getByTestId('tab-/library').click();
+        await page.getByTestId('library-list').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+        await expectNoA11yViolations(page, 'library, dark');
+        // The library's own trophy button.
+        await page.getByTestId('library-ranking').click();
+        await endsOn(page, '/ranking');
+        await page.getByTestId('period-1-thang').waitFor({ state: 'attached' });
+        await page.getByTestId('ranking-tab-1').click();
+        await page.getByTestId('ranking-list-1').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+        await expectNoA11yViolations(page, 'rankings, dark');
+        await screenshot(page, 'ranking-dark');
+        await page.goto(ctx.origin + '/genres');
+        await page.getByTestId('genre-tien-hiep').waitFor(VISIBLE);
+        await expectNoA11yViolations(page, 'genres, dark');
+        await page.goto(ctx.origin + '/tu-sach');
+        await page.getByText('Tủ sách trống. Lưu truyện từ trang truyện nhé!', { exact: true }).waitFor(VISIBLE);
+        await expectNoA11yViolations(page, 'empty bookshelf, dark');
+      }),
+  },
 ];
