@@ -1,6 +1,7 @@
 // Every journey file's list, in the order they run; a new feature adds its file here.
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
+import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
@@ -16,4 +17,5 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...browseJourneys,
 ];
