@@ -16,6 +16,9 @@ const COLOR_FOR = [
   [path.join('node_modules', 'react-native-paper') + path.sep, path.join(__dirname, 'src/bundle/color.js')],
   [path.join('node_modules', 'expo-router') + path.sep, path.join(__dirname, 'src/bundle/navigationColor.js')],
 ];
+// Only the web resolves this file (Android and iOS have their own): see src/bundle/expoHead.js.
+const ROUTER_HEAD = path.join('expo-router', 'build', 'head', 'ExpoHead.js');
+const HEAD = path.join(__dirname, 'src/bundle/expoHead.js');
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -31,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) {
     return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_HEAD)) {
+    return { type: 'sourceFile', filePath: HEAD };
   }
   return resolved;
 };
