@@ -2,9 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { Head } from './expoHead';
+
+type Provider = ComponentType<{ children: ReactNode }>;
 
 const ROOT = path.join(__dirname, '..', '..');
 const ROUTER_BUILD = path.join(ROOT, 'node_modules/expo-router/build');
@@ -18,18 +21,19 @@ function files(dir: string, name: RegExp): string[] {
 }
 
 test('the provider renders the same tree as the real one when no <Head> is inside', () => {
-  const page = (Provider: typeof Head.Provider) => (
+  const page = (Provider: Provider) => (
     <Provider>
       <Text>Trang chủ</Text>
       <Text>Tủ truyện</Text>
     </Provider>
   );
-  expect(render(page(Head.Provider)).toJSON()).toEqual(render(page(RealHead.Provider)).toJSON());
+  expect(render(page(Head.Provider)).toJSON()).toEqual(render(page(RealHead.Provider as Provider)).toJSON());
 });
 
 test('<Head> fails loudly rather than dropping the tags it was given', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Head />)).toThrow(/not shipped/);
+  const Missing = Head as unknown as ComponentType;
+  expect(() => render(<Missing />)).toThrow(/not shipped/);
 });
 
 test("expo-router itself only uses the head module's provider", () => {
