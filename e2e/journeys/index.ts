@@ -5,5 +5,13 @@ import { homeJourneys } from './home';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { updateJourneys } from './update';
+import { walletJourneys } from './wallet';
 
-export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys, ...accountJourneys];
+export const journeys: Journey[] = [
+  ...sessionJourneys,
+  ...homeJourneys,
+  ...shellJourneys,
+  ...updateJourneys,
+  ...accountJourneys,
+  ...walletJourneys,
+];
