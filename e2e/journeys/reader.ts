@@ -506,7 +506,7 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
-    name: 'reader: the keyboard reaches every bar button by name, and the settings dialog holds and returns focus',
+    name: 'reader: the keyboard reaches every bar button by name, the settings dialog holds and returns focus, auto-scroll keeps it',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, 0);
       const [first, second] = [at(story, 1), at(story, 2)];
@@ -553,6 +553,16 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('reader-next').focus();
         await page.keyboard.press('Enter');
         await chapterShown(page, second.title);
+
+        // Auto-scroll started from the keyboard hides the bars but keeps the focus on its pause button.
+        await shown(page, 'reader-autoscroll').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('autoscroll-pill').waitFor(WAIT);
+        await page
+          .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'autoscroll-pause', null, { timeout: 3000 })
+          .catch(async () => assert.fail(`focus is on ${JSON.stringify(await focusedControl(page))}, not the pause button`));
+        await page.keyboard.press('Enter');
+        await page.getByTestId('autoscroll-pill').waitFor({ state: 'hidden', timeout: 10_000 });
       });
     },
   },
