@@ -12,6 +12,7 @@ module.exports = {
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.
       moduleNameMapper: {
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/icons/MaterialCommunityIcons.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // No native module under jest: the package's own in-memory mock stands in.
         '^@react-native-async-storage/async-storage$':

@@ -1,6 +1,4 @@
 // Every test starts on in-memory platform services; a test may install its own instances.
-import { MemoryPreferences, setPreferences } from './src/platform/preferences';
-import { MemorySecureStore, setSecureStore } from './src/platform/secureStore';
+import { installPlatformFakes } from './src/platform/fakes';
 
-setSecureStore(new MemorySecureStore());
-setPreferences(new MemoryPreferences());
+installPlatformFakes();

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '../src/screens/SplashScreen';
+export { SplashScreen as default } from '../src/screens/splash/SplashScreen';

@@ -1,5 +1,5 @@
 // Browser journeys against the web build served by the stand-in service.
-import { journeys } from './journeys';
+import { journeys } from './journeys/index';
 import { findChromium, launchChromium, removeBuildCopy, startService, webBuildCopy } from './stack';
 
 const JOURNEY_TIMEOUT_MS = 60_000;

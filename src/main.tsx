@@ -1,20 +1,19 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeepLinkService, type LinkNavigator } from './core/deepLink';
-import { startup, useStartup } from './core/startup';
+import type { LinkNavigator } from './core/deepLink';
+import { useLocation } from './hooks/useLocation';
 import { initialLocation, pathOf, redirect } from './router';
+import { DeepLinkService } from './shell/deepLinkService';
+import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
-import { useLocation } from './useLocation';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
@@ -89,26 +88,25 @@ function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperThe
   );
 }
 
-/** The app frame: state, theme, gestures, sheets and safe areas around the routes. */
+/**
+ * The app frame: state, theme and safe areas around the routes. Screens that open sheets mount the
+ * gesture and sheet providers themselves, so the first page loads without them.
+ */
 export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
             <ThemeProvider value={navigationTheme(theme)}>
-              <BottomSheetModalProvider>
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <Shell theme={theme}>{children}</Shell>
-                <BroadcastDetailHost />
-              </BottomSheetModalProvider>
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              <Shell theme={theme}>{children}</Shell>
+              <BroadcastDetailHost />
             </ThemeProvider>
           </PaperProvider>
         </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,4 +1,7 @@
 // Route rules kept free of React so they can be checked on their own.
+import { intArg, textArg, type Param } from './core/args';
+
+export { intArg, textArg };
 
 export interface _Tab {
   readonly path: string;
@@ -42,25 +45,6 @@ export function _index(location: string): number {
     if (location.startsWith(_tabs[i].path)) return i;
   }
   return 0;
-}
-
-type Param = string | string[] | undefined;
-
-function first(value: Param): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** Decimal integer argument; missing or non-numeric text gives 0. */
-export function intArg(value: Param): number {
-  const text = first(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** Text argument; `fallback` when absent. */
-export function textArg(value: Param, fallback = ''): string {
-  return first(value) ?? fallback;
 }
 
 type Params = Record<string, Param>;

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { schemeModule } from '../scripts/colorScheme';
 import { VeloraTheme } from './theme';
+import { SEED } from './themeScheme';
 
 describe('money formats', () => {
   test.each([
@@ -49,5 +54,12 @@ describe('themes', () => {
     expect(r).toBeGreaterThan(g);
     expect(r).toBeGreaterThan(b);
     expect(VeloraTheme.light.fonts.bodyMedium.lineHeight).toBeCloseTo(VeloraTheme.light.fonts.bodyMedium.fontSize * 1.6);
+  });
+});
+
+describe('generated scheme', () => {
+  test('matches the tonal scheme computed from the seed', () => {
+    // Regenerate with `npm run theme:generate` after changing the seed.
+    expect(readFileSync(path.join(__dirname, 'themeScheme.ts'), 'utf8')).toBe(schemeModule(SEED));
   });
 });

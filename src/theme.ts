@@ -1,7 +1,8 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-const SEED = '#8E1B2B';
+import { schemes } from './themeScheme';
 
 /** Colours the screens read beyond Material's roles. */
 export interface VeloraColors {
@@ -27,56 +28,52 @@ export interface VeloraColors {
 
 export type VeloraPaperTheme = MD3Theme & { velora: VeloraColors };
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
 // Opaque mix of `top` over `bottom`, as Paper wants its elevation overlays solid.
 function mix(bottom: string, top: string, alpha: number): string {
-  const b = argbFromHex(bottom);
-  const t = argbFromHex(top);
+  const b = parseInt(bottom.slice(1), 16);
+  const t = parseInt(top.slice(1), 16);
   const channel = (shift: number) =>
     Math.round(((t >> shift) & 0xff) * alpha + ((b >> shift) & 0xff) * (1 - alpha));
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
 function _build(dark: boolean): VeloraPaperTheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
+  const s = dark ? schemes.dark : schemes.light;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const surface = hex(s.surface);
-  const primary = hex(s.primary);
+  const surface = s.surface;
+  const primary = s.primary;
   const page = dark ? '#140F12' : '#FBF6F4';
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary,
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
+    secondary: s.secondary,
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
+    error: s.error,
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
     background: page,
-    onBackground: hex(s.onBackground),
+    onBackground: s.onBackground,
     surface,
-    onSurface: hex(s.onSurface),
-    surfaceVariant: hex(s.surfaceVariant),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
+    onSurface: s.onSurface,
+    surfaceVariant: s.surfaceVariant,
+    onSurfaceVariant: s.onSurfaceVariant,
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    inverseSurface: s.inverseSurface,
+    inverseOnSurface: s.inverseOnSurface,
+    inversePrimary: s.inversePrimary,
+    shadow: s.shadow,
+    scrim: s.scrim,
     elevation: {
       level0: 'transparent',
       level1: mix(surface, primary, 0.05),
@@ -96,16 +93,16 @@ function _build(dark: boolean): VeloraPaperTheme {
     velora: {
       page,
       appBar: dark ? '#1E1417' : surface,
-      appBarText: dark ? '#F5E9D6' : hex(s.onSurface),
-      card: dark ? '#241A1D' : hex(s.surfaceContainerLow),
-      divider: dark ? '#3A2A2E' : hex(s.outlineVariant),
+      appBarText: dark ? '#F5E9D6' : s.onSurface,
+      card: dark ? '#241A1D' : s.surfaceContainerLow,
+      divider: dark ? '#3A2A2E' : s.outlineVariant,
       accent: primary,
-      onAccent: hex(s.onPrimary),
-      mutedSurface: hex(s.surfaceContainerHighest),
-      mutedText: hex(s.onSurfaceVariant),
-      tertiary: hex(s.tertiary),
-      onTertiary: hex(s.onTertiary),
-      error: hex(s.error),
+      onAccent: s.onPrimary,
+      mutedSurface: s.surfaceContainerHighest,
+      mutedText: s.onSurfaceVariant,
+      tertiary: s.tertiary,
+      onTertiary: s.onTertiary,
+      error: s.error,
       cardRadius: 14,
       snackRadius: 12,
     },

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../src/screens/HomeScreen';
+export { HomeScreen as default } from '../../src/screens/home/HomeScreen';

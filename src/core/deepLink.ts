@@ -1,5 +1,4 @@
-import { intArg } from '../router';
-import { getLinking } from '../platform/linking';
+import { intArg } from './args';
 
 export interface LinkNavigator {
   /** replace the whole location */
@@ -67,23 +66,3 @@ export function _route(link: string, nav: LinkNavigator): void {
     nav.push(`/story/${segments[0]}`);
   }
 }
-
-let listening = false;
-
-/** Routes the link that started the app and every link that arrives later. */
-export const DeepLinkService = {
-  init(nav: LinkNavigator): void {
-    if (listening) return;
-    listening = true;
-    const linking = getLinking();
-    linking.onUrl((link) => _route(link, nav));
-    linking
-      .getInitialUrl()
-      .then((link) => {
-        if (link) _route(link, nav);
-      })
-      .catch(() => {
-        // No launch link available: nothing to route.
-      });
-  },
-};

@@ -1,26 +1,10 @@
-import { requireOptionalNativeModule } from 'expo';
+// The interface and its fake; the real bridges are in appBridge.native.ts and appBridge.web.ts.
+import { platformSlot } from './slot';
 
 /** Other apps on the device, by Android package id. */
 export interface AppBridge {
   isInstalled(pkg: string): Promise<boolean | null>;
   launchApp(pkg: string): Promise<boolean | null>;
-}
-
-interface VeloraAppBridgeModule {
-  isInstalled(pkg: string): Promise<boolean>;
-  launchApp(pkg: string): Promise<boolean>;
-}
-
-/** The local native module; absent on the web and under tests, where every answer is false. */
-export class NativeAppBridge implements AppBridge {
-  private readonly native = requireOptionalNativeModule<VeloraAppBridgeModule>('VeloraAppBridge');
-
-  async isInstalled(pkg: string): Promise<boolean | null> {
-    return this.native ? this.native.isInstalled(pkg) : false;
-  }
-  async launchApp(pkg: string): Promise<boolean | null> {
-    return this.native ? this.native.launchApp(pkg) : false;
-  }
 }
 
 export class MemoryAppBridge implements AppBridge {
@@ -41,13 +25,15 @@ export class MemoryAppBridge implements AppBridge {
   }
 }
 
-let current: AppBridge | null = null;
+const slot = platformSlot<AppBridge>('app bridge');
 
 export function getAppBridge(): AppBridge {
-  current ??= new NativeAppBridge();
-  return current;
+  return slot.get();
 }
 
 export function setAppBridge(bridge: AppBridge): void {
-  current = bridge;
+  slot.set(bridge);
 }
+
+/** The platform file's real bridge, created on first use. */
+export const _provideAppBridge = slot.provide;

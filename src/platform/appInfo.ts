@@ -1,31 +1,11 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import { BackHandler, Platform } from 'react-native';
+// The interface and its fake; the real code is in appInfo.native.ts and appInfo.web.ts.
+import { platformSlot } from './slot';
 
 /** What the app knows about itself as installed, and leaving it. */
 export interface AppInfo {
   /** version name without the build number, e.g. "1.2.0" */
   installedVersion(): string;
   exitApp(): void;
-}
-
-export class NativeAppInfo implements AppInfo {
-  installedVersion(): string {
-    // The web has no package information; the configured version is what was built.
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-  }
-
-  exitApp(): void {
-    if (Platform.OS === 'android') {
-      BackHandler.exitApp();
-      return;
-    }
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      // Browsers only let scripts close windows they opened; otherwise leave the app for a blank page.
-      window.close();
-      if (!window.closed) window.location.replace('about:blank');
-    }
-  }
 }
 
 export class MemoryAppInfo implements AppInfo {
@@ -39,12 +19,15 @@ export class MemoryAppInfo implements AppInfo {
   }
 }
 
-let current: AppInfo = new NativeAppInfo();
+const slot = platformSlot<AppInfo>('app information');
 
 export function getAppInfo(): AppInfo {
-  return current;
+  return slot.get();
 }
 
 export function setAppInfo(info: AppInfo): void {
-  current = info;
+  slot.set(info);
 }
+
+/** The platform file's real code, created on first use. */
+export const _provideAppInfo = slot.provide;

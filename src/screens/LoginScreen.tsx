@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { authProvider } from '../state/authState';
 import { useVeloraTheme } from '../theme';
-import { BusyButton, MessageSnackbar, useServiceAction } from '../widgets/serviceAction';
+import { useServiceAction } from '../hooks/useServiceAction';
+import { BusyButton, MessageSnackbar } from '../widgets/forms';
+import { ScreenFrame } from '../widgets/layout';
 
 export const LOGIN_FAILED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';
 
@@ -42,10 +44,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
-      <Appbar.Header style={{ backgroundColor: theme.velora.appBar }}>
-        <Appbar.Content title="Đăng nhập" color={theme.velora.appBarText} />
-      </Appbar.Header>
+    <ScreenFrame title="Đăng nhập">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <Icon source="book-open-page-variant" size={56} color={theme.colors.primary} />
@@ -109,12 +108,11 @@ export function LoginScreen() {
         </Button>
       </ScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 24, alignItems: 'stretch' },
   logo: { alignItems: 'center', marginTop: 16 },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 12, marginBottom: 24 },

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { useStartup } from '../core/startup';
+
+import { useLocation } from '../hooks/useLocation';
 import { _index, _tabs } from '../router';
+import { useStartup } from '../shell/startup';
 import { useAuth } from '../state/authState';
 import { notificationsProvider } from '../state/providers';
 import { useVeloraTheme } from '../theme';
-import { useLocation } from '../useLocation';
 
 const routes = _tabs.map((tab) => ({
   key: tab.path,

@@ -1,3 +1,4 @@
+import { compareVersions, _versionParts } from '../core/version';
 import { ApiClient, type Query } from '../net/apiClient';
 import { _asMap, type JsonMap } from '../net/apiResponse';
 import {
@@ -260,25 +261,7 @@ export class AppUpdateService {
     return AppRelease.fromJson(await this.api.get('/app/release'));
   }
 
-  /** Negative when a is older than b, 0 when equal, positive when newer; build numbers never count. */
-  static compareVersions(a: string, b: string): number {
-    const pa = AppUpdateService._parts(a);
-    const pb = AppUpdateService._parts(b);
-    for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-      const diff = (pa[i] ?? 0) - (pb[i] ?? 0);
-      if (diff !== 0) return diff;
-    }
-    return 0;
-  }
-
-  /** "1.4.2+17" → [1, 4, 2]; a piece that is not a number counts as 0. */
-  static _parts(version: string): number[] {
-    return version
-      .split('+')[0]
-      .split('.')
-      .map((piece) => {
-        const trimmed = piece.trim();
-        return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
-      });
-  }
+  // The rule itself is pure and lives in core; kept here as the service's public face.
+  static compareVersions = compareVersions;
+  static _parts = _versionParts;
 }

@@ -57,6 +57,11 @@ export class BroadcastsNotifier {
     }
   }
 
+  /** Back to nothing loaded (tests start each case here). */
+  reset(): void {
+    this._set(BroadcastsState.empty);
+  }
+
   /** Marks one broadcast read: the state changes at once, storing and telling the service follow. */
   async markRead(id: string): Promise<void> {
     if (this.state.readIds.has(id)) return;

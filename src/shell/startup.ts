@@ -45,6 +45,12 @@ class Startup {
     this._waiting.splice(0).forEach((run) => run());
   }
 
+  /** Back to a process that has not started (tests start each case here). */
+  reset(): void {
+    this._waiting.length = 0;
+    this._set({ restored: false, finished: false });
+  }
+
   /** Runs `action` now, or once start-up has finished. */
   afterStartup(action: () => void): void {
     if (this._state.finished) action();

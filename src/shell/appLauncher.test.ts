@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { MemoryAppBridge, NativeAppBridge, setAppBridge } from '../platform/appBridge';
+import { MemoryAppBridge, setAppBridge } from '../platform/appBridge';
+import { NativeAppBridge } from '../platform/appBridge.native';
 import { MemoryLinking, setLinking } from '../platform/linking';
 import { AppLauncher } from './appLauncher';
 

@@ -1,0 +1,138 @@
+// What every journey file uses: the journey shape, a phone-sized page that fails on page errors,
+// where the page is, signing in, pictures and the accessibility audit.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import axe from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS } from './stack';
+
+export interface JourneyContext {
+  origin: string;
+  browser: Browser;
+  /** the web build the service serves, for journeys that need a service of their own */
+  webRoot: string;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
+
+/** Runs `body` on a fresh phone-sized page; an error the page reports fails the journey. */
+export async function withPage<T>(ctx: JourneyContext, options: BrowserContextOptions, body: (page: Page) => Promise<T>) {
+  const context = await ctx.browser.newContext({ ...PHONE, ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (message) => {
+    // Refused requests (a wrong password's 401) are logged by the browser itself, not by the app.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  try {
+    const result = await body(page);
+    if (errors.length) throw new Error('the page reported errors');
+    return result;
+  } catch (e) {
+    if (errors.length) (e as Error).message += `\npage errors:\n${errors.join('\n')}`;
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page's path and query, e.g. "/login?from=%2Fdeposit". */
+export function location(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+export async function endsOn(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname + url.search === expected, { timeout: 15_000 });
+}
+
+export async function homeSectionsVisible(page: Page) {
+  for (const title of HOME_SECTIONS) {
+    await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+  }
+}
+
+export async function fillLogin(page: Page, account: string, password: string) {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app, signs in as the demo reader and waits for the home sections. */
+export async function signIn(page: Page, origin: string) {
+  await page.goto(origin + '/');
+  await endsOn(page, '/login');
+  await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
+  await endsOn(page, '/');
+  await homeSectionsVisible(page);
+}
+
+/** One call to the service's API from the test itself, for what the journey then expects. */
+export async function api(origin: string, route: string, init?: RequestInit): Promise<Record<string, unknown>> {
+  const res = await fetch(origin + API_PATH + route, init);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Background colour actually painted at a point: the first non-transparent one up the tree. */
+export function paintedAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+      }
+      return 'none';
+    },
+    [x, y] as const,
+  );
+}
+
+/** Saves a picture of the page as e2e/artifacts/<name>.png (each run writes its own). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  // Let images arrive so the picture shows the real page.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export type Violation = Result;
+
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Runs axe-core (WCAG 2.0 / 2.1, A and AA) on the page as it is now; prints one line for `label`. */
+export async function auditA11y(page: Page, label: string): Promise<Violation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axe.source });
+  const results = await page.evaluate(
+    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+    A11Y_TAGS,
+  );
+  const violations = (results as AxeResults).violations;
+  const rules = violations.map((v) => `${v.id} ×${v.nodes.length}`).join(', ');
+  console.log(`    a11y ${label}: ${violations.length} violation${violations.length === 1 ? '' : 's'}${rules ? ` (${rules})` : ''}`);
+  return violations;
+}
+
+/** Fails with every violation's rule, impact and target selectors when the audit finds any. */
+export async function expectNoA11yViolations(page: Page, label: string): Promise<void> {
+  const violations = await auditA11y(page, label);
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) => [
+    `${v.id} (${v.impact ?? 'unknown'}): ${v.help}`,
+    ...v.nodes.map((node) => `    ${node.target.map(String).join(' ')}`),
+  ]);
+  throw new Error(`accessibility violations on ${label}:\n  ${lines.join('\n  ')}`);
+}

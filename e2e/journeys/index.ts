@@ -1,0 +1,8 @@
+// Every journey file's list, in the order they run; a new feature adds its file here.
+import type { Journey } from '../helpers';
+import { homeJourneys } from './home';
+import { sessionJourneys } from './session';
+import { shellJourneys } from './shell';
+import { updateJourneys } from './update';
+
+export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys];

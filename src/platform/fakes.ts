@@ -1,0 +1,14 @@
+import { MemoryAppBridge, setAppBridge } from './appBridge';
+import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryLinking, setLinking } from './linking';
+import { MemoryPreferences, setPreferences } from './preferences';
+import { MemorySecureStore, setSecureStore } from './secureStore';
+
+/** Fresh in-memory fakes for every platform service (jest.setup.ts runs it for each test file). */
+export function installPlatformFakes(): void {
+  setSecureStore(new MemorySecureStore());
+  setPreferences(new MemoryPreferences());
+  setAppBridge(new MemoryAppBridge());
+  setAppInfo(new MemoryAppInfo());
+  setLinking(new MemoryLinking());
+}

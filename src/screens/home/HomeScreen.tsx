@@ -1,0 +1,91 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMounted } from '../../hooks/useMounted';
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
+import { broadcastsProvider, useBroadcasts } from '../../state/broadcasts';
+import { homeProvider } from '../../state/providers';
+import { _BroadcastBanner } from '../../widgets/broadcasts';
+import { ErrorRetry } from '../../widgets/feedback';
+import { ScreenFrame, TopBarAction } from '../../widgets/layout';
+import { HomeLoading } from './components/HomeLoading';
+import { HomeSectionList } from './components/HomeSections';
+import { UnreadBadge } from './components/UnreadBadge';
+
+/** The home tab: announcements banner, then the four story sections; pull to refresh both. */
+export function HomeScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const home = useQuery(homeProvider);
+  const broadcasts = useBroadcasts();
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+  const { scrolled, onScroll } = useScrolledUnder();
+
+  useEffect(() => {
+    // After the first frame; the home sections do not wait for it.
+    void broadcastsProvider.load();
+  }, []);
+
+  const reloadHome = () => void queryClient.invalidateQueries({ queryKey: homeProvider.queryKey });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    reloadHome();
+    await broadcastsProvider.load();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const firstUnread = broadcasts.unreadItems[0];
+  let body: ReactNode;
+  if (home.status === 'error') {
+    body = <ErrorRetry message="Không tải được trang chủ." onRetry={reloadHome} />;
+  } else if (home.data !== undefined) {
+    body = (
+      <>
+        {firstUnread !== undefined ? (
+          <View style={styles.banner}>
+            <_BroadcastBanner key={firstUnread.id} broadcast={firstUnread} />
+          </View>
+        ) : null}
+        <HomeSectionList home={home.data} />
+      </>
+    );
+  } else {
+    body = <HomeLoading />;
+  }
+
+  return (
+    <ScreenFrame
+      title="Velora"
+      barTestID="home-top-bar"
+      scrolled={scrolled}
+      actions={
+        <>
+          <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} />
+          <View>
+            <TopBarAction icon="bell-outline" label="Thông báo" onPress={() => router.push('/notifications')} />
+            {broadcasts.unread > 0 ? <UnreadBadge count={broadcasts.unread} /> : null}
+          </View>
+        </>
+      }
+    >
+      <ScrollView
+        testID="home-list"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        {body}
+        <View style={styles.bottomGap} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: 16, marginTop: 12 },
+  bottomGap: { height: 24 },
+});

@@ -1,0 +1,87 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { AppRelease } from '../../models/models';
+import { getAppInfo } from '../../platform/appInfo';
+import { getLinking } from '../../platform/linking';
+import { postponeRelease } from '../../shell/updateCheck';
+import { useVeloraTheme } from '../../theme';
+
+export interface UpdateDialogProps {
+  release: AppRelease;
+  installed: string;
+  close: () => void;
+}
+
+/** Offers a newer release ("Để sau" / "Tải về"), or enforces it ("Thoát app" / "Tải về"). */
+export function UpdateDialog({ release, installed, close }: UpdateDialogProps) {
+  const theme = useVeloraTheme();
+  const forced = release.force_update;
+  const closedRef = useRef(false);
+  const red = theme.colors.error;
+  // Black at 54 % vanishes on the dark dialog surface; the muted role keeps the same intent there.
+  const grey = theme.dark ? theme.velora.mutedText : 'rgba(0, 0, 0, 0.54)';
+
+  const closeOnce = () => {
+    if (closedRef.current) return;
+    closedRef.current = true;
+    close();
+  };
+  const postpone = async () => {
+    await postponeRelease(release.version);
+    closeOnce();
+  };
+  const download = () => {
+    getLinking()
+      .openExternal(release.download_url)
+      .catch(() => undefined);
+  };
+
+  return (
+    <Portal>
+      <Dialog testID="update-dialog" visible dismissable={!forced} dismissableBackButton={!forced} onDismiss={closeOnce}>
+        <Dialog.Title style={styles.bold}>{forced ? '⚠ Cập nhật bắt buộc' : '🎉 Có phiên bản mới!'}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={{ fontSize: 13, color: grey }}>{'Phiên bản đang dùng: ' + installed}</Text>
+            <Text style={[styles.bold, { marginTop: 2, fontSize: 16, color: theme.colors.primary }]}>
+              {'Phiên bản mới: ' + release.version}
+            </Text>
+            {release.changelog !== '' && (
+              <>
+                <Text style={[styles.bold, { marginTop: 12, fontSize: 13 }]}>Có gì mới:</Text>
+                <Text style={{ marginTop: 4, fontSize: 13, lineHeight: 13 * 1.4 }}>{release.changelog}</Text>
+              </>
+            )}
+            {forced && (
+              <Text style={{ marginTop: 12, fontSize: 12, color: red }}>
+                Bản cập nhật này bắt buộc. Vui lòng tải về và cài đặt để tiếp tục dùng app.
+              </Text>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {forced ? (
+            <Button mode="text" textColor={red} onPress={() => getAppInfo().exitApp()}>
+              Thoát app
+            </Button>
+          ) : (
+            <Button mode="text" onPress={postpone}>
+              Để sau
+            </Button>
+          )}
+          <Button mode="contained" labelStyle={styles.bold} onPress={download}>
+            Tải về
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, alignItems: 'flex-start' },
+});

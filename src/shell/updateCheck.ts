@@ -1,0 +1,41 @@
+import type { AppRelease } from '../models/models';
+import { compareVersions } from '../core/version';
+import { getAppInfo } from '../platform/appInfo';
+import { getPreferences } from '../platform/preferences';
+import { AppUpdateService } from '../services/services';
+
+export const DISMISSED_RELEASE_KEY = 'velora_dismissed_release';
+
+export interface UpdateCheck {
+  isMounted(): boolean;
+  /** set once the dialog has been shown by this screen */
+  dialogShown: { current: boolean };
+  showDialog(release: AppRelease, installed: string): Promise<void>;
+}
+
+/** Offers or enforces a newer release; every failure ends the check quietly. */
+export async function _checkAppUpdate(check: UpdateCheck): Promise<void> {
+  if (check.dialogShown.current) return;
+  try {
+    const release = await new AppUpdateService().fetchRelease();
+    if (!release.hasRelease) return;
+    const installed = getAppInfo().installedVersion();
+    if (compareVersions(release.version, installed) <= 0) return;
+    if (!release.force_update) {
+      const dismissed = await getPreferences().getString(DISMISSED_RELEASE_KEY);
+      if (dismissed === release.version) return;
+    }
+    if (!check.isMounted()) return;
+    check.dialogShown.current = true;
+    await check.showDialog(release, installed);
+  } catch {
+    // Start-up goes on without the release check.
+  }
+}
+
+/** "Để sau": the same release is not offered again; a failed write only means it is offered next time. */
+export async function postponeRelease(version: string): Promise<void> {
+  await getPreferences()
+    .setString(DISMISSED_RELEASE_KEY, version)
+    .catch(() => undefined);
+}

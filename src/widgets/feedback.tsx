@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useVeloraTheme } from '../theme';
+
+/** A failed load, with the screen's own message and a retry button. */
+export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useVeloraTheme();
+  return (
+    <View style={styles.panel}>
+      <Icon source="cloud-off-outline" size={48} color={theme.velora.mutedText} />
+      <Text style={[styles.panelMessage, { color: theme.velora.mutedText }]}>{message}</Text>
+      <Button mode="contained-tonal" icon="refresh" onPress={onRetry}>
+        Thử lại
+      </Button>
+    </View>
+  );
+}
+
+/** An empty list's message under a large icon. */
+export function EmptyState({ message, icon }: { message: string; icon: string }) {
+  const theme = useVeloraTheme();
+  return (
+    <View style={styles.panel}>
+      <Icon source={icon} size={44} color={theme.colors.outline} />
+      <Text style={[styles.panelMessage, { color: theme.velora.mutedText }]}>{message}</Text>
+    </View>
+  );
+}
+
+const PULSE_MS = 900;
+
+/** A placeholder block whose muted colour breathes between 40 % and 70 % opacity. */
+export function Skeleton({ width, height }: { width: number; height: number }) {
+  const theme = useVeloraTheme();
+  const [_c] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(_c, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(_c, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [_c]);
+  const opacity = _c.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0.7] });
+  return (
+    <Animated.View
+      testID="skeleton"
+      style={{ width, height, borderRadius: 6, backgroundColor: theme.velora.mutedSurface, opacity }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  panelMessage: { textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useVeloraTheme } from '../theme';
+
+/** The faint shadow a top bar takes while content is scrolled under it (flat otherwise). */
+export const scrolledUnderStyle: ViewStyle = { boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.22)' };
+
+export interface ScreenFrameProps {
+  /** text of the top bar; without it the bar shows only the back arrow and actions */
+  title?: string;
+  /** a back arrow ("Quay lại"): true goes back in the history, a function does what it says */
+  back?: boolean | (() => void);
+  /** right-side controls, usually `TopBarAction`s */
+  actions?: ReactNode;
+  /** content is scrolled under the bar (from `useScrolledUnder`): the bar takes its shadow */
+  scrolled?: boolean;
+  /** testID of the top bar */
+  barTestID?: string;
+  /** the page under the bar; it fills the rest of the screen */
+  children?: ReactNode;
+}
+
+/** One screen: the page colour, the top bar in the app's bar colours, and the page under it. */
+export function ScreenFrame({ title, back, actions, scrolled = false, barTestID, children }: ScreenFrameProps) {
+  const theme = useVeloraTheme();
+  const router = useRouter();
+  const goBack = typeof back === 'function' ? back : () => router.back();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
+      <Appbar.Header
+        testID={barTestID}
+        elevated={false}
+        style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
+      >
+        {back ? <Appbar.BackAction accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
+        <Appbar.Content title={title ?? ''} color={theme.velora.appBarText} />
+        {actions}
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+/** An icon button for the top bar; `label` is its accessible name. */
+export function TopBarAction({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID?: string }) {
+  const theme = useVeloraTheme();
+  return <Appbar.Action icon={icon} accessibilityLabel={label} color={theme.velora.appBarText} onPress={onPress} testID={testID} />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
