@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { User } from '../../models/models';
 import { authProvider } from '../../state/authState';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
+import { resetAppState } from '../../testing/resetAppState';
 import { renderScreenRouter } from '../../testing/renderScreen';
 import { CommentRoute } from './CommentScreen';
 
@@ -24,6 +25,7 @@ const server = setUpNetServer((req: RecordedRequest) => {
 });
 
 beforeEach(() => {
+  resetAppState();
   thread = [comment(1, 'Lan', [comment(2, 'Minh', [comment(3, '')])]), comment(4, 'Hà')];
   listReply = null;
   createReply = { body: { success: true, comment_id: 99 } };

@@ -2,14 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, IconButton, Portal, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
 import { routeArgs } from '../../router';
 import { storyDetailProvider } from '../../state/providers';
-import { useVeloraTheme } from '../../theme';
-import { EmptyState } from '../../widgets/common';
-import { MessageSnackbar } from '../../widgets/serviceAction';
+import { EmptyState } from '../../widgets/feedback';
+import { MessageSnackbar } from '../../widgets/forms';
+import { ScreenFrame } from '../../widgets/layout';
+import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentList } from './useCommentList';
@@ -22,19 +23,17 @@ const Separator = () => (
 
 /** The whole first page of a story's comments, and the field to write one or answer a thread. */
 export function CommentScreen({ storyId }: { storyId: number }) {
-  const theme = useVeloraTheme();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  // The story page usually holds the story already; after a reload this fetches it for the title.
+  // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
   const { state, reload } = useCommentList(storyId);
   const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(storyId, reload);
+  const { scrolled, onScroll } = useScrolledUnder();
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
-  const answering = target.parentId !== 0;
 
   let list: ReactElement;
   if (state.status === 'loading') {
-    list = <ActivityIndicator testID="comments-loading" style={styles.centre} />;
+    list = <ActivityIndicator testID="comments-loading" accessibilityLabel="Đang tải bình luận" style={styles.centre} />;
   } else if (state.status === 'error') {
     list = <EmptyState message="Không tải được bình luận." icon="inbox-outline" />;
   } else if (state.items.length === 0) {
@@ -48,61 +47,45 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         renderItem={({ item }) => <CommentTile item={item} depth={0} onReply={replyTo} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
-        // The reload shows its own progress in place of the list; the pull ends at once.
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        // The reload shows its own progress in place of the list, so the pull ends at once.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       />
     );
   }
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: theme.velora.page }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <Appbar.Header style={{ backgroundColor: theme.velora.appBar }}>
-        <Appbar.BackAction
-          accessibilityLabel="Quay lại"
-          color={theme.velora.appBarText}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(`/story/${storyId}`))}
-        />
-        <Appbar.Content title={title} titleStyle={{ color: theme.velora.appBarText }} testID="comments-title" />
-      </Appbar.Header>
-      <View style={styles.listArea}>{list}</View>
-      <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-        <TextInput
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenFrame
+        title={title}
+        // Opened straight at its address, the thread goes back to its story.
+        back={() => (router.canGoBack() ? router.back() : router.replace(`/story/${storyId}`))}
+        scrolled={scrolled}
+        barTestID="comments-bar"
+      >
+        <View style={styles.listArea}>{list}</View>
+        <CommentInput
           ref={input}
-          testID="comment-input"
-          mode="flat"
-          multiline
-          numberOfLines={1}
-          value={text}
+          text={text}
           onChangeText={setText}
-          placeholder={target.hint}
-          accessibilityLabel={target.hint}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          style={[styles.input, { backgroundColor: theme.colors.surfaceVariant }]}
-          left={
-            answering ? (
-              <TextInput.Icon icon="close" accessibilityLabel="Huỷ trả lời" testID="comment-cancel-reply" onPress={cancelReply} />
-            ) : (
-              <TextInput.Icon icon="chat-outline" accessible={false} importantForAccessibility="no" />
-            )
-          }
+          hint={target.hint}
+          answering={target.parentId !== 0}
+          onCancelReply={cancelReply}
+          onSend={send}
         />
-        <IconButton
-          icon="send"
-          mode="contained"
-          testID="comment-send"
-          accessibilityLabel="Gửi"
-          onPress={send}
-        />
-      </View>
+      </ScreenFrame>
       <Portal>
         <MessageSnackbar message={message} onDismiss={dismissMessage} />
       </Portal>
     </KeyboardAvoidingView>
   );
+}
+
+/** `/story/:id/comments` */
+export function CommentRoute() {
+  const { storyId } = routeArgs.story(useLocalSearchParams());
+  return <CommentScreen storyId={storyId} />;
 }
 
 const styles = StyleSheet.create({
@@ -111,13 +94,4 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center' },
   listContent: { padding: 12 },
   separator: { height: 16, justifyContent: 'center' },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8, gap: 4 },
-  // Up to four lines, then the field scrolls.
-  input: { flex: 1, maxHeight: 112, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
 });
-
-/** `/story/:id/comments` */
-export function CommentRoute() {
-  const { storyId } = routeArgs.story(useLocalSearchParams());
-  return <CommentScreen storyId={storyId} />;
-}

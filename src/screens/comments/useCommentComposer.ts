@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import type { CommentItem } from '../../models/models';
 import { CommentService } from '../../services/services';
 import { authProvider } from '../../state/authState';
-import { useServiceAction } from '../../widgets/serviceAction';
+import { useServiceAction } from '../../hooks/useServiceAction';
 import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './replyTarget';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CommentItem } from '../../models/models';
 import { CommentService } from '../../services/services';
-import { useMounted } from '../../widgets/serviceAction';
+import { useMounted } from '../../hooks/useMounted';
 
 export type CommentListState =
   | { readonly status: 'loading' }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { User } from '../../models/models';
 import { authProvider } from '../../state/authState';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
+import { resetAppState } from '../../testing/resetAppState';
 import { renderScreenRouter } from '../../testing/renderScreen';
 import { StoryDetailRoute } from './StoryDetailScreen';
 
@@ -43,11 +44,11 @@ const server = setUpNetServer((req: RecordedRequest) => {
 });
 
 beforeEach(() => {
+  resetAppState();
   saved = false;
   storyReply = null;
   saveReply = { body: { success: true } };
   comments = { body: { success: true, items: [], page: 1, total: 0, total_pages: 0 } };
-  authProvider.reset();
 });
 
 const signIn = () => authProvider.setUser(User.fromJson({ user_login: 'docgia', linh_thach: 500 }));

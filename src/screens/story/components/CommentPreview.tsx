@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { EmptyState } from '../../../widgets/common';
+import { EmptyState } from '../../../widgets/feedback';
 import { CommentTile } from '../../comments/CommentTile';
 import { useCommentList } from '../../comments/useCommentList';
 

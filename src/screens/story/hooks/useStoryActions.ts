@@ -5,7 +5,7 @@ import type { StoryDetail } from '../../../models/models';
 import { StoryService } from '../../../services/services';
 import { authProvider } from '../../../state/authState';
 import { storyDetailProvider } from '../../../state/providers';
-import { useServiceAction } from '../../../widgets/serviceAction';
+import { useServiceAction } from '../../../hooks/useServiceAction';
 
 /** What the donation sheet opens with: the balance at the moment of the tap. */
 export interface DonateRequest {

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../../models/models';
 import { authProvider } from '../../../state/authState';
 import { API_PATH, closedPortOrigin, setUpNetServer, type RecordedRequest } from '../../../testing/netServer';
+import { resetAppState } from '../../../testing/resetAppState';
 import { renderScreen } from '../../../testing/renderScreen';
 import { ApiClient } from '../../../net/apiClient';
 import { DonateForm } from './DonateForm';
@@ -14,7 +15,10 @@ const server = setUpNetServer((request: RecordedRequest) => {
 });
 const donations = () => server.requests.filter((r) => r.path === `${API_PATH}/donate`).map((r) => JSON.parse(r.text));
 
-beforeEach(() => authProvider.setUser(User.fromJson({ user_login: 'docgia', linh_thach: 500 })));
+beforeEach(() => {
+  resetAppState();
+  authProvider.setUser(User.fromJson({ user_login: 'docgia', linh_thach: 500 }));
+});
 
 function open(balance: number) {
   const onDonated = jest.fn();
