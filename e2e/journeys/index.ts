@@ -3,6 +3,7 @@ import type { Journey } from '../helpers';
 import { homeJourneys } from './home';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
+import { storyJourneys } from './story';
 import { updateJourneys } from './update';
 
-export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys];
+export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys, ...storyJourneys];

@@ -19,7 +19,8 @@ export function CommentPreview({ storyId }: { storyId: number }) {
     body = <EmptyState message="Chưa có bình luận. Hãy là người đầu tiên!" icon="chat-outline" />;
   } else {
     body = (
-      <ScrollView nestedScrollEnabled testID="comment-preview-list">
+      // Focusable so the box can be scrolled from the keyboard too.
+      <ScrollView nestedScrollEnabled focusable testID="comment-preview-list">
         {state.items.slice(0, PREVIEW_COUNT).map((item, i) => (
           <View key={item.id}>
             {i > 0 ? <Divider style={styles.divider} /> : null}
