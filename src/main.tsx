@@ -15,6 +15,7 @@ import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { BroadcastDetailHost } from './widgets/broadcasts';
+import { paperSettings } from './widgets/icon';
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {
@@ -98,7 +99,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme(theme)}>
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Shell theme={theme}>{children}</Shell>

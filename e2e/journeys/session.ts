@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { api, auditA11y, endsOn, fillLogin, homeSectionsVisible, location, signIn, withPage, type Journey } from '../helpers';
+import { api, endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, location, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT } from '../stack';
 
 export const sessionJourneys: Journey[] = [
@@ -11,7 +11,10 @@ export const sessionJourneys: Journey[] = [
         await page.goto(ctx.origin + '/');
         await endsOn(page, '/login');
         await page.getByTestId('login-submit').waitFor();
-        await auditA11y(page, 'sign-in');
+        // The fields are named by their labels and say what the browser may fill in.
+        assert.equal(await page.getByRole('textbox', { name: 'Tài khoản' }).getAttribute('autocomplete'), 'username');
+        assert.equal(await page.getByRole('textbox', { name: 'Mật khẩu' }).getAttribute('autocomplete'), 'current-password');
+        await expectNoA11yViolations(page, 'sign-in');
       }),
   },
   {

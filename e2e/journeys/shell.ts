@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { auditA11y, endsOn, fillLogin, homeSectionsVisible, paintedAt, signIn, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 export const shellJourneys: Journey[] = [
@@ -31,7 +31,7 @@ export const shellJourneys: Journey[] = [
         await page.goto(ctx.origin + '/does-not-exist');
         await page.getByText('Đường dẫn không hợp lệ: /does-not-exist', { exact: true }).waitFor();
         await page.getByText('Không tìm thấy', { exact: true }).waitFor();
-        await auditA11y(page, 'error page');
+        await expectNoA11yViolations(page, 'error page');
       }),
   },
 ];

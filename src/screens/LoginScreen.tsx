@@ -6,7 +6,7 @@ import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { authProvider } from '../state/authState';
 import { useVeloraTheme } from '../theme';
 import { useServiceAction } from '../hooks/useServiceAction';
-import { BusyButton, MessageSnackbar } from '../widgets/forms';
+import { BusyButton, LabeledTextInput, MessageSnackbar } from '../widgets/forms';
 import { ScreenFrame } from '../widgets/layout';
 
 export const LOGIN_FAILED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';
@@ -50,10 +50,10 @@ export function LoginScreen() {
           <Icon source="book-open-page-variant" size={56} color={theme.colors.primary} />
         </View>
         <Text style={[styles.heading, { color: theme.colors.primary }]}>Zado Rozo Red</Text>
-        <TextInput
+        <LabeledTextInput
           testID="login-account"
-          mode="outlined"
           label="Tài khoản"
+          autoComplete="username"
           value={account}
           onChangeText={setAccount}
           autoCapitalize="none"
@@ -61,17 +61,17 @@ export function LoginScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
-          left={<TextInput.Icon icon="account" />}
+          leadingIcon="account"
           error={errors.account !== null}
         />
         <HelperText type="error" visible={errors.account !== null}>
           {errors.account ?? ''}
         </HelperText>
-        <TextInput
+        <LabeledTextInput
           ref={passwordField}
           testID="login-password"
-          mode="outlined"
           label="Mật khẩu"
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={obscure}
@@ -79,7 +79,7 @@ export function LoginScreen() {
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={_submit}
-          left={<TextInput.Icon icon="lock" />}
+          leadingIcon="lock"
           right={
             <TextInput.Icon
               icon={obscure ? 'eye-off' : 'eye'}

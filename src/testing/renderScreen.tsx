@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../state/providers';
 import { VeloraTheme } from '../theme';
 import { BroadcastDetailHost } from '../widgets/broadcasts';
+import { paperSettings } from '../widgets/icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -20,7 +21,7 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
     return (
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={VeloraTheme.light}>
+          <PaperProvider theme={VeloraTheme.light} settings={paperSettings}>
             {children}
             <BroadcastDetailHost />
           </PaperProvider>

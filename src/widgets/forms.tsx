@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '../theme';
 
@@ -29,7 +29,16 @@ export function BusyButton({
       style={[style, busy && { backgroundColor: theme.colors.primary }]}
       contentStyle={styles.content}
     >
-      {busy ? <ActivityIndicator testID={testID && `${testID}-progress`} size={20} color={theme.colors.onPrimary} /> : children}
+      {busy ? (
+        <ActivityIndicator
+          testID={testID && `${testID}-progress`}
+          accessibilityLabel="Đang xử lý"
+          size={20}
+          color={theme.colors.onPrimary}
+        />
+      ) : (
+        children
+      )}
     </Button>
   );
 }
@@ -42,6 +51,32 @@ export function MessageSnackbar({ message, onDismiss, duration = 4000 }: { messa
       {message ?? ''}
     </Snackbar>
   );
+}
+
+export type LabeledTextInputProps = Omit<TextInputProps, 'label' | 'autoComplete'> & {
+  /** the visible label, and the field's accessible name: Paper's floating label is not tied to the input on the web */
+  label: string;
+  /** what the browser or Android may fill in: 'username', 'current-password', 'new-password', 'email', ... */
+  autoComplete?: NonNullable<TextInputProps['autoComplete']>;
+  /** a decorative icon at the start; a tap on it focuses the field, keyboards and screen readers skip it */
+  leadingIcon?: string;
+  ref?: Ref<NativeTextInput>;
+};
+
+/** The app's text field: outlined unless told otherwise, named by its label for screen readers. */
+export function LabeledTextInput({ label, mode = 'outlined', leadingIcon, left, ref, ...rest }: LabeledTextInputProps) {
+  const leading = leadingIcon ? (
+    <TextInput.Icon
+      icon={leadingIcon}
+      focusable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  ) : (
+    left
+  );
+  return <TextInput ref={ref} mode={mode} label={label} accessibilityLabel={label} left={leading} {...rest} />;
 }
 
 const styles = StyleSheet.create({ content: { height: 48 } });

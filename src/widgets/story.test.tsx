@@ -68,4 +68,19 @@ describe('CoverImage', () => {
     expect(screen.queryByTestId('cover-image')).toBeNull();
     expect(screen.getByTestId('cover-image-broken-variant')).toBeTruthy();
   });
+
+  test.each([
+    ['', 'the placeholder'],
+    ['http://127.0.0.1:1/cover.jpg', 'the picture'],
+  ])('with a label, %p is one named image; the picture inside stays silent (%s)', (url) => {
+    renderScreen(<CoverImage url={url} label="Bìa truyện Kiếm Khách" />);
+    expect(screen.getByLabelText('Bìa truyện Kiếm Khách').props.role).toBe('img');
+    if (url !== '') expect(screen.getByTestId('cover-image').props.accessible).toBe(false);
+  });
+
+  test('beside its title in a card the cover is decorative', () => {
+    renderScreen(<StoryCard item={story({ cover_url: 'http://127.0.0.1:1/c.jpg' })} />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByTestId('cover-image').props.accessibilityLabel).toBe('');
+  });
 });

@@ -9,8 +9,12 @@ import { VeloraTheme, useVeloraTheme } from '../theme';
 
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;
 
-/** Fills its parent with the cover, or with the muted placeholder while loading, when empty or broken. */
-export function CoverImage({ url }: { url: string }) {
+/**
+ * Fills its parent with the cover, or with the muted placeholder while loading, when empty or broken.
+ * `label` names the picture for screen readers; without it the cover is decorative, which is right
+ * wherever the story's title is shown beside it.
+ */
+export function CoverImage({ url, label }: { url: string; label?: string }) {
   const theme = useVeloraTheme();
   // The face belongs to one address; a new address starts loading again.
   const [loaded, setLoaded] = useState<{ url: string; face: 'shown' | 'broken' } | null>(null);
@@ -18,11 +22,19 @@ export function CoverImage({ url }: { url: string }) {
 
   const placeholderIcon = url === '' ? 'book-open-outline' : face === 'broken' ? 'image-broken-variant' : null;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.velora.mutedSurface }]}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.velora.mutedSurface }]}
+      accessible={label !== undefined}
+      role={label !== undefined ? 'img' : undefined}
+      aria-label={label}
+    >
       {url !== '' && face !== 'broken' ? (
         <Image
           testID="cover-image"
           source={{ uri: url }}
+          // The frame carries the name (also while the placeholder shows); the picture itself is silent.
+          accessible={false}
+          accessibilityLabel=""
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
