@@ -35,7 +35,8 @@ export function ScreenFrame({ title, back, actions, scrolled = false, barTestID,
         elevated={false}
         style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
       >
-        {back ? <Appbar.BackAction accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
+        {/* Not Appbar.BackAction: its arrow bypasses the app's decorative icon and reads as an unnamed image. */}
+        {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
         <Appbar.Content title={title ?? ''} color={theme.velora.appBarText} />
         {actions}
       </Appbar.Header>

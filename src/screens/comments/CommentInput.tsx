@@ -44,7 +44,8 @@ export function CommentInput({
           answering ? (
             <TextInput.Icon icon="close" accessibilityLabel="Huỷ trả lời" testID="comment-cancel-reply" onPress={onCancelReply} />
           ) : (
-            <TextInput.Icon icon="chat-outline" accessible={false} importantForAccessibility="no" />
+            // Paper draws every adornment as a button; this one does nothing, so it is hidden and out of the tab order.
+            <TextInput.Icon icon="chat-outline" aria-hidden tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
           )
         }
       />
