@@ -56,6 +56,40 @@ export const storyJourneys: Journey[] = [
       }),
   },
   {
+    name: 'a reward of 20 LT lowers the balance the donation sheet shows',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const headers = await readerHeaders(ctx.origin);
+        const balance = async () => Number(((await api(ctx.origin, '/me', { headers })).user as { linh_thach: number }).linh_thach);
+        const before = await balance();
+        assert.ok(before >= 20, 'the demo reader can give 20 LT');
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1');
+        await titleShown(page, await storyTitle(ctx.origin, 1));
+
+        await page.getByTestId('story-donate').click();
+        const sheet = page.getByTestId('donate-sheet');
+        await sheet.getByText(`Số dư: ${before} LT`).waitFor();
+        await screenshot(page, 'donate-sheet');
+        await expectNoA11yViolations(page, 'donation sheet');
+        // The keyboard starts in the sheet, and Escape closes it.
+        assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'focus moves into the sheet');
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+        await page.getByTestId('story-donate').click();
+        await sheet.getByText('20 LT', { exact: true }).click();
+        await sheet.getByTestId('donate-amount').getByText('20 LT').waitFor();
+        await sheet.getByText('Thưởng ngay').click();
+        await page.getByText(`Đã thưởng 20 LT! Còn lại ${before - 20} LT`).waitFor();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await balance(), before - 20);
+
+        // The sheet opens with the session's reloaded balance.
+        await page.getByTestId('story-donate').click();
+        await page.getByTestId('donate-sheet').getByText(`Số dư: ${before - 20} LT`).waitFor();
+      }),
+  },
+  {
     name: 'a comment and a reply to it are nested after a reload',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {

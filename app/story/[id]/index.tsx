@@ -1,1 +1,1 @@
-export { StoryDetailRoute as default } from '../../../src/screens/story/StoryDetailScreen';
+export { LazyStoryRoute as default } from '../../../src/screens/story/lazyRoute';

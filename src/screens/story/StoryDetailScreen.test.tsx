@@ -8,6 +8,9 @@ import { resetAppState } from '../../testing/resetAppState';
 import { renderScreenRouter } from '../../testing/renderScreen';
 import { StoryDetailRoute } from './StoryDetailScreen';
 
+// The real sheet needs reanimated's layout state, which reanimated's jest build lacks.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
 const comment = (id: number, children: object[] = []) => ({ id, author_name: `Người ${id}`, content: `Lời ${id}`, date: 'hôm qua', children });
 
 let saved: boolean;
@@ -40,6 +43,8 @@ const server = setUpNetServer((req: RecordedRequest) => {
     return storyReply ? storyReply() : { body: { success: true, ...story() } };
   }
   if (req.path === `${API_PATH}/comments`) return comments;
+  if (req.path === `${API_PATH}/donate`) return { body: { success: true, linh_thach: 480 } };
+  if (req.path === `${API_PATH}/me`) return { body: { success: true, user: { user_login: 'docgia', linh_thach: 480 } } };
   return { body: { success: true } };
 });
 
@@ -193,4 +198,20 @@ test('the reward button asks a signed-out reader to sign in', async () => {
   fireEvent.press(await screen.findByTestId('story-donate'));
   expect(await screen.findByText('Vui lòng đăng nhập để thưởng.')).toBeTruthy();
   expect(screen.queryByTestId('donate-sheet')).toBeNull();
+});
+
+test('signed in, the reward sheet opens with the balance, and a gift closes it with the confirmation', async () => {
+  signIn();
+  open();
+  fireEvent.press(await screen.findByTestId('story-donate'));
+  expect(await screen.findByText('Số dư: 500 LT')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('donate-chip-20'));
+  fireEvent.press(screen.getByTestId('donate-submit'));
+  expect(await screen.findByText('Đã thưởng 20 LT! Còn lại 480 LT')).toBeTruthy();
+  expect(screen.queryByTestId('donate-sheet')).toBeNull();
+  expect(requestsTo('/donate').map((r) => JSON.parse(r.text))).toEqual([{ truyen_id: 7, amount: 20 }]);
+  await waitFor(() => expect(authProvider.state.user?.linh_thach).toBe(480));
+  // The balance is reloaded once, and the story is not.
+  expect(requestsTo('/me')).toHaveLength(1);
+  expect(requestsTo('/story/7')).toHaveLength(1);
 });

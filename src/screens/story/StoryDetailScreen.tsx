@@ -10,6 +10,7 @@ import { storyDetailProvider } from '../../state/providers';
 import { useVeloraTheme } from '../../theme';
 import { ErrorRetry } from '../../widgets/feedback';
 import { MessageSnackbar } from '../../widgets/forms';
+import { SheetProviders } from '../../widgets/sheetProviders';
 import { CommentPreview } from './components/CommentPreview';
 import { CoverBackground, CoverToolbar } from './components/CoverHeader';
 import { Heading } from './components/Heading';
@@ -18,6 +19,7 @@ import { StoryButtons } from './components/StoryButtons';
 import { StoryInfo } from './components/StoryInfo';
 import { TopDonors } from './components/TopDonors';
 import { useStoryActions } from './hooks/useStoryActions';
+import { DonateSheet } from './sheets/DonateSheet';
 
 function StoryPage({ story }: { story: StoryDetail }) {
   const theme = useVeloraTheme();
@@ -59,6 +61,13 @@ function StoryPage({ story }: { story: StoryDetail }) {
       </Animated.ScrollView>
       <CoverToolbar size={width} scrollY={scrollY} saved={story.is_saved} onToggleSave={actions.toggleSave} fallback="/" />
       <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
+      <DonateSheet
+        visible={actions.donate !== null}
+        onDismiss={actions.closeDonate}
+        storyId={story.id}
+        balance={actions.donate?.balance ?? 0}
+        onDone={actions.donated}
+      />
     </View>
   );
 }
@@ -69,7 +78,13 @@ export function StoryDetailScreen({ storyId }: { storyId: number }) {
   const queryClient = useQueryClient();
   const story = useQuery(storyDetailProvider(storyId));
   // A failed reload after a save keeps the page that is already on screen.
-  if (story.data !== undefined) return <StoryPage story={story.data} />;
+  if (story.data !== undefined) {
+    return (
+      <SheetProviders>
+        <StoryPage story={story.data} />
+      </SheetProviders>
+    );
+  }
   return (
     <View style={[styles.page, styles.centre, { backgroundColor: theme.velora.page }]}>
       {story.status === 'error' ? (

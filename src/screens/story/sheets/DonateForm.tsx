@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Chip, Portal, Text } from 'react-native-paper';
 
 import { EconomyService } from '../../../services/services';
@@ -14,31 +14,49 @@ export interface DonateFormProps {
   storyId: number;
   /** the balance when the sheet opened; it is not followed while the sheet is open */
   balance: number;
-  onDonated: () => void;
+  /** run after a gift went through; the sheet already reloads the signed-in user for the new balance */
+  onDonated?: () => void;
   /** the gift went through: close the sheet and confirm with this text */
   onDone: (message: string) => void;
+  /** Escape in the browser */
+  onClose?: () => void;
 }
 
 /**
  * The reward form. The amount is not checked against the balance here: the service refuses a
  * gift it cannot cover and its message is shown, with the sheet kept open.
  */
-export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormProps) {
+export function DonateForm({ storyId, balance, onDonated, onDone, onClose }: DonateFormProps) {
   const theme = useVeloraTheme();
   const [amount, setAmount] = useState(START_AMOUNT);
   const action = useServiceAction('Lỗi mạng.');
   const range = sliderRange(balance);
+  const dialog = useRef<View>(null);
+
+  useEffect(() => {
+    // Keyboard users start inside the sheet, not on the page under it.
+    if (Platform.OS === 'web') dialog.current?.focus();
+  }, []);
 
   const _donate = () =>
     void action.run(async () => {
       const remaining = await new EconomyService().donate(storyId, amount);
       void authProvider.refreshMe();
-      onDonated();
+      onDonated?.();
       if (action.isMounted()) onDone(donatedMessage(amount, remaining));
     });
 
   return (
-    <View style={styles.column} testID="donate-sheet">
+    <View
+      ref={dialog}
+      style={styles.column}
+      testID="donate-sheet"
+      role="dialog"
+      aria-modal
+      aria-label="Thưởng Zeza Daraz"
+      tabIndex={-1}
+      {...(Platform.OS === 'web' && onClose ? { onKeyDown: (e: { key: string }) => e.key === 'Escape' && onClose() } : null)}
+    >
       <Text style={styles.title} accessibilityRole="header">
         Thưởng Zeza Daraz
       </Text>
@@ -50,7 +68,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormPr
           <Chip
             key={quick}
             testID={`donate-chip-${quick}`}
-            mode="outlined"
+            mode={amount === quick ? 'flat' : 'outlined'}
             selected={amount === quick}
             showSelectedCheck={false}
             showSelectedOverlay
