@@ -26,6 +26,19 @@ async function titleShown(page: Page, title: string) {
   await page.getByTestId('story-title').filter({ hasText: title }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** Waits for the donation sheet to finish sliding in, for a picture of it at rest. */
+async function sheetSettled(page: Page) {
+  const sheet = page.getByTestId('donate-sheet');
+  await sheet.waitFor();
+  let last = -1;
+  for (;;) {
+    const top = (await sheet.boundingBox())?.y ?? -1;
+    if (Math.abs(top - last) < 0.5) return;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+}
+
 export const storyJourneys: Journey[] = [
   {
     name: 'a story opens from home and is saved to the bookshelf',
@@ -70,6 +83,7 @@ export const storyJourneys: Journey[] = [
         await page.getByTestId('story-donate').click();
         const sheet = page.getByTestId('donate-sheet');
         await sheet.getByText(`Số dư: ${before} LT`).waitFor();
+        await sheetSettled(page);
         await screenshot(page, 'donate-sheet');
         await expectNoA11yViolations(page, 'donation sheet');
         // The keyboard starts in the sheet, and Escape closes it.
@@ -149,5 +163,25 @@ export const storyJourneys: Journey[] = [
       });
     },
   },
+  {
+    name: 'the story page, its donation sheet and the thread pass the audit in the dark scheme',
+    run: (ctx) =>
+      withPage(ctx, { colorScheme: 'dark' }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1');
+        await titleShown(page, await storyTitle(ctx.origin, 1));
+        await page.getByTestId('comment-preview-list').waitFor();
+        await screenshot(page, 'story-dark');
+        await expectNoA11yViolations(page, 'story page, dark');
+        await page.getByTestId('story-donate').click();
+        await sheetSettled(page);
+        await screenshot(page, 'donate-sheet-dark');
+        await expectNoA11yViolations(page, 'donation sheet, dark');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('story-all-comments').click();
+        await page.getByTestId('comments-list').waitFor();
+        await screenshot(page, 'comments-dark');
+        await expectNoA11yViolations(page, 'comment thread, dark');
+      }),
+  },
 ];
-
