@@ -1,7 +1,7 @@
 // Start-up benchmark in Chromium: from opening the address to the home sections on screen for a
 // signed-in reader, against the sign-in screen for a signed-out visitor on the same build and
 // service (the ratio is the cost of restoring the session and loading home); plus the size of
-// the web build's JavaScript, raw and gzipped.
+// the JavaScript each of the two first pages loads, gzipped, and the whole build's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,15 +37,21 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function jsSize(webRoot: string) {
+function jsSize(files: readonly string[]) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(webRoot)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+interface Opened {
+  ms: number;
+  /** build files of the scripts the page fetched until it was ready */
+  scripts: string[];
 }
 
 async function sessionState(browser: Browser, origin: string) {
@@ -67,15 +73,21 @@ async function timeOpen(
   origin: string,
   options: BrowserContextOptions,
   ready: (page: Page) => Promise<void>,
-): Promise<number> {
+  webRoot: string,
+): Promise<Opened> {
   const context = await browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.add(path.join(webRoot, pathname));
+  });
   const start = performance.now();
   await page.goto(origin + '/');
   await ready(page);
-  const elapsed = performance.now() - start;
+  const ms = performance.now() - start;
   await context.close();
-  return elapsed;
+  return { ms, scripts: [...scripts] };
 }
 
 const homeVisible = async (page: Page) => {
@@ -94,25 +106,29 @@ async function main() {
   try {
     const signedIn = { storageState: await sessionState(browser, service.origin) };
     // One uncounted round warms the service and the machine.
-    await timeOpen(browser, service.origin, signedIn, homeVisible);
-    await timeOpen(browser, service.origin, {}, loginVisible);
-    const home: number[] = [];
-    const login: number[] = [];
+    await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot);
+    await timeOpen(browser, service.origin, {}, loginVisible, webRoot);
+    const home: Opened[] = [];
+    const login: Opened[] = [];
     for (let i = 0; i < RUNS; i++) {
-      home.push(await timeOpen(browser, service.origin, signedIn, homeVisible));
-      login.push(await timeOpen(browser, service.origin, {}, loginVisible));
+      home.push(await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot));
+      login.push(await timeOpen(browser, service.origin, {}, loginVisible, webRoot));
     }
-    const { raw, gzip } = jsSize(webRoot);
-    const homeMs = median(home);
-    const loginMs = median(login);
+    const homeMs = median(home.map((o) => o.ms));
+    const loginMs = median(login.map((o) => o.ms));
+    const kib = (files: readonly string[]) => {
+      const { raw, gzip } = jsSize(files);
+      return `${(gzip / KB).toFixed(0)} KiB gzip (${(raw / KB).toFixed(0)} KiB raw)`;
+    };
     console.log('startup (Chromium, 412×915, fresh context per run, median of %d)', RUNS);
-    console.log(`  home sections visible, signed in: ${homeMs.toFixed(0)} ms  (target < 1500 ms)`);
-    console.log(`  sign-in screen, signed out:       ${loginMs.toFixed(0)} ms  (baseline)`);
+    console.log(`  sign-in screen, signed out:       ${loginMs.toFixed(0)} ms  (target < 700 ms)`);
+    console.log(`  home sections visible, signed in: ${homeMs.toFixed(0)} ms  (target < 1000 ms)`);
     console.log(`  ratio home / sign-in:             ${(homeMs / loginMs).toFixed(2)}`);
-    console.log(`  runs (home): ${home.map((t) => t.toFixed(0)).join(' ')}`);
-    console.log('web build JavaScript');
-    console.log(`  raw:  ${(raw / KB).toFixed(0)} KiB`);
-    console.log(`  gzip: ${(gzip / KB).toFixed(0)} KiB  (target < 1024 KiB)`);
+    console.log(`  runs (home): ${home.map((o) => o.ms.toFixed(0)).join(' ')}`);
+    console.log('web JavaScript (gzip at level 9, as served pre-compressed)');
+    console.log(`  first load, sign-in screen: ${kib(login[0].scripts)}  (target < 400 KiB)`);
+    console.log(`  first load, home:           ${kib(home[0].scripts)}  (target < 400 KiB)`);
+    console.log(`  whole build:                ${kib(jsFiles(webRoot))}`);
   } finally {
     await browser.close();
     await service.close();

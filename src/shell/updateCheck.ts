@@ -11,13 +11,22 @@ export interface UpdateCheck {
   /** set once the dialog has been shown by this screen */
   dialogShown: { current: boolean };
   showDialog(release: AppRelease, installed: string): Promise<void>;
+  /** the release request, when the caller started it early */
+  release?: Promise<AppRelease>;
+}
+
+/** Asks for the newest release now; a failure surfaces only where the answer is awaited. */
+export function requestRelease(): Promise<AppRelease> {
+  const release = new AppUpdateService().fetchRelease();
+  release.catch(() => undefined);
+  return release;
 }
 
 /** Offers or enforces a newer release; every failure ends the check quietly. */
 export async function _checkAppUpdate(check: UpdateCheck): Promise<void> {
   if (check.dialogShown.current) return;
   try {
-    const release = await new AppUpdateService().fetchRelease();
+    const release = await (check.release ?? new AppUpdateService().fetchRelease());
     if (!release.hasRelease) return;
     const installed = getAppInfo().installedVersion();
     if (compareVersions(release.version, installed) <= 0) return;

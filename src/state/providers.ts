@@ -45,6 +45,14 @@ export const homeProvider = queryOptions({
   queryFn: () => new BrowseService().home(),
 });
 
+/**
+ * Starts loading the home sections while start-up finishes, for a signed-in start; the answer is
+ * kept a few seconds for the home tab to take over.
+ */
+export function prefetchHome(): void {
+  void queryClient.prefetchQuery({ ...homeProvider, gcTime: 5_000 });
+}
+
 export const storyDetailProvider = (id: number) =>
   queryOptions({
     queryKey: ['storyDetail', id] as const,

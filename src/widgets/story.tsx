@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { StoryListItem } from '../models/models';
 import { VeloraTheme, useVeloraTheme } from '../theme';
+import { NetworkImage } from './NetworkImage';
 
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;
 
@@ -29,14 +29,12 @@ export function CoverImage({ url, label }: { url: string; label?: string }) {
       aria-label={label}
     >
       {url !== '' && face !== 'broken' ? (
-        <Image
+        // The frame carries the name (also while the placeholder shows); the picture itself is silent.
+        <NetworkImage
           testID="cover-image"
-          source={{ uri: url }}
-          // The frame carries the name (also while the placeholder shows); the picture itself is silent.
-          accessible={false}
-          accessibilityLabel=""
-          cachePolicy="disk"
-          contentFit="cover"
+          source={url}
+          cache="disk"
+          fit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded({ url, face: 'shown' })}
           onError={() => setLoaded({ url, face: 'broken' })}

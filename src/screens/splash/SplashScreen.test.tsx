@@ -13,6 +13,7 @@ import { DISMISSED_RELEASE_KEY } from '../../shell/updateCheck';
 
 let release: object | null;
 let releaseGate: Promise<void>;
+let meGate: Promise<void>;
 let appInfo: MemoryAppInfo;
 let linking: MemoryLinking;
 
@@ -21,6 +22,7 @@ const server = setUpNetServer(async (req) => {
     await releaseGate;
     return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
   }
+  if (req.path.endsWith('/me')) await meGate;
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
   return { body: { success: true, items: [] } };
 });
@@ -28,6 +30,7 @@ const server = setUpNetServer(async (req) => {
 beforeEach(async () => {
   release = null;
   releaseGate = Promise.resolve();
+  meGate = Promise.resolve();
   appInfo = new MemoryAppInfo('1.2.0');
   linking = new MemoryLinking();
   setAppInfo(appInfo);
@@ -136,6 +139,23 @@ test('a stored session is restored, then the broadcasts load, and start-up goes 
   const me = paths.findIndex((p) => p.endsWith('/me'));
   expect(me).toBeGreaterThanOrEqual(0);
   expect(paths.findIndex((p) => p.endsWith('/broadcasts'))).toBeGreaterThan(me);
+  // Home's sections are asked for by the start-up itself, once, ahead of the home tab.
+  expect(paths.filter((p) => p.endsWith('/home'))).toHaveLength(1);
+  expect(paths.findIndex((p) => p.endsWith('/home'))).toBeGreaterThan(me);
+});
+
+test('the release is asked for while the session is still being restored', async () => {
+  await getSecureStore().setItem('velora_app_token', 'tok');
+  release = optional;
+  let answerMe!: () => void;
+  meGate = new Promise<void>((r) => (answerMe = r));
+  start();
+  await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/app/release'))).toBe(true));
+  expect(server.requests.some((r) => r.path.endsWith('/me'))).toBe(true);
+  expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
+  answerMe();
+  // The dialog still waits for the restored session.
+  expect(await screen.findByText('🎉 Có phiên bản mới!', {}, { timeout: 4000 })).toBeTruthy();
 });
 
 test('leaving the splash screen before the release check ends: no dialog and no move', async () => {

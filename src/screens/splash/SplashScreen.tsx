@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,8 +5,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppRelease } from '../../models/models';
 import { startup } from '../../shell/startup';
-import { _checkAppUpdate } from '../../shell/updateCheck';
+import { _checkAppUpdate, requestRelease } from '../../shell/updateCheck';
 import { authProvider } from '../../state/authState';
+import { prefetchHome } from '../../state/providers';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
 import logo from '../../../assets/logo.jpg';
 
@@ -37,9 +38,12 @@ export function SplashScreen() {
     mounted.current = true;
     const isMounted = () => mounted.current;
     const _boot = async () => {
+      // The release question does not depend on the session: ask both at once.
+      const release = requestRelease();
       await startup.restore();
       if (!isMounted()) return;
-      await _checkAppUpdate({ isMounted, dialogShown, showDialog: _showUpdateDialog });
+      if (authProvider.state.signedIn) prefetchHome();
+      await _checkAppUpdate({ isMounted, dialogShown, showDialog: _showUpdateDialog, release });
       if (!isMounted()) return;
       router.replace(authProvider.state.signedIn ? '/' : '/login');
       startup.finish();
@@ -55,7 +59,7 @@ export function SplashScreen() {
   const side = width * 0.62;
   return (
     <View style={styles.page}>
-      <Image source={logo} style={{ width: side, height: side, borderRadius: side * 0.22 }} contentFit="contain" accessibilityLabel="Velora" />
+      <NetworkImage source={logo} cache="disk" fit="contain" style={{ width: side, height: side, borderRadius: side * 0.22 }} label="Velora" />
       <View style={styles.gap} />
       <ActivityIndicator size={26} />
       {dialog && <UpdateDialog {...dialog} />}

@@ -1,0 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import * as webRouter from './expoRouter';
+
+const ROOT = path.join(__dirname, '..', '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sources(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+test('every name the app imports from expo-router is served by the web bundle’s router module', () => {
+  const served: Record<string, unknown> = webRouter;
+  const imported = new Set<string>();
+  for (const file of [...sources(path.join(ROOT, 'src')), ...sources(path.join(ROOT, 'app'))]) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'expo-router'/g)) {
+      if (match[1]) continue;
+      for (const part of match[2].split(',')) {
+        const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+        if (name && !part.trim().startsWith('type ')) imported.add(name);
+      }
+    }
+  }
+  expect(imported.size).toBeGreaterThan(0);
+  expect([...imported].filter((name) => served[name] === undefined)).toEqual([]);
+  for (const [name, value] of Object.entries(served)) expect([name, value]).not.toEqual([name, undefined]);
+});
