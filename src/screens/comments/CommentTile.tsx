@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { avatarInitial } from '../../core/initial';
 import type { CommentItem } from '../../models/models';
 import { useVeloraTheme } from '../../theme';
+import { NetworkImage } from '../../widgets/NetworkImage';
 
 const INDENT = 24;
 const AVATAR = 32;
@@ -14,8 +14,8 @@ function CommentAvatar({ url, name }: { url: string; name: string }) {
   return (
     <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
       {url !== '' ? (
-        // The name beside it says who wrote it; the picture adds nothing to read aloud.
-        <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+        // The name beside it says who wrote it: the picture is decorative.
+        <NetworkImage source={url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} />
       ) : (
         <Text style={[styles.initial, { color: theme.colors.onPrimaryContainer }]}>{avatarInitial(name)}</Text>
       )}

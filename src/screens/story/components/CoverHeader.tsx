@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import type { Animated as AnimatedType } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVeloraTheme } from '../../../theme';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -22,7 +22,7 @@ export function CoverBackground({ url, size, scrollY }: { url: string; size: num
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.mutedSurface, transform: [{ translateY }, { scale }] }]}
       >
         {url !== '' ? (
-          <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+          <NetworkImage source={url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} testID="story-cover-image" />
         ) : null}
       </Animated.View>
     </View>
