@@ -1,1 +1,1 @@
-export { LazyStoryRoute as default } from '../../../src/screens/story/lazyRoute';
+export { StoryDetailRoute as default } from '../../../src/screens/story/StoryDetailScreen';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { storyDetailProvider } from '../../state/providers';
 import { useVeloraTheme } from '../../theme';
 import { ErrorRetry } from '../../widgets/feedback';
 import { MessageSnackbar } from '../../widgets/forms';
-import { SheetProviders } from '../../widgets/sheetProviders';
 import { CommentPreview } from './components/CommentPreview';
 import { CoverBackground, CoverToolbar } from './components/CoverHeader';
 import { Heading } from './components/Heading';
@@ -19,7 +18,17 @@ import { StoryButtons } from './components/StoryButtons';
 import { StoryInfo } from './components/StoryInfo';
 import { TopDonors } from './components/TopDonors';
 import { useStoryActions } from './hooks/useStoryActions';
-import { DonateSheet } from './sheets/DonateSheet';
+import { loadStorySheets } from './sheets/loadStorySheets';
+
+const StorySheets = lazy(loadStorySheets);
+
+function SheetsLoading() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]}>
+      <ActivityIndicator accessibilityLabel="Đang tải" />
+    </View>
+  );
+}
 
 function StoryPage({ story }: { story: StoryDetail }) {
   const theme = useVeloraTheme();
@@ -61,13 +70,11 @@ function StoryPage({ story }: { story: StoryDetail }) {
       </Animated.ScrollView>
       <CoverToolbar size={width} scrollY={scrollY} saved={story.is_saved} onToggleSave={actions.toggleSave} fallback="/" />
       <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
-      <DonateSheet
-        visible={actions.donate !== null}
-        onDismiss={actions.closeDonate}
-        storyId={story.id}
-        balance={actions.donate?.balance ?? 0}
-        onDone={actions.donated}
-      />
+      {actions.sheetsShown ? (
+        <Suspense fallback={<SheetsLoading />}>
+          <StorySheets storyId={story.id} donate={actions.donate} onDonateClosed={actions.donateClosed} onDonated={actions.donated} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
@@ -78,13 +85,7 @@ export function StoryDetailScreen({ storyId }: { storyId: number }) {
   const queryClient = useQueryClient();
   const story = useQuery(storyDetailProvider(storyId));
   // A failed reload after a save keeps the page that is already on screen.
-  if (story.data !== undefined) {
-    return (
-      <SheetProviders>
-        <StoryPage story={story.data} />
-      </SheetProviders>
-    );
-  }
+  if (story.data !== undefined) return <StoryPage story={story.data} />;
   return (
     <View style={[styles.page, styles.centre, { backgroundColor: theme.velora.page }]}>
       {story.status === 'error' ? (

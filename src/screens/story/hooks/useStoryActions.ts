@@ -21,6 +21,8 @@ export function useStoryActions(story: StoryDetail | undefined) {
   const queryClient = useQueryClient();
   const action = useServiceAction('Thao tác thất bại.');
   const [donate, setDonate] = useState<DonateRequest | null>(null);
+  // The sheet layer stays while a sheet slides away, and goes once it is closed.
+  const [sheetsShown, setSheetsShown] = useState(false);
 
   const toggleSave = () => {
     if (story === undefined) return;
@@ -49,9 +51,13 @@ export function useStoryActions(story: StoryDetail | undefined) {
       return;
     }
     setDonate({ balance: user.linh_thach });
+    setSheetsShown(true);
   };
 
-  const closeDonate = useCallback(() => setDonate(null), []);
+  const donateClosed = useCallback(() => {
+    setDonate(null);
+    setSheetsShown(false);
+  }, []);
   const { show } = action;
   const donated = useCallback(
     (message: string) => {
@@ -61,5 +67,5 @@ export function useStoryActions(story: StoryDetail | undefined) {
     [show],
   );
 
-  return { toggleSave, donate, openDonate, closeDonate, donated, message: action.message, dismissMessage: action.dismiss };
+  return { toggleSave, donate, openDonate, donateClosed, donated, sheetsShown, message: action.message, dismissMessage: action.dismiss };
 }

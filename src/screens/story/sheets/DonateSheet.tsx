@@ -25,7 +25,7 @@ function Handle() {
   );
 }
 
-/** The reward form as a modal bottom sheet, shown while `visible`; the screen must sit inside `SheetProviders`. */
+/** The reward form as a modal bottom sheet, shown while `visible`; it must sit inside `SheetProviders`. */
 export function DonateSheet({ visible, onDismiss, ...form }: DonateFormProps & { visible: boolean; onDismiss: () => void }) {
   const ref = useRef<BottomSheetModal>(null);
 
