@@ -86,8 +86,15 @@ export const storyJourneys: Journey[] = [
         await sheetSettled(page);
         await screenshot(page, 'donate-sheet');
         await expectNoA11yViolations(page, 'donation sheet');
-        // The keyboard starts in the sheet, and Escape closes it.
+        // The keyboard starts in the sheet and stays there, and Escape closes it.
+        const focusInside = () => sheet.evaluate((el) => el.contains(document.activeElement) && el !== document.activeElement);
         assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'focus moves into the sheet');
+        for (let i = 0; i < 10; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await focusInside(), `focus stays in the sheet after ${i + 1} Tab presses`);
+        }
+        await page.keyboard.press('Shift+Tab');
+        assert.ok(await focusInside(), 'Shift+Tab stays in the sheet');
         await page.keyboard.press('Escape');
         await sheet.waitFor({ state: 'detached' });
         await page.getByTestId('story-donate').click();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Portal, Text } from 'react-native-paper';
 
+import { useDialogKeyboard } from '../../../hooks/useDialogKeyboard';
 import { EconomyService } from '../../../services/services';
 import { authProvider } from '../../../state/authState';
 import { VeloraTheme, useVeloraTheme } from '../../../theme';
@@ -32,11 +33,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onClose }: Don
   const action = useServiceAction('Lỗi mạng.');
   const range = sliderRange(balance);
   const dialog = useRef<View>(null);
-
-  useEffect(() => {
-    // Keyboard users start inside the sheet, not on the page under it.
-    if (Platform.OS === 'web') dialog.current?.focus();
-  }, []);
+  const dialogKeys = useDialogKeyboard(dialog, onClose);
 
   const _donate = () =>
     void action.run(async () => {
@@ -55,7 +52,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onClose }: Don
       aria-modal
       aria-label="Thưởng Zeza Daraz"
       tabIndex={-1}
-      {...(Platform.OS === 'web' && onClose ? { onKeyDown: (e: { key: string }) => e.key === 'Escape' && onClose() } : null)}
+      {...dialogKeys}
     >
       <Text style={styles.title} accessibilityRole="header">
         Thưởng Zeza Daraz
