@@ -9,6 +9,8 @@ const ICON_MODULES = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'reac
 const AXIOS_WEB = path.join(__dirname, 'node_modules/axios/dist/browser/axios.cjs');
 const ROUTER = path.join(__dirname, 'src/navigation/expoRouter.js');
 const APP_CODE = ['src', 'app'].map((dir) => path.join(__dirname, dir) + path.sep);
+const PAPER_PALETTE = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const PAPER_COLORS = path.join(__dirname, 'src/bundle/paperColors.js');
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -17,7 +19,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ROUTER };
   }
   if (moduleName === 'axios' && platform === 'web') return { type: 'sourceFile', filePath: AXIOS_WEB };
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) {
+    return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -11,6 +11,8 @@ import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS } from './stack';
 
 export interface JourneyContext {
   origin: string;
+  /** the service's mail log (`outbox.log` in its data folder) */
+  outbox: string;
   browser: Browser;
   /** the web build the service serves, for journeys that need a service of their own */
   webRoot: string;

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { FileOutbox } from '../server/outbox';
 import type { ReleaseSettings } from '../server/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -68,17 +69,24 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 
 export interface Service {
   origin: string;
+  /** the mail log the service writes, read by journeys as a person reads their mail */
+  outbox: string;
   close(): Promise<void>;
 }
 
 export async function startService(webRoot: string, release?: ReleaseSettings): Promise<Service> {
-  const app = await buildServer({ dbPath: ':memory:', webRoot, release });
+  // A fresh database in memory; avatars and mail in a folder of this run, as the service keeps them.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velora-e2e-data-'));
+  const outbox = path.join(dataDir, 'outbox.log');
+  const app = await buildServer({ dbPath: ':memory:', webRoot, release, dataDir, outbox: new FileOutbox(outbox) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    outbox,
     close: async () => {
       await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

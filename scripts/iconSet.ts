@@ -1,5 +1,5 @@
 // The app ships only the Material Community glyphs it draws: its own icon names and those Paper's
-// components use inside (chips, search bars, menus, check boxes, the app bar's back arrow).
+// components use inside (chips, search bars, menus, check boxes, accordions, the app bar's back arrow).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,8 +15,10 @@ const PAPER_ICONS = [
   'check',
   'checkbox-blank-outline',
   'checkbox-marked',
+  'chevron-down',
   'chevron-left',
   'chevron-right',
+  'chevron-up',
   'close',
   'close-circle-outline',
   'eye',

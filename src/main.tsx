@@ -14,6 +14,7 @@ import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
+import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 import { paperSettings } from './widgets/icon';
 
@@ -104,6 +105,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Shell theme={theme}>{children}</Shell>
               <BroadcastDetailHost />
+              <AppMessageHost />
             </ThemeProvider>
           </PaperProvider>
         </QueryClientProvider>

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
+import { lazyScreen } from '../../src/widgets/lazyScreen';
 
-export default function Route() {
-  return <ComingSoonScreen title="Tài khoản" />;
-}
+export default lazyScreen(() => import('../../src/screens/account/lazy').then((m) => ({ default: m.ProfileScreen })));

@@ -1,9 +1,17 @@
 // Every journey file's list, in the order they run; a new feature adds its file here.
 import type { Journey } from '../helpers';
+import { accountJourneys } from './account';
 import { homeJourneys } from './home';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
 import { updateJourneys } from './update';
 
-export const journeys: Journey[] = [...sessionJourneys, ...homeJourneys, ...shellJourneys, ...updateJourneys, ...storyJourneys];
+export const journeys: Journey[] = [
+  ...sessionJourneys,
+  ...homeJourneys,
+  ...shellJourneys,
+  ...updateJourneys,
+  ...accountJourneys,
+  ...storyJourneys,
+];

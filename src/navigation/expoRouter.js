@@ -10,6 +10,7 @@ export { Link } from 'expo-router/build/link/Link';
 export { Redirect } from 'expo-router/build/link/Redirect';
 export { useNavigation } from 'expo-router/build/useNavigation';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
+export { useIsFocused } from 'expo-router/build/useIsFocused';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 export { DarkTheme } from 'expo-router/build/react-navigation/native/theming/DarkTheme';
 export { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';

@@ -1,5 +1,6 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -11,4 +12,5 @@ export function installPlatformFakes(): void {
   setAppBridge(new MemoryAppBridge());
   setAppInfo(new MemoryAppInfo());
   setLinking(new MemoryLinking());
+  setImagePicker(new MemoryImagePicker());
 }

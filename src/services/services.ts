@@ -1,6 +1,7 @@
 import { compareVersions, _versionParts } from '../core/version';
 import { ApiClient, type Query } from '../net/apiClient';
 import { _asMap, type JsonMap } from '../net/apiResponse';
+import type { UploadFile } from '../platform/imagePicker';
 import {
   AppRelease,
   Broadcast,
@@ -182,7 +183,7 @@ export class AuthService {
 }
 
 /** A picked image: a file reference on Android, a Blob or File in the browser. */
-export type AvatarFile = { uri: string; name: string; type: string } | Blob;
+export type AvatarFile = UploadFile;
 
 export interface ProfileChanges {
   displayName?: string;

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../state/providers';
 import { VeloraTheme } from '../theme';
+import { AppMessageHost } from '../widgets/appMessage';
 import { BroadcastDetailHost } from '../widgets/broadcasts';
 import { paperSettings } from '../widgets/icon';
 
@@ -24,6 +25,7 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
           <PaperProvider theme={VeloraTheme.light} settings={paperSettings}>
             {children}
             <BroadcastDetailHost />
+            <AppMessageHost />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

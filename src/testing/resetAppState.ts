@@ -3,6 +3,7 @@ import { startup } from '../shell/startup';
 import { authProvider } from '../state/authState';
 import { broadcastsProvider } from '../state/broadcasts';
 import { queryClient } from '../state/providers';
+import { _resetAppMessage } from '../widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
@@ -14,4 +15,5 @@ export function resetAppState(): void {
   broadcastsProvider.reset();
   startup.reset();
   DeepLinkService.reset();
+  _resetAppMessage();
 }

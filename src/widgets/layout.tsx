@@ -35,7 +35,7 @@ export function ScreenFrame({ title, back, actions, scrolled = false, barTestID,
         elevated={false}
         style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
       >
-        {/* Not Appbar.BackAction: its arrow bypasses the app's decorative icon and reads as an unnamed image. */}
+        {/* Paper's back action draws its arrow outside the app's icon setting, as an unnamed image on the web. */}
         {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
         <Appbar.Content title={title ?? ''} color={theme.velora.appBarText} />
         {actions}

@@ -1,0 +1,3 @@
+import { lazyScreen } from '../src/widgets/lazyScreen';
+
+export default lazyScreen(() => import('../src/screens/account/lazy').then((m) => ({ default: m.ForgotScreen })));

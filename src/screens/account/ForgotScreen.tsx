@@ -1,0 +1,78 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useGo } from '../../hooks/useGo';
+import { useServiceAction } from '../../hooks/useServiceAction';
+import { AuthService } from '../../services/services';
+import { BusyButton, MessageSnackbar } from '../../widgets/forms';
+import { ScreenFrame } from '../../widgets/layout';
+import { emailError, NO_CONNECTION } from './accountRules';
+import { FormField } from './components/FormField';
+import { NoticeHeader } from './components/NoticeHeader';
+
+export function ForgotScreen() {
+  const router = useRouter();
+  const go = useGo();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // Once the link is on its way the screen only leads back to sign-in.
+  const [sent, setSent] = useState(false);
+  const action = useServiceAction(NO_CONNECTION);
+
+  const _submit = () => {
+    const found = emailError(email);
+    setError(found);
+    if (found !== null) return;
+    void action.run(async () => {
+      await new AuthService().forgot(email.trim());
+      if (action.isMounted()) setSent(true);
+    });
+  };
+
+  return (
+    <ScreenFrame title="Quên mật khẩu" back={router.canGoBack()}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {sent ? (
+          <>
+            <NoticeHeader
+              icon="email-check"
+              title="Đã gửi liên kết khôi phục"
+              text="Vui lòng kiểm tra email (kể cả mục Spam). Liên kết sẽ mở app tự động."
+            />
+            <Button testID="forgot-to-login" mode="contained" onPress={() => go('/login')}>
+              Về đăng nhập
+            </Button>
+          </>
+        ) : (
+          <>
+            <NoticeHeader
+              icon="lock-reset"
+              title="Khôi phục mật khẩu"
+              text="Nhập email đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu."
+            />
+            <FormField
+              testID="forgot-email"
+              label="Email"
+              icon="email"
+              keyboardType="email-address"
+              autoComplete="email"
+              value={email}
+              onChangeText={setEmail}
+              error={error}
+              returnKeyType="send"
+              onSubmitEditing={_submit}
+            />
+            <BusyButton testID="forgot-submit" busy={action.busy} onPress={_submit}>
+              Gửi liên kết
+            </BusyButton>
+          </>
+        )}
+      </ScrollView>
+      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({ body: { padding: 24, alignItems: 'stretch' } });

@@ -1,0 +1,37 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import type { User } from '../../../models/models';
+
+const GREEN = '#2E7D32';
+
+export function ProfileMenu({ user }: { user: User }) {
+  const router = useRouter();
+  const chevron = (props: { color: string }) => <List.Icon {...props} icon="chevron-right" />;
+  return (
+    <>
+      <List.Item
+        title="Tủ sách của tôi"
+        left={(props) => <List.Icon {...props} icon="bookmark" />}
+        right={() => <Text style={styles.count}>{user.tu_sach.length}</Text>}
+        onPress={() => router.push('/tu-sach')}
+      />
+      <List.Item title="Thông báo" left={(props) => <List.Icon {...props} icon="bell" />} right={chevron} onPress={() => router.push('/notifications')} />
+      <List.Item
+        title="Lịch sử giao dịch"
+        left={(props) => <List.Icon {...props} icon="receipt" />}
+        right={chevron}
+        onPress={() => router.push('/transactions')}
+      />
+      <List.Item
+        title="Nạp Zeza Daraz"
+        left={(props) => <List.Icon {...props} icon="piggy-bank" color={GREEN} />}
+        right={chevron}
+        onPress={() => router.push('/deposit')}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ count: { alignSelf: 'center', paddingRight: 8 } });
