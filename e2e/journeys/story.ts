@@ -69,7 +69,7 @@ export const storyJourneys: Journey[] = [
       }),
   },
   {
-    name: 'a reward of 20 LT lowers the balance the donation sheet shows',
+    name: 'a reward of 20 LT lowers the balance the donation sheet and the profile show',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         const headers = await readerHeaders(ctx.origin);
@@ -105,9 +105,13 @@ export const storyJourneys: Journey[] = [
         await sheet.waitFor({ state: 'detached' });
         assert.equal(await balance(), before - 20);
 
-        // The sheet opens with the session's reloaded balance.
+        // The sheet opens with the session's reloaded balance, and the profile shows it too.
         await page.getByTestId('story-donate').click();
         await page.getByTestId('donate-sheet').getByText(`Số dư: ${before - 20} LT`).waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByTestId('donate-sheet').waitFor({ state: 'detached' });
+        await page.goto(ctx.origin + '/profile');
+        await page.getByTestId('profile-coins').getByText(`${before - 20} LT`).waitFor();
       }),
   },
   {
