@@ -8,16 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import {
-  DEMO_ACCOUNT,
-  DEMO_PASSWORD,
-  findChromium,
-  HOME_SECTIONS,
-  launchChromium,
-  removeBuildCopy,
-  startService,
-  webBuildCopy,
-} from '../e2e/stack';
+import { findChromium, launchChromium } from '../e2e/browser';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
 
 const RUNS = 7;
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 } };
@@ -99,7 +91,6 @@ const loginVisible = (page: Page) => page.getByTestId('login-submit').waitFor({ 
 
 async function main() {
   const executable = findChromium();
-  if (!executable) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
   const webRoot = webBuildCopy();
   const service = await startService(webRoot);
   const browser = await launchChromium(executable);

@@ -1,6 +1,7 @@
 // Browser journeys against the web build served by the stand-in service.
 import { journeys } from './journeys/index';
-import { findChromium, launchChromium, removeBuildCopy, startService, webBuildCopy } from './stack';
+import { ChromiumMissing, findChromium, launchChromium } from './browser';
+import { removeBuildCopy, startService, webBuildCopy } from './stack';
 
 const JOURNEY_TIMEOUT_MS = 60_000;
 
@@ -13,22 +14,15 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function main(): Promise<number> {
-  const executable = findChromium();
-  if (!executable) {
-    const message = 'Chromium not found (PATH or CHROMIUM_PATH)';
-    if (process.env.CI === 'true') {
-      console.error(`${message}: failing under CI`);
-      return 1;
-    }
-    console.log(`${message}: browser tests skipped`);
-    return 0;
-  }
   const only = process.argv.slice(2).join(' ');
   const selected = only ? journeys.filter((j) => j.name.includes(only)) : journeys;
 
+  // Never skipped: without a browser the run fails, before the build.
+  const chromium = findChromium();
+  console.log(`Chromium: ${chromium.executablePath}`);
+  const browser = await launchChromium(chromium);
   const webRoot = webBuildCopy();
   const service = await startService(webRoot);
-  const browser = await launchChromium(executable);
   let passed = 0;
   let failed = 0;
   try {
@@ -55,7 +49,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(e);
+    console.error(e instanceof ChromiumMissing ? e.message : e);
     process.exit(1);
   },
 );

@@ -1,14 +1,13 @@
-// The pieces every browser run needs: a current web build, the stand-in service serving it on an
-// ephemeral port with a fresh database, and Debian's Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// The pieces every browser run needs besides the browser (browser.ts): a current web build and the
+// stand-in service serving it on an ephemeral port with a fresh database.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
 import { buildServer } from '../server/app';
+import type { Db } from '../server/db';
 import { FileOutbox } from '../server/outbox';
 import type { ReleaseSettings } from '../server/settings';
 
@@ -27,6 +26,7 @@ if stale; then
   echo "building the web app…" >&2
   CI=1 EXPO_OFFLINE=1 npx expo export -p web >&2
 fi
+npx tsx server/precompress.ts dist >&2
 cp -r dist "$1"
 `;
 
@@ -40,38 +40,13 @@ export function webBuildCopy(): string {
   return copy;
 }
 
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-export function launchChromium(executablePath: string): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args });
-}
-
 export interface Service {
   origin: string;
   /** the mail log the service writes, read by journeys as a person reads their mail */
   outbox: string;
   close(): Promise<void>;
+  /** the service's database, for journeys that stand in for the bank's payment notification */
+  db: Db;
 }
 
 export async function startService(webRoot: string, release?: ReleaseSettings): Promise<Service> {
@@ -88,6 +63,7 @@ export async function startService(webRoot: string, release?: ReleaseSettings): 
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+    db: app.velora.db,
   };
 }
 

@@ -192,6 +192,13 @@ describe('sessions', () => {
     expect((await s.api('GET', '/me', { token: c })).status).toBe(401);
   });
 
+  test('every seeded account has its own salt, so equal passwords give different hashes', () => {
+    const hashes = (s.app.velora.db.prepare('SELECT pass_hash FROM users').all() as { pass_hash: string }[]).map((r) => r.pass_hash);
+    const salts = hashes.map((h) => h.split('$')[4]);
+    expect(hashes.length).toBeGreaterThan(3);
+    expect(new Set(salts).size).toBe(hashes.length);
+  });
+
   test('a password hashed with older parameters is rehashed at sign-in and keeps working', async () => {
     const db = s.app.velora.db;
     const salt = randomBytes(16);

@@ -1,8 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdtempSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts';
 import { AvatarStore } from './avatars';
 import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
@@ -36,6 +40,7 @@ import { ChapterTokens, workerRoutes } from './worker';
 
 export const API_PREFIX = '/wp-json/velora/v1/app';
 const DEV_ORIGIN = 'http://localhost:8081';
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests; default `velora.db` in VELORA_DATA_DIR (`server/data/`). */
@@ -51,6 +56,10 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Origin of mailed links; default VELORA_PUBLIC_URL, else the address the server listens on. */
   publicUrl?: string;
+  /** Sign-in and password-reset attempts per account and per address; default 10 a minute. */
+  attemptLimit?: AttemptLimit;
+  /** Time a request may take to arrive whole; default 30 s. */
+  requestTimeoutMs?: number;
   /** Log level ('info', 'warn', ...); no log when absent. */
   logLevel?: string;
 }
@@ -74,14 +83,31 @@ function frameworkMessage(err: FastifyError): string {
   }
 }
 
+/** Refusals written by the HTTP layer before any request exists: a time-out, an oversized head, broken framing. */
+function clientErrorReply(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Quá thời gian chờ dữ liệu gửi lên.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Địa chỉ hoặc phần đầu yêu cầu quá dài.']
+        : [400, MSG.badRequest];
+  if (socket.writable) {
+    const body = JSON.stringify({ success: false, msg });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const env = process.env;
   const dbPath = options.dbPath ?? join(dataDirFromEnv(env), 'velora.db');
   const memory = dbPath === ':memory:';
   const dataDir = options.dataDir ?? (memory ? mkdtempSync(join(tmpdir(), 'velora-')) : join(dbPath, '..'));
   const db = openDatabase(dbPath);
-  if (!isSeeded(db)) seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
-  keepDemoCurrent(db);
   const publicUrl = options.publicUrl ?? publicUrlFromEnv(env);
 
   const ctx: Context = {
@@ -91,11 +117,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     payment: options.payment ?? paymentFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
+    attemptLimit: options.attemptLimit ?? DEFAULT_ATTEMPT_LIMIT,
     // A link built from the Host header would let anyone send a victim a reset link to their own site.
     mailOrigin: () => publicUrl ?? originOfAddress(app.server.address()) ?? `http://127.0.0.1:${DEFAULT_PORT}`,
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A body that trickles in is cut off, so slow senders cannot hold sockets open.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    // Node takes the time-out only when the server is made, and looks for overdue requests every 30 s unless told.
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    clientErrorHandler: clientErrorReply,
+    // Our own hook answers during shutdown, with the envelope.
+    return503OnClosing: false,
+    // Seeding hashes every demo account's password before the server is ready; a busy machine needs more than 10 s.
+    pluginTimeout: 60_000,
     // The router's own refusals (a broken percent escape, an overlong path segment) come before any route or error handler.
     frameworkErrors: (err, _req, reply) => {
       sendFailure(reply, err.statusCode ?? 400, MSG.badRequest);
@@ -109,8 +147,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : false,
   });
   app.decorate('velora', ctx);
+  // Seeding hashes every account's password; the server is ready (and listens) once it is done.
+  app.register(async () => {
+    if (!isSeeded(db)) await seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
+    keepDemoCurrent(db);
+  });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (closing) return sendFailure(reply.header('connection', 'close'), 503, 'Máy chủ đang tạm dừng, vui lòng thử lại sau.');
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -142,6 +193,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return app.sendAppPage(reply);
   });
 
+  app.register(fastifyRateLimit, { global: false });
   app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
   app.register(
     async (api) => {

@@ -23,7 +23,8 @@ export class AvatarStore {
   }
 
   save(bytes: Buffer): string {
-    if (bytes.length === 0 || bytes.length > AVATAR_MAX_BYTES) fail(413, MSG.avatarTooLarge);
+    if (bytes.length > AVATAR_MAX_BYTES) fail(413, MSG.avatarTooLarge);
+    // An empty file is no picture at all.
     const kind = imageKind(bytes) ?? fail(415, 'Ảnh đại diện phải là ảnh PNG, JPEG, GIF hoặc WebP.');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     writeFileSync(join(this.dir, name), bytes);

@@ -80,6 +80,8 @@ const table: Bad[] = [
   ['a NUL in the keyword', 'GET', '/search', { query: { keyword: '\u0000' } }, 400],
   ['a NUL in a comment', 'POST', '/comments/create', { body: { post_id: 1, content: 'hay\u0000quá', parent: 0 }, signedIn: true }, 400],
   ['a control character in a display name', 'POST', '/me/profile', { body: { display_name: 'Tên\u001b[31m' }, signedIn: true }, 400],
+  ['a lone high surrogate in a comment', 'POST', '/comments/create', { body: '{"post_id": 1, "content": "hay \\ud800 quá", "parent": 0}', signedIn: true }, 400],
+  ['a lone low surrogate in a display name', 'POST', '/me/profile', { body: { display_name: 'Tên \udc00' }, signedIn: true }, 400],
   ['a NUL in an e-mail address', 'POST', '/auth/register', { body: { user_login: 'nulmail', user_pass: '1234567', display_name: 'A', user_email: 'a\u0000@b.vn' } }, 400],
   ['an unknown endpoint', 'GET', '/khong-co', {}, 404],
 ];
@@ -92,6 +94,11 @@ test.each(table)('%s: %s %s is refused with an envelope and changes nothing', as
   expect(typeof res.json.msg).toBe('string');
   expect((res.json.msg as string).length).toBeGreaterThan(3);
   expect(state()).toEqual(before);
+});
+
+test('a whole surrogate pair (an emoji) is ordinary text', async () => {
+  const res = await s.api('POST', '/comments/create', { body: { post_id: 1, content: 'Hay quá 👍', parent: 0 }, token });
+  expect(res.json.success).toBe(true);
 });
 
 test('SQL-looking search text is searched for literally and finds nothing', async () => {

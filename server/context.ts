@@ -1,3 +1,4 @@
+import type { AttemptLimit } from './attempts';
 import type { AvatarStore } from './avatars';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
@@ -12,6 +13,8 @@ export interface Context {
   payment: PaymentSettings;
   tokens: ChapterTokens;
   avatars: AvatarStore;
+  /** Sign-in and password-reset attempts allowed per account and per address. */
+  attemptLimit: AttemptLimit;
   /** Origin for mailed links: configured, never taken from a request's Host header. */
   mailOrigin(): string;
 }

@@ -18,9 +18,9 @@ function counts(db: Db, now: number) {
 
 describe('demo clock', () => {
   let db: Db;
-  beforeEach(() => {
+  beforeEach(async () => {
     db = openDatabase(':memory:');
-    seedDatabase(db, 'pw', seededAt);
+    await seedDatabase(db, 'pw', seededAt);
     keepDemoCurrent(db, seededAt);
     db.prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) SELECT 'h', id, ?, ? FROM users LIMIT 1").run(seededAt, seededAt + DAY);
   });

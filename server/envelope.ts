@@ -101,7 +101,8 @@ export function textOf(input: Input, key: string, rule: TextRule): string {
   }
   if (typeof raw !== 'string') fail(400, rule.msg);
   // No client types a NUL or other control character; stored, they cut texts short in SQLite's own functions (LIKE).
-  if (CONTROL.test(raw)) fail(400, MSG.controlCharacter);
+  // A lone surrogate half has no UTF-8 form: SQLite would store it as broken bytes.
+  if (CONTROL.test(raw) || !raw.isWellFormed()) fail(400, MSG.controlCharacter);
   const text = rule.trim ? raw.trim() : raw;
   if (text.length > rule.max || (rule.nonEmpty && text.length === 0)) fail(400, rule.msg);
   return text;

@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 
 // OWASP's minimum scrypt configurations, each as strong as the others.
 const MINIMUMS = [
@@ -11,13 +11,12 @@ const MINIMUMS = [
 ];
 
 test('new hashes meet one of the recommended minimum scrypt configurations', async () => {
-  for (const stored of [await hashPassword('mat-khau'), hashPasswordSync('mat-khau')]) {
-    const [scheme, n, r, p] = stored.split('$');
-    expect(scheme).toBe('scrypt');
-    expect(MINIMUMS.some(([mn, mr, mp]) => Number(n) >= mn && Number(r) >= mr && Number(p) >= mp)).toBe(true);
-    expect(await verifyPassword('mat-khau', stored)).toBe(true);
-    expect(await verifyPassword('mat-khau-khac', stored)).toBe(false);
-  }
+  const stored = await hashPassword('mat-khau');
+  const [scheme, n, r, p] = stored.split('$');
+  expect(scheme).toBe('scrypt');
+  expect(MINIMUMS.some(([mn, mr, mp]) => Number(n) >= mn && Number(r) >= mr && Number(p) >= mp)).toBe(true);
+  expect(await verifyPassword('mat-khau', stored)).toBe(true);
+  expect(await verifyPassword('mat-khau-khac', stored)).toBe(false);
 });
 
 test('a hash stored with older parameters still verifies, and a composed letter matches its precomposed form', async () => {

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // 16 MiB of memory (N·r·128 bytes) and p = 5: the OWASP-listed equivalent of N = 2^17, r = 8, p = 1.
 // Stored hashes carry their own parameters, so older ones still verify.
@@ -18,12 +18,6 @@ function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Pr
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(salt, await scryptAsync(password, salt, PARAMS));
-}
-
-/** Synchronous form for seeding, where nothing else is waiting. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS));
 }
 
 /** False for a hash made with older parameters; it is replaced at the next successful sign-in. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import { hashPasswordSync } from './passwords';
+import { hashPassword } from './passwords';
 import {
   chapterTitle,
   seedBroadcasts,
@@ -32,8 +32,10 @@ function spreadOverDays(total: number, firstDaysAgo: number, lastDaysAgo: number
 }
 
 /** Writes the demo catalogue and accounts into an empty database, in one transaction. */
-export function seedDatabase(db: Db, demoPassword: string, now = Date.now()): void {
-  const passHash = hashPasswordSync(demoPassword);
+export async function seedDatabase(db: Db, demoPassword: string, now = Date.now()): Promise<void> {
+  const users = seedUsers();
+  // One hash per account, each with its own salt, so equal passwords do not show as equal hashes; made side by side.
+  const passHashes = await Promise.all(users.map(() => hashPassword(demoPassword)));
   const at = (daysAgo: number) => now - daysAgo * DAY;
 
   const insertUser = db.prepare(`INSERT INTO users
@@ -55,13 +57,13 @@ export function seedDatabase(db: Db, demoPassword: string, now = Date.now()): vo
   db.transaction(() => {
     const userIds = new Map<string, number>();
     const userByName = new Map<string, number>();
-    for (const u of seedUsers()) {
+    users.forEach((u, index) => {
       const id = Number(
         insertUser.run({
           login: u.login,
           email: u.email,
           displayName: u.displayName,
-          passHash,
+          passHash: passHashes[index],
           role: u.role,
           linhThach: u.linhThach,
           soDuVnd: u.soDuVnd,
@@ -78,7 +80,7 @@ export function seedDatabase(db: Db, demoPassword: string, now = Date.now()): vo
       if (u.linhThach > 0) {
         insertTx.run(id, u.linhThach, 'nap_tien', `Nạp ${u.linhThach} LT khi mở tài khoản`, at(30));
       }
-    }
+    });
     const commenterId = (author: string) => userIds.get(author) ?? userByName.get(author) ?? null;
 
     const genreIds = new Map<string, number>();

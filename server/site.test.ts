@@ -1,16 +1,28 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API_PREFIX } from './app';
+import { precompress } from './precompress';
 import { startTestService, TEST_PASSWORD, type TestService } from './testing';
 
 let s: TestService;
 
+let web: string;
+const BUNDLE = '/_expo/static/js/web/entry-ab91674e53122599d1b314586eb56ec5.js';
+const bundleText = `console.log(${JSON.stringify('Truyện hay '.repeat(400))});`;
+
 beforeAll(async () => {
-  const web = mkdtempSync(join(tmpdir(), 'velora-web-'));
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Velora</title><div id="root"></div>');
+  web = mkdtempSync(join(tmpdir(), 'velora-web-'));
+  writeFileSync(join(web, 'index.html'), `<!doctype html><title>Velora</title><div id="root"></div>${'<!-- -->'.repeat(200)}`);
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(web, BUNDLE), bundleText);
+  mkdirSync(join(web, 'assets/assets'), { recursive: true });
+  writeFileSync(join(web, 'assets/assets/logo.b7d7e95ed8dd02969cb78f1e8ff119ee.jpg'), 'jpg');
+  writeFileSync(join(web, 'favicon.ico'), 'ico');
+  expect(precompress(web)).toBe(2);
   s = await startTestService({ webRoot: web });
 });
 afterAll(() => s.app.close());
@@ -59,6 +71,55 @@ describe('the web build', () => {
   });
 });
 
+describe('compression and caching of the web build', () => {
+  const get = (url: string, encoding?: string) =>
+    s.app.inject({ method: 'GET', url, headers: encoding === undefined ? {} : { 'accept-encoding': encoding } });
+
+  test.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('the bundle goes out as %s when the browser takes it, and is cached for good', async (encoding, accept, decode) => {
+    const res = await get(BUNDLE, accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(res.headers.vary)).toContain('accept-encoding');
+    expect(res.rawPayload.length).toBeLessThan(bundleText.length / 4);
+    expect(decode(res.rawPayload).toString()).toBe(bundleText);
+  });
+
+  test('without Accept-Encoding the file goes out as it is', async () => {
+    const res = await get(BUNDLE);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(bundleText);
+  });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/story/12', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/assets/assets/logo.b7d7e95ed8dd02969cb78f1e8ff119ee.jpg', 'public, max-age=31536000, immutable'],
+  ])('%s is served with Cache-Control %s', async (url, policy) => {
+    const res = await get(url, 'br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(policy);
+  });
+
+  test('the app page for a location is compressed too', async () => {
+    const res = await get('/story/12', 'br');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toContain('<div id="root">');
+  });
+
+  test('compressing again touches only files changed since', () => {
+    expect(precompress(web)).toBe(0);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(web, BUNDLE), later, later);
+    expect(precompress(web)).toBe(1);
+  });
+});
+
 describe('avatars', () => {
   function form(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
     const boundary = '----velora' + Math.random().toString(16).slice(2);
@@ -98,15 +159,17 @@ describe('avatars', () => {
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 
+  const NOT_AN_IMAGE = 'Ảnh đại diện phải là ảnh PNG, JPEG, GIF hoặc WebP.';
   test.each([
-    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415],
-    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413],
-  ])('refuses %s and keeps the profile', async (_label, file, status) => {
+    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415, NOT_AN_IMAGE],
+    ['an empty file', { name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }, 415, NOT_AN_IMAGE],
+    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413, 'Ảnh đại diện phải nhỏ hơn 2 MB.'],
+  ])('refuses %s and keeps the profile', async (_label, file, status, msg) => {
     const token = await s.login('docgia0');
     const before = (await s.api('GET', '/me', { token })).json.user;
     const res = await upload(token, { display_name: 'Không Đổi' }, file);
     expect(res.status).toBe(status);
-    expect(res.json.success).toBe(false);
+    expect(res.json).toEqual({ success: false, msg });
     expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);
   });
 

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { precompress } from './precompress';
 import { originOfAddress } from './presenters';
 import { DEFAULT_PORT } from './settings';
 
@@ -30,8 +31,16 @@ function ensureWebBuild(): void {
   }
 }
 
+/** `.br` / `.gz` beside the build's files, also for a build made before they were. */
+function ensureCompressed(): void {
+  const started = Date.now();
+  const count = precompress(WEB_ROOT);
+  if (count > 0) console.log(`Đã nén sẵn ${count} tệp của bản web (${Date.now() - started} ms).`);
+}
+
 async function main(): Promise<void> {
   ensureWebBuild();
+  ensureCompressed();
   const port = Number(process.env.PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     console.error(`PORT không hợp lệ: ${process.env.PORT}`);

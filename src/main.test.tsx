@@ -1,4 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from './net/apiClient';
@@ -58,7 +60,7 @@ describe('sign-in redirect', () => {
     [false, '/profile', '/profile', 'page /profile'],
     [true, '/register', '/', 'page /'],
     [true, '/login', '/', 'page /'],
-    [false, '/story/5', '/story/5', 'Đường dẫn không hợp lệ: /story/5'],
+    [false, '/story/5', '/story/5', 'Mục này đang được xây dựng.'],
   ])('signed in %p at %s ends on %s', async (isIn, start, end, shown) => {
     await signedIn(isIn);
     const app = renderApp(start);
@@ -94,19 +96,63 @@ test('an unknown location shows the error page with the full location', async ()
   expect(screen.getByText('Đường dẫn không hợp lệ: /does-not-exist?x=1')).toBeTruthy();
 });
 
+test('the error page has a back arrow only when opened from inside the app', async () => {
+  await signedIn(false);
+  const app = renderApp('/search');
+  expect(await screen.findByText('page /search')).toBeTruthy();
+  act(() => router.push('/khong-co'));
+  expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Quay lại'));
+  await location(app, '/search');
+  app.unmount();
+  renderApp('/khong-co');
+  expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
+  expect(screen.queryByLabelText('Quay lại')).toBeNull();
+});
+
+test('a location of a screen not built yet shows the placeholder under its title', async () => {
+  await signedIn(false);
+  renderApp('/ranking?slug=mua-nhieu');
+  expect(await screen.findByText('Mục này đang được xây dựng.')).toBeTruthy();
+  expect(screen.getByText('Bảng xếp hạng')).toBeTruthy();
+  expect(screen.queryByText(/Đường dẫn không hợp lệ/)).toBeNull();
+});
+
 describe('tab shell', () => {
-  test('tabs carry their labels; tapping one replaces the location', async () => {
+  test('tabs are named once by their labels and say which is selected; tapping one replaces the location', async () => {
     await signedIn(false);
     const app = renderApp('/search?q=abc');
     expect(await screen.findByText('page /search')).toBeTruthy();
     for (const label of ['Trang chính', 'Tìm kiếm', 'Thư viện', 'Tài khoản']) {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
+    expect(screen.getByRole('tab', { selected: true, name: 'Tìm kiếm' })).toBeTruthy();
     pressTab('/library');
     await location(app, '/library');
     expect(await screen.findByText('page /library')).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true, name: 'Thư viện' })).toBeTruthy();
     // Replaced, not pushed: nothing to go back to.
-    expect(routeNames(app)).toEqual(['(tabs)/library']);
+    expect(routeNames(app)[0]).toBe('(tabs)/index');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('a tab page stays mounted, with its state, while another tab is shown', async () => {
+    await signedIn(false);
+    let mounts = 0;
+    const Counted = () => {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text>page /search counted</Text>;
+    };
+    const app = renderApp('/search', { '(tabs)/search': Counted });
+    expect(await screen.findByText('page /search counted')).toBeTruthy();
+    pressTab('/library');
+    await location(app, '/library');
+    pressTab('/search');
+    await location(app, '/search');
+    expect(await screen.findByText('page /search counted')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   test('tapping the selected tab goes to its bare path', async () => {
@@ -120,24 +166,25 @@ describe('tab shell', () => {
   test('the profile tab shows the unread count while signed in and not selected', async () => {
     await signedIn(true);
     const app = renderApp('/search');
-    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
     pressTab('/profile');
     await location(app, '/profile');
     expect(await screen.findByText('page /profile')).toBeTruthy();
-    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Tài khoản', selected: true })).toBeTruthy();
+    expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
   });
 
   test('after signing out and in again the count is fetched afresh', async () => {
     await signedIn(true);
     renderApp('/search');
-    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
     await act(() => authProvider.logout());
-    await waitFor(() => expect(screen.queryByText('3')).toBeNull());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Tài khoản' })).toBeTruthy());
     // Some time passes before the next sign-in.
     act(() => jest.advanceTimersByTime(1000));
     unread = 5;
     await signedIn(true);
-    expect(await screen.findByText('5')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 5 thông báo chưa đọc' })).toBeTruthy();
   });
 
   test('signed out: no badge and no notifications request', async () => {
@@ -145,7 +192,7 @@ describe('tab shell', () => {
     renderApp('/search');
     expect(await screen.findByText('page /search')).toBeTruthy();
     await act(() => new Promise<void>((r) => { jest.advanceTimersByTime(50); r(); }));
-    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Tài khoản' })).toBeTruthy();
     expect(server.requests.some((r) => r.path.endsWith('/me/notifications'))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
+import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
 import { DeepLinkService } from './shell/deepLinkService';
 import { startup, useStartup } from './shell/startup';
@@ -17,6 +18,8 @@ import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 import { paperSettings } from './widgets/icon';
+
+fitAnimationDriver();
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {

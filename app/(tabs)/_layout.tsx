@@ -1,11 +1,1 @@
-import { Slot } from 'expo-router';
-
-import { MainShell } from '../../src/screens/MainShell';
-
-export default function TabsLayout() {
-  return (
-    <MainShell>
-      <Slot />
-    </MainShell>
-  );
-}
+export { MainShell as default } from '../../src/screens/shell/MainShell';

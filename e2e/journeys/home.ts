@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { api, auditA11y, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+
+/** Waits up to 5 s for `done` to hold. */
+async function eventually(done: () => boolean, what: string) {
+  for (let waited = 0; !done(); waited += 50) {
+    if (waited > 5000) throw new Error(`${what}: did not happen`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 export const homeJourneys: Journey[] = [
   {
@@ -21,13 +29,73 @@ export const homeJourneys: Journey[] = [
     },
   },
   {
+    name: 'the announcement dialog is a dialog that keeps keyboard focus until it is closed',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.getByTestId('broadcast-banner-open').click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('button', { name: 'Đã hiểu' }).waitFor();
+        await expectNoA11yViolations(page, 'announcement dialog');
+        await screenshot(page, 'announcement-dialog');
+        for (let i = 0; i < 6; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), `focus stays in the dialog (Tab ${i + 1})`);
+        }
+        await dialog.getByRole('button', { name: 'Đã hiểu' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }),
+  },
+  {
+    name: 'pulling the home list down from its top, by mouse or by touch, loads it again',
+    run: (ctx) =>
+      withPage(ctx, { hasTouch: true }, async (page) => {
+        await signIn(page, ctx.origin);
+        let homeLoads = 0;
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.endsWith('/app/home')) homeLoads++;
+        });
+        // A mouse drag that starts on a story: it refreshes and opens nothing.
+        await page.mouse.move(200, 300);
+        await page.mouse.down();
+        for (let y = 300; y <= 520; y += 20) await page.mouse.move(200, y);
+        await page.getByTestId('pull-refresh-indicator').waitFor();
+        await page.mouse.up();
+        await eventually(() => homeLoads === 1, 'a mouse pull reloads home');
+        assert.equal(new URL(page.url()).pathname, '/');
+        await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+        // The same with a finger.
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+        await touch('touchStart', 300);
+        for (let y = 300; y <= 520; y += 20) await touch('touchMove', y);
+        await touch('touchEnd');
+        await eventually(() => homeLoads === 2, 'a touch pull reloads home');
+        // A short drag is not a pull.
+        await page.mouse.move(200, 300);
+        await page.mouse.down();
+        await page.mouse.move(200, 340);
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+        assert.equal(homeLoads, 2);
+      }),
+  },
+  {
     name: 'home tab screenshot at phone size',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
         // e2e/screenshots/home.png is the reference, refreshed by hand from this picture.
         await screenshot(page, 'home');
-        await auditA11y(page, 'home');
+        await expectNoA11yViolations(page, 'home');
+        // Tile titles take their set line height (18 px), whatever marks their letters carry, so the
+        // titles of one strip line up.
+        const heights = await page
+          .locator('[data-testid^="story-tile-"] > div[dir="auto"]')
+          .evaluateAll((titles) => titles.map((t) => t.getBoundingClientRect().height));
+        assert.ok(heights.includes(36), 'the strips have two-line titles');
+        assert.deepEqual([...new Set(heights)].sort(), [18, 36], `tile titles are ${heights.join(', ')} px high`);
       }),
   },
 ];

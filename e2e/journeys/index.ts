@@ -6,6 +6,7 @@ import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
 import { updateJourneys } from './update';
+import { walletJourneys } from './wallet';
 
 export const journeys: Journey[] = [
   ...sessionJourneys,
@@ -13,5 +14,6 @@ export const journeys: Journey[] = [
   ...shellJourneys,
   ...updateJourneys,
   ...accountJourneys,
+  ...walletJourneys,
   ...storyJourneys,
 ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, signIn, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, screenshot, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 export const shellJourneys: Journey[] = [
@@ -16,6 +16,75 @@ export const shellJourneys: Journey[] = [
         await endsOn(page, '/');
         await homeSectionsVisible(page);
         assert.equal(await paintedAt(page, 4, 20), 'rgb(30, 20, 23)', 'dark top bar');
+        await screenshot(page, 'home-dark');
+        await expectNoA11yViolations(page, 'home (dark)');
+      }),
+  },
+  {
+    name: 'tabs say which is selected, and home keeps its place while another tab is shown',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        const list = page.getByTestId('home-list');
+        await page.mouse.move(200, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+        await page.getByRole('tab', { name: 'Tìm kiếm' }).click();
+        await endsOn(page, '/search');
+        assert.equal(await page.getByRole('tab', { name: 'Tìm kiếm', selected: true }).count(), 1);
+        assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+        // The profile tab's badge count is part of its name; the label is said once.
+        assert.equal(await page.getByRole('tab', { name: /^Tài khoản\s*, \d+ thông báo chưa đọc$/ }).count(), 1);
+        assert.equal(await page.getByRole('button', { name: /^Thông báo, \d+ tin chưa đọc$/ }).count(), 0, 'home is hidden');
+        await expectNoA11yViolations(page, 'search placeholder');
+        const homeRequests: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/app/home')) homeRequests.push(r.url());
+        });
+        await page.getByRole('tab', { name: 'Trang chính' }).click();
+        await endsOn(page, '/');
+        await homeSectionsVisible(page);
+        assert.equal(await list.evaluate((el) => el.scrollTop), 600, 'scroll position kept');
+        assert.deepEqual(homeRequests, [], 'home not loaded again');
+      }),
+  },
+  {
+    name: 'the page is in Vietnamese and loads without warnings',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const warnings: string[] = [];
+        page.on('console', (m) => {
+          if (m.type() === 'warning') warnings.push(m.text());
+        });
+        await page.goto(ctx.origin + '/');
+        await endsOn(page, '/login');
+        await page.getByTestId('login-submit').waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
+        assert.deepEqual(warnings.filter((w) => w.includes('useNativeDriver')), []);
+      }),
+  },
+  {
+    name: 'a screen not built yet shows its placeholder; the error page shows the address as typed, wrapped, with a way back',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/5');
+        await page.getByText('Mục này đang được xây dựng.', { exact: true }).waitFor();
+        const long = `/khong-co/${'rat-dai-'.repeat(30)}?q=%C4%91%E1%BA%A1o#phan-2`;
+        await page.goto(ctx.origin + long);
+        const text = page.getByText(/^Đường dẫn không hợp lệ: /);
+        await text.waitFor();
+        assert.equal(await text.textContent(), `Đường dẫn không hợp lệ: /khong-co/${'rat-dai-'.repeat(30)}?q=đạo#phan-2`);
+        const box = await text.boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= 412, 'the location wraps inside the screen');
+        assert.equal(await page.getByLabel('Quay lại').count(), 0, 'opened directly: nowhere to go back to');
+        // From inside the app: the home bell leads to a screen not built yet; its back arrow returns.
+        await page.goto(ctx.origin + '/');
+        await homeSectionsVisible(page);
+        await page.getByRole('button', { name: /^Thông báo/ }).click();
+        await endsOn(page, '/notifications');
+        await page.getByLabel('Quay lại').click();
+        await endsOn(page, '/');
       }),
   },
   {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { auditA11y, endsOn, location, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, location, withPage, type Journey } from '../helpers';
 import { startService } from '../stack';
 
 export const updateJourneys: Journey[] = [
@@ -15,7 +15,16 @@ export const updateJourneys: Journey[] = [
           const dialog = page.getByTestId('update-dialog');
           await dialog.getByText('Phiên bản mới: 9.0.0', { exact: true }).waitFor();
           await dialog.getByText('Có gì mới:', { exact: true }).waitFor();
-          await auditA11y(page, 'update dialog');
+          await expectNoA11yViolations(page, 'update dialog');
+          // "Tải về" opens the download in a new tab; the app and its dialog stay.
+          await page.context().route(release.downloadUrl, (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
+          const opened = page.context().waitForEvent('page');
+          await page.getByText('Tải về', { exact: true }).click();
+          const tab = await opened;
+          await tab.waitForURL(release.downloadUrl);
+          await tab.close();
+          assert.equal(location(page), '/splash');
+          await dialog.getByText('Phiên bản mới: 9.0.0', { exact: true }).waitFor();
           await page.getByText('Để sau', { exact: true }).click();
           await endsOn(page, '/login');
           // Postponed: the same release is not offered again.

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { attemptGate } from '../attempts';
 import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
@@ -39,6 +40,9 @@ function page(title: string, text: string): string {
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, outbox, mailOrigin } = ctx;
+  // Only failed sign-ins count, so a reader who signs in often is never held up; every reset request sends a mail and counts.
+  const signIns = attemptGate(app, 'login', ctx.attemptLimit);
+  const resets = attemptGate(app, 'forgot', ctx.attemptLimit);
 
   const sendActivation = (user: Pick<UserRow, 'id' | 'email' | 'display_name'>) => {
     const token = newSecret();
@@ -57,10 +61,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const account = textOf(input, 'log', { max: 100, trim: true, nonEmpty: true, msg: 'Vui lòng nhập tài khoản.' });
     const password = textOf(input, 'pwd', { max: PASSWORD_RULE.max, nonEmpty: true, msg: 'Vui lòng nhập mật khẩu.' });
     const deviceId = deviceOf(input);
+    await signIns.take(req, account);
     const user = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as UserRow | undefined;
     // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
     const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
     if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
+    await signIns.giveBack(req, account);
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
     // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
     if (!hasCurrentParams(user.pass_hash)) {
@@ -135,6 +141,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/forgot', async (req) => {
     const email = emailOf(inputOf(req.body));
+    await resets.take(req, email);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
       const token = newSecret();

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Context } from '../context';
 import { coverSvg } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from '../text';
@@ -20,6 +20,17 @@ function storePage(pkg: string): string {
     `<h1>Cửa hàng ứng dụng</h1><p>Ứng dụng: <strong>${escapeHtml(pkg)}</strong></p>
 <p>Đây là trang thay thế cho cửa hàng ứng dụng trên máy chạy thử. Trên điện thoại, liên kết này mở trang cài đặt của ứng dụng.</p>`,
   );
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Bundles under _expo/static and assets whose names carry a content hash never change under their name.
+const HASHED = /^(_expo\/static\/.+|assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+)$/;
+
+/** Cache policy of a file of the web build (path relative to its root, maybe with a `.br` / `.gz` suffix). */
+export function cacheControlOf(path: string): string {
+  const name = path.split(sep).join('/').replace(/\.(br|gz)$/, '');
+  // Everything else (index.html, the app page for every location, favicon) is checked again on each load.
+  return HASHED.test(name) ? IMMUTABLE : 'no-cache';
 }
 
 export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRoot: string): void {
@@ -48,7 +59,17 @@ export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRo
 
   const root = resolve(webRoot);
   const hasBuild = existsSync(join(root, 'index.html'));
-  if (hasBuild) app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+  if (hasBuild) {
+    app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      // `.br` / `.gz` files made at build time, chosen by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(relative(root, file))),
+    });
+  }
 
   /** App locations (/story/12, /login ...) get the app's page; the app's router takes over there. */
   app.decorate('sendAppPage', (reply: import('fastify').FastifyReply) => {

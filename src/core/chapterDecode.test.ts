@@ -5,19 +5,38 @@ import { encodeForWorker } from '../testing/workerBody';
 import * as decoding from './chapterDecode';
 import { _b64decode, decodeChapterText } from './chapterDecode';
 
-/** The module as loaded where the platform has a UTF-16 TextDecoder (the test environment has none). */
-function loadWithUtf16Decoder(): typeof decoding {
-  const saved = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+/** What `run` gives with these globals in place (undefined: absent); they are restored afterwards. */
+function withGlobals<T>(globals: Record<string, unknown>, run: () => T): T {
+  const scope = globalThis as Record<string, unknown>;
+  const saved = Object.keys(globals).map((name) => [name, Object.getOwnPropertyDescriptor(scope, name)] as const);
+  for (const [name, value] of Object.entries(globals)) {
+    if (value === undefined) delete scope[name];
+    else scope[name] = value;
+  }
   try {
+    return run();
+  } finally {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(scope, name, descriptor);
+      else delete scope[name];
+    }
+  }
+}
+
+/** The module as loaded with these globals. */
+function loadWithGlobals(globals: Record<string, unknown>): typeof decoding {
+  return withGlobals(globals, () => {
     let loaded: typeof decoding | undefined;
     jest.isolateModules(() => {
       loaded = jest.requireActual<typeof decoding>('./chapterDecode');
     });
     return loaded!;
-  } finally {
-    globalThis.TextDecoder = saved;
-  }
+  });
+}
+
+/** The module as loaded where the platform has a UTF-16 TextDecoder (the test environment has none). */
+function loadWithUtf16Decoder(): typeof decoding {
+  return loadWithGlobals({ TextDecoder: NodeTextDecoder });
 }
 
 const builds: [string, typeof decoding][] = [
@@ -172,5 +191,77 @@ describe('properties', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('engine paths', () => {
+  // A TextDecoder written in JavaScript, as Expo installs on Android.
+  class ScriptTextDecoder {
+    private readonly decoder: NodeTextDecoder;
+    constructor(label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) {
+      this.decoder = new NodeTextDecoder(label, options);
+    }
+    decode(input: Uint8Array): string {
+      return this.decoder.decode(input);
+    }
+  }
+  const builtInAtob = atob;
+  const atobCalls = jest.fn((text: string) => builtInAtob(text));
+  const builtInEscape = escape;
+  const escapeCalls = jest.fn((text: string) => builtInEscape(text));
+  const hermes012 = { HermesInternal: {}, TextDecoder: undefined, atob: undefined, TextEncoder: undefined, escape: escapeCalls };
+  const hermes085 = { HermesInternal: {}, TextDecoder: ScriptTextDecoder, atob: atobCalls, escape: escapeCalls };
+  // Each build runs with the globals it was loaded with.
+  const engine = (globals: Record<string, unknown>) => {
+    const build = loadWithGlobals(globals);
+    return {
+      decodeChapterText: (raw: string) => withGlobals(globals, () => build.decodeChapterText(raw)),
+      _utf8decode: (bytes: Uint8Array) => withGlobals(globals, () => build._utf8decode(bytes)),
+    };
+  };
+  const engines = [
+    ['Hermes without TextDecoder, atob or TextEncoder', engine(hermes012)],
+    ['Hermes with atob, TextEncoder and a script TextDecoder', engine(hermes085)],
+  ] as const;
+
+  const body = fc.oneof(
+    fc.uint8Array({ maxLength: 120 }).map((bytes) => encodeForWorker(bytes)),
+    fc.string({ unit: 'binary', maxLength: 120 }).map((text) => encodeForWorker(text)),
+    fc.string({ unit: fc.constantFrom(...'AZaz09+/=\n é-'.split('')), maxLength: 40 }),
+  );
+  const outcome = (decode: () => string) => {
+    try {
+      return decode();
+    } catch {
+      return 'fails';
+    }
+  };
+
+  test.each(engines)('%s: any body decodes as everywhere else', (_engine, build) => {
+    fc.assert(
+      fc.property(body, (raw) => {
+        expect(build.decodeChapterText(raw)).toBe(decodeChapterText(raw));
+      }),
+      { numRuns: 1000 },
+    );
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 60 }), (bytes) => {
+        expect(outcome(() => build._utf8decode(bytes))).toBe(outcome(() => decoding._utf8decode(bytes)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('Hermes decodes a chapter with its built-ins where it has them', () => {
+    const html = '<p>Chương 1: <b>Khởi đầu</b> 𝐀 😀</p>'.repeat(50);
+    const body = encodeForWorker(html);
+    atobCalls.mockClear();
+    escapeCalls.mockClear();
+    expect(engines[1][1].decodeChapterText(body)).toBe(html);
+    expect(atobCalls).toHaveBeenCalledTimes(1);
+    expect(escapeCalls).toHaveBeenCalledTimes(1);
+    escapeCalls.mockClear();
+    expect(engines[0][1].decodeChapterText(body)).toBe(html);
+    expect(escapeCalls).toHaveBeenCalledTimes(1);
   });
 });

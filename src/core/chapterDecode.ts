@@ -1,7 +1,8 @@
 // Turns the content worker's body (the chapter's UTF-8 bytes in base64, written backwards)
 // back into the chapter's HTML. Pure code: no platform imports, so the stand-in service and
-// the benchmarks can use it too. Both steps are single passes over typed arrays because
-// chapters of several hundred KB are decoded on the UI thread.
+// the benchmarks can use it too. Chapters of several hundred KB are decoded on the UI thread,
+// on Android by Hermes, which has no JIT: base64 is one pass over the text, and UTF-8 is left
+// to the engine's built-in decoders whenever the bytes are well-formed.
 
 const PAD = 64;
 const SKIP = 255;
@@ -15,8 +16,25 @@ const B64_VALUE: Uint8Array = (() => {
   return table;
 })();
 
-function lookup(code: number): number {
-  return code < 128 ? B64_VALUE[code] : SKIP;
+// The 12 bits of each pair of alphabet characters (first · 128 + second), PAIR_SKIP (above
+// 12 bits) for pairs with anything else in them: a group of four then takes two reads. Made
+// on first use.
+const PAIR_SKIP = 0xffff;
+let pairValues: Uint16Array | null = null;
+
+function pairs(): Uint16Array {
+  if (pairValues === null) {
+    pairValues = new Uint16Array(128 * 128).fill(PAIR_SKIP);
+    for (let first = 0; first < 128; first++) {
+      const high = B64_VALUE[first];
+      if (high >= PAD) continue;
+      for (let second = 0; second < 128; second++) {
+        const low = B64_VALUE[second];
+        if (low < PAD) pairValues[first * 128 + second] = (high << 6) | low;
+      }
+    }
+  }
+  return pairValues;
 }
 
 /**
@@ -28,29 +46,45 @@ function lookup(code: number): number {
 function decodeBase64(text: string, backwards: boolean): Uint8Array {
   const length = text.length;
   const out = new Uint8Array(Math.ceil(length / 4) * 3);
+  const table = B64_VALUE;
+  const pair = pairs();
+  // Hermes interprets this loop, so every operation per character counts: the offsets of a
+  // group are fixed once, and the tables are read inline.
+  const s1 = backwards ? -1 : 1;
+  const s2 = 2 * s1;
+  const s3 = 3 * s1;
+  const s4 = 4 * s1;
   let written = 0;
   let n = 0; // bits of the current group
   let filled = 0; // characters in the current group
   let padMask = 0; // bit k set when position k of the group is a pad
-  const step = backwards ? -1 : 1;
-  for (let k = 0, i = backwards ? length - 1 : 0; k < length; k++, i += step) {
-    // Fast path: a whole group of four alphabet characters, the usual case.
-    if (filled === 0 && k + 4 <= length) {
-      const a = lookup(text.charCodeAt(i));
-      const b = lookup(text.charCodeAt(i + step));
-      const c = lookup(text.charCodeAt(i + 2 * step));
-      const d = lookup(text.charCodeAt(i + 3 * step));
-      if ((a | b | c | d) < PAD) {
-        out[written] = (a << 2) | (b >> 4);
-        out[written + 1] = ((b & 0x0f) << 4) | (c >> 2);
-        out[written + 2] = ((c & 0x03) << 6) | d;
+  let i = backwards ? length - 1 : 0;
+  let left = length; // characters not read yet
+  while (left > 0) {
+    if (filled === 0) {
+      // Whole groups of four alphabet characters, the usual case.
+      while (left >= 4) {
+        const ca = text.charCodeAt(i);
+        const cb = text.charCodeAt(i + s1);
+        const cc = text.charCodeAt(i + s2);
+        const cd = text.charCodeAt(i + s3);
+        if ((ca | cb | cc | cd) > 127) break;
+        const high = pair[(ca << 7) | cb];
+        const low = pair[(cc << 7) | cd];
+        if ((high | low) > 0xfff) break;
+        out[written] = high >> 4;
+        out[written + 1] = ((high & 0x0f) << 4) | (low >> 8);
+        out[written + 2] = low & 0xff;
         written += 3;
-        k += 3;
-        i += 3 * step;
-        continue;
+        i += s4;
+        left -= 4;
       }
+      if (left === 0) break;
     }
-    const v = lookup(text.charCodeAt(i));
+    const code = text.charCodeAt(i);
+    i += s1;
+    left--;
+    const v = code > 127 ? SKIP : table[code];
     if (v === SKIP) continue;
     if (v === PAD) {
       n <<= 6;
@@ -99,15 +133,103 @@ const utf16: { decode(units: Uint16Array): string } | null = (() => {
   }
 })();
 
-function unitsToString(units: Uint16Array, count: number, surrogates: boolean): string {
-  if (utf16 !== null && !surrogates) return utf16.decode(units.subarray(0, count));
+/** The string of the code units (or byte values, as Latin-1) in `codes[0, count)`. */
+function codesToString(codes: Uint8Array | Uint16Array, count: number): string {
   const parts: string[] = [];
   for (let start = 0; start < count; start += CHUNK) {
     const end = Math.min(start + CHUNK, count);
-    parts.push(String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]));
+    parts.push(String.fromCharCode.apply(null, codes.subarray(start, end) as unknown as number[]));
   }
   return parts.join('');
 }
+
+function unitsToString(units: Uint16Array, count: number, surrogates: boolean): string {
+  if (utf16 !== null && !surrogates) return utf16.decode(units.subarray(0, count));
+  return codesToString(units, count);
+}
+
+declare const HermesInternal: object | null | undefined;
+
+// Hermes, the engine of the Android app, has no JIT: there the engine's own functions beat
+// any loop written in JavaScript by several times, while in the JIT engines (the web build,
+// Node) the loops are as fast and some built-ins (escape, decodeURIComponent) slower.
+const onHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
+
+const isBuiltIn = (fn: unknown) => /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+
+/** A fatal UTF-8 TextDecoder that behaves as the lenient rules on the probes, or null. */
+function fatalUtf8Decoder(): TextDecoder | null {
+  try {
+    if (typeof TextDecoder === 'undefined') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const rejects = (bytes: number[]) => {
+      try {
+        decoder.decode(new Uint8Array(bytes));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const sample = [0xef, 0xbb, 0xbf, 0x61, 0xe1, 0xbb, 0x87, 0xf0, 0x9d, 0x90, 0x80];
+    const invalid = [[0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf0, 0x9f, 0x98], [0xf4, 0x90, 0x80, 0x80], [0x80]];
+    return decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' && invalid.every(rejects) ? decoder : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Well-formed UTF-8, given as a Latin-1 string of its bytes, by the engine's URI functions:
+ * escape writes every byte above 0x7F as "%XX", which decodeURIComponent reads as UTF-8.
+ */
+const fromUri = (binary: string) => decodeURIComponent(escape(binary));
+
+/**
+ * A decoder of well-formed UTF-8 only. It throws on everything the lenient rules would have to
+ * bend (stray and truncated sequences, overlong forms, surrogate values, values above
+ * U+10FFFF), and where it does not throw its text is the one those rules give. Chapters are
+ * well-formed, so this native work is the usual path and the loop below the fallback.
+ */
+const strictUtf8: (bytes: Uint8Array) => string = (() => {
+  const decoder = fatalUtf8Decoder();
+  // On Android the TextDecoder may be one written in JavaScript (Expo installs one), which
+  // Hermes runs slower than its URI functions.
+  if (decoder !== null && (!onHermes || isBuiltIn(TextDecoder))) return (bytes: Uint8Array) => decoder.decode(bytes);
+  return (bytes: Uint8Array) => fromUri(codesToString(bytes, bytes.length));
+})();
+
+/**
+ * The bytes a worker body carries, as a Latin-1 string, decoded by the built-in atob of the
+ * Hermes that React Native ships (with TextEncoder to reverse the body), or null where that
+ * cannot be used: elsewhere, or for a body atob refuses (anything but clean base64 with its
+ * pads at the end), which the tolerant decoder then reads.
+ */
+const atobBackwards: ((body: string) => string | null) | null = (() => {
+  if (!onHermes || typeof atob !== 'function' || typeof TextEncoder !== 'function') return null;
+  try {
+    const encoder = new TextEncoder();
+    const base64 = atob; // the one the probes below vouch for
+    const decode = (body: string) => {
+      // Any character but ASCII becomes bytes above 0x7F, which atob refuses.
+      const bytes = encoder.encode(body).reverse();
+      try {
+        return base64(codesToString(bytes, bytes.length));
+      } catch {
+        return null;
+      }
+    };
+    // Wherever atob accepts a body it must read it as the tolerant decoder does.
+    const probes = ['jJWY', '==QY', '=IWY', 'QY', 'Q', 'Y\nW J\tj', 'jJ=Y', 'YQ=', 'jJ-WY', '=QY=QY', 'ZR'];
+    const agrees = (probe: string) => {
+      const native = decode(probe);
+      const bytes = decodeBase64(probe, true);
+      return native === null || native === codesToString(bytes, bytes.length);
+    };
+    return probes.every(agrees) ? decode : null;
+  } catch {
+    return null;
+  }
+})();
 
 /**
  * Lenient UTF-8: stray continuation bytes and 0xF8-0xFF are skipped, a truncated sequence is
@@ -116,6 +238,15 @@ function unitsToString(units: Uint16Array, count: number, surrogates: boolean): 
  * throws: the caller then keeps the raw body.
  */
 export function _utf8decode(bytes: ArrayLike<number>): string {
+  try {
+    return strictUtf8(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes));
+  } catch {
+    return lenientUtf8(bytes);
+  }
+}
+
+// The lenient rules byte by byte, for the bodies the strict decoder turns down.
+function lenientUtf8(bytes: ArrayLike<number>): string {
   const count = bytes.length;
   // Every sequence yields at most as many UTF-16 units as it has bytes.
   const units = new Uint16Array(count);
@@ -167,6 +298,14 @@ export function _utf8decode(bytes: ArrayLike<number>): string {
 /** The chapter text carried by a worker body, or the body itself when it does not decode. */
 export function decodeChapterText(raw: string): string {
   try {
+    const binary = atobBackwards === null ? null : atobBackwards(raw);
+    if (binary !== null) {
+      try {
+        return fromUri(binary);
+      } catch {
+        // Not well-formed UTF-8: the lenient rules below.
+      }
+    }
     return _utf8decode(decodeBase64(raw, true));
   } catch {
     return raw;

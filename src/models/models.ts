@@ -280,7 +280,7 @@ export class PaymentInfo {
   }
 
   /** VietQR image for a transfer of `amount` VND to this account with the user's transfer content. */
-  vietQrUrl(amount: number, baseUrl: string = config.vietQrBaseUrl): string {
+  vietQrUrl(amount: number | bigint, baseUrl: string = config.vietQrBaseUrl): string {
     return (
       `${baseUrl}/image/${this.bank_code}-${this.account_no}-compact2.png?amount=${amount}` +
       `&addInfo=${encodeURIComponent(this.transfer_content)}` +

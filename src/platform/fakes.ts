@@ -1,5 +1,6 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
@@ -12,5 +13,6 @@ export function installPlatformFakes(): void {
   setAppBridge(new MemoryAppBridge());
   setAppInfo(new MemoryAppInfo());
   setLinking(new MemoryLinking());
+  setClipboard(new MemoryClipboard());
   setImagePicker(new MemoryImagePicker());
 }

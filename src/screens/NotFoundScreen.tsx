@@ -1,14 +1,25 @@
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useLocation } from '../hooks/useLocation';
+import { useTypedLocation } from '../hooks/useTypedLocation';
+import { _plannedTitle } from '../router';
 import { ScreenFrame } from '../widgets/layout';
+import { ComingSoonScreen } from './ComingSoonScreen';
 
-/** Shown for a location that matches no route. */
+/**
+ * Shown for a location the router has no page for: a placeholder for a screen of the route table
+ * that is not built yet, the error page for a location that matches no route.
+ */
 export function NotFoundScreen() {
-  const location = useLocation();
+  const router = useRouter();
+  const location = useTypedLocation();
+  // Opened from inside the app, there is somewhere to go back to.
+  const back = router.canGoBack();
+  const planned = _plannedTitle(location);
+  if (planned !== null) return <ComingSoonScreen title={planned} back={back} />;
   return (
-    <ScreenFrame title="Không tìm thấy">
+    <ScreenFrame title="Không tìm thấy" back={back}>
       <View style={styles.center}>
         <Text style={styles.text}>{'Đường dẫn không hợp lệ: ' + location}</Text>
       </View>
@@ -18,5 +29,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center' },
+  // A long location breaks anywhere rather than running off the screen (the web wraps only at spaces).
+  text: { textAlign: 'center', alignSelf: 'stretch', overflowWrap: 'anywhere' } as TextStyle,
 });

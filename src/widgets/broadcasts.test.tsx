@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Broadcast } from '../models/models';
 import { broadcastsProvider } from '../state/broadcasts';
@@ -24,7 +24,7 @@ test.each([
 test('an untitled banner shows its body; tapping it marks it read and opens "Thông báo"', async () => {
   renderScreen(<_BroadcastBanner broadcast={untitled} />);
   expect(screen.getByText('Phiên bản 2.0 đã có.')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('broadcast-banner'));
+  fireEvent.press(screen.getByTestId('broadcast-banner-open'));
   expect(broadcastsProvider.state.readIds.has('5')).toBe(true);
   expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
@@ -36,6 +36,8 @@ test('an untitled banner shows its body; tapping it marks it read and opens "Th�
 test('the close button marks read without opening the dialog', () => {
   const titled = Broadcast.fromJson({ id: 'b2', title: 'Sự kiện', body: 'Quà tặng.', type: 'event' });
   renderScreen(<_BroadcastBanner broadcast={titled} />);
+  // Beside the panel's own button, not inside it.
+  expect(within(screen.getByTestId('broadcast-banner-open')).queryByLabelText('Đóng thông báo')).toBeNull();
   fireEvent.press(screen.getByLabelText('Đóng thông báo'));
   expect(broadcastsProvider.state.readIds.has('b2')).toBe(true);
   expect(screen.queryByText('Đã hiểu')).toBeNull();

@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, IconButton, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Broadcast } from '../models/models';
 import { broadcastsProvider } from '../state/broadcasts';
 import { VeloraTheme, useVeloraTheme } from '../theme';
+import { ModalDialog } from './dialog';
 
 interface BroadcastStyle {
   /** banner background */
@@ -36,7 +37,7 @@ function withOpacity(hex: string, opacity: number): string {
 /** The detail dialog of one broadcast. */
 export function BroadcastDetailDialog({ broadcast, onDismiss }: { broadcast: Broadcast; onDismiss: () => void }) {
   return (
-    <Dialog visible onDismiss={onDismiss}>
+    <ModalDialog onDismiss={onDismiss} testID="broadcast-dialog">
       <Dialog.Title style={styles.dialogTitle}>{broadcast.title === '' ? 'Thông báo' : broadcast.title}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.dialogScroll}>
@@ -46,7 +47,7 @@ export function BroadcastDetailDialog({ broadcast, onDismiss }: { broadcast: Bro
       <Dialog.Actions>
         <Button onPress={onDismiss}>Đã hiểu</Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -63,42 +64,43 @@ export function _showBroadcastDetail(broadcast: Broadcast) {
 export function BroadcastDetailHost() {
   const shown = useStore(_detail, (s) => s.shown);
   if (shown === null) return null;
-  return (
-    <Portal>
-      <BroadcastDetailDialog broadcast={shown} onDismiss={() => _detail.setState({ shown: null })} />
-    </Portal>
-  );
+  return <BroadcastDetailDialog broadcast={shown} onDismiss={() => _detail.setState({ shown: null })} />;
 }
 
 /** The home screen's panel for one unread broadcast. */
-// The banner backgrounds are light in both schemes, so its content keeps the light scheme's colours.
+// The banner backgrounds are light in both schemes, so its text keeps the light scheme's colours.
 const bannerInk = VeloraTheme.light.colors;
 
 export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadcast: Broadcast }) {
+  const theme = useVeloraTheme();
   const style = _broadcastStyle(broadcast.type);
   const markRead = () => void broadcastsProvider.markRead(broadcast.id);
   const _showDetail = () => _showBroadcastDetail(broadcast);
+  // The panel's tap area and its close button sit side by side: a button inside a button is
+  // neither reachable nor announced properly.
   return (
-    <Pressable
-      testID="broadcast-banner"
-      accessibilityRole="button"
-      onPress={() => {
-        markRead();
-        _showDetail();
-      }}
-      style={[styles.banner, { backgroundColor: style.background }]}
-    >
-      <Icon source={style.icon} size={22} color={bannerInk.primary} />
-      <View style={styles.bannerText}>
-        {broadcast.title !== '' ? (
-          <Text style={[styles.bannerTitle, { color: bannerInk.onSurface }]}>{broadcast.title}</Text>
-        ) : null}
-        {broadcast.body !== '' ? (
-          <Text numberOfLines={2} style={[styles.bannerBody, { color: bannerInk.onSurface }]}>
-            {broadcast.body}
-          </Text>
-        ) : null}
-      </View>
+    <View testID="broadcast-banner" style={[styles.banner, { backgroundColor: style.background }]}>
+      <Pressable
+        testID="broadcast-banner-open"
+        accessibilityRole="button"
+        onPress={() => {
+          markRead();
+          _showDetail();
+        }}
+        style={styles.bannerOpen}
+      >
+        <Icon source={style.icon} size={22} color={theme.colors.primary} />
+        <View style={styles.bannerText}>
+          {broadcast.title !== '' ? (
+            <Text style={[styles.bannerTitle, { color: bannerInk.onSurface }]}>{broadcast.title}</Text>
+          ) : null}
+          {broadcast.body !== '' ? (
+            <Text numberOfLines={2} style={[styles.bannerBody, { color: bannerInk.onSurface }]}>
+              {broadcast.body}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       <IconButton
         icon="close"
         size={18}
@@ -107,7 +109,7 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
         accessibilityLabel="Đóng thông báo"
         onPress={markRead}
       />
-    </Pressable>
+    </View>
   );
 };
 
@@ -142,11 +144,12 @@ export const _BroadcastTile = function BroadcastTile(props: {
 };
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, paddingLeft: 12, paddingVertical: 10 },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12 },
+  bannerOpen: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 12, paddingVertical: 10 },
   bannerText: { flex: 1, marginLeft: 10, gap: 2 },
-  bannerTitle: { fontSize: 14, fontWeight: 'bold' },
+  bannerTitle: { fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   bannerBody: { fontSize: 13, lineHeight: 13 * 1.3 },
-  bannerClose: { margin: 0, marginTop: -6 },
+  bannerClose: { margin: 0, marginTop: 4 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,12 +9,15 @@ export function BusyButton({
   busy,
   onPress,
   children,
+  icon,
   testID,
   style,
 }: {
   busy: boolean;
   onPress: () => void;
   children: ReactNode;
+  /** icon before the label, hidden while busy */
+  icon?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -23,6 +26,7 @@ export function BusyButton({
     <Button
       testID={testID}
       mode="contained"
+      icon={busy ? undefined : icon}
       disabled={busy}
       onPress={onPress}
       // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.

@@ -131,14 +131,16 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardCover: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden' },
   cardText: { flex: 1, marginLeft: 12 },
-  cardTitle: { fontSize: 15, fontWeight: '600' },
+  // Titles set their line height: stacked Vietnamese marks (Ễ, Ặ) would otherwise make some lines
+  // taller than others, and tiles in one strip would not line up.
+  cardTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
   rank: { fontWeight: 'bold' },
   cardAuthor: { fontSize: 13, marginTop: 2 },
   cardExcerpt: { fontSize: 12.5, marginTop: 4 },
   cardRevenue: { fontSize: 12.5, marginTop: 4 },
   tileCover: { borderRadius: 10, overflow: 'hidden' },
-  tileTitle: { fontSize: 13, fontWeight: '500', marginTop: 6 },
+  tileTitle: { fontSize: 13, lineHeight: 18, fontWeight: '500', marginTop: 6 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   headerBar: { width: 4, height: 18, borderRadius: 2, marginRight: 8 },
-  headerTitle: { flex: 1, fontSize: 17, fontWeight: 'bold' },
+  headerTitle: { flex: 1, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },
 });

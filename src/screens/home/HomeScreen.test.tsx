@@ -141,6 +141,8 @@ test('the banner shows the first unread broadcast; closing it shows the next; th
   const { getPathname } = open();
   expect(await screen.findByText('Bảo trì máy chủ')).toBeTruthy();
   expect(within(screen.getByTestId('home-unread-badge')).getByText('2')).toBeTruthy();
+  // The count is part of the bell's name, since the badge is only seen.
+  expect(screen.getByRole('button', { name: 'Thông báo, 2 tin chưa đọc' })).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Đóng thông báo'));
   expect(screen.getByText('Hội sách')).toBeTruthy();
@@ -162,7 +164,7 @@ test('tapping the banner opens the detail, which stays open after the banner mov
     { id: 202, title: 'Tin thứ hai', body: '', type: 'khac' },
   ];
   open();
-  fireEvent.press(await screen.findByTestId('broadcast-banner'));
+  fireEvent.press(await screen.findByTestId('broadcast-banner-open'));
   expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getByText('Tin thứ hai')).toBeTruthy();
   fireEvent.press(screen.getByText('Đã hiểu'));

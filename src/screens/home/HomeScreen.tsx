@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/useMounted';
 import { useScrolledUnder } from '../../hooks/useScrolledUnder';
@@ -10,9 +10,15 @@ import { homeProvider } from '../../state/providers';
 import { _BroadcastBanner } from '../../widgets/broadcasts';
 import { ErrorRetry } from '../../widgets/feedback';
 import { ScreenFrame, TopBarAction } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
 import { UnreadBadge } from './components/UnreadBadge';
+
+/** The bell's accessible name, with the count its badge shows. */
+export function _bellName(unread: number): string {
+  return unread > 0 ? `Thông báo, ${unread} tin chưa đọc` : 'Thông báo';
+}
 
 /** The home tab: announcements banner, then the four story sections; pull to refresh both. */
 export function HomeScreen() {
@@ -66,21 +72,20 @@ export function HomeScreen() {
         <>
           <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} />
           <View>
-            <TopBarAction icon="bell-outline" label="Thông báo" onPress={() => router.push('/notifications')} />
+            <TopBarAction icon="bell-outline" label={_bellName(broadcasts.unread)} onPress={() => router.push('/notifications')} />
             {broadcasts.unread > 0 ? <UnreadBadge count={broadcasts.unread} /> : null}
           </View>
         </>
       }
     >
-      <ScrollView
-        testID="home-list"
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
-        {body}
-        <View style={styles.bottomGap} />
-      </ScrollView>
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        {(refreshControl) => (
+          <ScrollView testID="home-list" onScroll={onScroll} scrollEventThrottle={32} refreshControl={refreshControl}>
+            {body}
+            <View style={styles.bottomGap} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
     </ScreenFrame>
   );
 }

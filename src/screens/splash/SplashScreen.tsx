@@ -61,7 +61,7 @@ export function SplashScreen() {
     <View style={styles.page}>
       <NetworkImage source={logo} cache="disk" fit="contain" style={{ width: side, height: side, borderRadius: side * 0.22 }} label="Velora" />
       <View style={styles.gap} />
-      <ActivityIndicator size={26} />
+      <ActivityIndicator size={26} accessibilityLabel="Đang tải" />
       {dialog && <UpdateDialog {...dialog} />}
     </View>
   );

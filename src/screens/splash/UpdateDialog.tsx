@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { AppRelease } from '../../models/models';
 import { getAppInfo } from '../../platform/appInfo';
 import { getLinking } from '../../platform/linking';
 import { postponeRelease } from '../../shell/updateCheck';
 import { useVeloraTheme } from '../../theme';
+import { ModalDialog } from '../../widgets/dialog';
 
 export interface UpdateDialogProps {
   release: AppRelease;
@@ -20,8 +21,8 @@ export function UpdateDialog({ release, installed, close }: UpdateDialogProps) {
   const forced = release.force_update;
   const closedRef = useRef(false);
   const red = theme.colors.error;
-  // Black at 54 % vanishes on the dark dialog surface; the muted role keeps the same intent there.
-  const grey = theme.dark ? theme.velora.mutedText : 'rgba(0, 0, 0, 0.54)';
+  // Black at 54 % falls short of text contrast on the dialog surface; the muted roles keep the intent.
+  const grey = theme.dark ? theme.velora.mutedText : theme.colors.onSurfaceVariant;
 
   const closeOnce = () => {
     if (closedRef.current) return;
@@ -32,6 +33,7 @@ export function UpdateDialog({ release, installed, close }: UpdateDialogProps) {
     await postponeRelease(release.version);
     closeOnce();
   };
+  // Opens the address outside the app (a new browser tab, the system's handler); the dialog stays.
   const download = () => {
     getLinking()
       .openExternal(release.download_url)
@@ -39,44 +41,42 @@ export function UpdateDialog({ release, installed, close }: UpdateDialogProps) {
   };
 
   return (
-    <Portal>
-      <Dialog testID="update-dialog" visible dismissable={!forced} dismissableBackButton={!forced} onDismiss={closeOnce}>
-        <Dialog.Title style={styles.bold}>{forced ? '⚠ Cập nhật bắt buộc' : '🎉 Có phiên bản mới!'}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={{ fontSize: 13, color: grey }}>{'Phiên bản đang dùng: ' + installed}</Text>
-            <Text style={[styles.bold, { marginTop: 2, fontSize: 16, color: theme.colors.primary }]}>
-              {'Phiên bản mới: ' + release.version}
-            </Text>
-            {release.changelog !== '' && (
-              <>
-                <Text style={[styles.bold, { marginTop: 12, fontSize: 13 }]}>Có gì mới:</Text>
-                <Text style={{ marginTop: 4, fontSize: 13, lineHeight: 13 * 1.4 }}>{release.changelog}</Text>
-              </>
-            )}
-            {forced && (
-              <Text style={{ marginTop: 12, fontSize: 12, color: red }}>
-                Bản cập nhật này bắt buộc. Vui lòng tải về và cài đặt để tiếp tục dùng app.
-              </Text>
-            )}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          {forced ? (
-            <Button mode="text" textColor={red} onPress={() => getAppInfo().exitApp()}>
-              Thoát app
-            </Button>
-          ) : (
-            <Button mode="text" onPress={postpone}>
-              Để sau
-            </Button>
+    <ModalDialog testID="update-dialog" dismissable={!forced} onDismiss={closeOnce}>
+      <Dialog.Title style={styles.bold}>{forced ? '⚠ Cập nhật bắt buộc' : '🎉 Có phiên bản mới!'}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={{ fontSize: 13, color: grey }}>{'Phiên bản đang dùng: ' + installed}</Text>
+          <Text style={[styles.bold, { marginTop: 2, fontSize: 16, color: theme.colors.primary }]}>
+            {'Phiên bản mới: ' + release.version}
+          </Text>
+          {release.changelog !== '' && (
+            <>
+              <Text style={[styles.bold, { marginTop: 12, fontSize: 13 }]}>Có gì mới:</Text>
+              <Text style={{ marginTop: 4, fontSize: 13, lineHeight: 13 * 1.4 }}>{release.changelog}</Text>
+            </>
           )}
-          <Button mode="contained" labelStyle={styles.bold} onPress={download}>
-            Tải về
+          {forced && (
+            <Text style={{ marginTop: 12, fontSize: 12, color: red }}>
+              Bản cập nhật này bắt buộc. Vui lòng tải về và cài đặt để tiếp tục dùng app.
+            </Text>
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        {forced ? (
+          <Button mode="text" textColor={red} onPress={() => getAppInfo().exitApp()}>
+            Thoát app
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : (
+          <Button mode="text" onPress={postpone}>
+            Để sau
+          </Button>
+        )}
+        <Button mode="contained" labelStyle={styles.bold} onPress={download}>
+          Tải về
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

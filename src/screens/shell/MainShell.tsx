@@ -1,0 +1,51 @@
+import { useQueries } from '@tanstack/react-query';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ReactNode } from 'react';
+
+import { _tabs } from '../../router';
+import { useStartup } from '../../shell/startup';
+import { useAuth } from '../../state/authState';
+import { notificationsProvider } from '../../state/providers';
+import { useVeloraTheme } from '../../theme';
+import { TabBar } from './TabBar';
+
+/** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
+function useUnreadCount(signedIn: boolean): number {
+  // Signed out, the list is not watched at all, so it is dropped and the next session fetches its own.
+  const watched: (typeof notificationsProvider)[] = signedIn ? [notificationsProvider] : [];
+  const [notifications] = useQueries({ queries: watched });
+  return notifications?.data?.unread ?? 0;
+}
+
+/** Tab pages wait for the session so they never load as a signed-out user by mistake. */
+function AfterRestore({ children }: { children: ReactNode }) {
+  const { restored } = useStartup();
+  return restored ? children : null;
+}
+
+function ShellTabBar() {
+  const { signedIn } = useAuth();
+  return <TabBar unread={useUnreadCount(signedIn)} />;
+}
+
+// Route names of the tab pages under app/(tabs)/, in the tab bar's order.
+const tabRoutes = _tabs.map((tab) => (tab.path === '/' ? 'index' : tab.path.slice(1)));
+
+/**
+ * The four main tabs. Pages stay mounted once opened, so a tab keeps its data and scroll position
+ * while the user is on another one.
+ */
+export function MainShell() {
+  const theme = useVeloraTheme();
+  return (
+    <Tabs
+      tabBar={() => <ShellTabBar />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.velora.page } }}
+      screenLayout={({ children }) => <AfterRestore>{children}</AfterRestore>}
+    >
+      {tabRoutes.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}
