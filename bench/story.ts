@@ -5,7 +5,8 @@
 // ratios read as "times one round trip to the service".
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, findChromium, HOME_SECTIONS, launchChromium, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
+import { findChromium, launchChromium } from '../e2e/browser';
+import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
 
 const RUNS = 7;
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 } };
@@ -64,7 +65,6 @@ async function oneRun(browser: Browser, origin: string, storageState: BrowserCon
 
 async function main() {
   const executable = findChromium();
-  if (!executable) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
   const webRoot = webBuildCopy();
   const service = await startService(webRoot);
   const browser = await launchChromium(executable);
