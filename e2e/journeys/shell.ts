@@ -68,7 +68,7 @@ export const shellJourneys: Journey[] = [
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
-        await page.goto(ctx.origin + '/story/5');
+        await page.goto(ctx.origin + '/updated-today');
         await page.getByText('Mục này đang được xây dựng.', { exact: true }).waitFor();
         const long = `/khong-co/${'rat-dai-'.repeat(30)}?q=%C4%91%E1%BA%A1o#phan-2`;
         await page.goto(ctx.origin + long);
