@@ -1,5 +1,2 @@
-import { ComingSoonScreen } from '../../src/screens/ComingSoonScreen';
-
-export default function Route() {
-  return <ComingSoonScreen title="Tìm kiếm" />;
-}
+import { lazyScreen } from '../../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../../src/screens/search/SearchScreen'));

@@ -1,7 +1,9 @@
 // Every journey file's list, in the order they run; a new feature adds its file here.
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
+import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
@@ -15,5 +17,7 @@ export const journeys: Journey[] = [
   ...updateJourneys,
   ...accountJourneys,
   ...walletJourneys,
+  ...readerJourneys,
+  ...browseJourneys,
   ...storyJourneys,
 ];

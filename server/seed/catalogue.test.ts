@@ -2,6 +2,8 @@ import {
   chapterHtml,
   chapterTitle,
   coverSvg,
+  isLongChapter,
+  LONG_CHAPTER,
   seedBroadcasts,
   seedComments,
   seedGenres,
@@ -146,16 +148,16 @@ describe('community', () => {
 });
 
 describe('chapters', () => {
-  const samples = stories.flatMap((s, i) =>
-    s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const),
-  );
+  const samples = stories
+    .flatMap((s, i) => (s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const)))
+    .filter(([i, o]) => !isLongChapter(i, o));
 
   test('titles are numbered from the ordinal', () => {
     expect(chapterTitle(0, 1)).toMatch(/^Chương 1: \S/);
     expect(chapterTitle(0, 1200)).toMatch(/^Chương 1200: \S/);
   });
 
-  test('every chapter is 2–6 KB and the reader sees none of its watermarks', () => {
+  test('every chapter but the long one is 2–6 KB and the reader sees none of its watermarks', () => {
     for (const [i, o] of samples) {
       const html = chapterHtml(i, o);
       const bytes = Buffer.byteLength(html, 'utf8');
@@ -185,6 +187,21 @@ describe('chapters', () => {
     expect(spans.some((sp) => sp.style?.fontStyle === 'italic')).toBe(true);
     expect(spans.some((sp) => sp.text?.includes('\n'))).toBe(true);
     expect(spans.some((sp) => sp.text?.includes('&amp;'))).toBe(true);
+  });
+
+  test('the long chapter is a free one of about 50 000 characters, its watermarks hidden', () => {
+    const { storyIndex, ordinal } = LONG_CHAPTER;
+    expect(ordinal).toBeLessThanOrEqual(stories[storyIndex].freeChapters);
+    const html = chapterHtml(storyIndex, ordinal);
+    expect(html).toMatch(MATH);
+    const paragraphs = ChapterSanitizer.parseParagraphs(html);
+    const text = ChapterSanitizer.toPlainText(paragraphs);
+    expect(text.length).toBeGreaterThanOrEqual(48_000);
+    expect(text.length).toBeLessThanOrEqual(52_000);
+    expect(text).not.toMatch(/velora/i);
+    expect(text).not.toMatch(/[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff\u00a0]/u);
+    // Its neighbours keep their ordinary length.
+    for (const o of [ordinal - 1, ordinal + 1]) expect(Buffer.byteLength(chapterHtml(storyIndex, o), 'utf8')).toBeLessThanOrEqual(6144);
   });
 
   test('ordinals outside the story are refused', () => {

@@ -43,6 +43,6 @@ export function seedStories(): SeedStory[] {
   return storyRows.map(toSeedStory);
 }
 
-export { chapterHtml, chapterTitle } from './chapters';
+export { chapterHtml, chapterTitle, isLongChapter, LONG_CHAPTER } from './chapters';
 export { seedBroadcasts, seedComments, seedNotifications, seedUsers } from './community';
 export { coverSvg } from './cover';

@@ -255,6 +255,18 @@ function plantMathRun(pieces: string[], rng: Rng): void {
 const TEXT_TARGET_MIN = 1500;
 const TEXT_TARGET_MAX = 3500;
 
+/**
+ * One free chapter of the first story runs to about 50 000 characters of text, like the longest
+ * chapters readers meet, so the reader can be tried and measured on one.
+ */
+export const LONG_CHAPTER = { storyIndex: 0, ordinal: 7 } as const;
+// The target counts markup too; this lands the visible text near 50 000 characters.
+const LONG_TEXT_TARGET = 50_300;
+
+export function isLongChapter(storyIndex: number, ordinal: number): boolean {
+  return storyIndex === LONG_CHAPTER.storyIndex && ordinal === LONG_CHAPTER.ordinal;
+}
+
 export function chapterHtml(storyIndex: number, ordinal: number): string {
   const row = rowAt(storyIndex);
   checkOrdinal(row, ordinal);
@@ -262,7 +274,9 @@ export function chapterHtml(storyIndex: number, ordinal: number): string {
   const cast = castOf(storyIndex);
   const rng = makeRng(seedOf(storyIndex, ordinal, 0xc4a9));
 
-  const target = rng.int(TEXT_TARGET_MIN, TEXT_TARGET_MAX);
+  // Drawn for every chapter, so the others keep the text they always had.
+  const drawn = rng.int(TEXT_TARGET_MIN, TEXT_TARGET_MAX);
+  const target = isLongChapter(storyIndex, ordinal) ? LONG_TEXT_TARGET : drawn;
   const paragraphs: string[][] = [];
   let size = 0;
   if (ordinal === 1 && row.author) {

@@ -2,9 +2,11 @@ import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
+import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
+import { FakeTtsEngine, setTtsEngineFactory } from './tts';
 
 /** Fresh in-memory fakes for every platform service (jest.setup.ts runs it for each test file). */
 export function installPlatformFakes(): void {
@@ -14,5 +16,7 @@ export function installPlatformFakes(): void {
   setAppInfo(new MemoryAppInfo());
   setLinking(new MemoryLinking());
   setClipboard(new MemoryClipboard());
+  setKeepAwake(new MemoryKeepAwake());
+  setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
 }

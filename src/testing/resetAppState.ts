@@ -3,11 +3,13 @@ import { startup } from '../shell/startup';
 import { authProvider } from '../state/authState';
 import { broadcastsProvider } from '../state/broadcasts';
 import { queryClient } from '../state/providers';
+import { readerSettingsProvider } from '../state/readerSettings';
 import { _resetAppMessage } from '../widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
- * broadcasts, start-up and the link listener. Platform fakes are separate: `installPlatformFakes()`.
+ * broadcasts, start-up, the link listener and the reader settings. Platform fakes are separate:
+ * `installPlatformFakes()`.
  */
 export function resetAppState(): void {
   queryClient.clear();
@@ -15,5 +17,6 @@ export function resetAppState(): void {
   broadcastsProvider.reset();
   startup.reset();
   DeepLinkService.reset();
+  readerSettingsProvider.reset();
   _resetAppMessage();
 }

@@ -7,6 +7,7 @@ import { useVeloraTheme } from '../theme';
 /** A filled button that shows a small progress circle and ignores taps while busy. */
 export function BusyButton({
   busy,
+  disabled = false,
   onPress,
   children,
   icon,
@@ -14,6 +15,8 @@ export function BusyButton({
   style,
 }: {
   busy: boolean;
+  /** not usable now, for a reason other than work running */
+  disabled?: boolean;
   onPress: () => void;
   children: ReactNode;
   /** icon before the label, hidden while busy */
@@ -27,7 +30,7 @@ export function BusyButton({
       testID={testID}
       mode="contained"
       icon={busy ? undefined : icon}
-      disabled={busy}
+      disabled={busy || disabled}
       onPress={onPress}
       // Busy keeps the filled colour: the greyed-out disabled look would hide the progress circle.
       style={[style, busy && { backgroundColor: theme.colors.primary }]}

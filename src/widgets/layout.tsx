@@ -11,6 +11,8 @@ export const scrolledUnderStyle: ViewStyle = { boxShadow: '0px 0.5px 1.5px rgba(
 export interface ScreenFrameProps {
   /** text of the top bar; without it the bar shows only the back arrow and actions */
   title?: string;
+  /** a control in the title's place (a search field), taking the free width */
+  titleContent?: ReactNode;
   /** a back arrow ("Quay lại"): true goes back in the history, a function does what it says */
   back?: boolean | (() => void);
   /** right-side controls, usually `TopBarAction`s */
@@ -24,7 +26,7 @@ export interface ScreenFrameProps {
 }
 
 /** One screen: the page colour, the top bar in the app's bar colours, and the page under it. */
-export function ScreenFrame({ title, back, actions, scrolled = false, barTestID, children }: ScreenFrameProps) {
+export function ScreenFrame({ title, titleContent, back, actions, scrolled = false, barTestID, children }: ScreenFrameProps) {
   const theme = useVeloraTheme();
   const router = useRouter();
   const goBack = typeof back === 'function' ? back : () => router.back();
@@ -37,7 +39,11 @@ export function ScreenFrame({ title, back, actions, scrolled = false, barTestID,
       >
         {/* Paper's back action draws its arrow outside the app's icon setting, as an unnamed image on the web. */}
         {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
-        <Appbar.Content title={title ?? ''} color={theme.velora.appBarText} />
+        {titleContent !== undefined ? (
+          <View style={styles.titleContent}>{titleContent}</View>
+        ) : (
+          <Appbar.Content title={title ?? ''} color={theme.velora.appBarText} />
+        )}
         {actions}
       </Appbar.Header>
       {children}
@@ -51,4 +57,4 @@ export function TopBarAction({ icon, label, onPress, testID }: { icon: string; l
   return <Appbar.Action icon={icon} accessibilityLabel={label} color={theme.velora.appBarText} onPress={onPress} testID={testID} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, titleContent: { flex: 1, marginLeft: 12 } });

@@ -1,0 +1,2 @@
+import { lazyScreen } from '../../../../src/widgets/lazyScreen';
+export default lazyScreen(() => import('../../../../src/screens/reader/ReaderScreen'));

@@ -1,0 +1,592 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  fillLogin,
+  homeSectionsVisible,
+  paintedAt,
+  screenshot,
+  signIn,
+  withPage,
+  type Journey,
+  type JourneyContext,
+} from '../helpers';
+import { DEMO_PASSWORD } from '../stack';
+
+const WAIT = { timeout: 20_000 };
+// Look-alike mathematical letters and the invisible marks the service slips into its chapters.
+const WATERMARK = /velora|[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff]/iu;
+const NO_VOICE = 'Máy chưa cài giọng Tiếng Việt';
+
+// A browser speech engine with one Vietnamese voice whose utterances end after 700 ms.
+const FAKE_SPEECH = `
+(() => {
+  const voices = [{ lang: 'vi-VN', name: 'Tiếng Việt', voiceURI: 'vi', localService: true, default: true }];
+  let current = null, timer = null;
+  window.__spoken = [];
+  const synth = {
+    getVoices: () => voices,
+    addEventListener() {}, removeEventListener() {},
+    speak(u) {
+      current = u;
+      window.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
+      timer = setTimeout(() => { current = null; u.onend && u.onend(); }, 700);
+    },
+    cancel() { clearTimeout(timer); const u = current; current = null; if (u && u.onerror) u.onerror({ error: 'interrupted' }); },
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  window.SpeechSynthesisUtterance = class { constructor(t) { this.text = t; this.lang = ''; this.rate = 1; this.voice = null; } };
+})();
+`;
+
+interface Chapter {
+  id: number;
+  title: string;
+  ordinal: number;
+}
+
+interface Story {
+  id: number;
+  title: string;
+  free: number;
+  price: number;
+  chapters: Chapter[];
+}
+
+/** The demo story at `index` (ids follow the seed's order in a fresh database), with its chapters. */
+async function demoStory(origin: string, index: number): Promise<Story> {
+  const seed = seedStories()[index];
+  const id = index + 1;
+  const data = (await api(origin, `/story/${id}`)) as { title?: string; chuong_mien_phi?: number; gia_linh_thach?: number };
+  assert.equal(data.title, seed.title, `story ${id} is the seed's story ${index}`);
+  const { items: chapters } = (await api(origin, `/story/${id}/chapters/all`)) as unknown as { items: Chapter[] };
+  assert.equal(chapters.length, seed.chapters);
+  return { id, title: seed.title, free: data.chuong_mien_phi ?? 0, price: data.gia_linh_thach ?? 0, chapters };
+}
+
+const at = (story: Story, ordinal: number): Chapter => {
+  const chapter = story.chapters.find((c) => c.ordinal === ordinal);
+  assert.ok(chapter, `${story.title} has a chapter ${ordinal}`);
+  return chapter;
+};
+
+async function signInAs(page: Page, origin: string, account: string) {
+  await page.goto(origin + '/');
+  await endsOn(page, '/login');
+  await fillLogin(page, account, DEMO_PASSWORD);
+  await endsOn(page, '/');
+  await homeSectionsVisible(page);
+}
+
+async function openReader(page: Page, origin: string, storyId: number, cid: number) {
+  await page.goto(`${origin}/story/${storyId}/chapter/${cid}`);
+  await page.getByTestId('reader-screen').waitFor(WAIT);
+}
+
+/** An element of the reader on top: a reader pushed from the chapter list leaves the first one hidden below. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Waits for chapter text whose top bar names `title`. */
+async function chapterShown(page: Page, title: string) {
+  await shown(page, 'reader-paragraph-0').waitFor(WAIT);
+  await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
+}
+
+async function positionShown(page: Page, label: string) {
+  await shown(page, 'reader-position').getByText(label, { exact: true }).waitFor(WAIT);
+}
+
+/** A tap in the middle of the reading area, where no control is. */
+const tapText = (page: Page) => page.mouse.click(206, 460);
+
+/**
+ * A phone with a Vietnamese voice, as most readers have: no missing-voice warning covers the page.
+ * Journeys that want the headless browser's own (voiceless) speech leave this out.
+ */
+const withVietnameseVoice = (page: Page) => page.addInitScript(FAKE_SPEECH);
+
+/** The headless browser has no Vietnamese voice: the one-time warning is let go before the bottom bar is used. */
+async function noVoiceWarningGone(page: Page) {
+  const warning = page.getByText(NO_VOICE, { exact: false });
+  await warning.waitFor({ timeout: 8_000 }).catch(() => undefined);
+  await warning.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+async function readerText(page: Page): Promise<{ visible: string; dom: string }> {
+  const scroll = shown(page, 'reader-scroll');
+  return { visible: await scroll.innerText(), dom: (await scroll.textContent()) ?? '' };
+}
+
+interface ScrollState {
+  top: number;
+  max: number;
+}
+
+function scrollState(page: Page): Promise<ScrollState> {
+  return shown(page, 'reader-scroll').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+}
+
+const fontSizeOf = (page: Page) => page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).fontSize);
+
+/** The price and the balance the paywall's line shows. */
+async function paywallBalance(page: Page): Promise<{ price: number; balance: number }> {
+  const line = (await page.getByTestId('paywall-prices').innerText()).trim();
+  const match = /^Giá: (\d+) LT {2}• {2}Số dư: (\d+) LT$/.exec(line);
+  assert.ok(match, `paywall line "${line}"`);
+  return { price: Number(match[1]), balance: Number(match[2]) };
+}
+
+/** The auto-scroll pill's speed: the number beside it and the slider's value for assistive technology. */
+async function speedShown(page: Page, pxPerSecond: number) {
+  await page.getByTestId('autoscroll-speed').getByText(String(pxPerSecond), { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('autoscroll-slider').getAttribute('aria-valuetext'), `${pxPerSecond} px/s`);
+}
+
+/** What has the keyboard focus: its test id and accessible name (label or own text). */
+function focusedControl(page: Page): Promise<{ testId: string | null; name: string; tag: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      testId: el?.getAttribute('data-testid') ?? null,
+      name: (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim(),
+      tag: el?.tagName ?? '',
+    };
+  });
+}
+
+async function snack(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor(WAIT);
+}
+
+/** Runs `body` on a fresh page in the light colour scheme, then on another in the dark one. */
+async function forEachScheme(ctx: JourneyContext, body: (page: Page, scheme: 'light' | 'dark') => Promise<void>) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await withPage(ctx, { colorScheme: scheme }, (page) => body(page, scheme));
+  }
+}
+
+export const readerJourneys: Journey[] = [
+  {
+    name: 'reader: the first chapter opens without watermarks, next goes on, and the story continues there',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await forEachScheme(ctx, async (page, scheme) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, -1);
+        await chapterShown(page, first.title);
+        await positionShown(page, `1/${story.chapters.length}`);
+        const { visible, dom } = await readerText(page);
+        assert.ok(visible.length > 1000, 'the chapter text is on screen');
+        assert.doesNotMatch(visible, WATERMARK);
+        assert.doesNotMatch(dom, WATERMARK, 'hidden watermark spans are not in the page either');
+        await screenshot(page, `reader-chapter-${scheme}`);
+        if (scheme === 'light') await expectNoA11yViolations(page, 'reader');
+
+        await noVoiceWarningGone(page);
+        assert.equal(await page.getByTestId('reader-prev').isDisabled(), true, 'no chapter before the first');
+        await page.getByTestId('reader-next').click();
+        await chapterShown(page, second.title);
+        await positionShown(page, `2/${story.chapters.length}`);
+        assert.equal((await scrollState(page)).top, 0, 'the next chapter starts at its top');
+        assert.doesNotMatch((await readerText(page)).dom, WATERMARK);
+        assert.equal(await page.getByTestId('reader-prev').isEnabled(), true);
+
+        // Continuing the story (chapter 0) opens the last chapter shown.
+        await openReader(page, ctx.origin, story.id, 0);
+        await chapterShown(page, second.title);
+      });
+    },
+  },
+  {
+    name: 'reader: the 50 000-character chapter is drawn whole',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
+      const long = at(story, LONG_CHAPTER.ordinal);
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, long.id);
+        await chapterShown(page, long.title);
+        const { visible } = await readerText(page);
+        assert.ok(visible.length > 45_000, `the whole chapter is on the page (${visible.length} characters)`);
+        assert.doesNotMatch(visible, WATERMARK);
+        const { max } = await scrollState(page);
+        assert.ok(max > 20 * 915, `the text runs far below the screen (${max} px)`);
+      });
+    },
+  },
+  {
+    name: 'reader: a paid chapter is unlocked from the paywall and the balance drops by its price',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [paid, nextPaid] = [at(story, story.free + 1), at(story, story.free + 2)];
+      await forEachScheme(ctx, async (page, scheme) => {
+        await signIn(page, ctx.origin);
+        if (scheme === 'dark') {
+          // Already bought in the light run: only the picture of a paywall is wanted here.
+          await openReader(page, ctx.origin, story.id, nextPaid.id);
+          await page.getByTestId('paywall').waitFor(WAIT);
+          await screenshot(page, 'reader-paywall-dark');
+          return;
+        }
+        await openReader(page, ctx.origin, story.id, paid.id);
+        await page.getByTestId('paywall').getByText('Chương trả phí', { exact: true }).waitFor(WAIT);
+        const before = await paywallBalance(page);
+        assert.equal(before.price, story.price);
+        assert.ok(before.balance >= before.price, 'docgia can afford the chapter');
+        assert.equal(await page.getByTestId('paywall-short').count(), 0);
+        await page.getByTestId('paywall-bulk').getByText('Mở khóa sỉ nhiều chương').waitFor();
+        await screenshot(page, 'reader-paywall-light');
+        await expectNoA11yViolations(page, 'reader paywall');
+
+        await page.getByTestId('paywall-unlock').getByText('Mở khóa', { exact: true }).click();
+        await chapterShown(page, paid.title);
+        assert.doesNotMatch((await readerText(page)).dom, WATERMARK);
+
+        // The next paid chapter's paywall shows the balance after the purchase.
+        await noVoiceWarningGone(page);
+        await page.getByTestId('reader-next').click();
+        await page.getByTestId('paywall').waitFor(WAIT);
+        await page
+          .getByTestId('paywall-prices')
+          .getByText(`Số dư: ${before.balance - before.price} LT`, { exact: false })
+          .waitFor(WAIT);
+
+        // Opening the bought chapter again costs nothing.
+        await openReader(page, ctx.origin, story.id, paid.id);
+        await chapterShown(page, paid.title);
+        await openReader(page, ctx.origin, story.id, nextPaid.id);
+        assert.equal((await paywallBalance(page)).balance, before.balance - before.price);
+      });
+    },
+  },
+  {
+    name: 'reader: with no coins the paywall says "Không đủ Zeza Daraz" and unlocking is refused',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const paid = at(story, story.free + 1);
+      await forEachScheme(ctx, async (page, scheme) => {
+        await signInAs(page, ctx.origin, 'docgia0');
+        await openReader(page, ctx.origin, story.id, paid.id);
+        const short = page.getByTestId('paywall-short');
+        await short.getByText('Không đủ Zeza Daraz', { exact: true }).waitFor(WAIT);
+        await short.getByText(`Bạn cần thêm ${story.price} LT để mở khóa chương này.`, { exact: true }).waitFor();
+        assert.deepEqual(await paywallBalance(page), { price: story.price, balance: 0 });
+        await page.getByTestId('paywall-deposit').getByText('Nạp Zeza Daraz', { exact: true }).waitFor();
+        await screenshot(page, `reader-paywall-short-${scheme}`);
+        if (scheme === 'dark') return;
+        await expectNoA11yViolations(page, 'reader paywall without coins');
+
+        await page.getByTestId('paywall-unlock').getByText('Thử lại sau khi nạp', { exact: true }).click();
+        await page.getByText(/^Không đủ Zeza Daraz: cần \d+ LT/).waitFor(WAIT);
+        assert.equal(await page.getByTestId('paywall').count(), 1, 'the paywall stays');
+        assert.equal(await page.getByTestId('reader-paragraph-0').count(), 0);
+
+        await page.getByTestId('paywall-deposit').click();
+        await endsOn(page, '/deposit');
+      });
+    },
+  },
+  {
+    name: 'reader: font size and background preset are kept after a reload',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        const size = Number((await fontSizeOf(page)).replace('px', ''));
+
+        await page.getByTestId('reader-settings').click();
+        const sheet = page.getByTestId('reader-settings-sheet');
+        await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor(WAIT);
+        await page.getByTestId('settings-size-value').getByText(String(size), { exact: true }).waitFor();
+        await page.getByTestId('settings-size-plus').click();
+        await page.getByTestId('settings-size-plus').click();
+        await page.getByTestId('settings-size-value').getByText(String(size + 2), { exact: true }).waitFor();
+        await page.getByTestId('settings-preset-1').click();
+        await page.getByRole('radio', { name: 'Tối' }).and(page.locator('[aria-checked="true"]')).waitFor();
+        await screenshot(page, `reader-settings-${scheme}`);
+        if (scheme === 'light') await expectNoA11yViolations(page, 'reader settings sheet');
+        await page.getByTestId('settings-close').click();
+        await sheet.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+        await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+
+        assert.equal(await fontSizeOf(page), `${size + 2}px`);
+        assert.equal(await paintedAt(page, 206, 500), 'rgb(18, 18, 18)');
+        await screenshot(page, `reader-dark-preset-${scheme}`);
+
+        await page.reload();
+        await chapterShown(page, first.title);
+        assert.equal(await fontSizeOf(page), `${size + 2}px`, 'the font size is kept');
+        assert.equal(await paintedAt(page, 206, 500), 'rgb(18, 18, 18)', 'the "Tối" background is kept');
+        assert.equal(
+          await page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).color),
+          'rgb(232, 224, 214)',
+          'and its text colour',
+        );
+        await page.getByTestId('reader-settings').click();
+        await page.getByTestId('settings-size-value').getByText(String(size + 2), { exact: true }).waitFor(WAIT);
+        await page.getByRole('radio', { name: 'Tối' }).and(page.locator('[aria-checked="true"]')).waitFor();
+      });
+    },
+  },
+  {
+    name: 'reader: auto-scroll moves the text, stops at the end and keeps its speed',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await withPage(ctx, {}, async (page) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        const start = await scrollState(page);
+        assert.equal(start.top, 0);
+        assert.ok(start.max > 1000, 'the chapter is taller than the screen');
+
+        await page.getByTestId('reader-autoscroll').click();
+        const pill = page.getByTestId('autoscroll-pill');
+        await pill.waitFor(WAIT);
+        await speedShown(page, 120);
+        await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
+        await expectNoA11yViolations(page, 'reader auto-scrolling');
+        const t0 = await scrollState(page);
+        await page.waitForTimeout(1000);
+        const t1 = await scrollState(page);
+        // 120 px/s for a second, with room for a slow machine's dropped frames.
+        assert.ok(t1.top - t0.top > 60 && t1.top - t0.top < 180, `moved ${t1.top - t0.top} px in 1 s`);
+
+        // A tap on the text brings the bars back without stopping.
+        await tapText(page);
+        await page.getByTestId('reader-top-bar').waitFor();
+        assert.ok((await scrollState(page)).top > t1.top, 'still moving after the tap');
+
+        // At the top speed the end comes quickly: it stops exactly there and the pill goes.
+        await page.getByTestId('autoscroll-slider').focus();
+        await page.keyboard.press('End');
+        await speedShown(page, 500);
+        await pill.waitFor({ state: 'hidden', timeout: 30_000 });
+        const end = await scrollState(page);
+        assert.ok(Math.abs(end.top - end.max) <= 1, `stopped at ${end.top} of ${end.max}`);
+        await page.waitForTimeout(300);
+        assert.equal((await scrollState(page)).top, end.top, 'and stays there');
+
+        // The speed is remembered.
+        await page.reload();
+        await chapterShown(page, first.title);
+        await page.getByTestId('reader-autoscroll').click();
+        await pill.waitFor(WAIT);
+        await speedShown(page, 500);
+        await page.getByTestId('autoscroll-pause').click();
+        await pill.waitFor({ state: 'hidden' });
+      });
+    },
+  },
+  {
+    name: 'reader: the chapter list marks free chapters and jumps to the chosen one',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, target] = [at(story, 1), at(story, 5)];
+      await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        await page.getByTestId('reader-chapters').click();
+        const list = page.getByTestId('chapter-list');
+        await list.getByText('Mục lục', { exact: true }).waitFor(WAIT);
+        const row = page.getByTestId(`chapter-row-${target.id}`);
+        await row.waitFor(WAIT);
+        await row.getByText('Free', { exact: true }).waitFor();
+        await screenshot(page, `reader-chapter-list-${scheme}`);
+        if (scheme === 'dark') return;
+        await expectNoA11yViolations(page, 'chapter list sheet');
+        await row.click();
+        await endsOn(page, `/story/${story.id}/chapter/${target.id}`);
+        await chapterShown(page, target.title);
+        await positionShown(page, `5/${story.chapters.length}`);
+        // The list closed itself; the first reader, with its sheet, waits hidden below the new one.
+        await list.filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+      });
+    },
+  },
+  {
+    name: 'reader: a range of paid chapters is bought at once from the paywall',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      // Far from the chapters the paywall journey buys, so the runs do not meet.
+      const [from, to] = [story.free + 20, story.free + 22];
+      const here = at(story, story.free + 30);
+      await forEachScheme(ctx, async (page, scheme) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, here.id);
+        await page.getByTestId('paywall').waitFor(WAIT);
+        const { balance } = await paywallBalance(page);
+        await page.getByTestId('paywall-bulk').click();
+        const sheet = page.getByTestId('bulk-unlock');
+        await sheet.getByText('Mở khóa sỉ chương', { exact: true }).waitFor(WAIT);
+        await sheet.getByText(`Chọn khoảng chương (theo thứ tự mục lục). Giá ${story.price} LT/chương.`, { exact: true }).waitFor();
+        // It opens on the ten chapters after the free ones.
+        const fromField = page.getByTestId('bulk-from');
+        const toField = page.getByTestId('bulk-to');
+        assert.equal(await fromField.inputValue(), String(story.free + 1));
+        assert.equal(await toField.inputValue(), String(story.free + 10));
+        await page.getByTestId('bulk-count').getByText('10 chương', { exact: true }).waitFor();
+        await page.getByTestId('bulk-total').getByText(`Tổng: ${10 * story.price} LT`, { exact: true }).waitFor();
+        await screenshot(page, `reader-bulk-unlock-${scheme}`);
+        if (scheme === 'dark') return;
+        await expectNoA11yViolations(page, 'bulk unlock sheet');
+
+        await toField.fill(String(to));
+        await fromField.fill(String(from));
+        await page.getByTestId('bulk-count').getByText('3 chương', { exact: true }).waitFor();
+        // Letters keep the last valid number in the summary.
+        await toField.fill('abc');
+        await page.getByTestId('bulk-count').getByText('3 chương', { exact: true }).waitFor();
+        await toField.fill(String(from - 1));
+        await page.getByTestId('bulk-count').getByText('0 chương', { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('bulk-submit').isDisabled(), true, 'nothing to buy, nothing to press');
+        await toField.fill(String(to));
+        await page.getByTestId('bulk-count').getByText('3 chương', { exact: true }).waitFor();
+        await page.getByTestId('bulk-total').getByText(`Tổng: ${3 * story.price} LT`, { exact: true }).waitFor();
+        await page.getByTestId('bulk-submit').click();
+        await snack(page, `Đã mở 3 chương, tốn ${3 * story.price} LT.`);
+        await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+
+        // The chapter on screen keeps its paywall, with the new balance.
+        await page.getByTestId('paywall-prices').getByText(`Số dư: ${balance - 3 * story.price} LT`, { exact: false }).waitFor(WAIT);
+        for (const ordinal of [from, to]) {
+          const bought = at(story, ordinal);
+          await openReader(page, ctx.origin, story.id, bought.id);
+          await chapterShown(page, bought.title);
+        }
+      });
+    },
+  },
+  {
+    name: 'reader: a chapter report is sent with the chosen reason and description',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await forEachScheme(ctx, async (page, scheme) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        await page.getByTestId('reader-report').click();
+        const sheet = page.getByTestId('report');
+        await sheet.getByText('Báo lỗi chương', { exact: true }).waitFor(WAIT);
+        await page.getByTestId('report-reason-1').click();
+        await page.getByTestId('report-detail').click();
+        await page.keyboard.type('Thiếu đoạn cuối chương.');
+        // The field's label is still floating up to the outline for a moment; the picture waits for it.
+        await page.waitForTimeout(1000);
+        await screenshot(page, `reader-report-${scheme}`);
+        if (scheme === 'dark') return;
+        await expectNoA11yViolations(page, 'report sheet');
+
+        const sent = page.waitForRequest((req) => req.url().endsWith('/report') && req.method() === 'POST');
+        await page.getByTestId('report-send').click();
+        const body = (await sent).postData() ?? '';
+        const fields = body.trim().startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : Object.fromEntries(new URLSearchParams(body));
+        assert.equal(String(fields.chuong_id), String(first.id));
+        assert.equal(fields.loai_loi, 'Thiếu nội dung');
+        assert.equal(fields.chi_tiet, 'Thiếu đoạn cuối chương.');
+        await snack(page, 'Đã gửi báo lỗi. Cảm ơn đạo hữu!');
+        await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+      });
+    },
+  },
+  {
+    name: 'reader: the keyboard reaches every bar button by name, and the settings dialog holds and returns focus',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+
+        // From the top of the page, Tab walks the top bar in order; every stop is a named control.
+        const bar = ['reader-back', 'reader-tts-button', 'reader-autoscroll', 'reader-settings', 'reader-chapters', 'reader-report'];
+        const stops: { testId: string | null; name: string; tag: string }[] = [];
+        await page.locator('body').focus();
+        while (stops.length < 20 && stops.at(-1)?.testId !== 'reader-report') {
+          await page.keyboard.press('Tab');
+          stops.push(await focusedControl(page));
+        }
+        const unnamed = stops.filter((stop) => stop.name === '' || /^[\u{F0000}-\u{FFFFD}]+$/u.test(stop.name));
+        assert.deepEqual(
+          unnamed,
+          [],
+          `Tab stops without a name: ${unnamed.map((u) => u.tag).join(', ')} (order: ${stops.map((s) => s.testId ?? s.tag).join(' → ')})`,
+        );
+        assert.deepEqual(
+          stops.map((stop) => stop.testId),
+          bar,
+        );
+
+        // The settings dialog opens from the keyboard, keeps Tab inside and gives focus back on Escape.
+        await page.getByTestId('reader-settings').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('settings-close').waitFor(WAIT);
+        const inside = async () =>
+          page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+        for (let i = 0; i < 35; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await inside(), `focus left the settings dialog after ${i + 1} Tab presses`);
+        }
+        await page.keyboard.press('Escape');
+        await page.getByTestId('settings-close').waitFor({ state: 'hidden', timeout: 10_000 });
+        assert.equal((await focusedControl(page)).testId, 'reader-settings', 'focus returns to the button that opened it');
+
+        // Enter on the next button moves on.
+        await page.getByTestId('reader-next').focus();
+        await page.keyboard.press('Enter');
+        await chapterShown(page, second.title);
+      });
+    },
+  },
+  {
+    name: 'reader: read-aloud speaks the chapter, marks the sentence, pauses and stops',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await withPage(ctx, {}, async (page) => {
+        await withVietnameseVoice(page);
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        const button = page.getByTestId('reader-tts-button');
+        assert.equal(await button.getAttribute('aria-label'), 'Đọc to');
+        await button.click();
+        const pill = page.getByTestId('tts-pill');
+        await pill.waitFor(WAIT);
+        const mark = page.getByTestId('reader-highlight');
+        await mark.waitFor(WAIT);
+        const spoken = await page.evaluate(() => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken);
+        assert.ok(spoken.length >= 1);
+        assert.equal(spoken[0].lang, 'vi-VN');
+        assert.ok(spoken[0].text.includes((await mark.innerText()).trim()), 'the marked text is the sentence being spoken');
+        assert.equal(await page.getByText(NO_VOICE, { exact: false }).count(), 0, 'no warning with a Vietnamese voice');
+        await screenshot(page, 'reader-read-aloud-light');
+        await expectNoA11yViolations(page, 'reader reading aloud');
+
+        await page.getByTestId('tts-toggle').click();
+        await page.waitForFunction(() => document.querySelector('[data-testid="reader-tts-button"]')?.getAttribute('aria-label') === 'Đọc to');
+        await page.getByTestId('tts-stop').click();
+        await pill.waitFor({ state: 'hidden' });
+        assert.equal(await mark.count(), 0, 'the mark goes with the reading');
+      });
+    },
+  },
+];

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { User } from '../models/models';
+import { authProvider } from '../state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../testing/netServer';
+import { renderScreenRouter } from '../testing/renderScreen';
+import { resetAppState } from '../testing/resetAppState';
+import { TuSachScreen } from './TuSachScreen';
+
+beforeEach(resetAppState);
+
+const PER_PAGE = 2;
+let shelf: number[];
+let saveReply: (r: RecordedRequest) => Reply | Promise<Reply>;
+let pageReply: ((r: RecordedRequest) => Reply) | null;
+
+const story = (id: number) => ({ id, title: `Truyện ${id}`, author: id === 3 ? '' : 'Tác giả', excerpt: '', cover_url: '' });
+const server = setUpNetServer((r) => {
+  if (r.path === `${API_PATH}/me/tu-sach`) {
+    if (pageReply) return pageReply(r);
+    const page = Number(Object.fromEntries(r.query).page);
+    const items = shelf.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(story);
+    return { body: { success: true, items, page, total: shelf.length, total_pages: Math.ceil(shelf.length / PER_PAGE) } };
+  }
+  const save = /\/story\/(\d+)\/save$/.exec(r.path);
+  if (save) return saveReply(r);
+  if (r.path === `${API_PATH}/me`) return { body: { success: true, user: { user_login: 'docgia', linh_thach: 5 } } };
+  return { status: 404, body: { success: false, msg: 'không có' } };
+});
+beforeEach(() => {
+  shelf = [1, 2, 3, 4, 5];
+  pageReply = null;
+  saveReply = (r) => {
+    const id = Number(/\/story\/(\d+)\/save$/.exec(r.path)?.[1]);
+    shelf = shelf.filter((s) => s !== id);
+    return { body: { success: true, is_saved: false } };
+  };
+  authProvider.setUser(User.fromJson({ user_login: 'docgia' }));
+});
+
+const paths = (suffix: string) => server.requests.filter((r) => r.path === `${API_PATH}${suffix}`);
+const shelfPages = () => paths('/me/tu-sach').map((r) => Object.fromEntries(r.query).page);
+const open = () => renderScreenRouter({ 'tu-sach': TuSachScreen, 'story/[id]': () => <Text>Truyện</Text> }, { initialUrl: '/tu-sach' });
+const settle = () => act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+
+async function removeAfterConfirm(id: number) {
+  fireEvent.press(screen.getByTestId(`shelf-remove-${id}`));
+  expect(screen.getByText('Xoá khỏi tủ sách?')).toBeTruthy();
+  expect(screen.getByText(`"Truyện ${id}" sẽ bị bỏ khỏi tủ sách của bạn.`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('shelf-confirm-remove'));
+}
+
+test('rows with their cover, title and author; a tap opens the story', async () => {
+  const { getPathname } = open();
+  expect(screen.getByTestId('list-progress')).toBeTruthy();
+  expect(await screen.findByText('Truyện 1')).toBeTruthy();
+  expect(screen.getByText('Trang 1 / 3')).toBeTruthy();
+  fireEvent.press(screen.getByText('Truyện 1'));
+  await waitFor(() => expect(getPathname()).toBe('/story/1'));
+});
+
+test('the last row of page 3 goes: page 2 is loaded, then the snack bar names the story', async () => {
+  open();
+  await screen.findByText('Truyện 1');
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await screen.findByText('Truyện 3');
+  expect(screen.getByText('Khuyết danh')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await screen.findByText('Truyện 5');
+
+  await removeAfterConfirm(5);
+  expect(await screen.findByText('Đã xoá "Truyện 5" khỏi tủ sách.')).toBeTruthy();
+  expect(screen.getByText('Truyện 3')).toBeTruthy();
+  expect(screen.getByText('Trang 2 / 2')).toBeTruthy();
+  expect(shelfPages()).toEqual(['1', '2', '3', '2']);
+  // The balance and saved state follow.
+  expect(paths('/me')).toHaveLength(1);
+});
+
+test('the only row of page 1 goes: page 1 is asked again and the empty shelf shows', async () => {
+  shelf = [7];
+  open();
+  await screen.findByText('Truyện 7');
+  expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
+  expect(screen.getByTestId('pager-next').props.accessibilityState?.disabled).toBe(true);
+  await removeAfterConfirm(7);
+  expect(await screen.findByText('Tủ sách trống. Lưu truyện từ trang truyện nhé!')).toBeTruthy();
+  expect(shelfPages()).toEqual(['1', '1']);
+  expect(screen.queryByTestId('pager-label')).toBeNull();
+});
+
+test('a row missing its fields still shows, its author as "Khuyết danh"', async () => {
+  pageReply = () => ({ body: { success: true, items: [{ id: 9 }] } });
+  open();
+  expect(await screen.findByTestId('shelf-row-9')).toBeTruthy();
+  expect(within(screen.getByTestId('shelf-row-9')).getByText('Khuyết danh')).toBeTruthy();
+  expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
+});
+
+test('"Huỷ" sends nothing', async () => {
+  open();
+  await screen.findByText('Truyện 1');
+  fireEvent.press(screen.getByTestId('shelf-remove-1'));
+  fireEvent.press(screen.getByText('Huỷ'));
+  await settle();
+  expect(screen.queryByText('Xoá khỏi tủ sách?')).toBeNull();
+  expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  expect(screen.getByText('Truyện 1')).toBeTruthy();
+});
+
+test('a double tap on "Xoá" sends one removal; its row shows an indicator, other rows keep their button', async () => {
+  let answer!: () => void;
+  const gate = new Promise<void>((r) => (answer = r));
+  const plain = saveReply;
+  saveReply = async (r) => {
+    await gate;
+    return plain(r);
+  };
+  open();
+  await screen.findByText('Truyện 1');
+  fireEvent.press(screen.getByTestId('shelf-remove-1'));
+  // A double tap on "Xoá": the second tap lands before the dialog has gone.
+  const confirm = screen.getByTestId('shelf-confirm-remove');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  expect(screen.getByTestId('shelf-removing-1')).toBeTruthy();
+  expect(screen.queryByTestId('shelf-remove-1')).toBeNull();
+  expect(screen.getByTestId('shelf-remove-2')).toBeTruthy();
+  await waitFor(() => expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+  answer();
+  expect(await screen.findByText('Đã xoá "Truyện 1" khỏi tủ sách.')).toBeTruthy();
+  expect(screen.queryByText('Truyện 1')).toBeNull();
+  expect(screen.getByTestId('shelf-remove-2')).toBeTruthy();
+  expect(server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.text))).toEqual([{ type: 'remove' }]);
+});
+
+test('a failed removal says "Xoá thất bại." and keeps the row', async () => {
+  saveReply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
+  open();
+  await screen.findByText('Truyện 2');
+  await removeAfterConfirm(2);
+  expect(await screen.findByText('Xoá thất bại.')).toBeTruthy();
+  expect(within(screen.getByTestId('shelf-row-2')).getByText('Truyện 2')).toBeTruthy();
+  expect(screen.getByTestId('shelf-remove-2')).toBeTruthy();
+});
+
+test('a failed page shows the error panel without a pager; its retry asks the same page', async () => {
+  open();
+  await screen.findByText('Truyện 1');
+  pageReply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
+  fireEvent.press(screen.getByTestId('pager-next'));
+  expect(await screen.findByText('Không tải được tủ sách.')).toBeTruthy();
+  expect(screen.queryByTestId('pager-label')).toBeNull();
+  pageReply = null;
+  fireEvent.press(screen.getByText('Thử lại'));
+  expect(await screen.findByText('Truyện 1')).toBeTruthy();
+  expect(shelfPages()).toEqual(['1', '2', '1']);
+});

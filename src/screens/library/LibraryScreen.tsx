@@ -1,0 +1,40 @@
+import { useRouter } from 'expo-router';
+
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
+import { usePagedList } from '../../hooks/usePagedList';
+import { BrowseService } from '../../services/services';
+import { ScreenFrame, TopBarAction } from '../../widgets/layout';
+import { PagedBody } from '../../widgets/PagedBody';
+import { StoryList } from '../../widgets/StoryList';
+
+const fetchLibrary = (page: number) => new BrowseService().library(page);
+
+/** The whole catalogue, page by page. */
+export function LibraryScreen() {
+  const router = useRouter();
+  const list = usePagedList(fetchLibrary);
+  const { scrolled, onScroll } = useScrolledUnder();
+  return (
+    <ScreenFrame
+      title="Thư viện"
+      scrolled={scrolled}
+      actions={
+        <>
+          <TopBarAction icon="shape-outline" label="Thể loại" onPress={() => router.push('/genres')} testID="library-genres" />
+          <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} testID="library-ranking" />
+        </>
+      }
+    >
+      <PagedBody list={list} errorMessage="Không tải được thư viện." emptyMessage="Thư viện trống." emptyIcon="inbox-outline">
+        <StoryList
+          testID="library-list"
+          items={list.items}
+          onScroll={onScroll}
+          onRefresh={() => void list.load(list.page)}
+        />
+      </PagedBody>
+    </ScreenFrame>
+  );
+}
+
+export default LibraryScreen;

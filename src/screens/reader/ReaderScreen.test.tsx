@@ -1,0 +1,232 @@
+// The reader against the real stand-in service (API and content worker) on 127.0.0.1.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { Text } from 'react-native';
+
+import { buildServer } from '../../../server/app';
+import { ApiClient } from '../../net/apiClient';
+import { MemoryKeepAwake, setKeepAwake } from '../../platform/keepAwake';
+import { getPreferences, MemoryPreferences, setPreferences } from '../../platform/preferences';
+import { FakeTtsEngine, setTtsEngineFactory } from '../../platform/tts';
+import { authProvider } from '../../state/authState';
+import { closedPortOrigin } from '../../testing/netServer';
+import { renderScreenRouter } from '../../testing/renderScreen';
+import { resetAppState } from '../../testing/resetAppState';
+import ReaderScreen from './ReaderScreen';
+import { historyKey } from './readerRules';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+const PASSWORD = 'mat-khau-doc';
+const API = '/wp-json/velora/v1/app';
+let app: FastifyInstance;
+let origin: string;
+let keepAwake: MemoryKeepAwake;
+
+beforeAll(async () => {
+  app = buildServer({ dbPath: ':memory:', demoPassword: PASSWORD, webRoot: '/nonexistent' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+// Fastify's own close does not settle in this environment once requests were served; its server and
+// database are what hold resources.
+afterAll(async () => {
+  app.server.closeAllConnections();
+  await new Promise((resolve) => app.server.close(resolve));
+  app.velora.db.close();
+});
+
+const useWorker = (base: string) => ApiClient.instance.configure({ apiBaseUrl: origin + API, workerBaseUrl: `${base}/worker` });
+
+beforeEach(async () => {
+  resetAppState();
+  useWorker(origin);
+  setTtsEngineFactory(() => new FakeTtsEngine());
+  setPreferences(new MemoryPreferences());
+  keepAwake = new MemoryKeepAwake();
+  setKeepAwake(keepAwake);
+});
+
+interface StoryRow {
+  id: number;
+  free_chapters: number;
+  price: number;
+}
+const db = () => app.velora.db;
+const storyWith = (where: string) => db().prepare(`SELECT id, free_chapters, price FROM stories WHERE ${where} ORDER BY id LIMIT 1`).get() as StoryRow;
+const chapterAt = (storyId: number, ordinal: number) =>
+  db().prepare('SELECT id, title FROM chapters WHERE story_id = ? AND ordinal = ?').get(storyId, ordinal) as { id: number; title: string };
+const balance = (login: string) => (db().prepare('SELECT linh_thach FROM users WHERE login = ?').get(login) as { linh_thach: number }).linh_thach;
+
+async function signIn(login: string) {
+  await authProvider.login(login, PASSWORD);
+}
+
+function openReader(path: string) {
+  return renderScreenRouter(
+    {
+      'story/[id]/chapter/[cid]': ReaderScreen,
+      'story/[id]/index': () => <Text>Trang truyện</Text>,
+      deposit: () => <Text>Nạp tiền</Text>,
+    },
+    { initialUrl: path },
+  );
+}
+
+const settle = () => act(async () => {});
+
+test('route 0 in a story never read opens its first chapter, keeps the screen awake, remembers it and moves on', async () => {
+  await signIn('docgia');
+  const story = storyWith('free_chapters >= 3 AND price > 0');
+  const first = chapterAt(story.id, 1);
+  const second = chapterAt(story.id, 2);
+  openReader(`/story/${story.id}/chapter/0`);
+
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(first.title));
+  expect(screen.queryByText(/velora\.vn|bản quyền|giữ bản quyền/i)).toBeNull();
+  expect(keepAwake.active.size).toBe(1);
+  await waitFor(async () => expect(await getPreferences().getInt(historyKey(story.id))).toBe(first.id));
+  await waitFor(() => expect(screen.getByTestId('reader-position')).toHaveTextContent(/^1\/\d+$/));
+  expect(screen.getByTestId('reader-prev')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('reader-next'));
+  await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(second.title));
+  await screen.findByTestId('reader-paragraph-0');
+  expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\/\d+$/);
+  await waitFor(async () => expect(await getPreferences().getInt(historyKey(story.id))).toBe(second.id));
+});
+
+test('a paid chapter: no history until bought; unlocking charges the price once and shows it', async () => {
+  await signIn('docgia');
+  const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
+  const paid = chapterAt(story.id, story.free_chapters + 1);
+  const before = balance('docgia');
+  openReader(`/story/${story.id}/chapter/${paid.id}`);
+
+  await screen.findByTestId('paywall', {}, { timeout: 10_000 });
+  expect(screen.getByTestId('paywall-prices')).toHaveTextContent(`Giá: ${story.price} LT  •  Số dư: ${before} LT`);
+  expect(screen.getByText('Mở khóa')).toBeTruthy();
+  expect(keepAwake.active.size).toBe(0);
+  expect(await getPreferences().getInt(historyKey(story.id))).toBeNull();
+
+  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  expect(balance('docgia')).toBe(before - story.price);
+  await waitFor(() => expect(screen.queryByTestId('paywall')).toBeNull());
+  await waitFor(async () => expect(await getPreferences().getInt(historyKey(story.id))).toBe(paid.id));
+});
+
+test('a failed text fetch after a successful unlock keeps the paywall, and the retry does not charge again', async () => {
+  await signIn('docgia');
+  const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
+  const paid = chapterAt(story.id, story.free_chapters + 2);
+  const before = balance('docgia');
+  useWorker(await closedPortOrigin());
+  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await screen.findByTestId('paywall', {}, { timeout: 10_000 });
+
+  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await screen.findByText('Lỗi mở khóa.', {}, { timeout: 10_000 });
+  expect(screen.getByTestId('paywall')).toBeTruthy();
+  expect(balance('docgia')).toBe(before - story.price);
+
+  useWorker(origin);
+  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  expect(balance('docgia')).toBe(before - story.price);
+});
+
+test('with a balance one below the price the short layout shows what is missing, and the service refuses', async () => {
+  await signIn('docgia0');
+  const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
+  db().prepare("UPDATE users SET linh_thach = ? WHERE login = 'docgia0'").run(story.price - 1);
+  await authProvider.refreshMe();
+  const paid = chapterAt(story.id, story.free_chapters + 1);
+  openReader(`/story/${story.id}/chapter/${paid.id}`);
+
+  await screen.findByText('Không đủ Zeza Daraz', {}, { timeout: 10_000 });
+  expect(screen.getByText('Bạn cần thêm 1 LT để mở khóa chương này.')).toBeTruthy();
+  expect(screen.getByText('Nạp Zeza Daraz')).toBeTruthy();
+  fireEvent.press(screen.getByText('Thử lại sau khi nạp'));
+  await waitFor(() => expect(screen.getByTestId('paywall-unlock')).not.toBeDisabled());
+  await settle();
+  expect(balance('docgia0')).toBe(story.price - 1);
+  expect(screen.getByTestId('paywall')).toBeTruthy();
+});
+
+test.each([
+  ['a chapter id that does not exist', (id: number) => `/story/${id}/chapter/99999999`, 'Không tìm thấy chương.'],
+  ['a story id that is not a number', () => '/story/abc/chapter/0', 'Không tải được chương.'],
+])('%s ends in the error panel', async (_name, path, message) => {
+  const story = storyWith('free_chapters >= 1');
+  openReader(path(story.id));
+  await screen.findByText(message, {}, { timeout: 10_000 });
+  expect(screen.getByText('Thử lại')).toBeTruthy();
+});
+
+test('the service going away mid-chapter gives the loading error, and retry brings the chapter back', async () => {
+  const story = storyWith('free_chapters >= 2');
+  const first = chapterAt(story.id, 1);
+  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+
+  useWorker(await closedPortOrigin());
+  await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('reader-next'));
+  await screen.findByText('Lỗi tải chương.', {}, { timeout: 10_000 });
+  expect(keepAwake.active.size).toBe(0);
+
+  useWorker(origin);
+  fireEvent.press(screen.getByText('Thử lại'));
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\//);
+});
+
+test('bulk unlock: opens at the first paid chapter, keeps the last valid number, and buys the range', async () => {
+  await signIn('docgia');
+  const story = storyWith('price > 0 AND free_chapters >= 10 AND owner_id IS NULL');
+  const paid = chapterAt(story.id, story.free_chapters + 5);
+  const before = balance('docgia');
+  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await screen.findByTestId('paywall', {}, { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('paywall-bulk')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('paywall-bulk'));
+
+  await screen.findByTestId('bulk-count');
+  await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 1)));
+  expect(screen.getByTestId('bulk-to').props.value).toBe(String(story.free_chapters + 10));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('10 chương');
+  expect(screen.getByTestId('bulk-total')).toHaveTextContent(`Tổng: ${10 * story.price} LT`);
+
+  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
+  expect(screen.getByTestId('bulk-submit')).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
+  // Chapters no other test of this file buys.
+  fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
+  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('3 chương');
+
+  fireEvent.press(screen.getByTestId('bulk-submit'));
+  await screen.findByText(`Đã mở 3 chương, tốn ${3 * story.price} LT.`, {}, { timeout: 10_000 });
+  expect(balance('docgia')).toBe(before - 3 * story.price);
+  // The chapter on screen is not reloaded: its paywall stays until unlocked again.
+  expect(screen.getByTestId('paywall')).toBeTruthy();
+});
+
+test('a report sends the chosen reason and an empty description', async () => {
+  const story = storyWith('free_chapters >= 1');
+  const first = chapterAt(story.id, 1);
+  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  fireEvent.press(screen.getByTestId('reader-report'));
+  fireEvent.press(await screen.findByTestId('report-reason-1'));
+  expect(screen.getByTestId('report-reason-1')).toBeChecked();
+  expect(screen.getByTestId('report-reason-0')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('report-send'));
+  await screen.findByText('Đã gửi báo lỗi. Cảm ơn đạo hữu!', {}, { timeout: 10_000 });
+  expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([{ kind: 'Thiếu nội dung', detail: '' }]);
+});

@@ -1,0 +1,203 @@
+import { useQuery } from '@tanstack/react-query';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Surface } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ChapterListItem } from '../../models/models';
+import { getKeepAwake } from '../../platform/keepAwake';
+import { routeArgs } from '../../router';
+import { useAuth } from '../../state/authState';
+import { fullChaptersProvider, storyDetailProvider } from '../../state/providers';
+import { useReaderSettings } from '../../state/readerSettings';
+import { ChapterListSheet } from '../../widgets/ChapterListSheet';
+import { EmptyState, ErrorRetry } from '../../widgets/feedback';
+import { MessageSnackbar } from '../../widgets/forms';
+import { SheetProviders } from '../../widgets/sheetProviders';
+import { AutoScrollPill } from './components/AutoScrollPill';
+import { ParagraphList } from './components/ParagraphList';
+import { Paywall } from './components/Paywall';
+import { ReadAloudButton } from './components/ReadAloudButton';
+import { ReaderBottomBar } from './components/ReaderBottomBar';
+import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
+import { TtsPill } from './components/TtsPill';
+import { useAutoScroll } from './hooks/useAutoScroll';
+import { useChapterContent } from './hooks/useChapterContent';
+import { useReadAloud } from './hooks/useReadAloud';
+import { _chapterPlace, _shownTitle } from './readerRules';
+import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
+import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
+import { ReportSheet } from './sheets/ReportSheet';
+
+type Sheet = 'chapters' | 'bulk' | 'report' | 'settings' | null;
+type Snack = { text: string; duration: number } | null;
+
+const KEEP_AWAKE_TAG = 'velora-reader';
+
+/** The reader behind /story/:id/chapter/:cid. */
+export default function ReaderScreen() {
+  const { storyId, chapterId } = routeArgs.reader(useLocalSearchParams());
+  return (
+    <SheetProviders>
+      <Reader key={`${storyId}/${chapterId}`} storyId={storyId} routeCid={chapterId} />
+    </SheetProviders>
+  );
+}
+
+/** The story's whole chapter list once known; an empty answer never replaces a known list. */
+function useKnownChapters(storyId: number): readonly ChapterListItem[] | null {
+  const { data } = useQuery(fullChaptersProvider(storyId));
+  const [known, setKnown] = useState<readonly ChapterListItem[] | null>(null);
+  if (data && data.length > 0 && data !== known) setKnown(data);
+  return data && data.length > 0 ? data : known;
+}
+
+/** Keeps the screen on while a chapter's text is shown. */
+function useKeepAwakeWhile(active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    const keepAwake = getKeepAwake();
+    keepAwake.activate(KEEP_AWAKE_TAG);
+    return () => keepAwake.deactivate(KEEP_AWAKE_TAG);
+  }, [active]);
+}
+
+function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
+  const router = useRouter();
+  const settings = useReaderSettings();
+  const balance = useAuth().user?.linh_thach ?? 0;
+  const story = useQuery(storyDetailProvider(storyId)).data;
+  const chapters = useKnownChapters(storyId);
+  const [snack, setSnack] = useState<Snack>(null);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [showBars, setShowBars] = useState(true);
+
+  const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
+  const content = useChapterContent({ storyId, routeCid, chapters, showSnack });
+  const { view } = content;
+  const shownText = !view.loading && !view.error && !view.locked && view.paragraphs && view.paragraphs.length > 0 ? view.paragraphs : null;
+  const scroller = useAutoScroll();
+  // A reader pushed over this one (from the chapter list) pauses this one's reading.
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: useIsFocused(), showSnack });
+  useKeepAwakeWhile(shownText !== null);
+
+  const place = _chapterPlace(chapters, view.cid);
+  const colors = { background: settings.backgroundCss, text: settings.textColorCss, border: `${settings.textColorCss}33` };
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const goChapter = (id: number) => {
+    scroller.stop();
+    content.goChapter(id);
+  };
+  const toggleAutoScroll = () => {
+    if (scroller.running) scroller.stop();
+    else if (scroller.start(shownText !== null)) setShowBars(false);
+  };
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(`/story/${storyId}`);
+  };
+
+  const body = () => {
+    if (view.loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="reader-loading" />
+        </View>
+      );
+    }
+    if (view.error !== null) {
+      return (
+        <View style={styles.centre}>
+          <Surface style={styles.panel} elevation={1} testID="reader-error">
+            <ErrorRetry message={view.error} onRetry={content.retry} />
+          </Surface>
+        </View>
+      );
+    }
+    if (view.locked) {
+      return (
+        <Paywall
+          balance={balance}
+          price={view.price}
+          unlocking={content.unlocking}
+          canBulk={(chapters?.length ?? 0) > 1}
+          onUnlock={() => void content.unlock()}
+          onDeposit={() => router.push('/deposit')}
+          onBulk={() => setSheet('bulk')}
+        />
+      );
+    }
+    if (!shownText) {
+      // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
+      return view.paragraphs ? (
+        <View style={styles.centre}>
+          <Surface style={styles.panel} elevation={1} testID="reader-empty">
+            <EmptyState message="Chương này chưa có nội dung." icon="text-box-remove-outline" />
+          </Surface>
+        </View>
+      ) : null;
+    }
+    return (
+      <ParagraphList
+        key={view.cid}
+        paragraphs={shownText}
+        settings={settings}
+        highlight={readAloud.highlight}
+        scroller={scroller}
+        onTap={() => setShowBars((shown) => !shown)}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top', 'bottom']} testID="reader-screen">
+      {showBars ? (
+        <ReaderTopBar
+          title={_shownTitle(view.title, chapters, view.cid)}
+          colors={colors}
+          readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
+          autoScrolling={scroller.running}
+          onBack={back}
+          onToggleAutoScroll={toggleAutoScroll}
+          onSettings={() => setSheet('settings')}
+          onChapters={() => setSheet('chapters')}
+          onReport={() => setSheet('report')}
+        />
+      ) : null}
+      <View style={styles.reading} role="main">
+        {body()}
+        {showBars ? null : <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />}
+        <View style={styles.pills} pointerEvents="box-none">
+          <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
+          {scroller.running ? <AutoScrollPill speed={scroller.speed} onPause={() => scroller.stop()} onSpeed={(v) => scroller.setSpeed(v)} /> : null}
+        </View>
+      </View>
+      {showBars ? <ReaderBottomBar label={place.label} prevId={place.prevId} nextId={place.nextId} colors={colors} onGo={goChapter} /> : null}
+
+      <ChapterListSheet storyId={storyId} currentChapterId={view.cid} visible={sheet === 'chapters'} onDismiss={closeSheet} />
+      <BulkUnlockSheet
+        storyId={storyId}
+        chapterCount={chapters?.length ?? 1}
+        freeCount={story?.chuong_mien_phi ?? 0}
+        price={story?.gia_linh_thach ?? 0}
+        visible={sheet === 'bulk'}
+        onDismiss={closeSheet}
+        onDone={(text) => showSnack(text)}
+      />
+      <ReportSheet chapterId={view.cid} visible={sheet === 'report'} onDismiss={closeSheet} onSent={(text) => showSnack(text)} />
+      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
+      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  reading: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  panel: { borderRadius: 16, width: '100%', maxWidth: 420 },
+  pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  pillGap: { marginBottom: 8 },
+});

@@ -1,0 +1,74 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TooltipIconButton } from './TooltipIconButton';
+
+/** Back, the chapter title on one line, then the reader's actions in their fixed order. */
+export function ReaderTopBar({
+  title,
+  colors,
+  readAloudButton,
+  autoScrolling,
+  onBack,
+  onToggleAutoScroll,
+  onSettings,
+  onChapters,
+  onReport,
+}: {
+  title: string;
+  colors: { background: string; text: string; border: string };
+  readAloudButton: ReactNode;
+  autoScrolling: boolean;
+  onBack: () => void;
+  onToggleAutoScroll: () => void;
+  onSettings: () => void;
+  onChapters: () => void;
+  onReport: () => void;
+}) {
+  return (
+    <View style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]} testID="reader-top-bar">
+      <TooltipIconButton icon="arrow-left" label="Quay lại" color={colors.text} onPress={onBack} testID="reader-back" />
+      <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]} testID="reader-title">
+        {title}
+      </Text>
+      {readAloudButton}
+      <TooltipIconButton
+        icon={autoScrolling ? 'pause-circle' : 'play-circle-outline'}
+        label="Tự động cuộn"
+        color={colors.text}
+        onPress={onToggleAutoScroll}
+        testID="reader-autoscroll"
+      />
+      <TooltipIconButton icon="format-size" label="Tùy chỉnh đọc" color={colors.text} onPress={onSettings} testID="reader-settings" />
+      <TooltipIconButton icon="format-list-bulleted" label="Mục lục" color={colors.text} onPress={onChapters} testID="reader-chapters" />
+      <TooltipIconButton icon="flag-outline" label="Báo lỗi chương" color={colors.text} onPress={onReport} testID="reader-report" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: 2 },
+  title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  reveal: { position: 'absolute', top: 4, right: 4, borderRadius: 24 },
+});
+
+/**
+ * While the bars are hidden, a keyboard's way back to them: a button that shows itself only while it
+ * has the focus (a tap on the text does the same for touch).
+ */
+export function ShowBarsButton({ color, background, onPress }: { color: string; background: string; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.reveal, { backgroundColor: background, opacity: focused ? 1 : 0 }]}>
+      <TooltipIconButton
+        icon="dots-horizontal"
+        label="Hiện thanh công cụ"
+        color={color}
+        onPress={onPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID="reader-show-bars"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import { useState, type Ref } from 'react';
+import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useVeloraTheme } from '../../../theme';
+
+export interface TooltipIconButtonProps {
+  icon: string;
+  /** shown as the tooltip and read out as the button's name */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  ref?: Ref<ViewType>;
+  /** where the browser's tooltip goes; above for buttons at the bottom of the screen */
+  tipAbove?: boolean;
+}
+
+/**
+ * An icon button named by its tooltip text, so screen readers and keyboard users know what it does.
+ * On Android the tooltip shows on a long press (Paper's); in the browser on hover and on keyboard
+ * focus, drawn here, because Paper's wraps the button in a second, unnamed Tab stop.
+ */
+export function TooltipIconButton(props: TooltipIconButtonProps) {
+  return Platform.OS === 'web' ? <WebTooltipIconButton {...props} /> : <NativeTooltipIconButton {...props} />;
+}
+
+function NativeTooltipIconButton({ icon, label, onPress, color, disabled, testID, onFocus, onBlur, ref }: TooltipIconButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        ref={ref}
+        icon={icon}
+        iconColor={color}
+        accessibilityLabel={label}
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    </Tooltip>
+  );
+}
+
+function WebTooltipIconButton({ icon, label, onPress, color, disabled, testID, onFocus, onBlur, ref, tipAbove }: TooltipIconButtonProps) {
+  const theme = useVeloraTheme();
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const tip = (hovered || focused) && !disabled;
+  return (
+    <View style={tip && styles.raised}>
+      <IconButton
+        ref={ref}
+        icon={icon}
+        iconColor={color}
+        accessibilityLabel={label}
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+      />
+      {tip ? (
+        <View pointerEvents="none" aria-hidden style={[styles.tip, tipAbove ? styles.above : styles.below, { backgroundColor: theme.colors.inverseSurface }]}>
+          <Text numberOfLines={1} style={[styles.tipText, { color: theme.colors.inverseOnSurface }]}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 10 },
+  tip: {
+    position: 'absolute',
+    alignSelf: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  below: { top: '100%' },
+  above: { bottom: '100%' },
+  tipText: { fontSize: 12 },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { StyledSpan } from '../../../core/chapterSanitize';
+import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { FakeTtsEngine, setTtsEngineFactory } from '../../../platform/tts';
+import { TTS_SPEED_KEY } from '../../../services/ttsController';
+import { renderScreen } from '../../../testing/renderScreen';
+import { ReadAloudButton } from '../components/ReadAloudButton';
+import { TtsPill } from '../components/TtsPill';
+import { NO_VI_VOICE_WARNING, NOT_LOADED, TTS_STARTING, useReadAloud } from './useReadAloud';
+
+let engine: FakeTtsEngine;
+let prefs: MemoryPreferences;
+let snacks: [string, number | undefined][];
+
+beforeEach(() => {
+  engine = new FakeTtsEngine();
+  setTtsEngineFactory(() => engine);
+  prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  snacks = [];
+});
+
+const para = (text: string): StyledSpan => ({ text, children: [] });
+const chapter = [para('Trời mưa. Gió nổi!'), { children: [para('Ai '), { text: 'đó', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] }, para('? Im lặng')] }];
+const showSnack = (message: string, duration?: number) => snacks.push([message, duration]);
+
+function ReaderStandIn({ paragraphs, visible = true }: { paragraphs: readonly StyledSpan[] | null; visible?: boolean }) {
+  const readAloud = useReadAloud({ paragraphs, visible, showSnack });
+  return (
+    <>
+      <ReadAloudButton readAloud={readAloud} />
+      <TtsPill readAloud={readAloud} />
+      <Text testID="highlight">{JSON.stringify(readAloud.highlight)}</Text>
+    </>
+  );
+}
+
+async function showReader(props: { paragraphs: readonly StyledSpan[] | null; visible?: boolean }) {
+  const view = renderScreen(<ReaderStandIn {...props} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  return view;
+}
+
+const button = () => screen.getByTestId('reader-tts-button');
+const highlight = () => JSON.parse(screen.getByTestId('highlight').props.children);
+
+test('reads the chapter on screen with the spoken sentence highlighted in its paragraph, pill and button following', async () => {
+  await showReader({ paragraphs: chapter });
+  expect(screen.getByLabelText('Đọc to')).toBeTruthy();
+  expect(screen.queryByTestId('tts-pill')).toBeNull();
+
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.']);
+  expect(highlight()).toEqual({ paragraph: 0, start: 0, end: 9 });
+  expect(screen.getByLabelText('Tạm dừng đọc')).toBeTruthy();
+  expect(screen.getByTestId('tts-speed-value').props.children).toBe('50%');
+
+  act(() => engine.complete());
+  act(() => engine.complete());
+  // The third sentence runs across a bold span: offsets count in the paragraph's whole text.
+  expect(engine.spoken.at(-1)).toBe('Ai đó?');
+  expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
+
+  fireEvent.press(screen.getByLabelText('Tạm dừng'));
+  expect(screen.getByLabelText('Đọc to')).toBeTruthy();
+  expect(screen.getByLabelText('Tiếp tục đọc')).toBeTruthy();
+  expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
+
+  fireEvent.press(screen.getByLabelText('Dừng đọc'));
+  await act(async () => {});
+  expect(screen.queryByTestId('tts-pill')).toBeNull();
+  expect(highlight()).toBeNull();
+});
+
+test('the speed slider changes and stores the speed, shown as a percentage', async () => {
+  await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  fireEvent(screen.getByTestId('tts-speed-slider'), 'valueChange', 0.7500000000000001);
+  await waitFor(() => expect(screen.getByTestId('tts-speed-value').props.children).toBe('75%'));
+  expect(engine.rate).toBe(0.75);
+  expect(prefs.memory.values.get(TTS_SPEED_KEY)).toBe('0.75');
+});
+
+test('the button answers a chapter not loaded, and an engine still starting', async () => {
+  const never = new Promise<never>(() => {});
+  engine.isLanguageAvailable = () => never;
+  const view = renderScreen(<ReaderStandIn paragraphs={null} />);
+  fireEvent.press(button());
+  view.rerender(<ReaderStandIn paragraphs={[]} />);
+  fireEvent.press(button());
+  view.rerender(<ReaderStandIn paragraphs={chapter} />);
+  fireEvent.press(button());
+  expect(snacks).toEqual([
+    [NOT_LOADED, undefined],
+    [NOT_LOADED, undefined],
+    [TTS_STARTING, undefined],
+  ]);
+  expect(engine.spoken).toEqual([]);
+});
+
+test('a new chapter, or one starting to load, stops reading and never starts by itself', async () => {
+  const view = await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  view.rerender(<ReaderStandIn paragraphs={null} />);
+  await act(async () => {});
+  expect(screen.queryByTestId('tts-pill')).toBeNull();
+  view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
+  // The same chapter handed over again as a new list keeps reading.
+  fireEvent.press(button());
+  view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
+  expect(screen.getByTestId('tts-pill')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Dừng đọc'));
+  await act(async () => {});
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.']);
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.', 'Chương mới.']);
+});
+
+test('without a Vietnamese voice the warning shows once, for 5 s, and only while the reader is in front', async () => {
+  engine.languageAnswer = false;
+  const view = await showReader({ paragraphs: chapter, visible: false });
+  expect(snacks).toEqual([]);
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]);
+  // Reading still works with the default voice.
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.']);
+});
+
+test('a reader covered by another screen pauses, and resumes at the same sentence', async () => {
+  const view = await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  act(() => engine.complete());
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible={false} />);
+  expect(engine.speaking).toBeNull();
+  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  expect(screen.getByLabelText('Tiếp tục đọc')).toBeTruthy();
+  fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Trời mưa.', 'Gió nổi!', 'Gió nổi!']);
+});
+
+test('with a Vietnamese voice there is no warning; leaving the reader stops the engine', async () => {
+  const view = await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  view.unmount();
+  expect(snacks).toEqual([]);
+  expect(engine.events).toBeNull();
+  expect(engine.speaking).toBeNull();
+});

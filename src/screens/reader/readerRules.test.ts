@@ -1,0 +1,62 @@
+import { ChapterListItem } from '../../models/models';
+import { _chapterPlace, _initialChapterId, _paywallLayout, _shownTitle } from './readerRules';
+
+const list = [new ChapterListItem(11, 'Chương 1', 1), new ChapterListItem(12, 'Chương 2', 2), new ChapterListItem(13, 'Chương 3', 3)];
+
+describe('_initialChapterId', () => {
+  test.each([
+    ['continues from the stored chapter', 0, 42, 11, 42],
+    ['takes the first chapter without history', 0, null, 11, 11],
+    ['treats a stored 0 as no history', 0, 0, 11, 11],
+    ['treats a negative stored value as no history', 0, -4, 11, 11],
+    ['opens from the start for −1, whatever the history', -1, 42, 11, 11],
+    ['gives 0 for an empty first page', -1, null, 0, 0],
+    ['opens any other id unchanged', 77, 42, 11, 77],
+    ['opens other negative values unchanged', -5, 42, 11, -5],
+  ])('%s', async (_name, routeCid, stored, first, expected) => {
+    const asked: string[] = [];
+    const id = await _initialChapterId(routeCid, {
+      history: async () => (asked.push('history'), stored),
+      firstChapterId: async () => (asked.push('first'), first),
+    });
+    expect(id).toBe(expected);
+    if (routeCid !== 0) expect(asked).not.toContain('history');
+  });
+
+  test('a failing page request reaches the caller', async () => {
+    await expect(
+      _initialChapterId(-1, { history: async () => null, firstChapterId: () => Promise.reject(new Error('net')) }),
+    ).rejects.toThrow('net');
+  });
+});
+
+describe('_chapterPlace', () => {
+  test.each([
+    ['first chapter', list, 11, { prevId: null, nextId: 12, label: '1/3' }],
+    ['middle chapter', list, 12, { prevId: 11, nextId: 13, label: '2/3' }],
+    ['last chapter', list, 13, { prevId: 12, nextId: null, label: '3/3' }],
+    ['chapter not in the list', list, 99, { prevId: null, nextId: null, label: '' }],
+    ['list still loading', null, 12, { prevId: null, nextId: null, label: '' }],
+    ['a story of one chapter', [list[0]], 11, { prevId: null, nextId: null, label: '1/1' }],
+  ])('%s', (_name, chapters, cid, expected) => {
+    expect(_chapterPlace(chapters, cid)).toEqual(expected);
+  });
+});
+
+test.each([
+  ['known title first', 'Tên đã biết', list, 12, 'Tên đã biết'],
+  ['the listed chapter', '', list, 12, 'Chương 2'],
+  ['the first chapter for an id not in the list', '', list, 99, 'Chương 1'],
+  ['loading text without a list', '', null, 12, 'Đang tải...'],
+])('_shownTitle: %s', (_name, title, chapters, cid, expected) => {
+  expect(_shownTitle(title, chapters, cid)).toBe(expected);
+});
+
+test.each([
+  [5, 5, { kind: 'enough' }],
+  [4, 5, { kind: 'short', missing: 1 }],
+  [0, 3, { kind: 'short', missing: 3 }],
+  [500, 3, { kind: 'enough' }],
+])('paywall layout for balance %d and price %d', (balance, price, expected) => {
+  expect(_paywallLayout(balance, price)).toEqual(expected);
+});

@@ -1,0 +1,58 @@
+// Rules of the reader that need no screen: which chapter opens, its neighbours and place, the title, the paywall.
+import type { ChapterListItem } from '../../models/models';
+
+/** Preference holding the last chapter shown of a story. */
+export const historyKey = (storyId: number) => `velora_history_${storyId}`;
+
+/**
+ * The chapter to open for the route's `cid`: 0 continues from the stored history (when above 0), −1 and a
+ * missing history take the first chapter of the list's first page (0 when it is empty), any other value is itself.
+ */
+export async function _initialChapterId(
+  routeCid: number,
+  sources: { history(): Promise<number | null>; firstChapterId(): Promise<number> },
+): Promise<number> {
+  if (routeCid === 0) {
+    const stored = await sources.history();
+    if (stored !== null && stored > 0) return stored;
+    return sources.firstChapterId();
+  }
+  if (routeCid === -1) return sources.firstChapterId();
+  return routeCid;
+}
+
+export interface ChapterPlace {
+  prevId: number | null;
+  nextId: number | null;
+  /** "3/120", or "" when the list is not known or does not hold the chapter. */
+  label: string;
+}
+
+export function _chapterPlace(chapters: readonly ChapterListItem[] | null, cid: number): ChapterPlace {
+  const index = chapters ? chapters.findIndex((c) => c.id === cid) : -1;
+  if (!chapters || index < 0) return { prevId: null, nextId: null, label: '' };
+  return {
+    prevId: index > 0 ? chapters[index - 1].id : null,
+    nextId: index < chapters.length - 1 ? chapters[index + 1].id : null,
+    label: `${index + 1}/${chapters.length}`,
+  };
+}
+
+/** Title of the chapter in the list, or of the list's first chapter when it is not there; null without a list. */
+export function _listedTitle(chapters: readonly ChapterListItem[] | null, cid: number): string | null {
+  if (!chapters || chapters.length === 0) return null;
+  return (chapters.find((c) => c.id === cid) ?? chapters[0]).title;
+}
+
+/** The top bar's title. */
+export function _shownTitle(title: string, chapters: readonly ChapterListItem[] | null, cid: number): string {
+  if (title !== '') return title;
+  return _listedTitle(chapters, cid) ?? 'Đang tải...';
+}
+
+export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: number };
+
+/** The balance only picks the paywall's layout; unlocking can be tried from either. */
+export function _paywallLayout(balance: number, price: number): PaywallLayout {
+  return balance < price ? { kind: 'short', missing: price - balance } : { kind: 'enough' };
+}

@@ -1,0 +1,209 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import {
+  argbToCss,
+  BACKGROUND_CHOICES,
+  FONT_CHOICES,
+  FONT_SIZE_RANGE,
+  LETTER_SPACING_RANGE,
+  LINE_HEIGHT_RANGE,
+  PARAGRAPH_SPACING_RANGE,
+  READER_PRESETS,
+  readerSettingsProvider,
+  TEXT_COLOR_CHOICES,
+  useReaderSettings,
+  type Range,
+  type ReaderPreset,
+} from '../../../state/readerSettings';
+import { useVeloraTheme } from '../../../theme';
+import { SheetModal } from '../../../widgets/SheetModal';
+import { Choice, ChoiceGroup, TextChoice } from '../components/Choices';
+import { StepSlider } from '../components/StepSlider';
+
+export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
+
+// Names read out for the free colour choices, in the order of the choices.
+const BACKGROUND_NAMES = ['Kem', 'Trắng', 'Giấy cũ', 'Lục nhạt', 'Lam nhạt', 'Đen', 'Than'];
+const TEXT_COLOR_NAMES = ['Đen', 'Nâu', 'Lục đậm', 'Lam đậm', 'Đỏ sẫm', 'Kem', 'Xám ấm'];
+
+/** One slider row per setting: title, how its value is written, its range and step count. */
+const SLIDERS = [
+  { id: 'size', title: 'Cỡ chữ', range: FONT_SIZE_RANGE, steps: 18, format: (v: number) => String(Math.round(v)) },
+  { id: 'lh', title: 'Giãn dòng', range: LINE_HEIGHT_RANGE, steps: 26, format: (v: number) => v.toFixed(2) },
+  { id: 'ls', title: 'Giãn chữ', range: LETTER_SPACING_RANGE, steps: 35, format: (v: number) => v.toFixed(1) },
+  { id: 'ps', title: 'Giãn đoạn văn', range: PARAGRAPH_SPACING_RANGE, steps: 44, format: (v: number) => String(Math.round(v)) },
+] as const;
+
+function stepOf(range: Range, steps: number): number {
+  return Number(((range.max - range.min) / steps).toFixed(4));
+}
+
+const _Label = function Label({ children }: { children: ReactNode }) {
+  const theme = useVeloraTheme();
+  return (
+    <Text variant="labelLarge" style={[styles.label, { color: theme.velora.mutedText }]}>
+      {children}
+    </Text>
+  );
+};
+
+const _PresetChip = function PresetChip({ preset, index, checked }: { preset: ReaderPreset; index: number; checked: boolean }) {
+  const text = argbToCss(preset.textColor);
+  return (
+    <Choice
+      checked={checked}
+      label={preset.name}
+      onPress={() => readerSettingsProvider.applyPreset(preset)}
+      testID={`settings-preset-${index}`}
+      style={[styles.preset, { backgroundColor: argbToCss(preset.background) }]}
+    >
+      <View style={[styles.dot, { backgroundColor: text }]} />
+      <Text style={{ color: text }}>{preset.name}</Text>
+    </Choice>
+  );
+};
+
+const _Swatch = function Swatch({ color, label, checked, onPress, testID }: { color: number; label: string; checked: boolean; onPress: () => void; testID: string }) {
+  return <Choice checked={checked} label={label} onPress={onPress} testID={testID} style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />;
+};
+
+/** Every control of the reader's appearance; each applies at once. */
+export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
+  const theme = useVeloraTheme();
+  const s = useReaderSettings();
+  const n = readerSettingsProvider;
+  const values = { size: s.fontSize, lh: s.lineHeight, ls: s.letterSpacing, ps: s.paragraphSpacing };
+  const setters = {
+    size: (v: number) => n.setFontSize(v),
+    lh: (v: number) => n.setLineHeight(v),
+    ls: (v: number) => n.setLetterSpacing(v),
+    ps: (v: number) => n.setParagraphSpacing(v),
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <Icon source="format-size" size={22} color={theme.colors.primary} />
+        <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+          Tùy chỉnh đọc truyện
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Đóng" testID="settings-close" onPress={onClose} />
+      </View>
+
+      <_Label>Kiểu chữ</_Label>
+      <ChoiceGroup label="Kiểu chữ">
+        {FONT_CHOICES.map((f) => (
+          <TextChoice
+            key={f.key}
+            checked={f.key === s.fontFamily}
+            label={f.label}
+            onPress={() => n.setFontFamily(f.key)}
+            testID={`settings-font-${f.key}`}
+          />
+        ))}
+      </ChoiceGroup>
+
+      {SLIDERS.map(({ id, title, range, steps, format }) => {
+        const value = values[id];
+        const slider = (
+          <StepSlider
+            value={value}
+            min={range.min}
+            max={range.max}
+            step={stepOf(range, steps)}
+            onChange={setters[id]}
+            label={title}
+            valueText={format(value)}
+            testID={`settings-${id}-slider`}
+          />
+        );
+        return (
+          <View key={id}>
+            <View style={styles.row}>
+              <_Label>{title}</_Label>
+              <Text variant="labelLarge" testID={`settings-${id}-value`}>
+                {format(value)}
+              </Text>
+            </View>
+            {id === 'size' ? (
+              <View style={styles.row}>
+                <IconButton icon="minus" accessibilityLabel="Giảm cỡ chữ" testID="settings-size-minus" onPress={() => n.setFontSize(s.fontSize - 1)} />
+                {slider}
+                <IconButton icon="plus" accessibilityLabel="Tăng cỡ chữ" testID="settings-size-plus" onPress={() => n.setFontSize(s.fontSize + 1)} />
+              </View>
+            ) : (
+              slider
+            )}
+          </View>
+        );
+      })}
+
+      <_Label>Chế độ nền</_Label>
+      <ChoiceGroup label="Chế độ nền">
+        {READER_PRESETS.map((p, i) => (
+          <_PresetChip key={p.name} preset={p} index={i} checked={s.isPreset(p)} />
+        ))}
+      </ChoiceGroup>
+
+      <_Label>Màu nền (tuỳ chọn)</_Label>
+      <ChoiceGroup label="Màu nền (tuỳ chọn)">
+        {BACKGROUND_CHOICES.map((c, i) => (
+          <_Swatch
+            key={c}
+            color={c}
+            label={BACKGROUND_NAMES[i]}
+            checked={c === s.background}
+            onPress={() => n.setBackground(c)}
+            testID={`settings-bg-${i}`}
+          />
+        ))}
+      </ChoiceGroup>
+
+      <_Label>Màu chữ (tuỳ chọn)</_Label>
+      <ChoiceGroup label="Màu chữ (tuỳ chọn)">
+        {TEXT_COLOR_CHOICES.map((c, i) => (
+          <_Swatch
+            key={c}
+            color={c}
+            label={TEXT_COLOR_NAMES[i]}
+            checked={c === s.textColor}
+            onPress={() => n.setTextColor(c)}
+            testID={`settings-tc-${i}`}
+          />
+        ))}
+      </ChoiceGroup>
+
+      <_Label>Xem trước</_Label>
+      <View testID="settings-preview" style={[styles.preview, { backgroundColor: s.backgroundCss, borderColor: theme.colors.outlineVariant }]}>
+        <Text style={[s.textStyle, styles.justified]}>{SAMPLE_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
+export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  return (
+    <SheetModal visible={visible} onDismiss={onDismiss} label="Tùy chỉnh đọc truyện" testID="reader-settings-sheet">
+      <BottomSheetScrollView>
+        <ReaderSettingsPanel onClose={onDismiss} />
+      </BottomSheetScrollView>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  label: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  preset: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, height: 34, paddingHorizontal: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  swatch: { width: 36, height: 36, borderRadius: 18 },
+  preview: { borderRadius: 12, borderWidth: 1, padding: 14 },
+  justified: { textAlign: 'justify' },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { useVeloraTheme } from '../../theme';
+
+const HINT = 'Tìm truyện / tác giả...';
+
+/** The rounded, filled search field with its clear button while it holds text. */
+export function SearchField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  const theme = useVeloraTheme();
+  return (
+    <View style={[styles.field, { backgroundColor: theme.velora.mutedSurface }]}>
+      <View style={styles.icon} aria-hidden>
+        <Icon source="magnify" size={22} color={theme.velora.mutedText} />
+      </View>
+      <TextInput
+        testID="search-field"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        onSubmitEditing={props.onSubmit}
+        placeholder={HINT}
+        placeholderTextColor={theme.velora.mutedText}
+        accessibilityLabel="Tìm truyện hoặc tác giả"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[styles.input, { color: theme.colors.onSurface }]}
+      />
+      {props.value !== '' ? (
+        <IconButton
+          icon="close"
+          size={20}
+          testID="search-clear"
+          accessibilityLabel="Xoá nội dung tìm kiếm"
+          onPress={props.onClear}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  icon: { marginRight: 8 },
+  // The web draws its own focus outline; the rounded field shows focus through the caret.
+  input: { flex: 1, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
+  clear: { margin: 0 },
+});

@@ -1,0 +1,259 @@
+import { useSyncExternalStore } from 'react';
+import type { TextStyle } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { getPreferences } from '../platform/preferences';
+
+export const READER_SETTINGS_KEYS = {
+  font: 'velora_reader_settings.font',
+  size: 'velora_reader_settings.size',
+  lh: 'velora_reader_settings.lh',
+  ls: 'velora_reader_settings.ls',
+  ps: 'velora_reader_settings.ps',
+  bg: 'velora_reader_settings.bg',
+  tc: 'velora_reader_settings.tc',
+} as const;
+
+export interface Range {
+  readonly min: number;
+  readonly max: number;
+}
+
+export const FONT_SIZE_RANGE: Range = { min: 14, max: 32 };
+export const LINE_HEIGHT_RANGE: Range = { min: 1.3, max: 2.6 };
+export const LETTER_SPACING_RANGE: Range = { min: -0.5, max: 3.0 };
+export const PARAGRAPH_SPACING_RANGE: Range = { min: 4, max: 48 };
+
+export function clampTo(range: Range, x: number): number {
+  return Math.min(range.max, Math.max(range.min, x));
+}
+
+export const FONT_CHOICES = [
+  { key: 'serif', label: 'Serif (có chân)' },
+  { key: 'sans', label: 'Sans (không chân)' },
+  { key: 'mono', label: 'Đồng đều' },
+] as const;
+
+export interface ReaderPreset {
+  readonly name: string;
+  readonly background: number;
+  readonly textColor: number;
+}
+
+export const READER_PRESETS: readonly ReaderPreset[] = [
+  { name: 'Sáng', background: 0xfffbf6f4, textColor: 0xff1a1a1a },
+  { name: 'Tối', background: 0xff121212, textColor: 0xffe8e0d6 },
+  { name: 'Giấy cũ', background: 0xfff4ead7, textColor: 0xff4a3a2a },
+  { name: 'Lục', background: 0xffc7e0c7, textColor: 0xff1e3a1e },
+  { name: 'Than', background: 0xff1b1b1f, textColor: 0xffbdb5a8 },
+];
+
+export const BACKGROUND_CHOICES: readonly number[] = [
+  0xfffbf6f4, 0xffffffff, 0xfff4ead7, 0xffc7e0c7, 0xffe3eaf5, 0xff121212, 0xff1b1b1f,
+];
+export const TEXT_COLOR_CHOICES: readonly number[] = [
+  0xff1a1a1a, 0xff4a3a2a, 0xff1e3a1e, 0xff1a2e5a, 0xff8b2e2e, 0xffe8e0d6, 0xffbdb5a8,
+];
+
+/** `#rrggbb` for an opaque ARGB colour, `rgba(...)` otherwise. */
+export function argbToCss(argb: number): string {
+  const n = argb >>> 0;
+  const alpha = n >>> 24;
+  const rgb = n & 0xffffff;
+  if (alpha === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(alpha / 255).toFixed(3)})`;
+}
+
+export interface ReaderSettingsFields {
+  fontFamily: string;
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing: number;
+  paragraphSpacing: number;
+  background: number;
+  textColor: number;
+}
+
+export class ReaderSettings implements ReaderSettingsFields {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
+  readonly paragraphSpacing: number;
+  readonly background: number;
+  readonly textColor: number;
+
+  constructor(fields: ReaderSettingsFields) {
+    this.fontFamily = fields.fontFamily;
+    this.fontSize = fields.fontSize;
+    this.lineHeight = fields.lineHeight;
+    this.letterSpacing = fields.letterSpacing;
+    this.paragraphSpacing = fields.paragraphSpacing;
+    this.background = fields.background;
+    this.textColor = fields.textColor;
+  }
+
+  static readonly defaults = new ReaderSettings({
+    fontFamily: 'serif',
+    fontSize: 19.0,
+    lineHeight: 1.65,
+    letterSpacing: 0.2,
+    paragraphSpacing: 16.0,
+    background: 0xfffbf6f4,
+    textColor: 0xff1a1a1a,
+  });
+
+  copyWith(changes: Partial<ReaderSettingsFields>): ReaderSettings {
+    return new ReaderSettings({ ...this, ...changes });
+  }
+
+  get backgroundCss(): string {
+    return argbToCss(this.background);
+  }
+
+  get textColorCss(): string {
+    return argbToCss(this.textColor);
+  }
+
+  /** Base style of chapter text; the line height is a multiple of the size, turned into pixels. */
+  get textStyle(): TextStyle {
+    const fontFamily = this.fontFamily === 'serif' ? 'serif' : this.fontFamily === 'mono' ? 'monospace' : undefined;
+    return {
+      color: this.textColorCss,
+      fontSize: this.fontSize,
+      letterSpacing: this.letterSpacing,
+      lineHeight: this.fontSize * this.lineHeight,
+      ...(fontFamily ? { fontFamily } : {}),
+    };
+  }
+
+  isPreset(preset: ReaderPreset): boolean {
+    return this.background === preset.background && this.textColor === preset.textColor;
+  }
+}
+
+/** A stored colour: an integer that fits 32 bits (signed or unsigned), else unusable. */
+function storedColor(value: number | null): number | null {
+  if (value === null || !Number.isInteger(value) || value < -0x80000000 || value > 0xffffffff) return null;
+  return value >>> 0;
+}
+
+export class ReaderSettingsNotifier {
+  private readonly _store = createStore<ReaderSettings>(() => ReaderSettings.defaults);
+  private _loading: Promise<void> | null = null;
+  private _changed = false;
+  private _generation = 0;
+
+  /** The current value; the first read starts restoring the stored one. */
+  get state(): ReaderSettings {
+    this._start();
+    return this._store.getState();
+  }
+
+  /** Settles when the stored value has been restored (or could not be). */
+  get ready(): Promise<void> {
+    this._start();
+    return this._loading!;
+  }
+
+  subscribe(listener: (state: ReaderSettings) => void): () => void {
+    this._start();
+    return this._store.subscribe(listener);
+  }
+
+  setFontFamily(key: string) {
+    this._change({ fontFamily: key });
+  }
+  setFontSize(x: number) {
+    this._change({ fontSize: clampTo(FONT_SIZE_RANGE, x) });
+  }
+  setLineHeight(x: number) {
+    this._change({ lineHeight: clampTo(LINE_HEIGHT_RANGE, x) });
+  }
+  setLetterSpacing(x: number) {
+    this._change({ letterSpacing: clampTo(LETTER_SPACING_RANGE, x) });
+  }
+  setParagraphSpacing(x: number) {
+    this._change({ paragraphSpacing: clampTo(PARAGRAPH_SPACING_RANGE, x) });
+  }
+  setBackground(color: number) {
+    this._change({ background: color >>> 0 });
+  }
+  setTextColor(color: number) {
+    this._change({ textColor: color >>> 0 });
+  }
+  applyPreset(preset: ReaderPreset) {
+    this._change({ background: preset.background, textColor: preset.textColor });
+  }
+
+  /** Back to a fresh, unloaded notifier (tests). */
+  reset() {
+    this._loading = null;
+    this._changed = false;
+    this._generation++;
+    this._store.setState(ReaderSettings.defaults, true);
+  }
+
+  private _start() {
+    this._loading ??= this._load();
+  }
+
+  private _change(changes: Partial<ReaderSettingsFields>) {
+    this._start();
+    this._changed = true;
+    this._store.setState(this._store.getState().copyWith(changes), true);
+    void this._persist();
+  }
+
+  /** Restores the seven stored fields; a missing or unusable one keeps its default. */
+  async _load(): Promise<void> {
+    const d = ReaderSettings.defaults;
+    const generation = this._generation;
+    try {
+      const prefs = getPreferences();
+      const k = READER_SETTINGS_KEYS;
+      const loaded = new ReaderSettings({
+        fontFamily: (await prefs.getString(k.font)) ?? d.fontFamily,
+        fontSize: (await prefs.getDouble(k.size)) ?? d.fontSize,
+        lineHeight: (await prefs.getDouble(k.lh)) ?? d.lineHeight,
+        letterSpacing: (await prefs.getDouble(k.ls)) ?? d.letterSpacing,
+        paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
+        background: storedColor(await prefs.getDouble(k.bg)) ?? d.background,
+        textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
+      });
+      // A change made while the store was being read is newer than what it held.
+      // A reset while reading (between tests) makes this answer stale.
+      if (!this._changed && generation === this._generation) this._store.setState(loaded, true);
+    } catch {
+      // An unreadable store leaves the defaults.
+    }
+  }
+
+  /** Writes the whole value, one key after the other, each with the field's value at that moment. */
+  async _persist(): Promise<void> {
+    const k = READER_SETTINGS_KEYS;
+    const now = () => this._store.getState();
+    try {
+      const prefs = getPreferences();
+      await prefs.setString(k.font, now().fontFamily);
+      await prefs.setDouble(k.size, now().fontSize);
+      await prefs.setDouble(k.lh, now().lineHeight);
+      await prefs.setDouble(k.ls, now().letterSpacing);
+      await prefs.setDouble(k.ps, now().paragraphSpacing);
+      await prefs.setInt(k.bg, now().background >>> 0);
+      await prefs.setInt(k.tc, now().textColor >>> 0);
+    } catch {
+      // Not reported: the value in memory stays changed.
+    }
+  }
+}
+
+export const readerSettingsProvider = new ReaderSettingsNotifier();
+
+/** The reader settings; re-renders on every change. */
+export function useReaderSettings(): ReaderSettings {
+  return useSyncExternalStore(
+    (listener) => readerSettingsProvider.subscribe(listener),
+    () => readerSettingsProvider.state,
+  );
+}

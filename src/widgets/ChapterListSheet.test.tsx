@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
+import { renderScreenRouter } from '../testing/renderScreen';
+import { ChapterListSheet } from './ChapterListSheet';
+import { SheetProviders } from './sheetProviders';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+const chapter = (ordinal: number) => ({ id: 500 + ordinal, title: `Chương ${ordinal}: Mưa`, ordinal });
+let pages: Record<number, Reply>;
+
+const server = setUpNetServer((req) => {
+  if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Truyện', chuong_mien_phi: 2 } };
+  if (req.path === `${API_PATH}/story/7/chapters`) {
+    const page = Number(new URLSearchParams(req.url.split('?')[1]).get('page'));
+    return pages[page] ?? { status: 500, body: { success: false, msg: 'Lỗi' } };
+  }
+  return { body: { success: true } };
+});
+
+beforeEach(() => {
+  pages = {
+    1: { body: { success: true, items: [chapter(1), chapter(2), chapter(3)], page: 1, total: 6, total_pages: 2 } },
+    2: { body: { success: true, items: [chapter(4), chapter(5), chapter(6)], page: 2, total: 6, total_pages: 2 } },
+  };
+});
+
+function StoryStandIn() {
+  const [open, setOpen] = useState(false);
+  return (
+    <SheetProviders>
+      <Button onPress={() => setOpen(true)}>Mở mục lục</Button>
+      <ChapterListSheet storyId={7} currentChapterId={502} visible={open} onDismiss={() => setOpen(false)} />
+    </SheetProviders>
+  );
+}
+
+const openSheet = async () => {
+  const rendered = renderScreenRouter(
+    { 'story/[id]/index': StoryStandIn, 'story/[id]/chapter/[cid]': () => <Text>Trang đọc</Text> },
+    { initialUrl: '/story/7' },
+  );
+  fireEvent.press(screen.getByText('Mở mục lục'));
+  await screen.findByTestId('chapter-row-501');
+  return rendered;
+};
+
+test('marks the chapters within the free count, pages on, and opens a tapped chapter', async () => {
+  const { getPathname } = await openSheet();
+  await waitFor(() => expect(screen.getAllByText('Free')).toHaveLength(2));
+  expect(screen.getByText('Trang 1 / 2')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await screen.findByTestId('chapter-row-504');
+  expect(screen.queryByText('Free')).toBeNull();
+  expect(server.requests.filter((r) => r.path.endsWith('/chapters')).map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']]]);
+
+  fireEvent.press(screen.getByTestId('chapter-row-505'));
+  await waitFor(() => expect(getPathname()).toBe('/story/7/chapter/505'));
+});
+
+test('a failed page keeps the page on screen', async () => {
+  delete pages[2];
+  await openSheet();
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await waitFor(() => expect(server.requests.some((r) => r.query.some(([, v]) => v === '2'))).toBe(true));
+  await screen.findByTestId('chapter-row-501');
+  expect(screen.getByText('Trang 1 / 2')).toBeTruthy();
+});
+
+test('a story without chapters shows the empty state and no pager', async () => {
+  pages[1] = { body: { success: true, items: [], page: 1, total: 0, total_pages: 0 } };
+  renderScreenRouter({ 'story/[id]/index': StoryStandIn }, { initialUrl: '/story/7' });
+  fireEvent.press(screen.getByText('Mở mục lục'));
+  await screen.findByText('Chưa có chương nào.');
+  expect(screen.queryByTestId('pager-label')).toBeNull();
+});

@@ -1,0 +1,173 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+
+import type { ChapterListItem } from '../models/models';
+import { StoryService } from '../services/services';
+import { storyDetailProvider } from '../state/providers';
+import { useVeloraTheme } from '../theme';
+import { useMounted } from '../hooks/useMounted';
+import { EmptyState } from './feedback';
+import { Pager } from './Pager';
+import { SheetModal } from './SheetModal';
+
+export interface ChapterListSheetProps {
+  storyId: number;
+  /** Marked in the list when it is on the page shown. */
+  currentChapterId?: number;
+  visible: boolean;
+  onDismiss(): void;
+}
+
+const SNAP_POINTS = ['40%', '75%', '95%'];
+
+/** A chapter is free when its place in the table of contents is within the story's free chapters. */
+export function _isFree(item: ChapterListItem, freeCount: number): boolean {
+  return item.ordinal <= freeCount;
+}
+
+/** The pager shows once a page has arrived, when there is something to page through. */
+export function _showPager(busy: boolean, itemCount: number, totalPages: number): boolean {
+  return !busy && (itemCount > 0 || totalPages > 1);
+}
+
+/** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
+export function ChapterListSheet({ storyId, currentChapterId, visible, onDismiss }: ChapterListSheetProps) {
+  return (
+    <SheetModal visible={visible} onDismiss={onDismiss} label="Mục lục" snapPoints={SNAP_POINTS} initialSnap={1} testID="chapter-list-sheet">
+      <ChapterListContent storyId={storyId} currentChapterId={currentChapterId} onClose={onDismiss} />
+    </SheetModal>
+  );
+}
+
+function ChapterListContent({ storyId, currentChapterId, onClose }: { storyId: number; currentChapterId?: number; onClose: () => void }) {
+  const theme = useVeloraTheme();
+  const router = useRouter();
+  const isMounted = useMounted();
+  const detail = useQuery(storyDetailProvider(storyId));
+  const freeCount = detail.data?.chuong_mien_phi ?? 0;
+  const [_items, setItems] = useState<readonly ChapterListItem[]>([]);
+  const [_page, setPage] = useState(1);
+  const [_totalPages, setTotalPages] = useState(0);
+  const [_busy, setBusy] = useState(true);
+  // Several page requests may run; the last one to answer wins, and only it clears the busy flag.
+  const latest = useRef(0);
+
+  // The busy flag starts set, and a page switch sets it before calling.
+  const _load = useCallback(
+    (page = 1) => {
+      const ticket = ++latest.current;
+      return new StoryService()
+        .chapters(storyId, page)
+        .then(
+          (answer) => {
+            if (!isMounted()) return;
+            setItems(answer.items);
+            setPage(answer.page);
+            setTotalPages(answer.totalPages);
+          },
+          () => {
+            // the previous page stays
+          },
+        )
+        .finally(() => {
+          if (isMounted() && ticket === latest.current) setBusy(false);
+        });
+    },
+    [storyId, isMounted],
+  );
+
+  useEffect(() => {
+    void _load(1);
+  }, [_load]);
+
+  const open = (item: ChapterListItem) => {
+    onClose();
+    router.push(`/story/${storyId}/chapter/${item.id}`);
+  };
+
+  const renderItem = ({ item }: { item: ChapterListItem }) => {
+    const free = _isFree(item, freeCount);
+    const current = item.id === currentChapterId;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: current }}
+        testID={`chapter-row-${item.id}`}
+        onPress={() => open(item)}
+        style={[styles.row, current && { backgroundColor: theme.velora.mutedSurface }]}
+      >
+        <View style={[styles.circle, { backgroundColor: free ? theme.colors.primaryContainer : theme.velora.mutedSurface }]}>
+          <Text style={[styles.ordinal, { color: free ? theme.colors.primary : theme.colors.onSurface }]}>{item.ordinal}</Text>
+        </View>
+        <Text numberOfLines={1} style={[styles.title, current && styles.currentTitle]}>
+          {item.title}
+        </Text>
+        {free ? (
+          <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
+            <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>Free</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="chapter-list">
+      <View style={styles.head}>
+        <Text role="heading" style={styles.heading}>
+          Mục lục
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Đóng" testID="chapter-list-close" onPress={onClose} />
+      </View>
+      <Divider />
+      {_busy ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="chapter-list-busy" />
+        </View>
+      ) : _items.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyState message="Chưa có chương nào." icon="inbox-outline" />
+        </View>
+      ) : (
+        <BottomSheetFlatList
+          data={_items as ChapterListItem[]}
+          keyExtractor={(item: ChapterListItem) => String(item.id)}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          style={styles.fill}
+        />
+      )}
+      {_showPager(_busy, _items.length, _totalPages) ? (
+        <View style={[styles.pager, { borderTopColor: theme.velora.divider }]}>
+          <Pager
+            page={_page}
+            totalPages={_totalPages}
+            onPage={(page) => {
+              setBusy(true);
+              void _load(page);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 4 },
+  heading: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  ordinal: { fontSize: 12, fontWeight: '600' },
+  title: { flex: 1 },
+  currentTitle: { fontWeight: 'bold' },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  pager: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 8 },
+});

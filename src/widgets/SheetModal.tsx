@@ -1,0 +1,169 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+import { useVeloraTheme } from '../theme';
+import { LabeledTextInput, type LabeledTextInputProps } from './forms';
+
+export interface SheetModalProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The sheet's name for assistive technology. */
+  label: string;
+  /** Drag stops (e.g. ['40%', '75%', '95%']) and the one it opens at; without them the sheet fits its content. */
+  snapPoints?: string[];
+  initialSnap?: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+function Handle() {
+  const theme = useVeloraTheme();
+  return (
+    <View style={styles.handle}>
+      <View style={[styles.grip, { backgroundColor: theme.colors.outline }]} />
+    </View>
+  );
+}
+
+/** The sheet's surface; the library's own one is an unnamed English "slider" to assistive technology. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  const theme = useVeloraTheme();
+  return <View pointerEvents="none" style={[style, styles.background, { backgroundColor: theme.colors.surface }]} />;
+}
+
+const FOCUSABLE = 'button, input, textarea, a[href], [tabindex="0"]';
+
+/**
+ * In the browser an open sheet holds the keyboard focus like a dialog: focus moves into it, Tab and
+ * Shift+Tab cycle through its controls, Escape closes it, and focus goes back where it was.
+ */
+function useDialogFocus(active: boolean, label: string, close: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = () => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${CSS.escape(label)}"]`);
+    const controls = () =>
+      [...(dialog()?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(
+        (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
+      );
+    // After the sheet's content has mounted and started sliding in.
+    const timer = setTimeout(() => controls()[0]?.focus(), 250);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = controls();
+      if (list.length === 0) return;
+      const at = document.activeElement;
+      const [first, last] = [list[0], list[list.length - 1]];
+      if (!dialog()?.contains(at) || (event.shiftKey ? at === first : at === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('keydown', onKey, true);
+      opener?.focus();
+    };
+  }, [active, label, close]);
+}
+
+/**
+ * A modal bottom sheet shown while `visible`; its content exists only while it is open. Needs a
+ * `SheetProviders` above it. To assistive technology it is a dialog named `label` (the library's
+ * defaults make it an English "Bottom Sheet" slider).
+ */
+export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap = 0, testID, children }: SheetModalProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
+  // The content stays while the sheet slides away, and is dropped once it is gone.
+  const [lingering, setLingering] = useState(false);
+  useDialogFocus(visible, label, onDismiss);
+
+  useEffect(() => {
+    if (visible && !shown.current) {
+      shown.current = true;
+      setLingering(true);
+      ref.current?.present();
+    } else if (!visible && shown.current) {
+      shown.current = false;
+      ref.current?.dismiss();
+    }
+  }, [visible]);
+
+  const dismissed = useCallback(() => {
+    setLingering(false);
+    if (shown.current) {
+      shown.current = false;
+      onDismiss();
+    }
+  }, [onDismiss]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
+        accessibilityHint=""
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      name={testID}
+      snapPoints={snapPoints}
+      index={snapPoints ? initialSnap : 0}
+      enableDynamicSizing={!snapPoints}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onDismiss={dismissed}
+      backdropComponent={backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      accessibilityRole={'dialog' as AccessibilityRole}
+      accessibilityLabel={label}
+    >
+      {visible || lingering ? children : null}
+    </BottomSheetModal>
+  );
+}
+
+/**
+ * The labelled field for a sheet. On Android it is the sheet's own input, so the sheet rises above the
+ * keyboard; the web has no keyboard to avoid (and that input's blur handler needs an API the web lacks).
+ */
+export function SheetTextInput(props: LabeledTextInputProps) {
+  return (
+    <LabeledTextInput
+      {...props}
+      render={Platform.OS === 'web' ? undefined : (inputProps) => <BottomSheetTextInput {...(inputProps as object)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+});

@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { StoryListItem } from '../models/models';
+import { EmptyState } from './feedback';
+import { PullToRefresh } from './pullToRefresh';
+import { StoryCard } from './story';
+
+const Gap = () => (
+  <View style={styles.gap}>
+    <Divider />
+  </View>
+);
+
+const noRefresh = { refreshing: false, onRefresh: undefined };
+
+/** Story rows 24 apart with a divider between them, inset 16; virtualised, with pull-to-refresh when `onRefresh` is given. */
+export function StoryList(props: {
+  items: readonly StoryListItem[];
+  showRank?: boolean;
+  testID?: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const { refreshing = false, onRefresh } = props.onRefresh ? props : noRefresh;
+  const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
+    <FlatList
+      testID={props.testID}
+      data={props.items}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) => <StoryCard item={item} showRank={props.showRank} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      onScroll={props.onScroll}
+      scrollEventThrottle={32}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+  if (!onRefresh) return list();
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {list}
+    </PullToRefresh>
+  );
+}
+
+/** An empty list's message 80 below the top of an area that can still be pulled down to try again. */
+export function PullableEmpty(props: { message: string; icon: string; onRefresh: () => void; testID?: string }) {
+  return (
+    <PullToRefresh refreshing={false} onRefresh={props.onRefresh}>
+      {(refreshControl) => (
+        <ScrollView testID={props.testID} contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <EmptyState message={props.message} icon={props.icon} />
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  gap: { height: 24, justifyContent: 'center' },
+  empty: { paddingTop: 80 },
+});
