@@ -66,6 +66,15 @@ export const storyJourneys: Journey[] = [
         await page.getByText('Đã lưu vào tủ sách!').waitFor();
         await page.getByLabel('Bỏ lưu khỏi tủ sách').waitFor();
         assert.ok((await shelfIds()).includes(id), 'the story is on the bookshelf');
+
+        // "Mục lục" opens this story's chapter list over the page; a row opens the reader.
+        await page.getByTestId('story-chapters').click();
+        const firstRow = page.locator('[data-testid^="chapter-row-"]').first();
+        await firstRow.waitFor();
+        await expectNoA11yViolations(page, 'chapter list over the story page');
+        const chapterId = (await firstRow.getAttribute('data-testid'))!.replace('chapter-row-', '');
+        await firstRow.click();
+        await endsOn(page, `/story/${id}/chapter/${chapterId}`);
       }),
   },
   {
@@ -108,6 +117,7 @@ export const storyJourneys: Journey[] = [
         // The sheet opens with the session's reloaded balance, and the profile shows it too.
         await page.getByTestId('story-donate').click();
         await page.getByTestId('donate-sheet').getByText(`Số dư: ${before - 20} LT`).waitFor();
+        await sheetSettled(page);
         await page.keyboard.press('Escape');
         await page.getByTestId('donate-sheet').waitFor({ state: 'detached' });
         await page.goto(ctx.origin + '/profile');

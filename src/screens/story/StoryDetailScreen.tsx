@@ -36,7 +36,6 @@ function StoryPage({ story }: { story: StoryDetail }) {
   const { width } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const actions = useStoryActions(story);
-  const [, setChaptersOpen] = useState(false);
   const base = `/story/${story.id}`;
 
   return (
@@ -55,7 +54,7 @@ function StoryPage({ story }: { story: StoryDetail }) {
           <StoryButtons
             onReadFromStart={() => router.push(`${base}/chapter/-1`)}
             onContinue={() => router.push(`${base}/chapter/0`)}
-            onChapters={() => setChaptersOpen(true)}
+            onChapters={actions.openChapters}
             onDonate={actions.openDonate}
           />
           <View style={styles.commentsHeading}>
@@ -70,9 +69,9 @@ function StoryPage({ story }: { story: StoryDetail }) {
       </Animated.ScrollView>
       <CoverToolbar size={width} scrollY={scrollY} saved={story.is_saved} onToggleSave={actions.toggleSave} fallback="/" />
       <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
-      {actions.sheetsShown ? (
+      {actions.sheetsWanted ? (
         <Suspense fallback={<SheetsLoading />}>
-          <StorySheets storyId={story.id} donate={actions.donate} onDonateClosed={actions.donateClosed} onDonated={actions.donated} />
+          <StorySheets storyId={story.id} open={actions.sheet} onClose={actions.closeSheet} onDonated={actions.donated} />
         </Suspense>
       ) : null}
     </View>

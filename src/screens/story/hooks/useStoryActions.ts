@@ -1,28 +1,26 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { useServiceAction } from '../../../hooks/useServiceAction';
 import type { StoryDetail } from '../../../models/models';
 import { StoryService } from '../../../services/services';
 import { authProvider } from '../../../state/authState';
 import { storyDetailProvider } from '../../../state/providers';
-import { useServiceAction } from '../../../hooks/useServiceAction';
 
-/** What the donation sheet opens with: the balance at the moment of the tap. */
-export interface DonateRequest {
-  readonly balance: number;
-}
+/** The sheet open over the story page; the donation sheet keeps the balance of the moment it was opened. */
+export type StorySheet = { readonly kind: 'donate'; readonly balance: number } | { readonly kind: 'chapters' };
 
 /**
- * The story page's two actions that need a signed-in reader, and the page's snack bar. Saving asks
- * the service, then reloads the story so the bookmark follows the service; a tap while a save runs
- * is ignored.
+ * The story page's actions that change something or open a sheet, and the page's snack bar.
+ * Saving asks the service, then reloads the story so the bookmark follows the service; a tap while
+ * a save runs is ignored. Saving and rewarding need a signed-in reader.
  */
 export function useStoryActions(story: StoryDetail | undefined) {
   const queryClient = useQueryClient();
   const action = useServiceAction('Thao tác thất bại.');
-  const [donate, setDonate] = useState<DonateRequest | null>(null);
-  // The sheet layer stays while a sheet slides away, and goes once it is closed.
-  const [sheetsShown, setSheetsShown] = useState(false);
+  const [sheet, setSheet] = useState<StorySheet | null>(null);
+  // The sheets' code arrives with the first sheet opened, and stays.
+  const [sheetsWanted, setSheetsWanted] = useState(false);
 
   const toggleSave = () => {
     if (story === undefined) return;
@@ -44,28 +42,40 @@ export function useStoryActions(story: StoryDetail | undefined) {
     });
   };
 
+  const openSheet = (next: StorySheet) => {
+    setSheet(next);
+    setSheetsWanted(true);
+  };
+
   const openDonate = () => {
     const user = authProvider.state.user;
     if (user === null) {
       action.show('Vui lòng đăng nhập để thưởng.');
       return;
     }
-    setDonate({ balance: user.linh_thach });
-    setSheetsShown(true);
+    openSheet({ kind: 'donate', balance: user.linh_thach });
   };
 
-  const donateClosed = useCallback(() => {
-    setDonate(null);
-    setSheetsShown(false);
-  }, []);
+  const openChapters = () => openSheet({ kind: 'chapters' });
+  const closeSheet = useCallback(() => setSheet(null), []);
   const { show } = action;
   const donated = useCallback(
     (message: string) => {
-      setDonate(null);
+      setSheet(null);
       show(message);
     },
     [show],
   );
 
-  return { toggleSave, donate, openDonate, donateClosed, donated, sheetsShown, message: action.message, dismissMessage: action.dismiss };
+  return {
+    toggleSave,
+    sheet,
+    sheetsWanted,
+    openDonate,
+    openChapters,
+    closeSheet,
+    donated,
+    message: action.message,
+    dismissMessage: action.dismiss,
+  };
 }

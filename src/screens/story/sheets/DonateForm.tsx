@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Portal, Text } from 'react-native-paper';
 
-import { useDialogKeyboard } from '../../../hooks/useDialogKeyboard';
 import { EconomyService } from '../../../services/services';
 import { authProvider } from '../../../state/authState';
 import { VeloraTheme, useVeloraTheme } from '../../../theme';
@@ -19,21 +18,17 @@ export interface DonateFormProps {
   onDonated?: () => void;
   /** the gift went through: close the sheet and confirm with this text */
   onDone: (message: string) => void;
-  /** Escape in the browser */
-  onClose?: () => void;
 }
 
 /**
  * The reward form. The amount is not checked against the balance here: the service refuses a
  * gift it cannot cover and its message is shown, with the sheet kept open.
  */
-export function DonateForm({ storyId, balance, onDonated, onDone, onClose }: DonateFormProps) {
+export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormProps) {
   const theme = useVeloraTheme();
   const [amount, setAmount] = useState(START_AMOUNT);
   const action = useServiceAction('Lỗi mạng.');
   const range = sliderRange(balance);
-  const dialog = useRef<View>(null);
-  const dialogKeys = useDialogKeyboard(dialog, onClose);
 
   const _donate = () =>
     void action.run(async () => {
@@ -44,16 +39,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onClose }: Don
     });
 
   return (
-    <View
-      ref={dialog}
-      style={styles.column}
-      testID="donate-sheet"
-      role="dialog"
-      aria-modal
-      aria-label="Thưởng Zeza Daraz"
-      tabIndex={-1}
-      {...dialogKeys}
-    >
+    <View style={styles.column} testID="donate-sheet">
       <Text style={styles.title} accessibilityRole="header">
         Thưởng Zeza Daraz
       </Text>
