@@ -6,6 +6,7 @@ import { homeJourneys } from './home';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
+import { storyJourneys } from './story';
 import { updateJourneys } from './update';
 import { walletJourneys } from './wallet';
 
@@ -18,4 +19,5 @@ export const journeys: Journey[] = [
   ...walletJourneys,
   ...readerJourneys,
   ...browseJourneys,
+  ...storyJourneys,
 ];

@@ -64,12 +64,10 @@ export const shellJourneys: Journey[] = [
       }),
   },
   {
-    name: 'a screen not built yet shows its placeholder; the error page shows the address as typed, wrapped, with a way back',
+    name: 'the error page shows the address as typed, wrapped, with a way back',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
-        await page.goto(ctx.origin + '/story/5');
-        await page.getByText('Mục này đang được xây dựng.', { exact: true }).waitFor();
         const long = `/khong-co/${'rat-dai-'.repeat(30)}?q=%C4%91%E1%BA%A1o#phan-2`;
         await page.goto(ctx.origin + long);
         const text = page.getByText(/^Đường dẫn không hợp lệ: /);

@@ -1,0 +1,1 @@
+export { CommentRoute as default } from '../../../src/screens/comments/CommentScreen';

@@ -1,0 +1,1 @@
+export { StoryDetailRoute as default } from '../../../src/screens/story/StoryDetailScreen';

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
+
+/** A session of the demo reader for the journey's own checks through the API. */
+async function readerHeaders(origin: string): Promise<Record<string, string>> {
+  const answer = await api(origin, '/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ log: DEMO_ACCOUNT, pwd: DEMO_PASSWORD, device_id: 'e2e-story' }),
+  });
+  assert.equal(answer.success, true, 'the demo reader signs in through the API');
+  return { 'x-velora-auth': String(answer.token), 'content-type': 'application/json' };
+}
+
+async function storyTitle(origin: string, id: number): Promise<string> {
+  const story = await api(origin, `/story/${id}`);
+  assert.equal(story.success, true, `the demo service has story ${id}`);
+  return String(story.title);
+}
+
+async function titleShown(page: Page, title: string) {
+  await page.getByTestId('story-title').filter({ hasText: title }).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Waits for the donation sheet to finish sliding in, for a picture of it at rest. */
+async function sheetSettled(page: Page) {
+  const sheet = page.getByTestId('donate-sheet');
+  await sheet.waitFor();
+  let last = -1;
+  for (;;) {
+    const top = (await sheet.boundingBox())?.y ?? -1;
+    if (Math.abs(top - last) < 0.5) return;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+}
+
+export const storyJourneys: Journey[] = [
+  {
+    name: 'a story opens from home and is saved to the bookshelf',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        const card = page.locator('[data-testid^="story-card-"]').first();
+        const id = Number((await card.getAttribute('data-testid'))?.replace('story-card-', ''));
+        const title = await storyTitle(ctx.origin, id);
+        await card.click();
+        await endsOn(page, `/story/${id}`);
+        await titleShown(page, title);
+        await page.getByTestId('comment-preview').waitFor();
+        await screenshot(page, 'story');
+        await expectNoA11yViolations(page, 'story page');
+
+        const headers = await readerHeaders(ctx.origin);
+        const shelfIds = async () => ((await api(ctx.origin, '/me/tu-sach?page=1', { headers })).items as { id: number }[]).map((s) => s.id);
+        // Start from "not saved", whatever earlier journeys left.
+        if ((await shelfIds()).includes(id)) {
+          await page.getByLabel('Bỏ lưu khỏi tủ sách').click();
+          await page.getByText('Đã bỏ lưu.').waitFor();
+        }
+        await page.getByLabel('Lưu vào tủ sách').click();
+        await page.getByText('Đã lưu vào tủ sách!').waitFor();
+        await page.getByLabel('Bỏ lưu khỏi tủ sách').waitFor();
+        assert.ok((await shelfIds()).includes(id), 'the story is on the bookshelf');
+
+        // "Mục lục" opens this story's chapter list over the page; a row opens the reader.
+        await page.getByTestId('story-chapters').click();
+        const firstRow = page.locator('[data-testid^="chapter-row-"]').first();
+        await firstRow.waitFor();
+        await expectNoA11yViolations(page, 'chapter list over the story page');
+        const chapterId = (await firstRow.getAttribute('data-testid'))!.replace('chapter-row-', '');
+        await firstRow.click();
+        await endsOn(page, `/story/${id}/chapter/${chapterId}`);
+      }),
+  },
+  {
+    name: 'a reward of 20 LT lowers the balance the donation sheet and the profile show',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const headers = await readerHeaders(ctx.origin);
+        const balance = async () => Number(((await api(ctx.origin, '/me', { headers })).user as { linh_thach: number }).linh_thach);
+        const before = await balance();
+        assert.ok(before >= 20, 'the demo reader can give 20 LT');
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1');
+        await titleShown(page, await storyTitle(ctx.origin, 1));
+
+        await page.getByTestId('story-donate').click();
+        const sheet = page.getByTestId('donate-sheet');
+        await sheet.getByText(`Số dư: ${before} LT`).waitFor();
+        await sheetSettled(page);
+        await screenshot(page, 'donate-sheet');
+        await expectNoA11yViolations(page, 'donation sheet');
+        // The keyboard starts in the sheet and stays there, and Escape closes it.
+        const focusInside = () => sheet.evaluate((el) => el.contains(document.activeElement) && el !== document.activeElement);
+        assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'focus moves into the sheet');
+        for (let i = 0; i < 10; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await focusInside(), `focus stays in the sheet after ${i + 1} Tab presses`);
+        }
+        await page.keyboard.press('Shift+Tab');
+        assert.ok(await focusInside(), 'Shift+Tab stays in the sheet');
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+        await page.getByTestId('story-donate').click();
+        await sheet.getByText('20 LT', { exact: true }).click();
+        await sheet.getByTestId('donate-amount').getByText('20 LT').waitFor();
+        await sheet.getByText('Thưởng ngay').click();
+        await page.getByText(`Đã thưởng 20 LT! Còn lại ${before - 20} LT`).waitFor();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await balance(), before - 20);
+
+        // The sheet opens with the session's reloaded balance, and the profile shows it too.
+        await page.getByTestId('story-donate').click();
+        await page.getByTestId('donate-sheet').getByText(`Số dư: ${before - 20} LT`).waitFor();
+        await sheetSettled(page);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('donate-sheet').waitFor({ state: 'detached' });
+        await page.goto(ctx.origin + '/profile');
+        await page.getByTestId('profile-coins').getByText(`${before - 20} LT`).waitFor();
+      }),
+  },
+  {
+    name: 'a comment and a reply to it are nested after a reload',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        const title = await storyTitle(ctx.origin, 1);
+        await page.goto(ctx.origin + '/story/1');
+        await titleShown(page, title);
+        await page.getByTestId('story-all-comments').click();
+        await endsOn(page, '/story/1/comments');
+        await page.getByText(`Bình luận: ${title}`).waitFor();
+
+        const stamp = Date.now().toString(36);
+        const words = `Truyện hay quá ${stamp}`;
+        const answer = `Mình cũng thấy vậy ${stamp}`;
+        const field = page.getByTestId('comment-input');
+        await field.fill(words);
+        await page.getByLabel('Gửi', { exact: true }).click();
+        await page.getByText('Đã gửi bình luận!').waitFor();
+        const mine = page.locator('[data-testid^="comment-"]').filter({ has: page.getByText(words, { exact: true }) }).first();
+        await mine.waitFor();
+        assert.equal(await field.inputValue(), '', 'the field is emptied after a send');
+
+        await mine.getByText('Trả lời', { exact: true }).first().click();
+        await page.getByPlaceholder(/^Trả lời .+\.\.\.$/).waitFor();
+        await field.fill(answer);
+        await page.getByLabel('Gửi', { exact: true }).click();
+        await page.getByPlaceholder('Viết bình luận...').waitFor();
+
+        await page.reload();
+        const thread = page.locator('[data-testid^="comment-"]').filter({ has: page.getByText(words, { exact: true }) }).first();
+        // The reply is drawn inside its comment's tile, further in.
+        const reply = thread.locator('[data-testid^="comment-"]').filter({ hasText: answer });
+        await reply.waitFor({ timeout: 15_000 });
+        const [outer, inner] = await Promise.all([thread.boundingBox(), reply.boundingBox()]);
+        assert.ok(outer && inner && inner.x - outer.x >= 24, 'the reply is inset under its comment');
+        await screenshot(page, 'comments');
+        await expectNoA11yViolations(page, 'comment thread');
+      }),
+  },
+  {
+    name: 'a reload on /story/1/comments shows the thread',
+    run: async (ctx) => {
+      const title = await storyTitle(ctx.origin, 1);
+      const thread = await api(ctx.origin, '/comments?post_id=1&page=1');
+      const first = (thread.items as { content: string }[])[0];
+      assert.ok(first, 'story 1 has comments in the demo catalogue');
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1/comments');
+        await page.getByText(`Bình luận: ${title}`).waitFor({ timeout: 15_000 });
+        await page.getByText(first.content, { exact: true }).first().waitFor();
+        assert.equal(location(page), '/story/1/comments');
+        // Opened at its address, back goes to the story.
+        await page.getByLabel('Quay lại').click();
+        await endsOn(page, '/story/1');
+        await titleShown(page, title);
+      });
+    },
+  },
+  {
+    name: 'the story page, its donation sheet and the thread pass the audit in the dark scheme',
+    run: (ctx) =>
+      withPage(ctx, { colorScheme: 'dark' }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1');
+        await titleShown(page, await storyTitle(ctx.origin, 1));
+        await page.getByTestId('comment-preview-list').waitFor();
+        await screenshot(page, 'story-dark');
+        await expectNoA11yViolations(page, 'story page, dark');
+        await page.getByTestId('story-donate').click();
+        await sheetSettled(page);
+        await screenshot(page, 'donate-sheet-dark');
+        await expectNoA11yViolations(page, 'donation sheet, dark');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('story-all-comments').click();
+        await page.getByTestId('comments-list').waitFor();
+        await screenshot(page, 'comments-dark');
+        await expectNoA11yViolations(page, 'comment thread, dark');
+      }),
+  },
+];

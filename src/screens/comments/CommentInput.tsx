@@ -1,0 +1,61 @@
+import type { Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useVeloraTheme } from '../../theme';
+
+/** The writing row under the thread: a rounded field, and the send button that is always enabled. */
+export function CommentInput({
+  ref,
+  text,
+  onChangeText,
+  hint,
+  answering,
+  onCancelReply,
+  onSend,
+}: {
+  ref: Ref<NativeTextInput>;
+  text: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  answering: boolean;
+  onCancelReply: () => void;
+  onSend: () => void;
+}) {
+  const theme = useVeloraTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingBottom: 8 + insets.bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right }]}>
+      <TextInput
+        ref={ref}
+        testID="comment-input"
+        mode="flat"
+        multiline
+        numberOfLines={1}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}
+        left={
+          answering ? (
+            <TextInput.Icon icon="close" accessibilityLabel="Huỷ trả lời" testID="comment-cancel-reply" onPress={onCancelReply} />
+          ) : (
+            // Paper draws every adornment as a button; this one does nothing, so it is hidden and out of the tab order.
+            <TextInput.Icon icon="chat-outline" aria-hidden tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+          )
+        }
+      />
+      <IconButton icon="send" mode="contained" testID="comment-send" accessibilityLabel="Gửi" onPress={onSend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8, gap: 4 },
+  // Up to four lines, then the field scrolls.
+  field: { flex: 1, maxHeight: 112, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { User } from '../../models/models';
+import { authProvider } from '../../state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
+import { resetAppState } from '../../testing/resetAppState';
+import { renderScreenRouter } from '../../testing/renderScreen';
+import { CommentRoute } from './CommentScreen';
+
+type Json = { id: number; author_name: string; avatar_url?: string; content: string; date: string; children: Json[] };
+const comment = (id: number, author: string, children: Json[] = []): Json => ({ id, author_name: author, content: `Lời ${id}`, date: '20/12/2026 10:00', children });
+
+let thread: Json[];
+let listReply: (() => Reply) | null;
+let createReply: Reply;
+const server = setUpNetServer((req: RecordedRequest) => {
+  if (req.path === `${API_PATH}/comments`) {
+    if (listReply) return listReply();
+    return { body: { success: true, items: thread, page: 1, total: thread.length, total_pages: 1 }, delayMs: 30 };
+  }
+  if (req.path === `${API_PATH}/comments/create`) return { ...createReply, delayMs: 50 };
+  if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Tiệm Sách Cũ' } };
+  return { body: { success: true } };
+});
+
+beforeEach(() => {
+  resetAppState();
+  thread = [comment(1, 'Lan', [comment(2, 'Minh', [comment(3, '')])]), comment(4, 'Hà')];
+  listReply = null;
+  createReply = { body: { success: true, comment_id: 99 } };
+  authProvider.setUser(User.fromJson({ user_login: 'docgia' }));
+});
+
+const open = () => renderScreenRouter({ 'story/[id]/comments': CommentRoute }, { initialUrl: '/story/7/comments' });
+const creates = () => server.requests.filter((r) => r.path === `${API_PATH}/comments/create`).map((r) => JSON.parse(r.text));
+const lists = () => server.requests.filter((r) => r.path === `${API_PATH}/comments`).length;
+const input = () => screen.getByTestId('comment-input');
+const leftOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`comment-${id}`).props.style).marginLeft ?? 0;
+
+test('shows the story title and the nested thread; only top-level comments can be answered', async () => {
+  open();
+  expect(screen.getByTestId('comments-loading')).toBeTruthy();
+  expect(await screen.findByText('Bình luận: Tiệm Sách Cũ')).toBeTruthy();
+  await screen.findByTestId('comment-3');
+  // Insets add up inside each parent: 24 for the reply, then 48 more for the reply to it.
+  expect([leftOf(1), leftOf(2), leftOf(3)]).toEqual([0, 24, 48]);
+  expect(screen.getByTestId('comment-reply-1')).toBeTruthy();
+  expect(screen.getByTestId('comment-reply-4')).toBeTruthy();
+  expect(screen.queryByTestId('comment-reply-2')).toBeNull();
+  expect(screen.queryByTestId('comment-reply-3')).toBeNull();
+  expect(within(screen.getByTestId('comment-3')).getByText('?')).toBeTruthy();
+});
+
+test.each([
+  ['an empty page', () => ({ body: { success: true, items: [] } }), 'Chưa có bình luận.'],
+  ['a failure', () => ({ status: 500, body: { success: false, msg: 'Hỏng' } }), 'Không tải được bình luận.'],
+])('%s shows its message without pull-to-refresh', async (_name, reply, message) => {
+  listReply = reply;
+  open();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByTestId('comments-list')).toBeNull();
+});
+
+test('a reply targets its comment until cancelled; then the next send is a new thread', async () => {
+  open();
+  fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  expect(input().props.placeholder).toBe('Trả lời Lan...');
+  fireEvent.press(screen.getByTestId('comment-cancel-reply'));
+  expect(input().props.placeholder).toBe('Viết bình luận...');
+  expect(screen.queryByTestId('comment-cancel-reply')).toBeNull();
+  fireEvent.changeText(input(), 'Chào cả nhà');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  await waitFor(() => expect(creates()).toEqual([{ post_id: 7, content: 'Chào cả nhà', parent: 0 }]));
+});
+
+test('a sent reply clears the field and the target, reloads the list and confirms; a double tap posts once', async () => {
+  open();
+  fireEvent.press(await screen.findByTestId('comment-reply-4'));
+  fireEvent.changeText(input(), '  Đồng ý  ');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(await screen.findByTestId('comments-loading')).toBeTruthy();
+  expect(await screen.findByText('Đã gửi bình luận!')).toBeTruthy();
+  await screen.findByTestId('comments-list');
+  expect(creates()).toEqual([{ post_id: 7, content: 'Đồng ý', parent: 4 }]);
+  expect(lists()).toBe(2);
+  expect(input().props.value).toBe('');
+  expect(input().props.placeholder).toBe('Viết bình luận...');
+});
+
+test('a refused send shows the service message and keeps the text and the target', async () => {
+  createReply = { status: 400, body: { success: false, msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.' } };
+  open();
+  fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  fireEvent.changeText(input(), 'Thử lại nhé');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(await screen.findByText('Nội dung bình luận phải từ 1 đến 2000 ký tự.')).toBeTruthy();
+  expect(input().props.value).toBe('Thử lại nhé');
+  expect(input().props.placeholder).toBe('Trả lời Lan...');
+  expect(lists()).toBe(1);
+});
+
+test('blanks send nothing and say nothing; signed out a real message is refused', async () => {
+  open();
+  await screen.findByTestId('comments-list');
+  authProvider.reset();
+  fireEvent.changeText(input(), '   \n ');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  await act(async () => {});
+  expect(screen.queryByText('Vui lòng đăng nhập.')).toBeNull();
+  fireEvent.changeText(input(), 'Xin chào');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
+  expect(creates()).toEqual([]);
+  expect(input().props.value).toBe('Xin chào');
+});
+
+test('pull-to-refresh reloads the list', async () => {
+  open();
+  const list = await screen.findByTestId('comments-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await screen.findByTestId('comments-list');
+  expect(lists()).toBe(2);
+});

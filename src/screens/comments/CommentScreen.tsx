@@ -1,0 +1,97 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ReactElement } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
+
+import { useScrolledUnder } from '../../hooks/useScrolledUnder';
+import { routeArgs } from '../../router';
+import { storyDetailProvider } from '../../state/providers';
+import { EmptyState } from '../../widgets/feedback';
+import { MessageSnackbar } from '../../widgets/forms';
+import { ScreenFrame } from '../../widgets/layout';
+import { CommentInput } from './CommentInput';
+import { CommentTile } from './CommentTile';
+import { useCommentComposer } from './useCommentComposer';
+import { useCommentList } from './useCommentList';
+
+const Separator = () => (
+  <View style={styles.separator}>
+    <Divider />
+  </View>
+);
+
+/** The whole first page of a story's comments, and the field to write one or answer a thread. */
+export function CommentScreen({ storyId }: { storyId: number }) {
+  const router = useRouter();
+  // The story page usually holds the story already; opened at its address this fetches it for the title.
+  const story = useQuery(storyDetailProvider(storyId));
+  const { state, reload } = useCommentList(storyId);
+  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(storyId, reload);
+  const { scrolled, onScroll } = useScrolledUnder();
+  const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
+
+  let list: ReactElement;
+  if (state.status === 'loading') {
+    list = <ActivityIndicator testID="comments-loading" accessibilityLabel="Đang tải bình luận" style={styles.centre} />;
+  } else if (state.status === 'error') {
+    list = <EmptyState message="Không tải được bình luận." icon="inbox-outline" />;
+  } else if (state.items.length === 0) {
+    list = <EmptyState message="Chưa có bình luận." icon="chat-outline" />;
+  } else {
+    list = (
+      <FlatList
+        testID="comments-list"
+        data={state.items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <CommentTile item={item} depth={0} onReply={replyTo} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        // The reload shows its own progress in place of the list, so the pull ends at once.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      />
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenFrame
+        title={title}
+        // Opened straight at its address, the thread goes back to its story.
+        back={() => (router.canGoBack() ? router.back() : router.replace(`/story/${storyId}`))}
+        scrolled={scrolled}
+        barTestID="comments-bar"
+      >
+        <View style={styles.listArea}>{list}</View>
+        <CommentInput
+          ref={input}
+          text={text}
+          onChangeText={setText}
+          hint={target.hint}
+          answering={target.parentId !== 0}
+          onCancelReply={cancelReply}
+          onSend={send}
+        />
+      </ScreenFrame>
+      <Portal>
+        <MessageSnackbar message={message} onDismiss={dismissMessage} />
+      </Portal>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** `/story/:id/comments` */
+export function CommentRoute() {
+  const { storyId } = routeArgs.story(useLocalSearchParams());
+  return <CommentScreen storyId={storyId} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  listArea: { flex: 1, justifyContent: 'center' },
+  centre: { alignSelf: 'center' },
+  listContent: { padding: 12 },
+  separator: { height: 16, justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { avatarInitial } from '../../core/initial';
+import type { CommentItem } from '../../models/models';
+import { useVeloraTheme } from '../../theme';
+import { NetworkImage } from '../../widgets/NetworkImage';
+
+const INDENT = 24;
+const AVATAR = 32;
+
+function CommentAvatar({ url, name }: { url: string; name: string }) {
+  const theme = useVeloraTheme();
+  return (
+    <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+      {url !== '' ? (
+        // The name beside it says who wrote it: the picture is decorative.
+        <NetworkImage source={url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} />
+      ) : (
+        <Text style={[styles.initial, { color: theme.colors.onPrimaryContainer }]}>{avatarInitial(name)}</Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * One comment with all its replies under it. Each tile insets itself by its own depth inside its
+ * parent, so the insets add up; only a tile given `onReply` offers "Trả lời".
+ */
+export function CommentTile({ item, depth, onReply }: { item: CommentItem; depth: number; onReply?: (item: CommentItem) => void }) {
+  const theme = useVeloraTheme();
+  return (
+    <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT * depth }}>
+      <View style={styles.header}>
+        <CommentAvatar url={item.avatar_url} name={item.author_name} />
+        <Text numberOfLines={1} style={styles.author}>
+          {item.author_name}
+        </Text>
+        <Text style={[styles.date, { color: theme.velora.mutedText }]}>{item.date}</Text>
+      </View>
+      <Text style={styles.content}>{item.content}</Text>
+      {onReply ? (
+        <Button
+          mode="text"
+          compact
+          testID={`comment-reply-${item.id}`}
+          accessibilityLabel={`Trả lời ${item.author_name}`}
+          onPress={() => onReply(item)}
+          style={styles.reply}
+          contentStyle={styles.replyContent}
+          labelStyle={styles.replyLabel}
+        >
+          Trả lời
+        </Button>
+      ) : null}
+      {item.children.map((child) => (
+        <CommentTile key={child.id} item={child} depth={depth + 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 15, fontWeight: '600' },
+  author: { flex: 1, marginLeft: 8, fontWeight: '600' },
+  date: { fontSize: 11, marginLeft: 8 },
+  content: { marginLeft: 40, fontSize: 14, lineHeight: 21 },
+  reply: { alignSelf: 'flex-start', marginLeft: 40, minWidth: 0 },
+  replyContent: { height: 30, paddingHorizontal: 0 },
+  replyLabel: { fontSize: 12, marginHorizontal: 0, marginVertical: 0 },
+});

@@ -1,0 +1,113 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { lazy, Suspense, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import type { StoryDetail } from '../../models/models';
+import { routeArgs } from '../../router';
+import { storyDetailProvider } from '../../state/providers';
+import { useVeloraTheme } from '../../theme';
+import { ErrorRetry } from '../../widgets/feedback';
+import { MessageSnackbar } from '../../widgets/forms';
+import { CommentPreview } from './components/CommentPreview';
+import { CoverBackground, CoverToolbar } from './components/CoverHeader';
+import { Heading } from './components/Heading';
+import { RelatedStrip } from './components/RelatedStrip';
+import { StoryButtons } from './components/StoryButtons';
+import { StoryInfo } from './components/StoryInfo';
+import { TopDonors } from './components/TopDonors';
+import { useStoryActions } from './hooks/useStoryActions';
+import { loadStorySheets } from './sheets/loadStorySheets';
+
+const StorySheets = lazy(loadStorySheets);
+
+function SheetsLoading() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]}>
+      <ActivityIndicator accessibilityLabel="Đang tải" />
+    </View>
+  );
+}
+
+function StoryPage({ story }: { story: StoryDetail }) {
+  const theme = useVeloraTheme();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const actions = useStoryActions(story);
+  const base = `/story/${story.id}`;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
+      <Animated.ScrollView
+        testID="story-scroll"
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+      >
+        <CoverBackground url={story.cover_url} size={width} scrollY={scrollY} />
+        <View style={styles.body}>
+          <StoryInfo story={story} />
+          <TopDonors donors={story.donators_top5} />
+          <StoryButtons
+            onReadFromStart={() => router.push(`${base}/chapter/-1`)}
+            onContinue={() => router.push(`${base}/chapter/0`)}
+            onChapters={actions.openChapters}
+            onDonate={actions.openDonate}
+          />
+          <View style={styles.commentsHeading}>
+            <Heading>Bình luận</Heading>
+            <Button mode="text" compact testID="story-all-comments" onPress={() => router.push(`${base}/comments`)}>
+              Xem tất cả
+            </Button>
+          </View>
+          <CommentPreview storyId={story.id} />
+          <RelatedStrip items={story.related} />
+        </View>
+      </Animated.ScrollView>
+      <CoverToolbar size={width} scrollY={scrollY} saved={story.is_saved} onToggleSave={actions.toggleSave} fallback="/" />
+      <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
+      {actions.sheetsWanted ? (
+        <Suspense fallback={<SheetsLoading />}>
+          <StorySheets storyId={story.id} open={actions.sheet} onClose={actions.closeSheet} onDonated={actions.donated} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+/** One story's page: loading, its failure with a retry, or the story itself. */
+export function StoryDetailScreen({ storyId }: { storyId: number }) {
+  const theme = useVeloraTheme();
+  const queryClient = useQueryClient();
+  const story = useQuery(storyDetailProvider(storyId));
+  // A failed reload after a save keeps the page that is already on screen.
+  if (story.data !== undefined) return <StoryPage story={story.data} />;
+  return (
+    <View style={[styles.page, styles.centre, { backgroundColor: theme.velora.page }]}>
+      {story.status === 'error' ? (
+        <ErrorRetry
+          message="Không tải được truyện."
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: storyDetailProvider(storyId).queryKey })}
+        />
+      ) : (
+        <ActivityIndicator testID="story-loading" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  body: { padding: 16 },
+  commentsHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
+
+/** `/story/:id`; an id that is not a number is 0, which the service does not know. */
+export function StoryDetailRoute() {
+  const { storyId } = routeArgs.story(useLocalSearchParams());
+  return <StoryDetailScreen storyId={storyId} />;
+}

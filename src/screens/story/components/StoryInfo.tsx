@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, Divider, Icon, Text } from 'react-native-paper';
+
+import type { StoryDetail } from '../../../models/models';
+import { useVeloraTheme } from '../../../theme';
+import { introText } from '../introText';
+import { Heading } from './Heading';
+
+/** Title, author, the free-chapter and price chips, and the introduction as plain text. */
+export function StoryInfo({ story }: { story: StoryDetail }) {
+  const theme = useVeloraTheme();
+  return (
+    <View>
+      <Text accessibilityRole="header" testID="story-title" style={styles.title}>
+        {story.title}
+      </Text>
+      <View style={styles.author}>
+        <Icon source="account-outline" size={18} color={theme.velora.mutedText} />
+        <Text style={[styles.authorText, { color: theme.velora.mutedText }]}>{story.author === '' ? 'Khuyết danh' : story.author}</Text>
+      </View>
+      <View style={styles.chips}>
+        {/* Facts, not controls: no press handler, so the chips are plain text for assistive technology. */}
+        <Chip icon="book-outline" compact accessibilityRole="text" testID="story-free-chip">
+          {`${story.chuong_mien_phi} chương miễn phí`}
+        </Chip>
+        <Chip icon="diamond-stone" compact accessibilityRole="text" testID="story-price-chip">
+          {`${story.gia_linh_thach} LT/chương`}
+        </Chip>
+      </View>
+      <Divider style={styles.divider} />
+      <Heading>Giới thiệu</Heading>
+      <Text testID="story-intro" style={styles.intro}>
+        {introText(story.content_html)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, fontWeight: '800' },
+  author: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  authorText: { fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  divider: { marginTop: 16 },
+  intro: { fontSize: 15, lineHeight: 23 },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Portal, Text } from 'react-native-paper';
+
+import { EconomyService } from '../../../services/services';
+import { authProvider } from '../../../state/authState';
+import { VeloraTheme, useVeloraTheme } from '../../../theme';
+import { useServiceAction } from '../../../hooks/useServiceAction';
+import { MessageSnackbar } from '../../../widgets/forms';
+import { AmountSlider } from './AmountSlider';
+import { amountAtSlider, donatedMessage, QUICK_AMOUNTS, sliderPosition, sliderRange, START_AMOUNT } from './donation';
+
+export interface DonateFormProps {
+  storyId: number;
+  /** the balance when the sheet opened; it is not followed while the sheet is open */
+  balance: number;
+  /** run after a gift went through; the sheet already reloads the signed-in user for the new balance */
+  onDonated?: () => void;
+  /** the gift went through: close the sheet and confirm with this text */
+  onDone: (message: string) => void;
+}
+
+/**
+ * The reward form. The amount is not checked against the balance here: the service refuses a
+ * gift it cannot cover and its message is shown, with the sheet kept open.
+ */
+export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormProps) {
+  const theme = useVeloraTheme();
+  const [amount, setAmount] = useState(START_AMOUNT);
+  const action = useServiceAction('Lỗi mạng.');
+  const range = sliderRange(balance);
+
+  const _donate = () =>
+    void action.run(async () => {
+      const remaining = await new EconomyService().donate(storyId, amount);
+      void authProvider.refreshMe();
+      onDonated?.();
+      if (action.isMounted()) onDone(donatedMessage(amount, remaining));
+    });
+
+  return (
+    <View style={styles.column} testID="donate-sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        Thưởng Zeza Daraz
+      </Text>
+      <Text style={{ color: theme.colors.onSurfaceVariant }} testID="donate-balance">
+        {`Số dư: ${VeloraTheme.lt(balance)}`}
+      </Text>
+      <View style={styles.chips}>
+        {QUICK_AMOUNTS.map((quick) => (
+          <Chip
+            key={quick}
+            testID={`donate-chip-${quick}`}
+            mode={amount === quick ? 'flat' : 'outlined'}
+            selected={amount === quick}
+            showSelectedCheck={false}
+            showSelectedOverlay
+            accessibilityState={{ selected: amount === quick }}
+            onPress={() => setAmount(quick)}
+          >
+            {VeloraTheme.lt(quick)}
+          </Chip>
+        ))}
+      </View>
+      <View style={styles.sliderRow}>
+        <Text>Số LT: </Text>
+        <AmountSlider
+          range={range}
+          value={sliderPosition(amount, range)}
+          onChange={(value) => setAmount(amountAtSlider(value))}
+          label="Số LT thưởng"
+          color={theme.colors.primary}
+        />
+        <Text style={styles.amount} testID="donate-amount">
+          {VeloraTheme.lt(amount)}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        icon="hand-heart"
+        testID="donate-submit"
+        disabled={action.busy}
+        loading={action.busy}
+        onPress={_donate}
+      >
+        Thưởng ngay
+      </Button>
+      <Portal>
+        <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 12 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  amount: { fontWeight: 'bold', minWidth: 64, textAlign: 'right' },
+});
