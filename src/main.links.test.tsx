@@ -11,7 +11,7 @@ test('the launch link opens after start-up, and later links are routed once', as
   const linking = new MemoryLinking('velora://story/5');
   setLinking(linking);
   const app = renderApp('/splash', {
-    'story/[id]': () => <Text>page story</Text>,
+    'story/[id]/index': () => <Text>page story</Text>,
     'reset-password': () => <Text>page reset</Text>,
   });
   expect(await screen.findByText('page story', {}, { timeout: 4000 })).toBeTruthy();

@@ -60,7 +60,7 @@ describe('sign-in redirect', () => {
     [false, '/profile', '/profile', 'page /profile'],
     [true, '/register', '/', 'page /'],
     [true, '/login', '/', 'page /'],
-    [false, '/story/5', '/story/5', 'Mục này đang được xây dựng.'],
+    [false, '/story/5', '/story/5', 'page /story'],
   ])('signed in %p at %s ends on %s', async (isIn, start, end, shown) => {
     await signedIn(isIn);
     const app = renderApp(start);
@@ -108,14 +108,6 @@ test('the error page has a back arrow only when opened from inside the app', asy
   renderApp('/khong-co');
   expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
   expect(screen.queryByLabelText('Quay lại')).toBeNull();
-});
-
-test('a location of a screen not built yet shows the placeholder under its title', async () => {
-  await signedIn(false);
-  renderApp('/ranking?slug=mua-nhieu');
-  expect(await screen.findByText('Mục này đang được xây dựng.')).toBeTruthy();
-  expect(screen.getByText('Bảng xếp hạng')).toBeTruthy();
-  expect(screen.queryByText(/Đường dẫn không hợp lệ/)).toBeNull();
 });
 
 describe('tab shell', () => {

@@ -1,4 +1,4 @@
-import { _index, _plannedTitle, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -99,22 +99,6 @@ describe('arguments', () => {
 });
 
 describe('locations without a page', () => {
-  test.each([
-    ['/story/5', 'Truyện'],
-    ['/story/abc', 'Truyện'],
-    ['/story/5/chapter/9', 'Đọc truyện'],
-    ['/ranking?slug=mua-nhieu', 'Bảng xếp hạng'],
-    ['/genre/tien-hiep', 'Thể loại'],
-    ['/deposit?amount=50000', 'Nạp tiền'],
-    ['/tu-sach#top', 'Tủ sách'],
-    ['/does-not-exist', null],
-    ['/story', null],
-    ['/story/5/extra', null],
-    ['/rankings', null],
-  ])('%s is planned as %p', (location, title) => {
-    expect(_plannedTitle(location)).toBe(title);
-  });
-
   test.each([
     ['/tìm%20kiếm?q=%C4%91%E1%BA%A1o', '/tìm kiếm?q=đạo'],
     ['/%C4%91%E1%BA%A1o?q=%C4%91%E1%BA%A1o', '/đạo?q=đạo'],

@@ -59,31 +59,6 @@ export const routeArgs = {
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;
 
-// Locations of the route table whose screens other screens link to; until a screen is built its
-// location shows a placeholder, never the error page.
-const plannedRoutes: readonly [RegExp, string][] = [
-  [/^\/register$/, 'Đăng ký'],
-  [/^\/forgot$/, 'Quên mật khẩu'],
-  [/^\/activate-info$/, 'Kích hoạt tài khoản'],
-  [/^\/reset-password$/, 'Đặt lại mật khẩu'],
-  [/^\/story\/[^/]+$/, 'Truyện'],
-  [/^\/story\/[^/]+\/chapter\/[^/]+$/, 'Đọc truyện'],
-  [/^\/ranking$/, 'Bảng xếp hạng'],
-  [/^\/updated-today$/, 'Cập nhật hôm nay'],
-  [/^\/genres$/, 'Thể loại'],
-  [/^\/genre\/[^/]+$/, 'Thể loại'],
-  [/^\/notifications$/, 'Thông báo'],
-  [/^\/transactions$/, 'Lịch sử giao dịch'],
-  [/^\/deposit$/, 'Nạp tiền'],
-  [/^\/tu-sach$/, 'Tủ sách'],
-];
-
-/** Title of the screen a location of the route table leads to, or null when it matches no route. */
-export function _plannedTitle(location: string): string | null {
-  const path = pathOf(location);
-  return plannedRoutes.find(([pattern]) => pattern.test(path))?.[1] ?? null;
-}
-
 /** A location as the user typed it: every percent escape, in path and query alike, decoded where it is valid UTF-8. */
 export function _shownLocation(location: string): string {
   return location.replace(/(%[0-9A-Fa-f]{2})+/g, (escapes) => {

@@ -3,21 +3,14 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTypedLocation } from '../hooks/useTypedLocation';
-import { _plannedTitle } from '../router';
 import { ScreenFrame } from '../widgets/layout';
-import { ComingSoonScreen } from './ComingSoonScreen';
 
-/**
- * Shown for a location the router has no page for: a placeholder for a screen of the route table
- * that is not built yet, the error page for a location that matches no route.
- */
+/** The error page, for a location the router has no page for. */
 export function NotFoundScreen() {
   const router = useRouter();
   const location = useTypedLocation();
   // Opened from inside the app, there is somewhere to go back to.
   const back = router.canGoBack();
-  const planned = _plannedTitle(location);
-  if (planned !== null) return <ComingSoonScreen title={planned} back={back} />;
   return (
     <ScreenFrame title="Không tìm thấy" back={back}>
       <View style={styles.center}>

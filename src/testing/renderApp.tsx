@@ -30,6 +30,7 @@ export function renderApp(initialUrl: string, screens: Record<string, ComponentT
       '(tabs)/profile': page('page /profile'),
       login: page('page /login'),
       register: page('page /register'),
+      'story/[id]/index': page('page /story'),
       ...screens,
     },
     { initialUrl },
