@@ -8,14 +8,9 @@ import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
 import { encodeForWorker } from '../src/testing/workerBody';
 import { adversarialLines, makeChapterHtml } from './chapterFixture';
+import { median } from './stats';
 
 const MB = 1024 * 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Results are kept here so the engine cannot drop the work as unused.
 let sink = 0;

@@ -4,6 +4,7 @@
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
 import { textHash } from './textHash';
+import { median } from './stats';
 
 export type Chapter = { name: string; html: string; body: string; samples: number };
 
@@ -38,12 +39,6 @@ function collect(): void {
   // A minor collection in Node (a full one would drop compiled regular expressions); Hermes
   // ignores the argument.
   if (typeof gc === 'function') gc({ type: 'minor' });
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function repsFor(fn: () => { length: number }): number {

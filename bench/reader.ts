@@ -2,26 +2,19 @@
 // the time from the token answer to the whole text drawn (against an ordinary chapter of a few
 // thousand characters as the baseline), and the frames during 5 s of auto-scroll at 120 px/s (against
 // the same reader standing still).
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { chapterHtml, LONG_CHAPTER } from '../server/seed/catalogue';
-import {
-  API_PATH,
-  DEMO_ACCOUNT,
-  DEMO_PASSWORD,
-  removeBuildCopy,
-  startService,
-  webBuildCopy,
-} from '../e2e/stack';
-import { findChromium, launchChromium } from '../e2e/browser';
+import { API_PATH } from '../e2e/stack';
+import { PHONE, runBrowserBench, signedInState } from './browserBench';
+import { median } from './stats';
 
 const DRAW_RUNS = 7;
 const FRAME_RUNS = 5;
 const FRAME_WINDOW_MS = 5000;
 const ON_TIME_MS = 20;
 const SPEED = 120;
-const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
 const WAIT = { timeout: 30_000 };
 // Ordinal 1 of the same story: the ordinary chapter the long one is compared with.
 const BASELINE_ORDINAL = 1;
@@ -33,12 +26,6 @@ interface Chapter {
   paragraphs: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function chapterOf(origin: string, storyId: number, ordinal: number): Promise<Chapter> {
   const res = await fetch(`${origin}${API_PATH}/story/${storyId}/chapters/all`);
   const { items } = (await res.json()) as { items: { id: number; ordinal: number }[] };
@@ -46,19 +33,6 @@ async function chapterOf(origin: string, storyId: number, ordinal: number): Prom
   if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
   const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(LONG_CHAPTER.storyIndex, ordinal));
   return { id: item.id, ordinal, chars: ChapterSanitizer.toPlainText(paragraphs).length, paragraphs: paragraphs.length };
-}
-
-async function sessionState(browser: Browser, origin: string) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(origin + '/login');
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-  const state = await context.storageState();
-  await context.close();
-  return state;
 }
 
 /**
@@ -102,7 +76,7 @@ interface DrawTiming {
   render: number;
 }
 
-type Session = Awaited<ReturnType<typeof sessionState>>;
+type Session = Awaited<ReturnType<typeof signedInState>>;
 
 async function openChapter(browser: Browser, origin: string, session: Session, storyId: number, chapter: Chapter) {
   const context = await browser.newContext({ ...PHONE, storageState: session });
@@ -172,60 +146,45 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
-async function main() {
-  const executable = findChromium();
-  const webRoot = webBuildCopy();
-  const service = await startService(webRoot);
-  const browser = await launchChromium(executable);
-  try {
-    const storyId = LONG_CHAPTER.storyIndex + 1;
-    const long = await chapterOf(service.origin, storyId, LONG_CHAPTER.ordinal);
-    const base = await chapterOf(service.origin, storyId, BASELINE_ORDINAL);
-    const session = await sessionState(browser, service.origin);
+runBrowserBench(async ({ browser, service, webRoot }) => {
+  const storyId = LONG_CHAPTER.storyIndex + 1;
+  const long = await chapterOf(service.origin, storyId, LONG_CHAPTER.ordinal);
+  const base = await chapterOf(service.origin, storyId, BASELINE_ORDINAL);
+  const session = await signedInState(browser, service.origin);
 
-    // One uncounted round warms the service, the browser and the machine.
-    await timeDraw(browser, service.origin, session, storyId, base);
-    await timeDraw(browser, service.origin, session, storyId, long);
-    const longRuns: DrawTiming[] = [];
-    const baseRuns: DrawTiming[] = [];
-    for (let i = 0; i < DRAW_RUNS; i++) {
-      longRuns.push(await timeDraw(browser, service.origin, session, storyId, long));
-      baseRuns.push(await timeDraw(browser, service.origin, session, storyId, base));
-    }
-
-    const frames = [];
-    for (let i = 0; i < FRAME_RUNS; i++) frames.push(await timeFrames(browser, service.origin, session, storyId, long));
-
-    const pick = (runs: DrawTiming[], key: keyof DrawTiming) => median(runs.map((r) => r[key]));
-    const longTotal = pick(longRuns, 'total');
-    const baseTotal = pick(baseRuns, 'total');
-    console.log('reader (Chromium, 412×915, fresh context per run)');
-    console.log(`  token answer → text drawn, median of ${DRAW_RUNS}`);
-    console.log(`    long chapter (${long.chars} characters, ${long.paragraphs} paragraphs): ${ms(longTotal)}  (target < 300 ms: ${verdict(longTotal < 300)})`);
-    console.log(`      of which worker request ${ms(pick(longRuns, 'network'))}, decode + sanitize + layout + paint ${ms(pick(longRuns, 'render'))}`);
-    console.log(`    ordinary chapter (${base.chars} characters, ${base.paragraphs} paragraphs): ${ms(baseTotal)}  (baseline)`);
-    console.log(`    ratio long / ordinary: ${(longTotal / baseTotal).toFixed(2)} for ${(long.chars / base.chars).toFixed(1)}× the text`);
-    console.log(`    runs (long): ${longRuns.map((r) => r.total.toFixed(0)).join(' ')}`);
-
-    const scrollShare = median(frames.map((f) => onTimeShare(f.scrolling.intervals)));
-    const stillShare = median(frames.map((f) => onTimeShare(f.still.intervals)));
-    const longest = median(frames.map((f) => Math.max(...f.scrolling.intervals)));
-    const stillLongest = median(frames.map((f) => Math.max(...f.still.intervals)));
-    const frameMs = median(frames.map((f) => median(f.scrolling.intervals)));
-    const speed = median(frames.map((f) => f.scrolling.movedPx / (FRAME_WINDOW_MS / 1000)));
-    console.log(`  ${FRAME_WINDOW_MS / 1000} s of auto-scroll at ${SPEED} px/s on the long chapter, median of ${FRAME_RUNS}`);
-    console.log(`    frames on time (interval < ${ON_TIME_MS} ms): ${pct(scrollShare)}  (target ≥ 99 %: ${verdict(scrollShare >= 0.99)})`);
-    console.log(`    longest frame: ${ms(longest)}; typical frame ${frameMs.toFixed(1)} ms; text moved at ${speed.toFixed(0)} px/s`);
-    console.log(`    standing still (baseline): ${pct(stillShare)} on time, longest frame ${ms(stillLongest)}`);
-    console.log(`    runs (on time while scrolling): ${frames.map((f) => pct(onTimeShare(f.scrolling.intervals))).join(' ')}`);
-  } finally {
-    await browser.close();
-    await service.close();
-    removeBuildCopy(webRoot);
+  // One uncounted round warms the service, the browser and the machine.
+  await timeDraw(browser, service.origin, session, storyId, base);
+  await timeDraw(browser, service.origin, session, storyId, long);
+  const longRuns: DrawTiming[] = [];
+  const baseRuns: DrawTiming[] = [];
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    longRuns.push(await timeDraw(browser, service.origin, session, storyId, long));
+    baseRuns.push(await timeDraw(browser, service.origin, session, storyId, base));
   }
-}
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  const frames = [];
+  for (let i = 0; i < FRAME_RUNS; i++) frames.push(await timeFrames(browser, service.origin, session, storyId, long));
+
+  const pick = (runs: DrawTiming[], key: keyof DrawTiming) => median(runs.map((r) => r[key]));
+  const longTotal = pick(longRuns, 'total');
+  const baseTotal = pick(baseRuns, 'total');
+  console.log('reader (Chromium, 412×915, fresh context per run)');
+  console.log(`  token answer → text drawn, median of ${DRAW_RUNS}`);
+  console.log(`    long chapter (${long.chars} characters, ${long.paragraphs} paragraphs): ${ms(longTotal)}  (target < 300 ms: ${verdict(longTotal < 300)})`);
+  console.log(`      of which worker request ${ms(pick(longRuns, 'network'))}, decode + sanitize + layout + paint ${ms(pick(longRuns, 'render'))}`);
+  console.log(`    ordinary chapter (${base.chars} characters, ${base.paragraphs} paragraphs): ${ms(baseTotal)}  (baseline)`);
+  console.log(`    ratio long / ordinary: ${(longTotal / baseTotal).toFixed(2)} for ${(long.chars / base.chars).toFixed(1)}× the text`);
+  console.log(`    runs (long): ${longRuns.map((r) => r.total.toFixed(0)).join(' ')}`);
+
+  const scrollShare = median(frames.map((f) => onTimeShare(f.scrolling.intervals)));
+  const stillShare = median(frames.map((f) => onTimeShare(f.still.intervals)));
+  const longest = median(frames.map((f) => Math.max(...f.scrolling.intervals)));
+  const stillLongest = median(frames.map((f) => Math.max(...f.still.intervals)));
+  const frameMs = median(frames.map((f) => median(f.scrolling.intervals)));
+  const speed = median(frames.map((f) => f.scrolling.movedPx / (FRAME_WINDOW_MS / 1000)));
+  console.log(`  ${FRAME_WINDOW_MS / 1000} s of auto-scroll at ${SPEED} px/s on the long chapter, median of ${FRAME_RUNS}`);
+  console.log(`    frames on time (interval < ${ON_TIME_MS} ms): ${pct(scrollShare)}  (target ≥ 99 %: ${verdict(scrollShare >= 0.99)})`);
+  console.log(`    longest frame: ${ms(longest)}; typical frame ${frameMs.toFixed(1)} ms; text moved at ${speed.toFixed(0)} px/s`);
+  console.log(`    standing still (baseline): ${pct(stillShare)} on time, longest frame ${ms(stillLongest)}`);
+  console.log(`    runs (on time while scrolling): ${frames.map((f) => pct(onTimeShare(f.scrolling.intervals))).join(' ')}`);
 });

@@ -3,20 +3,14 @@
 // page (the part of the wait the app does not control).
 import type { Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/browser';
-import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
+import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD } from '../e2e/stack';
+import { PHONE, runBrowserBench } from './browserBench';
+import { median } from './stats';
 
-const PHONE = { viewport: { width: 412, height: 915 } };
 const DEBOUNCE_MS = 350;
 // Distinct two-letter queries, so that no run finds its suggestions already cached.
 const QUERIES = ['ng', 'th', 'an', 'tr', 'ch', 'ha', 'lo', 'mu', 'ph', 'ba', 'ki', 'du', 'nh', 'so', 'vu'];
 const WARM_UP = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const WATCH_SCRIPT = `(() => {
   const input = document.querySelector('[data-testid="search-field"]');
@@ -60,46 +54,31 @@ async function roundTrip(page: Page, origin: string, query: string): Promise<num
   );
 }
 
-async function main() {
-  const executable = findChromium();
-  const webRoot = webBuildCopy();
-  const service = await startService(webRoot);
-  const browser = await launchChromium(executable);
-  try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.goto(service.origin + '/login');
-    await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-    await page.getByTestId('tab-/search').click();
-    await page.getByTestId('search-field').waitFor({ state: 'visible', timeout: 20_000 });
+runBrowserBench(async ({ browser, service, webRoot }) => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(service.origin + '/login');
+  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await page.getByTestId('tab-/search').click();
+  await page.getByTestId('search-field').waitFor({ state: 'visible', timeout: 20_000 });
 
-    const shown: number[] = [];
-    const trips: number[] = [];
-    for (const [i, query] of QUERIES.entries()) {
-      const ms = await timeSuggestions(page, query);
-      trips.push(await roundTrip(page, service.origin, query));
-      if (i >= WARM_UP) shown.push(ms);
-    }
-    const shownMs = median(shown);
-    const tripMs = median(trips.slice(WARM_UP));
-    console.log('search suggestions (Chromium, 412×915, median of %d queries)', shown.length);
-    console.log(`  second letter → suggestions shown: ${shownMs.toFixed(0)} ms  (debounce ${DEBOUNCE_MS} ms included)`);
-    console.log(`  beyond the debounce:               ${(shownMs - DEBOUNCE_MS).toFixed(0)} ms`);
-    console.log(`  bare request round trip:           ${tripMs.toFixed(1)} ms  (baseline)`);
-    console.log(`  ratio (shown − debounce) / trip:   ${((shownMs - DEBOUNCE_MS) / tripMs).toFixed(2)}`);
-    console.log(`  runs: ${shown.map((t) => t.toFixed(0)).join(' ')}`);
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.close();
-    removeBuildCopy(webRoot);
+  const shown: number[] = [];
+  const trips: number[] = [];
+  for (const [i, query] of QUERIES.entries()) {
+    const ms = await timeSuggestions(page, query);
+    trips.push(await roundTrip(page, service.origin, query));
+    if (i >= WARM_UP) shown.push(ms);
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  const shownMs = median(shown);
+  const tripMs = median(trips.slice(WARM_UP));
+  console.log('search suggestions (Chromium, 412×915, median of %d queries)', shown.length);
+  console.log(`  second letter → suggestions shown: ${shownMs.toFixed(0)} ms  (debounce ${DEBOUNCE_MS} ms included)`);
+  console.log(`  beyond the debounce:               ${(shownMs - DEBOUNCE_MS).toFixed(0)} ms`);
+  console.log(`  bare request round trip:           ${tripMs.toFixed(1)} ms  (baseline)`);
+  console.log(`  ratio (shown − debounce) / trip:   ${((shownMs - DEBOUNCE_MS) / tripMs).toFixed(2)}`);
+  console.log(`  runs: ${shown.map((t) => t.toFixed(0)).join(' ')}`);
+  await context.close();
 });

@@ -8,18 +8,12 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/browser';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
+import { HOME_SECTIONS } from '../e2e/stack';
+import { PHONE, runBrowserBench, signedInState } from './browserBench';
+import { median } from './stats';
 
 const RUNS = 7;
-const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 } };
 const KB = 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -44,19 +38,6 @@ interface Opened {
   ms: number;
   /** build files of the scripts the page fetched until it was ready */
   scripts: string[];
-}
-
-async function sessionState(browser: Browser, origin: string) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(origin + '/login');
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-  const state = await context.storageState();
-  await context.close();
-  return state;
 }
 
 /** ms from navigation start until `ready` resolves, in a fresh context (empty HTTP cache). */
@@ -89,45 +70,30 @@ const homeVisible = async (page: Page) => {
 };
 const loginVisible = (page: Page) => page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20_000 });
 
-async function main() {
-  const executable = findChromium();
-  const webRoot = webBuildCopy();
-  const service = await startService(webRoot);
-  const browser = await launchChromium(executable);
-  try {
-    const signedIn = { storageState: await sessionState(browser, service.origin) };
-    // One uncounted round warms the service and the machine.
-    await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot);
-    await timeOpen(browser, service.origin, {}, loginVisible, webRoot);
-    const home: Opened[] = [];
-    const login: Opened[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      home.push(await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot));
-      login.push(await timeOpen(browser, service.origin, {}, loginVisible, webRoot));
-    }
-    const homeMs = median(home.map((o) => o.ms));
-    const loginMs = median(login.map((o) => o.ms));
-    const kib = (files: readonly string[]) => {
-      const { raw, gzip } = jsSize(files);
-      return `${(gzip / KB).toFixed(0)} KiB gzip (${(raw / KB).toFixed(0)} KiB raw)`;
-    };
-    console.log('startup (Chromium, 412×915, fresh context per run, median of %d)', RUNS);
-    console.log(`  sign-in screen, signed out:       ${loginMs.toFixed(0)} ms  (target < 700 ms)`);
-    console.log(`  home sections visible, signed in: ${homeMs.toFixed(0)} ms  (target < 1000 ms)`);
-    console.log(`  ratio home / sign-in:             ${(homeMs / loginMs).toFixed(2)}`);
-    console.log(`  runs (home): ${home.map((o) => o.ms.toFixed(0)).join(' ')}`);
-    console.log('web JavaScript (gzip at level 9, as served pre-compressed)');
-    console.log(`  first load, sign-in screen: ${kib(login[0].scripts)}  (target < 400 KiB)`);
-    console.log(`  first load, home:           ${kib(home[0].scripts)}  (target < 400 KiB)`);
-    console.log(`  whole build:                ${kib(jsFiles(webRoot))}`);
-  } finally {
-    await browser.close();
-    await service.close();
-    removeBuildCopy(webRoot);
+runBrowserBench(async ({ browser, service, webRoot }) => {
+  const signedIn = { storageState: await signedInState(browser, service.origin) };
+  // One uncounted round warms the service and the machine.
+  await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot);
+  await timeOpen(browser, service.origin, {}, loginVisible, webRoot);
+  const home: Opened[] = [];
+  const login: Opened[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    home.push(await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot));
+    login.push(await timeOpen(browser, service.origin, {}, loginVisible, webRoot));
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  const homeMs = median(home.map((o) => o.ms));
+  const loginMs = median(login.map((o) => o.ms));
+  const kib = (files: readonly string[]) => {
+    const { raw, gzip } = jsSize(files);
+    return `${(gzip / KB).toFixed(0)} KiB gzip (${(raw / KB).toFixed(0)} KiB raw)`;
+  };
+  console.log('startup (Chromium, 412×915, fresh context per run, median of %d)', RUNS);
+  console.log(`  sign-in screen, signed out:       ${loginMs.toFixed(0)} ms  (target < 700 ms)`);
+  console.log(`  home sections visible, signed in: ${homeMs.toFixed(0)} ms  (target < 1000 ms)`);
+  console.log(`  ratio home / sign-in:             ${(homeMs / loginMs).toFixed(2)}`);
+  console.log(`  runs (home): ${home.map((o) => o.ms.toFixed(0)).join(' ')}`);
+  console.log('web JavaScript (gzip at level 9, as served pre-compressed)');
+  console.log(`  first load, sign-in screen: ${kib(login[0].scripts)}  (target < 400 KiB)`);
+  console.log(`  first load, home:           ${kib(home[0].scripts)}  (target < 400 KiB)`);
+  console.log(`  whole build:                ${kib(jsFiles(webRoot))}`);
 });

@@ -5,30 +5,11 @@
 // ratios read as "times one round trip to the service".
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/browser';
-import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS, removeBuildCopy, startService, webBuildCopy } from '../e2e/stack';
+import { API_PATH, HOME_SECTIONS } from '../e2e/stack';
+import { PHONE, runBrowserBench, signedInState } from './browserBench';
+import { median } from './stats';
 
 const RUNS = 7;
-const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 } };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function sessionState(browser: Browser, origin: string) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(origin + '/login');
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
 
 async function homeVisible(page: Page) {
   for (const title of HOME_SECTIONS) await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -63,34 +44,19 @@ async function oneRun(browser: Browser, origin: string, storageState: BrowserCon
   return { cold: cold.ms, warm: warm.ms, fetchMs };
 }
 
-async function main() {
-  const executable = findChromium();
-  const webRoot = webBuildCopy();
-  const service = await startService(webRoot);
-  const browser = await launchChromium(executable);
-  try {
-    const storageState = await sessionState(browser, service.origin);
-    // One uncounted round warms the service and the machine.
-    await oneRun(browser, service.origin, storageState);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.origin, storageState));
-    const cold = median(runs.map((r) => r.cold));
-    const warm = median(runs.map((r) => r.warm));
-    const fetchMs = median(runs.map((r) => r.fetchMs));
-    console.log('story page (Chromium, 412×915, signed in, median of %d)', RUNS);
-    console.log(`  tap on a home card → title visible, first tap: ${cold.toFixed(0)} ms`);
-    console.log(`  the same after going back, second tap:        ${warm.toFixed(0)} ms`);
-    console.log(`  baseline: the story's API request:            ${fetchMs.toFixed(1)} ms`);
-    console.log(`  ratios first / baseline, second / baseline:    ${(cold / fetchMs).toFixed(1)}, ${(warm / fetchMs).toFixed(1)}`);
-    console.log(`  runs (first tap): ${runs.map((r) => r.cold.toFixed(0)).join(' ')}`);
-  } finally {
-    await browser.close();
-    await service.close();
-    removeBuildCopy(webRoot);
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+runBrowserBench(async ({ browser, service, webRoot }) => {
+  const storageState = await signedInState(browser, service.origin);
+  // One uncounted round warms the service and the machine.
+  await oneRun(browser, service.origin, storageState);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.origin, storageState));
+  const cold = median(runs.map((r) => r.cold));
+  const warm = median(runs.map((r) => r.warm));
+  const fetchMs = median(runs.map((r) => r.fetchMs));
+  console.log('story page (Chromium, 412×915, signed in, median of %d)', RUNS);
+  console.log(`  tap on a home card → title visible, first tap: ${cold.toFixed(0)} ms`);
+  console.log(`  the same after going back, second tap:        ${warm.toFixed(0)} ms`);
+  console.log(`  baseline: the story's API request:            ${fetchMs.toFixed(1)} ms`);
+  console.log(`  ratios first / baseline, second / baseline:    ${(cold / fetchMs).toFixed(1)}, ${(warm / fetchMs).toFixed(1)}`);
+  console.log(`  runs (first tap): ${runs.map((r) => r.cold.toFixed(0)).join(' ')}`);
 });

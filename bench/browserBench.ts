@@ -1,0 +1,50 @@
+// What every browser benchmark stands on: a private copy of the web build, the stand-in service
+// with a fresh database, and Chromium, all closed again however the run ends.
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../e2e/browser';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, removeBuildCopy, startService, webBuildCopy, type Service } from '../e2e/stack';
+
+export const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
+
+export interface BenchStack {
+  browser: Browser;
+  service: Service;
+  /** the web build the service serves */
+  webRoot: string;
+}
+
+/** Runs `bench` on a fresh stack; a failure ends the process with status 1. */
+export function runBrowserBench(bench: (stack: BenchStack) => Promise<void>): void {
+  const run = async () => {
+    const executable = findChromium();
+    const webRoot = webBuildCopy();
+    const service = await startService(webRoot);
+    const browser = await launchChromium(executable);
+    try {
+      await bench({ browser, service, webRoot });
+    } finally {
+      await browser.close();
+      await service.close();
+      removeBuildCopy(webRoot);
+    }
+  };
+  run().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
+
+/** The stored state of a browser in which the demo reader has signed in. */
+export async function signedInState(browser: Browser, origin: string) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(origin + '/login');
+  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
