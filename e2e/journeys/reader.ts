@@ -153,7 +153,8 @@ function focusedControl(page: Page): Promise<{ testId: string | null; name: stri
     const el = document.activeElement as HTMLElement | null;
     return {
       testId: el?.getAttribute('data-testid') ?? null,
-      name: (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim(),
+      // Enough of the text to tell what it is; <body> would give the whole chapter.
+      name: (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim().slice(0, 60),
       tag: el?.tagName ?? '',
     };
   });
