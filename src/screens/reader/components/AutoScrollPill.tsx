@@ -4,7 +4,7 @@ import { Surface, Text } from 'react-native-paper';
 
 import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '../hooks/autoScrollTick';
 import { StepSlider } from './StepSlider';
-import { TooltipIconButton } from './TooltipIconButton';
+import { focusButton, TooltipIconButton } from './TooltipIconButton';
 
 /** 48 steps of 10 px/s from 20 to 500. */
 const SLIDER_STEP = (SPEED_MAX - SPEED_MIN) / 48;
@@ -25,7 +25,7 @@ export function AutoScrollPill({
   const pause = useRef<View>(null);
   // Started from the keyboard, the button that started it has gone with the bars: keep the focus here.
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body) pause.current?.focus();
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body) focusButton(pause.current);
   }, []);
   return (
     <Surface testID="autoscroll-pill" elevation={3} style={[styles.pill, style]}>

@@ -19,6 +19,13 @@ export interface TooltipIconButtonProps {
   tipAbove?: boolean;
 }
 
+/** Moves the browser's keyboard focus to the button; Paper hands its ref to the button's outer frame. */
+export function focusButton(frame: ViewType | null): void {
+  const node = frame as unknown as HTMLElement | null;
+  const button = node?.querySelector?.<HTMLElement>('button, [role="button"]') ?? node;
+  button?.focus();
+}
+
 /**
  * An icon button named by its tooltip text, so screen readers and keyboard users know what it does.
  * On Android the tooltip shows on a long press (Paper's); in the browser on hover and on keyboard
