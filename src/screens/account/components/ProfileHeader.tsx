@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { User } from '../../../models/models';
 import { useVeloraTheme } from '../../../theme';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import { _roleLabel } from '../accountRules';
 
 const SIZE = 80;
@@ -21,12 +21,12 @@ export function Avatar({ url }: { url: string }) {
     );
   }
   return (
-    <Image
+    <NetworkImage
       testID="profile-avatar"
-      source={{ uri: url }}
-      cachePolicy="disk"
-      contentFit="cover"
-      accessibilityLabel="Ảnh đại diện"
+      source={url}
+      cache="disk"
+      fit="cover"
+      label="Ảnh đại diện"
       onError={() => setBrokenUrl(url)}
       style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}
     />
