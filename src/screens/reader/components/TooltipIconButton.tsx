@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '../../../theme';
 
@@ -35,39 +35,42 @@ export function TooltipIconButton(props: TooltipIconButtonProps) {
   return Platform.OS === 'web' ? <WebTooltipIconButton {...props} /> : <NativeTooltipIconButton {...props} />;
 }
 
-function NativeTooltipIconButton({ icon, label, onPress, color, disabled, testID, onFocus, onBlur, ref }: TooltipIconButtonProps) {
+type PressEvents = Partial<Pick<IconButtonProps, 'onHoverIn' | 'onHoverOut' | 'onLongPress' | 'onPressOut'>>;
+
+/** The IconButton both platforms draw, named by its label; `events` also carries what Paper's Tooltip hands its child. */
+function LabelledIconButton({ icon, label, onPress, color, disabled, testID, ref, ...events }: TooltipIconButtonProps & PressEvents) {
   return (
-    <Tooltip title={label}>
-      <IconButton
-        ref={ref}
-        icon={icon}
-        iconColor={color}
-        accessibilityLabel={label}
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
-        onFocus={onFocus}
-        onBlur={onBlur}
-      />
+    <IconButton
+      ref={ref}
+      icon={icon}
+      iconColor={color}
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      {...events}
+    />
+  );
+}
+
+function NativeTooltipIconButton({ tipAbove: _tipAbove, ...props }: TooltipIconButtonProps) {
+  return (
+    <Tooltip title={props.label}>
+      <LabelledIconButton {...props} />
     </Tooltip>
   );
 }
 
-function WebTooltipIconButton({ icon, label, onPress, color, disabled, testID, onFocus, onBlur, ref, tipAbove }: TooltipIconButtonProps) {
+function WebTooltipIconButton({ tipAbove, onFocus, onBlur, ...props }: TooltipIconButtonProps) {
+  const { label, disabled } = props;
   const theme = useVeloraTheme();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const tip = (hovered || focused) && !disabled;
   return (
     <View style={tip && styles.raised}>
-      <IconButton
-        ref={ref}
-        icon={icon}
-        iconColor={color}
-        accessibilityLabel={label}
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
+      <LabelledIconButton
+        {...props}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         onFocus={() => {
