@@ -84,8 +84,9 @@ test('a failed start keeps chapter 0, so retrying says the chapter is not found'
 test('a worker body that is not the expected encoding ends in a message, never a blank page', async () => {
   handlers.worker = () => ({ body: '<html>Bad Gateway</html>' });
   open('/story/5/chapter/2');
-  await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
-  expect(screen.queryByTestId('reader-empty') ?? screen.queryByTestId('reader-paragraph-0')).toBeTruthy();
+  // The first frame may come before the loading circle; wait for the body to settle.
+  await waitFor(() => expect(screen.queryByTestId('reader-empty') ?? screen.queryByTestId('reader-paragraph-0')).toBeTruthy());
+  expect(screen.queryByTestId('reader-loading')).toBeNull();
 });
 
 test('balance equal to the price offers the unlock; a 401 while unlocking shows the message and keeps the paywall', async () => {
