@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { getSecureStore, MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '../testing/netServer';
+import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '../testing/netServer';
 import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
 import { ApiException } from './apiResponse';
 
@@ -192,30 +192,46 @@ describe('failures without an answer', () => {
     });
   });
 
-  test('a server that answers too late: too slow, status 0', async () => {
-    server.reply({ delayMs: 2000, body: { success: true } });
-    const api = client({ connectTimeoutMs: 100, receiveTimeoutMs: 150 });
-    await expect(failure(api.get('/home'))).resolves.toMatchObject({
-      message: 'Kết nối quá chậm, vui lòng thử lại.',
-      httpStatus: 0,
-    });
-  });
+  // Requests that are given up on may still reach a server later, under load even after the next
+  // test has begun; these tests get a server of their own so that no stray request lands on the
+  // file's shared one.
+  async function withSlowServer(run: (origin: string) => Promise<void>): Promise<void> {
+    let calls = 0;
+    const slow = await startNetServer(() => ({ delayMs: calls++ === 0 ? 0 : 2000, body: { success: true } }));
+    try {
+      await run(slow.origin + API_PATH);
+    } finally {
+      await slow.close();
+    }
+  }
 
-  test('configure replaces the time-outs of a client already built', async () => {
-    const api = client();
-    await api.get('/home');
-    api.configure({ connectTimeoutMs: 50, receiveTimeoutMs: 50 });
-    server.reply({ delayMs: 2000, body: { success: true } });
-    await expect(failure(api.get('/home'))).resolves.toMatchObject({ message: 'Kết nối quá chậm, vui lòng thử lại.' });
-  });
+  test('a server that answers too late: too slow, status 0', () =>
+    withSlowServer(async (apiBaseUrl) => {
+      const api = new ApiClient({ apiBaseUrl, connectTimeoutMs: 100, receiveTimeoutMs: 150 });
+      await api.get('/home');
+      await expect(failure(api.get('/home'))).resolves.toMatchObject({
+        message: 'Kết nối quá chậm, vui lòng thử lại.',
+        httpStatus: 0,
+      });
+    }));
 
-  test('a cancelled request: the generic message, status 0', async () => {
-    server.reply({ delayMs: 2000, body: { success: true } });
-    const controller = new AbortController();
-    const call = client().get('/home', undefined, { signal: controller.signal });
-    setTimeout(() => controller.abort(), 20);
-    await expect(failure(call)).resolves.toMatchObject({ message: 'Lỗi tải chương.', httpStatus: 0 });
-  });
+  test('configure replaces the time-outs of a client already built', () =>
+    withSlowServer(async (apiBaseUrl) => {
+      const api = new ApiClient({ apiBaseUrl });
+      await api.get('/home');
+      api.configure({ connectTimeoutMs: 50, receiveTimeoutMs: 50 });
+      await expect(failure(api.get('/home'))).resolves.toMatchObject({ message: 'Kết nối quá chậm, vui lòng thử lại.' });
+    }));
+
+  test('a cancelled request: the generic message, status 0', () =>
+    withSlowServer(async (apiBaseUrl) => {
+      const api = new ApiClient({ apiBaseUrl });
+      await api.get('/home');
+      const controller = new AbortController();
+      const call = api.get('/home', undefined, { signal: controller.signal });
+      setTimeout(() => controller.abort(), 20);
+      await expect(failure(call)).resolves.toMatchObject({ message: 'Lỗi tải chương.', httpStatus: 0 });
+    }));
 
   // The browser's request stack reports some failures only by code; a page unload aborts with
   // ECONNABORTED, which is not a time-out once axios names real time-outs ETIMEDOUT.
