@@ -9,7 +9,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/app'],
       // Worklets has no native runtime under jest; its resolver picks the plain JS build.
       resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
-      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.
       moduleNameMapper: {
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/icons/MaterialCommunityIcons.ts',
