@@ -1,6 +1,7 @@
 import { MemoryPreferences, setPreferences, type Preferences } from '../platform/preferences';
 import {
   argbToCss,
+  isDarkArgb,
   READER_PRESETS,
   READER_SETTINGS_KEYS as K,
   ReaderSettings,
@@ -198,5 +199,12 @@ describe('ReaderSettings', () => {
     [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
   ])('colour %d as %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+
+  test('the dark presets and only they make a dark page; mid grey counts as dark, light grey not', () => {
+    expect(READER_PRESETS.filter((p) => isDarkArgb(p.background)).map((p) => p.name)).toEqual(['Tối', 'Than']);
+    expect(isDarkArgb(0xff808080)).toBe(true);
+    expect(isDarkArgb(0xffbcbcbc)).toBe(false);
+    expect(ReaderSettings.defaults.copyWith({ background: 0xff121212 }).isDarkPage).toBe(true);
   });
 });

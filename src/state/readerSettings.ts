@@ -64,6 +64,17 @@ export function argbToCss(argb: number): string {
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(alpha / 255).toFixed(3)})`;
 }
 
+/** Whether an ARGB colour is dark enough to want light text on it (relative luminance below ½). */
+export function isDarkArgb(argb: number): boolean {
+  const n = argb >>> 0;
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear((n >>> 16) & 0xff) + 0.7152 * linear((n >>> 8) & 0xff) + 0.0722 * linear(n & 0xff);
+  return luminance < 0.5;
+}
+
 export interface ReaderSettingsFields {
   fontFamily: string;
   fontSize: number;
@@ -113,6 +124,11 @@ export class ReaderSettings implements ReaderSettingsFields {
 
   get textColorCss(): string {
     return argbToCss(this.textColor);
+  }
+
+  /** A dark page: panels drawn on it use the app's dark colours, whatever the device's mode. */
+  get isDarkPage(): boolean {
+    return isDarkArgb(this.background);
   }
 
   /** Base style of chapter text; the line height is a multiple of the size, turned into pixels. */

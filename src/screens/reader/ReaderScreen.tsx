@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface } from 'react-native-paper';
+import { ActivityIndicator, Surface, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChapterListItem } from '../../models/models';
@@ -11,6 +11,7 @@ import { routeArgs } from '../../router';
 import { useAuth } from '../../state/authState';
 import { fullChaptersProvider, storyDetailProvider } from '../../state/providers';
 import { useReaderSettings } from '../../state/readerSettings';
+import { VeloraTheme } from '../../theme';
 import { ChapterListSheet } from '../../widgets/ChapterListSheet';
 import { EmptyState, ErrorRetry } from '../../widgets/feedback';
 import { MessageSnackbar } from '../../widgets/forms';
@@ -166,14 +167,17 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           onReport={() => setSheet('report')}
         />
       ) : null}
-      <View style={styles.reading} role="main">
-        {body()}
-        {showBars ? null : <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />}
-        <View style={styles.pills} pointerEvents="box-none">
-          <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
-          {scroller.running ? <AutoScrollPill speed={scroller.speed} onPause={() => scroller.stop()} onSpeed={(v) => scroller.setSpeed(v)} /> : null}
+      {/* Panels and pills on the page follow the page's own brightness, not the device's mode. */}
+      <ThemeProvider theme={settings.isDarkPage ? VeloraTheme.dark : VeloraTheme.light}>
+        <View style={styles.reading} role="main">
+          {body()}
+          {showBars ? null : <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />}
+          <View style={styles.pills} pointerEvents="box-none">
+            <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
+            {scroller.running ? <AutoScrollPill speed={scroller.speed} onPause={() => scroller.stop()} onSpeed={(v) => scroller.setSpeed(v)} /> : null}
+          </View>
         </View>
-      </View>
+      </ThemeProvider>
       {showBars ? <ReaderBottomBar label={place.label} prevId={place.prevId} nextId={place.nextId} colors={colors} onGo={goChapter} /> : null}
 
       <ChapterListSheet storyId={storyId} currentChapterId={view.cid} visible={sheet === 'chapters'} onDismiss={closeSheet} />
