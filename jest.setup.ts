@@ -1,9 +1,13 @@
 // Every test starts on in-memory platform services; a test may install its own instances.
 import { configure } from '@testing-library/react-native';
 
+import MaterialCommunityIcons from './src/icons/MaterialCommunityIcons';
 import { installPlatformFakes } from './src/platform/fakes';
 
 installPlatformFakes();
 
 // A busy machine can take more than the default second to show a screen's first answer.
 configure({ asyncUtilTimeout: 5000 });
+
+// Icons would otherwise re-render once their font has loaded, outside any test's act().
+beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -101,7 +101,9 @@ function toHandler(handlerOrReply: ReplyHandler | Reply): ReplyHandler {
 
 function writeReply(res: http.ServerResponse, reply: Reply): void {
   if (res.destroyed) return;
-  const headers: Record<string, string> = { ...reply.headers };
+  // No keep-alive: a pooled socket that this server closes as idle just as the next test reuses it
+  // fails that request as if the network were down.
+  const headers: Record<string, string> = { connection: 'close', ...reply.headers };
   let payload: string | Buffer = '';
   if (typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) {
     payload = reply.body;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { API_PATH, setUpNetServer } from '../../testing/netServer';
@@ -30,8 +30,8 @@ test('sends the trimmed address, says so, and stays for another try', async () =
   expect(await screen.findByText('Đã gửi lại email kích hoạt.')).toBeTruthy();
   expect(JSON.parse(resends()[0].text)).toEqual({ user_email: 'lan@example.vn' });
   fireEvent.press(screen.getByTestId('activate-resend'));
-  await screen.findByText('Đã gửi lại email kích hoạt.');
-  expect(resends()).toHaveLength(2);
+  // The first snack bar may still show, so wait for the server to see the second send.
+  await waitFor(() => expect(resends()).toHaveLength(2));
 });
 
 test('the service refusal is shown and the address kept', async () => {

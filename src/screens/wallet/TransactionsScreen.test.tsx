@@ -96,7 +96,7 @@ test('while a page is on its way, more scrolling starts no second request; its p
   scrollNearEnd(50);
   scrollNearEnd(0);
   expect(await screen.findByTestId('transactions-more')).toBeTruthy();
-  expect(asked()).toEqual(['1/20', '2/20']);
+  await waitFor(() => expect(asked()).toEqual(['1/20', '2/20']));
   await act(async () => answer());
   await waitFor(() => expect(rows()).toBe(40));
   expect(screen.queryByTestId('transactions-more')).toBeNull();
