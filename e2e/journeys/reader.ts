@@ -110,6 +110,14 @@ const tapText = (page: Page) => page.mouse.click(206, 460);
  */
 const withVietnameseVoice = (page: Page) => page.addInitScript(FAKE_SPEECH);
 
+/** Signed in, with the stand-in voice, on the shown text of `chapter`. */
+async function readSignedIn(page: Page, origin: string, storyId: number, chapter: { id: number; title: string }) {
+  await withVietnameseVoice(page);
+  await signIn(page, origin);
+  await openReader(page, origin, storyId, chapter.id);
+  await chapterShown(page, chapter.title);
+}
+
 /** The headless browser has no Vietnamese voice: the one-time warning is let go before the bottom bar is used. */
 async function noVoiceWarningGone(page: Page) {
   const warning = page.getByText(NO_VOICE, { exact: false });
@@ -299,10 +307,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await forEachScheme(ctx, async (page, scheme) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
         const size = Number((await fontSizeOf(page)).replace('px', ''));
 
         await page.getByTestId('reader-settings').click();
@@ -345,10 +350,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await withPage(ctx, {}, async (page) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
         const start = await scrollState(page);
         assert.equal(start.top, 0);
         assert.ok(start.max > 1000, 'the chapter is taller than the screen');
@@ -397,10 +399,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const [first, target] = [at(story, 1), at(story, 5)];
       await forEachScheme(ctx, async (page, scheme) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
         await page.getByTestId('reader-chapters').click();
         const list = page.getByTestId('chapter-list');
         await list.getByText('Mục lục', { exact: true }).waitFor(WAIT);
@@ -478,10 +477,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await forEachScheme(ctx, async (page, scheme) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
         await page.getByTestId('reader-report').click();
         const sheet = page.getByTestId('report');
         await sheet.getByText('Báo lỗi chương', { exact: true }).waitFor(WAIT);
@@ -512,10 +508,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const [first, second] = [at(story, 1), at(story, 2)];
       await withPage(ctx, {}, async (page) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
 
         // From the top of the page, Tab walks the top bar in order; every stop is a named control.
         const bar = ['reader-back', 'reader-tts-button', 'reader-autoscroll', 'reader-settings', 'reader-chapters', 'reader-report'];
@@ -573,10 +566,7 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
       await withPage(ctx, {}, async (page) => {
-        await withVietnameseVoice(page);
-        await signIn(page, ctx.origin);
-        await openReader(page, ctx.origin, story.id, first.id);
-        await chapterShown(page, first.title);
+        await readSignedIn(page, ctx.origin, story.id, first);
         const button = page.getByTestId('reader-tts-button');
         assert.equal(await button.getAttribute('aria-label'), 'Đọc to');
         await button.click();

@@ -20,6 +20,15 @@ const pagesAsked = (path: string) => server.requests.filter((r) => r.path === AP
 const pull = (testID: string) => act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 const fail: Reply = { status: 500, body: { success: false, msg: 'hỏng' } };
 
+/** From the first page, on with the pager to the third (each page shows the story of its number). */
+async function pageOnToThree() {
+  await screen.findByTestId('story-card-1');
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await screen.findByTestId('story-card-2');
+  fireEvent.press(screen.getByTestId('pager-next'));
+  await screen.findByTestId('story-card-3');
+}
+
 describe('library', () => {
   const open = () =>
     renderScreenRouter({
@@ -30,11 +39,7 @@ describe('library', () => {
 
   test('pulled down on page 3, page 3 is asked again', async () => {
     open();
-    await screen.findByTestId('story-card-1');
-    fireEvent.press(screen.getByTestId('pager-next'));
-    await screen.findByTestId('story-card-2');
-    fireEvent.press(screen.getByTestId('pager-next'));
-    await screen.findByTestId('story-card-3');
+    await pageOnToThree();
     await pull('library-list');
     await waitFor(() => expect(pagesAsked('/library')).toEqual(['1', '2', '3', '3']));
     expect(await screen.findByTestId('story-card-3')).toBeTruthy();
@@ -75,11 +80,7 @@ describe("today's updates", () => {
 
   test('pulled down on page 3, page 1 is asked and shown', async () => {
     open();
-    await screen.findByTestId('story-card-1');
-    fireEvent.press(screen.getByTestId('pager-next'));
-    await screen.findByTestId('story-card-2');
-    fireEvent.press(screen.getByTestId('pager-next'));
-    await screen.findByTestId('story-card-3');
+    await pageOnToThree();
     await pull('today-list');
     expect(await screen.findByTestId('story-card-1')).toBeTruthy();
     expect(pagesAsked('/updated-today')).toEqual(['1', '2', '3', '1']);
