@@ -13,6 +13,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/icons/MaterialCommunityIcons.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // No native module under jest: the package's own in-memory mock stands in.

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '../src/screens/NotFoundScreen';
+export { NotFoundScreen as default } from '@/screens/NotFoundScreen';

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { VeloraApp } from '../src/main';
+import { VeloraApp } from '@/main';
 
 export default function RootLayout() {
   return (

@@ -1,3 +1,3 @@
-import { lazyScreen } from '../src/widgets/lazyScreen';
+import { lazyScreen } from '@/widgets/lazyScreen';
 
-export default lazyScreen(() => import('../src/screens/account/lazy').then((m) => ({ default: m.ForgotScreen })));
+export default lazyScreen(() => import('@/screens/account/lazy').then((m) => ({ default: m.ForgotScreen })));

@@ -1,2 +1,2 @@
-import { lazyScreen } from '../src/widgets/lazyScreen';
-export default lazyScreen(() => import('../src/screens/notifications/NotificationsScreen'));
+import { lazyScreen } from '@/widgets/lazyScreen';
+export default lazyScreen(() => import('@/screens/notifications/NotificationsScreen'));

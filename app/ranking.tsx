@@ -1,2 +1,2 @@
-import { lazyScreen } from '../src/widgets/lazyScreen';
-export default lazyScreen(() => import('../src/screens/ranking/RankingScreen'));
+import { lazyScreen } from '@/widgets/lazyScreen';
+export default lazyScreen(() => import('@/screens/ranking/RankingScreen'));

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '../src/screens/splash/SplashScreen';
+export { SplashScreen as default } from '@/screens/splash/SplashScreen';

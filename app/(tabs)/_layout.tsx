@@ -1,1 +1,1 @@
-export { MainShell as default } from '../../src/screens/shell/MainShell';
+export { MainShell as default } from '@/screens/shell/MainShell';

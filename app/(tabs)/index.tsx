@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../src/screens/home/HomeScreen';
+export { HomeScreen as default } from '@/screens/home/HomeScreen';

@@ -7,7 +7,7 @@ import { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { VeloraTheme } from '../theme';
+import { VeloraTheme } from '@/theme';
 import paperColor from './color';
 import navigationColor from './navigationColor';
 import * as paperPalette from './paperColors';

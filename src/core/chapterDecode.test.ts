@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { encodeForWorker } from '../testing/workerBody';
+import { encodeForWorker } from '@/testing/workerBody';
 import * as decoding from './chapterDecode';
 import { _b64decode, decodeChapterText } from './chapterDecode';
 

@@ -1,4 +1,4 @@
-import { ApiException } from '../net/apiResponse';
+import { ApiException } from '@/net/apiResponse';
 import { failureMessage } from './failureMessage';
 
 const FIXED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';

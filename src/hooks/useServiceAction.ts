@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from '../core/failureMessage';
+import { failureMessage } from '@/core/failureMessage';
 import { useMounted } from './useMounted';
 
 /**

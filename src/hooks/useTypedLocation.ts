@@ -1,4 +1,4 @@
-import { _shownLocation } from '../router';
+import { _shownLocation } from '@/router';
 import { useLocation } from './useLocation';
 
 /** The current location as the user would have typed it (Android: the router's location, decoded). */

@@ -1,4 +1,4 @@
-import { _shownLocation } from '../router';
+import { _shownLocation } from '@/router';
 import { useLocation } from './useLocation';
 
 /**

@@ -1,4 +1,4 @@
-import { ApiException } from '../net/apiResponse';
+import { ApiException } from '@/net/apiResponse';
 import {
   AppRelease,
   Bank,

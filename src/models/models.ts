@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { _asMap, isJsonMap, type JsonMap } from '../net/apiResponse';
+import { config } from '@/config';
+import { _asMap, isJsonMap, type JsonMap } from '@/net/apiResponse';
 
 /** An answer value of the wrong JSON type. Not an ApiException: screens report it with their general text. */
 export class DataFormatError extends Error {

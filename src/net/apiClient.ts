@@ -1,7 +1,7 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { config } from '../config';
-import { getSecureStore } from '../platform/secureStore';
+import { config } from '@/config';
+import { getSecureStore } from '@/platform/secureStore';
 import { ApiException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
 
 export const TOKEN_KEY = 'velora_app_token';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { authProvider } from '../state/authState';
-import { API_PATH, setUpNetServer } from '../testing/netServer';
-import { renderScreenRouter } from '../testing/renderScreen';
-import { resetAppState } from '../testing/resetAppState';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import { LoginScreen, _accountError, _passwordError } from './LoginScreen';
 
 const user = { user_login: 'docgia', display_name: 'Độc Giả', role: 'nguoi_dung', linh_thach: 500 };

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { authProvider } from '../state/authState';
-import { useVeloraTheme } from '../theme';
-import { useServiceAction } from '../hooks/useServiceAction';
-import { BusyButton, LabeledTextInput, MessageSnackbar } from '../widgets/forms';
-import { ScreenFrame } from '../widgets/layout';
+import { authProvider } from '@/state/authState';
+import { useVeloraTheme } from '@/theme';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { BusyButton, LabeledTextInput, MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 
 export const LOGIN_FAILED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTypedLocation } from '../hooks/useTypedLocation';
-import { ScreenFrame } from '../widgets/layout';
+import { useTypedLocation } from '@/hooks/useTypedLocation';
+import { ScreenFrame } from '@/widgets/layout';
 
 /** The error page, for a location the router has no page for. */
 export function NotFoundScreen() {

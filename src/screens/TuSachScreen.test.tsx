@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { User } from '../models/models';
-import { authProvider } from '../state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../testing/netServer';
-import { renderScreenRouter } from '../testing/renderScreen';
-import { resetAppState } from '../testing/resetAppState';
+import { User } from '@/models/models';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import { TuSachScreen } from './TuSachScreen';
 
 beforeEach(resetAppState);

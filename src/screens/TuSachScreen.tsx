@@ -4,21 +4,21 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
-import { _pageAfterRemoval } from '../core/paging';
-import { useMounted } from '../hooks/useMounted';
-import { usePagedList } from '../hooks/usePagedList';
-import { useScrolledUnder } from '../hooks/useScrolledUnder';
-import type { StoryListItem } from '../models/models';
-import { MeService, StoryService } from '../services/services';
-import { authProvider } from '../state/authState';
-import { storyDetailProvider } from '../state/providers';
-import { useVeloraTheme } from '../theme';
-import { MessageSnackbar } from '../widgets/forms';
-import { ModalDialog } from '../widgets/dialog';
-import { ScreenFrame } from '../widgets/layout';
-import { PagedBody } from '../widgets/PagedBody';
-import { PullToRefresh } from '../widgets/pullToRefresh';
-import { CoverImage } from '../widgets/story';
+import { _pageAfterRemoval } from '@/core/paging';
+import { useMounted } from '@/hooks/useMounted';
+import { usePagedList } from '@/hooks/usePagedList';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import type { StoryListItem } from '@/models/models';
+import { MeService, StoryService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { storyDetailProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
+import { MessageSnackbar } from '@/widgets/forms';
+import { ModalDialog } from '@/widgets/dialog';
+import { ScreenFrame } from '@/widgets/layout';
+import { PagedBody } from '@/widgets/PagedBody';
+import { PullToRefresh } from '@/widgets/pullToRefresh';
+import { CoverImage } from '@/widgets/story';
 
 const fetchShelf = (page: number) => new MeService().tuSach(page);
 

@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import { DataFormatError } from '../models/models';
-import { TOKEN_KEY } from '../net/apiClient';
-import { ApiException } from '../net/apiResponse';
-import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { API_PATH, setUpNetServer } from '../testing/netServer';
-import { encodeForWorker } from '../testing/workerBody';
+import { DataFormatError } from '@/models/models';
+import { TOKEN_KEY } from '@/net/apiClient';
+import { ApiException } from '@/net/apiResponse';
+import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
+import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { encodeForWorker } from '@/testing/workerBody';
 import { BulkUnlockResult, ChapterService, ChapterTokenResult } from './chapterService';
 
 const server = setUpNetServer();

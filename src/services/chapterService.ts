@@ -1,7 +1,7 @@
-import { decodeChapterText } from '../core/chapterDecode';
-import { readFlag, readInt, readText } from '../models/models';
-import { ApiClient } from '../net/apiClient';
-import type { JsonMap } from '../net/apiResponse';
+import { decodeChapterText } from '@/core/chapterDecode';
+import { readFlag, readInt, readText } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
+import type { JsonMap } from '@/net/apiResponse';
 
 /** The answer to a chapter token request. */
 export class ChapterTokenResult {

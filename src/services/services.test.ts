@@ -1,8 +1,8 @@
-import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY } from '../net/apiClient';
-import { ApiException } from '../net/apiResponse';
-import { DataFormatError, Genre, StoryListItem, User } from '../models/models';
-import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '../testing/netServer';
+import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY } from '@/net/apiClient';
+import { ApiException } from '@/net/apiResponse';
+import { DataFormatError, Genre, StoryListItem, User } from '@/models/models';
+import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
+import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer } from '@/testing/netServer';
 import {
   AppUpdateService,
   AuthService,

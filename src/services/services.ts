@@ -1,7 +1,7 @@
-import { compareVersions, _versionParts } from '../core/version';
-import { ApiClient, type Query } from '../net/apiClient';
-import { _asMap, type JsonMap } from '../net/apiResponse';
-import type { UploadFile } from '../platform/imagePicker';
+import { compareVersions, _versionParts } from '@/core/version';
+import { ApiClient, type Query } from '@/net/apiClient';
+import { _asMap, type JsonMap } from '@/net/apiResponse';
+import type { UploadFile } from '@/platform/imagePicker';
 import {
   AppRelease,
   Broadcast,
@@ -26,7 +26,7 @@ import {
   type NotificationList,
   type StoryPage,
   type TransactionPage,
-} from '../models/models';
+} from '@/models/models';
 
 /** Rankings that are counted per period; the others are sent without `ky`. */
 const PERIODIC_RANKINGS: readonly string[] = ['xem-nhieu', 'mua-nhieu'];

@@ -1,5 +1,5 @@
-import { MemoryPreferences, setPreferences } from '../platform/preferences';
-import { FakeTtsEngine } from '../platform/tts';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { FakeTtsEngine } from '@/platform/tts';
 import { _paragraphSentenceRanges, _splitSentences, ReaderTts, TTS_SPEED_KEY } from './ttsController';
 
 let prefs: MemoryPreferences;

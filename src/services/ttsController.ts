@@ -1,5 +1,5 @@
-import { getPreferences } from '../platform/preferences';
-import { createTtsEngine, type TtsEngine } from '../platform/tts';
+import { getPreferences } from '@/platform/preferences';
+import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 
 export const TTS_SPEED_KEY = 'velora_reader_tts_speed';
 export const TTS_LANGUAGE = 'vi-VN';

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { MemoryAppBridge, setAppBridge } from '../platform/appBridge';
-import { NativeAppBridge } from '../platform/appBridge.native';
-import { MemoryLinking, setLinking } from '../platform/linking';
+import { config } from '@/config';
+import { MemoryAppBridge, setAppBridge } from '@/platform/appBridge';
+import { NativeAppBridge } from '@/platform/appBridge.native';
+import { MemoryLinking, setLinking } from '@/platform/linking';
 import { AppLauncher } from './appLauncher';
 
 const VCB = 'com.VCB';

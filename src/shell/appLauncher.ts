@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { getAppBridge } from '../platform/appBridge';
-import { getLinking } from '../platform/linking';
+import { config } from '@/config';
+import { getAppBridge } from '@/platform/appBridge';
+import { getLinking } from '@/platform/linking';
 
 /** Opens banking apps by Android package id; never fails towards its caller. */
 export class AppLauncher {

@@ -1,4 +1,4 @@
-import { MemoryLinking, setLinking } from '../platform/linking';
+import { MemoryLinking, setLinking } from '@/platform/linking';
 import { DeepLinkService } from './deepLinkService';
 
 function recorder() {

@@ -1,5 +1,5 @@
-import { _route, type LinkNavigator } from '../core/deepLink';
-import { getLinking } from '../platform/linking';
+import { _route, type LinkNavigator } from '@/core/deepLink';
+import { getLinking } from '@/platform/linking';
 
 let stopListening: (() => void) | null = null;
 

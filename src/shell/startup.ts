@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { broadcastsProvider } from '../state/broadcasts';
-import { authProvider } from '../state/authState';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { authProvider } from '@/state/authState';
 
 export interface StartupState {
   /** the stored session has been restored (or found absent) */

@@ -1,8 +1,8 @@
-import type { AppRelease } from '../models/models';
-import { compareVersions } from '../core/version';
-import { getAppInfo } from '../platform/appInfo';
-import { getPreferences } from '../platform/preferences';
-import { AppUpdateService } from '../services/services';
+import type { AppRelease } from '@/models/models';
+import { compareVersions } from '@/core/version';
+import { getAppInfo } from '@/platform/appInfo';
+import { getPreferences } from '@/platform/preferences';
+import { AppUpdateService } from '@/services/services';
 
 export const DISMISSED_RELEASE_KEY = 'velora_dismissed_release';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { User } from '../models/models';
-import { ApiClient, TOKEN_KEY } from '../net/apiClient';
-import { ApiException } from '../net/apiResponse';
-import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '../testing/netServer';
+import { User } from '@/models/models';
+import { ApiClient, TOKEN_KEY } from '@/net/apiClient';
+import { ApiException } from '@/net/apiResponse';
+import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
+import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
 import { AuthNotifier, AuthState, authProvider, useAuth } from './authState';
 
 const meAnswer = (name: string, coins = 0): Reply => ({

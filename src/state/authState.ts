@@ -1,9 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { User } from '../models/models';
-import { ApiClient } from '../net/apiClient';
-import { AuthService, MeService } from '../services/services';
+import type { User } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
+import { AuthService, MeService } from '@/services/services';
 
 /** Who is signed in: a user, or nobody. */
 export class AuthState {

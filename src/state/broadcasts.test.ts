@@ -1,5 +1,5 @@
-import { MemoryPreferences, getPreferences, setPreferences } from '../platform/preferences';
-import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
+import { MemoryPreferences, getPreferences, setPreferences } from '@/platform/preferences';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
 import { BroadcastsNotifier, READ_BROADCASTS_KEY } from './broadcasts';
 
 let broadcasts: Record<string, unknown>[];

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 
-import type { Broadcast } from '../models/models';
-import { getPreferences } from '../platform/preferences';
-import { BroadcastService } from '../services/services';
+import type { Broadcast } from '@/models/models';
+import { getPreferences } from '@/platform/preferences';
+import { BroadcastService } from '@/services/services';
 
 export const READ_BROADCASTS_KEY = 'velora_read_broadcasts';
 

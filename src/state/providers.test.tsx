@@ -2,9 +2,9 @@ import { QueryClientProvider, useQuery, type QueryClient, type UseQueryOptions }
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { HomeSections, PaymentInfo, StoryDetail } from '../models/models';
-import { ApiException } from '../net/apiResponse';
-import { API_PATH, setUpNetServer } from '../testing/netServer';
+import { HomeSections, PaymentInfo, StoryDetail } from '@/models/models';
+import { ApiException } from '@/net/apiResponse';
+import { API_PATH, setUpNetServer } from '@/testing/netServer';
 import {
   createQueryClient,
   fullChaptersProvider,

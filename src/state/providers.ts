@@ -1,6 +1,6 @@
 import { QueryClient, queryOptions, type InvalidateOptions, type InvalidateQueryFilters } from '@tanstack/react-query';
 
-import { BrowseService, EconomyService, MeService, StoryService } from '../services/services';
+import { BrowseService, EconomyService, MeService, StoryService } from '@/services/services';
 
 /**
  * TanStack restarts a running fetch on invalidation only when the entry already holds data; a first

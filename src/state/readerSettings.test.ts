@@ -1,4 +1,4 @@
-import { MemoryPreferences, setPreferences, type Preferences } from '../platform/preferences';
+import { MemoryPreferences, setPreferences, type Preferences } from '@/platform/preferences';
 import {
   argbToCss,
   isDarkArgb,

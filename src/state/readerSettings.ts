@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { getPreferences } from '../platform/preferences';
+import { getPreferences } from '@/platform/preferences';
 
 export const READER_SETTINGS_KEYS = {
   font: 'velora_reader_settings.font',

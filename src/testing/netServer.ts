@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient } from '../net/apiClient';
+import { ApiClient } from '@/net/apiClient';
 
 /** Where the service API lives on its host. */
 export const API_PATH = '/wp-json/velora/v1/app';

@@ -5,11 +5,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../state/providers';
-import { VeloraTheme } from '../theme';
-import { AppMessageHost } from '../widgets/appMessage';
-import { BroadcastDetailHost } from '../widgets/broadcasts';
-import { paperSettings } from '../widgets/icon';
+import { createQueryClient } from '@/state/providers';
+import { VeloraTheme } from '@/theme';
+import { AppMessageHost } from '@/widgets/appMessage';
+import { BroadcastDetailHost } from '@/widgets/broadcasts';
+import { paperSettings } from '@/widgets/icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

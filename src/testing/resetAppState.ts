@@ -1,10 +1,10 @@
-import { DeepLinkService } from '../shell/deepLinkService';
-import { startup } from '../shell/startup';
-import { authProvider } from '../state/authState';
-import { broadcastsProvider } from '../state/broadcasts';
-import { queryClient } from '../state/providers';
-import { readerSettingsProvider } from '../state/readerSettings';
-import { _resetAppMessage } from '../widgets/appMessage';
+import { DeepLinkService } from '@/shell/deepLinkService';
+import { startup } from '@/shell/startup';
+import { authProvider } from '@/state/authState';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { queryClient } from '@/state/providers';
+import { readerSettingsProvider } from '@/state/readerSettings';
+import { _resetAppMessage } from '@/widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { API_PATH, setUpNetServer, type Reply } from '../testing/netServer';
-import { renderScreenRouter } from '../testing/renderScreen';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
 import { ChapterListSheet } from './ChapterListSheet';
 import { SheetProviders } from './sheetProviders';
 

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
-import type { ChapterListItem } from '../models/models';
-import { StoryService } from '../services/services';
-import { storyDetailProvider } from '../state/providers';
-import { useVeloraTheme } from '../theme';
-import { useMounted } from '../hooks/useMounted';
+import type { ChapterListItem } from '@/models/models';
+import { StoryService } from '@/services/services';
+import { storyDetailProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
+import { useMounted } from '@/hooks/useMounted';
 import { EmptyState } from './feedback';
 import { Pager } from './Pager';
 import { SheetModal } from './SheetModal';

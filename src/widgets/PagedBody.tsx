@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { _pagedBody, _pagerShown } from '../core/paging';
-import type { ListPage, PagedList } from '../hooks/usePagedList';
+import { _pagedBody, _pagerShown } from '@/core/paging';
+import type { ListPage, PagedList } from '@/hooks/usePagedList';
 import { EmptyState, ErrorRetry } from './feedback';
 import { Pager } from './Pager';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { Pager, _pagerState, _pickedPage } from './Pager';
 
 // Icons re-render once their font has loaded; loading it first keeps those updates out of the tests.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** What the page switcher shows and allows for a page and the server's page count. */
 export function _pagerState(page: number, totalPages: number) {

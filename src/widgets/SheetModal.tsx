@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 import { LabeledTextInput, type LabeledTextInputProps } from './forms';
 
 export interface SheetModalProps {

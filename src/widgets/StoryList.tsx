@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { StoryListItem } from '../models/models';
+import type { StoryListItem } from '@/models/models';
 import { EmptyState } from './feedback';
 import { PullToRefresh } from './pullToRefresh';
 import { StoryCard } from './story';

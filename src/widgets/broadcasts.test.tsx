@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Broadcast } from '../models/models';
-import { broadcastsProvider } from '../state/broadcasts';
-import { setUpNetServer } from '../testing/netServer';
-import { renderScreen } from '../testing/renderScreen';
+import { Broadcast } from '@/models/models';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { setUpNetServer } from '@/testing/netServer';
+import { renderScreen } from '@/testing/renderScreen';
 import { _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
 
 const server = setUpNetServer();

@@ -3,9 +3,9 @@ import { Button, Dialog, Icon, IconButton, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import type { Broadcast } from '../models/models';
-import { broadcastsProvider } from '../state/broadcasts';
-import { VeloraTheme, useVeloraTheme } from '../theme';
+import type { Broadcast } from '@/models/models';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { ModalDialog } from './dialog';
 
 interface BroadcastStyle {

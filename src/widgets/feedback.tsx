@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** A failed load, with the screen's own message and a retry button. */
 export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {

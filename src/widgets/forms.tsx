@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** A filled button that shows a small progress circle and ignores taps while busy. */
 export function BusyButton({

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** The faint shadow a top bar takes while content is scrolled under it (flat otherwise). */
 export const scrolledUnderStyle: ViewStyle = { boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.22)' };

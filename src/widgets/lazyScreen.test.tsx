@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { VeloraTheme } from '../theme';
+import { VeloraTheme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 
 test('shows progress until the screen module has arrived, then the screen', async () => {

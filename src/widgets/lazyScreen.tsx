@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useVeloraTheme } from '../theme';
+import { useVeloraTheme } from '@/theme';
 
 function ScreenLoading() {
   const theme = useVeloraTheme();

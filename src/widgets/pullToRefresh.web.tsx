@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DRAG_SLOP, PULL_THRESHOLD, pullOffset, releasesRefresh } from '../core/pull';
-import { useVeloraTheme } from '../theme';
+import { DRAG_SLOP, PULL_THRESHOLD, pullOffset, releasesRefresh } from '@/core/pull';
+import { useVeloraTheme } from '@/theme';
 import type { PullToRefreshProps } from './pullToRefresh';
 
 /** Whether anything scrollable between `target` and `root` is scrolled away from its top. */

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { StoryListItem } from '../models/models';
-import { renderScreen, renderScreenRouter } from '../testing/renderScreen';
+import { StoryListItem } from '@/models/models';
+import { renderScreen, renderScreenRouter } from '@/testing/renderScreen';
 import { CoverImage, StoryCard, StoryTile } from './story';
 
 // Icons re-render once their font has loaded; loading it first keeps those updates out of the tests.

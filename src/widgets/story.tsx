@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import type { StoryListItem } from '../models/models';
-import { VeloraTheme, useVeloraTheme } from '../theme';
+import type { StoryListItem } from '@/models/models';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { NetworkImage } from './NetworkImage';
 
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;

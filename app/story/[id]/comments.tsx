@@ -1,1 +1,1 @@
-export { CommentRoute as default } from '../../../src/screens/comments/CommentScreen';
+export { CommentRoute as default } from '@/screens/comments/CommentScreen';

@@ -1,1 +1,1 @@
-export { StoryDetailRoute as default } from '../../../src/screens/story/StoryDetailScreen';
+export { StoryDetailRoute as default } from '@/screens/story/StoryDetailScreen';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useGo } from '../../hooks/useGo';
-import { useServiceAction } from '../../hooks/useServiceAction';
-import { AuthService } from '../../services/services';
-import { MessageSnackbar } from '../../widgets/forms';
-import { ScreenFrame } from '../../widgets/layout';
+import { useGo } from '@/hooks/useGo';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { AuthService } from '@/services/services';
+import { MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 import { NO_CONNECTION, resendEmailError } from './accountRules';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useGo } from '../../hooks/useGo';
-import { useServiceAction } from '../../hooks/useServiceAction';
-import { AuthService } from '../../services/services';
-import { BusyButton, MessageSnackbar } from '../../widgets/forms';
-import { ScreenFrame } from '../../widgets/layout';
+import { useGo } from '@/hooks/useGo';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { AuthService } from '@/services/services';
+import { BusyButton, MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 import { emailError, NO_CONNECTION } from './accountRules';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';

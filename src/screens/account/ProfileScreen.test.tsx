@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { User } from '../../models/models';
-import { MemoryImagePicker, NotAnImageError, setImagePicker } from '../../platform/imagePicker';
-import { authProvider } from '../../state/authState';
-import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { User } from '@/models/models';
+import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
+import { authProvider } from '@/state/authState';
+import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import { ProfileScreen } from './ProfileScreen';
 
 const userJson = {

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { useGo } from '../../hooks/useGo';
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { useAuth } from '../../state/authState';
-import { useVeloraTheme } from '../../theme';
-import { MessageSnackbar } from '../../widgets/forms';
-import { ScreenFrame } from '../../widgets/layout';
+import { useGo } from '@/hooks/useGo';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { useAuth } from '@/state/authState';
+import { useVeloraTheme } from '@/theme';
+import { MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 import { BalanceCard } from './components/BalanceCard';
 import { EditForm } from './components/EditForm';
 import { InfoList } from './components/InfoList';

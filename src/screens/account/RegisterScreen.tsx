@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
-import { useGo } from '../../hooks/useGo';
-import { useServiceAction } from '../../hooks/useServiceAction';
-import { AuthService } from '../../services/services';
-import { useVeloraTheme } from '../../theme';
-import { showAppMessage } from '../../widgets/appMessage';
-import { BusyButton, MessageSnackbar } from '../../widgets/forms';
-import { ScreenFrame } from '../../widgets/layout';
+import { useGo } from '@/hooks/useGo';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { AuthService } from '@/services/services';
+import { useVeloraTheme } from '@/theme';
+import { showAppMessage } from '@/widgets/appMessage';
+import { BusyButton, MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 import {
   emptyRegisterForm,
   needsBank,

@@ -1,4 +1,4 @@
-import { Bank, User } from '../../models/models';
+import { Bank, User } from '@/models/models';
 import {
   _roleLabel,
   avatarSizeError,

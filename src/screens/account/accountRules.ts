@@ -1,7 +1,7 @@
 // Field rules and request building of the account forms, kept free of React so each rule is
 // checked on its own. Lengths count UTF-16 code units, as String#length does.
 
-import type { User } from '../../models/models';
+import type { User } from '@/models/models';
 
 export type Role = 'nguoi_dung' | 'tac_gia' | 'dich_gia';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVeloraTheme } from '../../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** The writing row under the thread: a rounded field, and the send button that is always enabled. */
 export function CommentInput({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { User } from '../../models/models';
-import { authProvider } from '../../state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
-import { resetAppState } from '../../testing/resetAppState';
-import { renderScreenRouter } from '../../testing/renderScreen';
+import { User } from '@/models/models';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { resetAppState } from '@/testing/resetAppState';
+import { renderScreenRouter } from '@/testing/renderScreen';
 import { CommentRoute } from './CommentScreen';
 
 type Json = { id: number; author_name: string; avatar_url?: string; content: string; date: string; children: Json[] };

@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { routeArgs } from '../../router';
-import { storyDetailProvider } from '../../state/providers';
-import { EmptyState } from '../../widgets/feedback';
-import { MessageSnackbar } from '../../widgets/forms';
-import { ScreenFrame } from '../../widgets/layout';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { routeArgs } from '@/router';
+import { storyDetailProvider } from '@/state/providers';
+import { EmptyState } from '@/widgets/feedback';
+import { MessageSnackbar } from '@/widgets/forms';
+import { ScreenFrame } from '@/widgets/layout';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
 import { useCommentComposer } from './useCommentComposer';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { avatarInitial } from '../../core/initial';
-import type { CommentItem } from '../../models/models';
-import { useVeloraTheme } from '../../theme';
-import { NetworkImage } from '../../widgets/NetworkImage';
+import { avatarInitial } from '@/core/initial';
+import type { CommentItem } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { NetworkImage } from '@/widgets/NetworkImage';
 
 const INDENT = 24;
 const AVATAR = 32;

@@ -1,4 +1,4 @@
-import { CommentItem } from '../../models/models';
+import { CommentItem } from '@/models/models';
 import { messageToSend, NEW_COMMENT, replyTargetFor } from './replyTarget';
 
 test('answering a comment targets its id and names its author in the hint', () => {

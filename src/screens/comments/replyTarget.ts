@@ -1,4 +1,4 @@
-import type { CommentItem } from '../../models/models';
+import type { CommentItem } from '@/models/models';
 
 /** What the next message answers: 0 for a new top-level comment, with the field's hint. */
 export interface ReplyTarget {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { CommentItem } from '../../models/models';
-import { CommentService } from '../../services/services';
-import { authProvider } from '../../state/authState';
-import { useServiceAction } from '../../hooks/useServiceAction';
+import type { CommentItem } from '@/models/models';
+import { CommentService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './replyTarget';
 
 /**

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CommentItem } from '../../models/models';
-import { CommentService } from '../../services/services';
-import { useMounted } from '../../hooks/useMounted';
+import type { CommentItem } from '@/models/models';
+import { CommentService } from '@/services/services';
+import { useMounted } from '@/hooks/useMounted';
 
 export type CommentListState =
   | { readonly status: 'loading' }

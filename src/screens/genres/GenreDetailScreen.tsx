@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { usePagedList } from '../../hooks/usePagedList';
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { routeArgs } from '../../router';
-import { BrowseService } from '../../services/services';
-import { ScreenFrame } from '../../widgets/layout';
-import { PagedBody } from '../../widgets/PagedBody';
-import { StoryList } from '../../widgets/StoryList';
+import { usePagedList } from '@/hooks/usePagedList';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { routeArgs } from '@/router';
+import { BrowseService } from '@/services/services';
+import { ScreenFrame } from '@/widgets/layout';
+import { PagedBody } from '@/widgets/PagedBody';
+import { StoryList } from '@/widgets/StoryList';
 
 /** One genre's stories, page by page, under the genre's name. */
 export function GenreDetailScreen({ slug }: { slug: string }) {

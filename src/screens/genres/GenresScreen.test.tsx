@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_PATH, setUpNetServer, type Reply } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import { GenreDetailRoute } from './GenreDetailScreen';
 import { GenresScreen } from './GenresScreen';
 

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import type { Genre } from '../../models/models';
-import { genresProvider } from '../../state/providers';
-import { useVeloraTheme } from '../../theme';
-import { EmptyState, ErrorRetry } from '../../widgets/feedback';
-import { ScreenFrame } from '../../widgets/layout';
-import { CentredProgress } from '../../widgets/PagedBody';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import type { Genre } from '@/models/models';
+import { genresProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
+import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { ScreenFrame } from '@/widgets/layout';
+import { CentredProgress } from '@/widgets/PagedBody';
+import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { GRID_GAP, _cellSize, _gridColumns } from './genreGrid';
 
 const INSET = 16;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { broadcastsProvider } from '../../state/broadcasts';
-import { API_PATH, setUpNetServer, type Reply } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
 const story = (id: number, extra: Record<string, unknown> = {}) => ({

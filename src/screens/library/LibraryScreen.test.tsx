@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { API_PATH, setUpNetServer, type Reply } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import { LibraryScreen } from './LibraryScreen';
 import { UpdatedTodayScreen } from './UpdatedTodayScreen';
 

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { usePagedList } from '../../hooks/usePagedList';
-import { BrowseService } from '../../services/services';
-import { ScreenFrame, TopBarAction } from '../../widgets/layout';
-import { PagedBody } from '../../widgets/PagedBody';
-import { StoryList } from '../../widgets/StoryList';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { usePagedList } from '@/hooks/usePagedList';
+import { BrowseService } from '@/services/services';
+import { ScreenFrame, TopBarAction } from '@/widgets/layout';
+import { PagedBody } from '@/widgets/PagedBody';
+import { StoryList } from '@/widgets/StoryList';
 
 const fetchLibrary = (page: number) => new BrowseService().library(page);
 

@@ -1,11 +1,11 @@
 
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { usePagedList } from '../../hooks/usePagedList';
-import { BrowseService } from '../../services/services';
-import { ScreenFrame } from '../../widgets/layout';
-import { CentredProgress } from '../../widgets/PagedBody';
-import { Pager } from '../../widgets/Pager';
-import { PullableEmpty, StoryList } from '../../widgets/StoryList';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { usePagedList } from '@/hooks/usePagedList';
+import { BrowseService } from '@/services/services';
+import { ScreenFrame } from '@/widgets/layout';
+import { CentredProgress } from '@/widgets/PagedBody';
+import { Pager } from '@/widgets/Pager';
+import { PullableEmpty, StoryList } from '@/widgets/StoryList';
 
 const fetchToday = (page: number) => new BrowseService().updatedToday(page);
 

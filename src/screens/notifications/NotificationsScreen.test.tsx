@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { broadcastsProvider } from '../../state/broadcasts';
-import { notificationsProvider } from '../../state/providers';
-import { API_PATH, setUpNetServer, type RecordedRequest } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { notificationsProvider } from '@/state/providers';
+import { API_PATH, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import NotificationsScreen from './NotificationsScreen';
 
 interface Stored {

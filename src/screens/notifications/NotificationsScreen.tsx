@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useMounted } from '../../hooks/useMounted';
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import type { NotificationItem } from '../../models/models';
-import { broadcastsProvider, useBroadcasts } from '../../state/broadcasts';
-import { notificationsProvider } from '../../state/providers';
-import { useVeloraTheme } from '../../theme';
-import { _BroadcastTile } from '../../widgets/broadcasts';
-import { EmptyState, ErrorRetry } from '../../widgets/feedback';
-import { ScreenFrame } from '../../widgets/layout';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
+import { useMounted } from '@/hooks/useMounted';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import type { NotificationItem } from '@/models/models';
+import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
+import { notificationsProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
+import { _BroadcastTile } from '@/widgets/broadcasts';
+import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { ScreenFrame } from '@/widgets/layout';
+import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { NotificationRow } from './components/NotificationRow';
 import { useNotificationActions } from './hooks/useNotificationActions';
 

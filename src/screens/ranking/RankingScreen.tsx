@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { routeArgs } from '../../router';
-import { useVeloraTheme } from '../../theme';
-import { ScreenFrame } from '../../widgets/layout';
-import { CentredProgress } from '../../widgets/PagedBody';
-import { Pager } from '../../widgets/Pager';
-import { PullableEmpty, StoryList } from '../../widgets/StoryList';
+import { routeArgs } from '@/router';
+import { useVeloraTheme } from '@/theme';
+import { ScreenFrame } from '@/widgets/layout';
+import { CentredProgress } from '@/widgets/PagedBody';
+import { Pager } from '@/widgets/Pager';
+import { PullableEmpty, StoryList } from '@/widgets/StoryList';
 import { RankingController } from './rankingController';
 import { PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, type RankingState } from './rankingState';
 import { SwipeTabs } from './SwipeTabs';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../theme';
+import { useVeloraTheme } from '@/theme';
 import { _claimsDrag, _dragOffset, _settledPage } from './swipe';
 
 const useNativeDriver = Platform.OS !== 'web';

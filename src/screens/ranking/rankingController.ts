@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { StoryPage } from '../../models/models';
-import { BrowseService, type RankingPeriod, type RankingSlug } from '../../services/services';
+import type { StoryPage } from '@/models/models';
+import { BrowseService, type RankingPeriod, type RankingSlug } from '@/services/services';
 import {
   RANKING_TABS,
   _kyOf,

@@ -1,4 +1,4 @@
-import { StoryListItem, type StoryPage } from '../../models/models';
+import { StoryListItem, type StoryPage } from '@/models/models';
 import {
   _kyOf,
   _listArea,

@@ -1,6 +1,6 @@
 // The ranking screen's tabs and the per-tab state each of them keeps while the screen lives.
-import type { StoryPage } from '../../models/models';
-import type { RankingPeriod, RankingSlug } from '../../services/services';
+import type { StoryPage } from '@/models/models';
+import type { RankingPeriod, RankingSlug } from '@/services/services';
 
 export interface RankingTab {
   readonly slug: RankingSlug;

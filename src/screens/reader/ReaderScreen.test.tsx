@@ -5,14 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
-import { ApiClient } from '../../net/apiClient';
-import { MemoryKeepAwake, setKeepAwake } from '../../platform/keepAwake';
-import { getPreferences, MemoryPreferences, setPreferences } from '../../platform/preferences';
-import { FakeTtsEngine, setTtsEngineFactory } from '../../platform/tts';
-import { authProvider } from '../../state/authState';
-import { closedPortOrigin } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { ApiClient } from '@/net/apiClient';
+import { MemoryKeepAwake, setKeepAwake } from '@/platform/keepAwake';
+import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
+import { authProvider } from '@/state/authState';
+import { closedPortOrigin } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import ReaderScreen from './ReaderScreen';
 import { historyKey } from './readerRules';
 

@@ -1,5 +1,5 @@
 // Rules of the reader that need no screen: which chapter opens, its neighbours and place, the title, the paywall.
-import type { ChapterListItem } from '../../models/models';
+import type { ChapterListItem } from '@/models/models';
 
 /** Preference holding the last chapter shown of a story. */
 export const historyKey = (storyId: number) => `velora_history_${storyId}`;

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../theme';
+import { useVeloraTheme } from '@/theme';
 
 const HINT = 'Tìm truyện / tác giả...';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureMessage } from '../../core/failureMessage';
-import type { StoryListItem } from '../../models/models';
-import { BrowseService } from '../../services/services';
-import { useMounted } from '../../hooks/useMounted';
+import { failureMessage } from '@/core/failureMessage';
+import type { StoryListItem } from '@/models/models';
+import { BrowseService } from '@/services/services';
+import { useMounted } from '@/hooks/useMounted';
 import { Debounce } from './debounce';
 import { DEBOUNCE_MS, _submittedQuery } from './searchRules';
 

@@ -2,11 +2,11 @@ import { useQueries } from '@tanstack/react-query';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
 
-import { _tabs } from '../../router';
-import { useStartup } from '../../shell/startup';
-import { useAuth } from '../../state/authState';
-import { notificationsProvider } from '../../state/providers';
-import { useVeloraTheme } from '../../theme';
+import { _tabs } from '@/router';
+import { useStartup } from '@/shell/startup';
+import { useAuth } from '@/state/authState';
+import { notificationsProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
 import { TabBar } from './TabBar';
 
 /** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
-import { useLocation } from '../../hooks/useLocation';
-import { _index, _tabs } from '../../router';
-import { useVeloraTheme } from '../../theme';
+import { useLocation } from '@/hooks/useLocation';
+import { _index, _tabs } from '@/router';
+import { useVeloraTheme } from '@/theme';
 
 /** What a screen reader adds to a tab's label for the count on its badge. */
 export function _badgeSpoken(count: number): string {

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import RootLayout from '../../../app/_layout';
 import SplashRoute from '../../../app/splash';
-import { MemoryAppInfo, setAppInfo } from '../../platform/appInfo';
-import { MemoryLinking, setLinking } from '../../platform/linking';
-import { getPreferences, MemoryPreferences, setPreferences } from '../../platform/preferences';
-import { getSecureStore } from '../../platform/secureStore';
-import { setUpNetServer } from '../../testing/netServer';
-import { DISMISSED_RELEASE_KEY } from '../../shell/updateCheck';
+import { MemoryAppInfo, setAppInfo } from '@/platform/appInfo';
+import { MemoryLinking, setLinking } from '@/platform/linking';
+import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { getSecureStore } from '@/platform/secureStore';
+import { setUpNetServer } from '@/testing/netServer';
+import { DISMISSED_RELEASE_KEY } from '@/shell/updateCheck';
 
 let release: object | null;
 let releaseGate: Promise<void>;

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { AppRelease } from '../../models/models';
-import { startup } from '../../shell/startup';
-import { _checkAppUpdate, requestRelease } from '../../shell/updateCheck';
-import { authProvider } from '../../state/authState';
-import { prefetchHome } from '../../state/providers';
-import { NetworkImage } from '../../widgets/NetworkImage';
+import type { AppRelease } from '@/models/models';
+import { startup } from '@/shell/startup';
+import { _checkAppUpdate, requestRelease } from '@/shell/updateCheck';
+import { authProvider } from '@/state/authState';
+import { prefetchHome } from '@/state/providers';
+import { NetworkImage } from '@/widgets/NetworkImage';
 import { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
 import logo from '../../../assets/logo.jpg';
 

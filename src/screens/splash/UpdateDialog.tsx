@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { AppRelease } from '../../models/models';
-import { getAppInfo } from '../../platform/appInfo';
-import { getLinking } from '../../platform/linking';
-import { postponeRelease } from '../../shell/updateCheck';
-import { useVeloraTheme } from '../../theme';
-import { ModalDialog } from '../../widgets/dialog';
+import type { AppRelease } from '@/models/models';
+import { getAppInfo } from '@/platform/appInfo';
+import { getLinking } from '@/platform/linking';
+import { postponeRelease } from '@/shell/updateCheck';
+import { useVeloraTheme } from '@/theme';
+import { ModalDialog } from '@/widgets/dialog';
 
 export interface UpdateDialogProps {
   release: AppRelease;

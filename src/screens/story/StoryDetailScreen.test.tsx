@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { User } from '../../models/models';
-import { authProvider } from '../../state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
-import { resetAppState } from '../../testing/resetAppState';
-import { renderScreenRouter } from '../../testing/renderScreen';
+import { User } from '@/models/models';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { resetAppState } from '@/testing/resetAppState';
+import { renderScreenRouter } from '@/testing/renderScreen';
 import { StoryDetailRoute } from './StoryDetailScreen';
 
 // The real sheet needs reanimated's layout state, which reanimated's jest build lacks.

@@ -4,12 +4,12 @@ import { lazy, Suspense, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import type { StoryDetail } from '../../models/models';
-import { routeArgs } from '../../router';
-import { storyDetailProvider } from '../../state/providers';
-import { useVeloraTheme } from '../../theme';
-import { ErrorRetry } from '../../widgets/feedback';
-import { MessageSnackbar } from '../../widgets/forms';
+import type { StoryDetail } from '@/models/models';
+import { routeArgs } from '@/router';
+import { storyDetailProvider } from '@/state/providers';
+import { useVeloraTheme } from '@/theme';
+import { ErrorRetry } from '@/widgets/feedback';
+import { MessageSnackbar } from '@/widgets/forms';
 import { CommentPreview } from './components/CommentPreview';
 import { CoverBackground, CoverToolbar } from './components/CoverHeader';
 import { Heading } from './components/Heading';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { User } from '../../models/models';
-import { getAppBridge, MemoryAppBridge, setAppBridge } from '../../platform/appBridge';
-import { getClipboard, MemoryClipboard, setClipboard } from '../../platform/clipboard';
-import { getLinking, MemoryLinking, setLinking } from '../../platform/linking';
-import { authProvider } from '../../state/authState';
-import { API_PATH, setUpNetServer, type Reply } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
+import { config } from '@/config';
+import { User } from '@/models/models';
+import { getAppBridge, MemoryAppBridge, setAppBridge } from '@/platform/appBridge';
+import { getClipboard, MemoryClipboard, setClipboard } from '@/platform/clipboard';
+import { getLinking, MemoryLinking, setLinking } from '@/platform/linking';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
 import DepositScreen from './DepositScreen';
 
 const info = (extra: Record<string, unknown> = {}) => ({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../testing/netServer';
-import { renderScreenRouter } from '../../testing/renderScreen';
-import { resetAppState } from '../../testing/resetAppState';
-import { VeloraTheme } from '../../theme';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
+import { VeloraTheme } from '@/theme';
 import TransactionsScreen from './TransactionsScreen';
 
 let total: number;

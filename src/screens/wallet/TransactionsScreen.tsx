@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useMounted } from '../../hooks/useMounted';
-import { useScrolledUnder } from '../../hooks/useScrolledUnder';
-import { useVeloraTheme } from '../../theme';
-import { EmptyState } from '../../widgets/feedback';
-import { ScreenFrame } from '../../widgets/layout';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
+import { useMounted } from '@/hooks/useMounted';
+import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { useVeloraTheme } from '@/theme';
+import { EmptyState } from '@/widgets/feedback';
+import { ScreenFrame } from '@/widgets/layout';
+import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { TransactionRow } from './components/TransactionRow';
 import { useTransactionPages } from './hooks/useTransactionPages';
 

@@ -1,6 +1,6 @@
 // The amount rules of the deposit screen. Amounts are whole VND held as bigint, so that every
 // 64-bit amount keeps all its digits.
-import { VeloraTheme } from '../../theme';
+import { VeloraTheme } from '@/theme';
 
 const MAX_INT64 = 2n ** 63n - 1n;
 

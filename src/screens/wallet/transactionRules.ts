@@ -1,5 +1,5 @@
 // How one coin movement reads in the history, and when the history asks for its next page.
-import { VeloraTheme } from '../../theme';
+import { VeloraTheme } from '@/theme';
 
 const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
   ['mua_chuong', 'Mua chương'],

@@ -1,4 +1,4 @@
-import { useVeloraTheme } from '../../theme';
+import { useVeloraTheme } from '@/theme';
 import type { AmountTone } from './transactionRules';
 
 /**

@@ -1,2 +1,2 @@
-import { lazyScreen } from '../../../../src/widgets/lazyScreen';
-export default lazyScreen(() => import('../../../../src/screens/sheetScreens').then((m) => ({ default: m.ReaderScreen })));
+import { lazyScreen } from '@/widgets/lazyScreen';
+export default lazyScreen(() => import('@/screens/sheetScreens').then((m) => ({ default: m.ReaderScreen })));

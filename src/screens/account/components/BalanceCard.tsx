@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import type { User } from '../../../models/models';
-import { VeloraTheme, useVeloraTheme } from '../../../theme';
+import type { User } from '@/models/models';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
 
 function _stat({ icon, color, value, caption, testID }: { icon: string; color: string; value: string; caption: string; testID: string }) {
   return (

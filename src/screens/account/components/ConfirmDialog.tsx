@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
+import { useVeloraTheme } from '@/theme';
 
 /**
  * A yes/no question over the page. The platform's modal keeps keyboard focus inside it in the

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
-import { BusyButton } from '../../../widgets/forms';
-import type { ProfileForm } from '../accountRules';
+import { useVeloraTheme } from '@/theme';
+import { BusyButton } from '@/widgets/forms';
+import type { ProfileForm } from '@/screens/account/accountRules';
 import { FormField } from './FormField';
 
 export function EditForm({

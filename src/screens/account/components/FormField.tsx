@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { LabeledTextInput, type LabeledTextInputProps } from '../../../widgets/forms';
+import { LabeledTextInput, type LabeledTextInputProps } from '@/widgets/forms';
 
 export type FormFieldProps = Omit<LabeledTextInputProps, 'leadingIcon' | 'secureTextEntry' | 'right' | 'error'> & {
   icon: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import type { User } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
-import { _roleLabel, infoSubtitle, showsBank } from '../accountRules';
+import type { User } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { _roleLabel, infoSubtitle, showsBank } from '@/screens/account/accountRules';
 
 function SubRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   const theme = useVeloraTheme();

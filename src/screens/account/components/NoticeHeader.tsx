@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** The large icon, heading and explanation that open the account notices and forms. */
 export function NoticeHeader({ icon, title, text }: { icon: string; title: string; text: string }) {

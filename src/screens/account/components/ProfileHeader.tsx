@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
-import type { User } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
-import { NetworkImage } from '../../../widgets/NetworkImage';
-import { _roleLabel } from '../accountRules';
+import type { User } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { NetworkImage } from '@/widgets/NetworkImage';
+import { _roleLabel } from '@/screens/account/accountRules';
 
 const SIZE = 80;
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import type { User } from '../../../models/models';
+import type { User } from '@/models/models';
 
 const GREEN = '#2E7D32';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { authProvider } from '../../../state/authState';
-import { useVeloraTheme } from '../../../theme';
+import { authProvider } from '@/state/authState';
+import { useVeloraTheme } from '@/theme';
 import { ConfirmDialog } from './ConfirmDialog';
 
 type Scope = 'device' | 'all';

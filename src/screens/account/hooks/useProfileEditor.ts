@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { useServiceAction } from '../../../hooks/useServiceAction';
-import type { User } from '../../../models/models';
-import { ApiException } from '../../../net/apiResponse';
-import { getImagePicker, NotAnImageError } from '../../../platform/imagePicker';
-import { MeService } from '../../../services/services';
-import { authProvider } from '../../../state/authState';
-import { showAppMessage } from '../../../widgets/appMessage';
-import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from '../accountRules';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import type { User } from '@/models/models';
+import { ApiException } from '@/net/apiResponse';
+import { getImagePicker, NotAnImageError } from '@/platform/imagePicker';
+import { MeService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { showAppMessage } from '@/widgets/appMessage';
+import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from '@/screens/account/accountRules';
 
 export const SAVE_FAILED = 'Lỗi kết nối.';
 export const UPLOAD_FAILED = 'Lỗi tải ảnh lên.';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../../widgets/feedback';
+import { Skeleton } from '@/widgets/feedback';
 
 const LOADING_BLOCKS = [0, 1, 2, 3];
 

@@ -2,8 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { HomeSections, StoryListItem } from '../../../models/models';
-import { SectionHeader, StoryCard, StoryTile } from '../../../widgets/story';
+import type { HomeSections, StoryListItem } from '@/models/models';
+import { SectionHeader, StoryCard, StoryTile } from '@/widgets/story';
 
 /** A vertical list of story rows that scrolls with the page rather than by itself. */
 function RankList({ items, showRank }: { items: readonly StoryListItem[]; showRank: boolean }) {

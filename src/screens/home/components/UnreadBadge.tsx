@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { VeloraTheme } from '../../../theme';
+import { VeloraTheme } from '@/theme';
 
 // Red with white digits in both schemes (the dark scheme's error role is a pale pink).
 const badgeInk = VeloraTheme.light.colors;

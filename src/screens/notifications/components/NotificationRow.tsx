@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { NotificationItem } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
+import type { NotificationItem } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
 
 /** One of the user's notifications; only an unread one reacts to a tap. */
 export function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (item: NotificationItem) => void }) {

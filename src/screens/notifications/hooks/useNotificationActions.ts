@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import type { Broadcast, NotificationItem } from '../../../models/models';
-import { MeService } from '../../../services/services';
-import { broadcastsProvider } from '../../../state/broadcasts';
-import { notificationsProvider } from '../../../state/providers';
-import { _showBroadcastDetail } from '../../../widgets/broadcasts';
+import type { Broadcast, NotificationItem } from '@/models/models';
+import { MeService } from '@/services/services';
+import { broadcastsProvider } from '@/state/broadcasts';
+import { notificationsProvider } from '@/state/providers';
+import { _showBroadcastDetail } from '@/widgets/broadcasts';
 
 /** What a tap on the notifications screen does: mark read, then show or refetch. */
 export function useNotificationActions() {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '../hooks/autoScrollTick';
+import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '@/screens/reader/hooks/autoScrollTick';
 import { StepSlider } from './StepSlider';
 import { focusButton, TooltipIconButton } from './TooltipIconButton';
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ReaderSettings } from '../../../state/readerSettings';
-import { renderScreen } from '../../../testing/renderScreen';
-import { AutoScroller } from '../hooks/useAutoScroll';
+import { ReaderSettings } from '@/state/readerSettings';
+import { renderScreen } from '@/testing/renderScreen';
+import { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { ParagraphList, _paragraphStyles } from './ParagraphList';
 
 const settings = ReaderSettings.defaults.copyWith({ fontSize: 20, lineHeight: 1.7, paragraphSpacing: 16 });

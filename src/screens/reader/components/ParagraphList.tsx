@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { _spanText, type StyledSpan } from '../../../core/chapterSanitize';
-import type { ReaderSettings } from '../../../state/readerSettings';
-import type { AutoScroller } from '../hooks/useAutoScroll';
+import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
+import type { ReaderSettings } from '@/state/readerSettings';
+import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { _segments, type SpanStyle } from './paragraphSegments';
 
 export interface SpokenRange {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Surface, Text } from 'react-native-paper';
 
-import { VeloraTheme, useVeloraTheme } from '../../../theme';
-import { _paywallLayout } from '../readerRules';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { _paywallLayout } from '@/screens/reader/readerRules';
 
 /** A paid chapter's price beside the balance, with unlocking, topping up and bulk buying. */
 export function Paywall({

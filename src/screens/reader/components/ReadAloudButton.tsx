@@ -1,4 +1,4 @@
-import type { ReadAloud } from '../hooks/useReadAloud';
+import type { ReadAloud } from '@/screens/reader/hooks/useReadAloud';
 import { TooltipIconButton } from './TooltipIconButton';
 
 /** The top bar's read-aloud action: pause while reading, else read (resume when paused). */

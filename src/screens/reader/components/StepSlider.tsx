@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useVeloraTheme } from '../../../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** Puts a value on the slider's grid of steps, without floating-point dust (1.65, not 1.6500000000000001). */
 export function _snapToStep(value: number, min: number, max: number, step: number): number {

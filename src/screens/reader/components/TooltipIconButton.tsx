@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
 import { IconButton, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
+import { useVeloraTheme } from '@/theme';
 
 export interface TooltipIconButtonProps {
   icon: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { TTS_SPEED_RANGE } from '../../../services/ttsController';
-import type { ReadAloud } from '../hooks/useReadAloud';
+import { TTS_SPEED_RANGE } from '@/services/ttsController';
+import type { ReadAloud } from '@/screens/reader/hooks/useReadAloud';
 import { StepSlider } from './StepSlider';
 import { TooltipIconButton } from './TooltipIconButton';
 

@@ -1,4 +1,4 @@
-import type { StyledSpan } from '../../../core/chapterSanitize';
+import type { StyledSpan } from '@/core/chapterSanitize';
 import { _segments } from './paragraphSegments';
 
 const bold = { fontWeight: 700, fontStyle: 'normal' } as const;

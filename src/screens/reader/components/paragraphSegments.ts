@@ -1,4 +1,4 @@
-import type { StyledSpan } from '../../../core/chapterSanitize';
+import type { StyledSpan } from '@/core/chapterSanitize';
 
 export type SpanStyle = NonNullable<StyledSpan['style']>;
 

@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { getPreferences } from '../../../platform/preferences';
+import { getPreferences } from '@/platform/preferences';
 import { SPEED_KEY } from './autoScrollTick';
 import { AutoScroller } from './useAutoScroll';
 

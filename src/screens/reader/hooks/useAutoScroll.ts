@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { getPreferences } from '../../../platform/preferences';
+import { getPreferences } from '@/platform/preferences';
 import { SPEED_DEFAULT, SPEED_KEY, _clampSpeed, _onTick, _storedSpeed } from './autoScrollTick';
 
 /** A scroll event further than this from the last programmed position was made by someone else. */

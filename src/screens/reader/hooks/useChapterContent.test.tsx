@@ -1,15 +1,15 @@
 // Chapter loading faults and races, against a recording server that answers as the service would.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '../../../models/models';
-import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
-import { FakeTtsEngine, setTtsEngineFactory } from '../../../platform/tts';
-import { authProvider } from '../../../state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '../../../testing/netServer';
-import { renderScreenRouter } from '../../../testing/renderScreen';
-import { resetAppState } from '../../../testing/resetAppState';
-import { encodeForWorker } from '../../../testing/workerBody';
-import ReaderScreen from '../ReaderScreen';
+import { User } from '@/models/models';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
+import { authProvider } from '@/state/authState';
+import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
+import { encodeForWorker } from '@/testing/workerBody';
+import ReaderScreen from '@/screens/reader/ReaderScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ChapterSanitizer, type StyledSpan } from '../../../core/chapterSanitize';
-import { failureMessage } from '../../../core/failureMessage';
-import type { ChapterListItem } from '../../../models/models';
-import { getPreferences } from '../../../platform/preferences';
-import { ChapterService } from '../../../services/chapterService';
-import { StoryService } from '../../../services/services';
-import { authProvider } from '../../../state/authState';
-import { useMounted } from '../../../hooks/useMounted';
-import { _initialChapterId, _listedTitle, historyKey } from '../readerRules';
+import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { failureMessage } from '@/core/failureMessage';
+import type { ChapterListItem } from '@/models/models';
+import { getPreferences } from '@/platform/preferences';
+import { ChapterService } from '@/services/chapterService';
+import { StoryService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { useMounted } from '@/hooks/useMounted';
+import { _initialChapterId, _listedTitle, historyKey } from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
 export interface ChapterView {

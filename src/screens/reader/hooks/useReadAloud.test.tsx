@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { StyledSpan } from '../../../core/chapterSanitize';
-import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
-import { FakeTtsEngine, setTtsEngineFactory } from '../../../platform/tts';
-import { TTS_SPEED_KEY } from '../../../services/ttsController';
-import { renderScreen } from '../../../testing/renderScreen';
-import { ReadAloudButton } from '../components/ReadAloudButton';
-import { TtsPill } from '../components/TtsPill';
+import type { StyledSpan } from '@/core/chapterSanitize';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
+import { TTS_SPEED_KEY } from '@/services/ttsController';
+import { renderScreen } from '@/testing/renderScreen';
+import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
+import { TtsPill } from '@/screens/reader/components/TtsPill';
 import { NO_VI_VOICE_WARNING, NOT_LOADED, TTS_STARTING, useReadAloud } from './useReadAloud';
 
 let engine: FakeTtsEngine;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { _spanText, ChapterSanitizer, type StyledSpan } from '../../../core/chapterSanitize';
-import { _paragraphSentenceRanges, ReaderTts, type ReaderTtsState } from '../../../services/ttsController';
+import { _spanText, ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { _paragraphSentenceRanges, ReaderTts, type ReaderTtsState } from '@/services/ttsController';
 
 export const NO_VI_VOICE_WARNING =
   'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Text-to-speech để tải giọng vi-VN (nếu không TTS sẽ đọc lệch).';

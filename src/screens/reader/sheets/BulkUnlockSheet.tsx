@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { ChapterService } from '../../../services/chapterService';
-import { authProvider, useAuth } from '../../../state/authState';
-import { VeloraTheme, useVeloraTheme } from '../../../theme';
-import { useServiceAction } from '../../../hooks/useServiceAction';
-import { BusyButton, MessageSnackbar } from '../../../widgets/forms';
-import { SheetModal, SheetTextInput } from '../../../widgets/SheetModal';
+import { ChapterService } from '@/services/chapterService';
+import { authProvider, useAuth } from '@/state/authState';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { BusyButton, MessageSnackbar } from '@/widgets/forms';
+import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
 
 export interface BulkUnlockSheetProps {

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
-import { READER_SETTINGS_KEYS as K, readerSettingsProvider } from '../../../state/readerSettings';
-import { renderScreen } from '../../../testing/renderScreen';
-import { SheetProviders } from '../../../widgets/sheetProviders';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { READER_SETTINGS_KEYS as K, readerSettingsProvider } from '@/state/readerSettings';
+import { renderScreen } from '@/testing/renderScreen';
+import { SheetProviders } from '@/widgets/sheetProviders';
 import { ReaderSettingsSheet, SAMPLE_TEXT } from './ReaderSettingsSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

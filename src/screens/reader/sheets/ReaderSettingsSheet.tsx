@@ -17,11 +17,11 @@ import {
   useReaderSettings,
   type Range,
   type ReaderPreset,
-} from '../../../state/readerSettings';
-import { useVeloraTheme } from '../../../theme';
-import { SheetModal } from '../../../widgets/SheetModal';
-import { Choice, ChoiceGroup, TextChoice } from '../components/Choices';
-import { StepSlider } from '../components/StepSlider';
+} from '@/state/readerSettings';
+import { useVeloraTheme } from '@/theme';
+import { SheetModal } from '@/widgets/SheetModal';
+import { Choice, ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
+import { StepSlider } from '@/screens/reader/components/StepSlider';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
 

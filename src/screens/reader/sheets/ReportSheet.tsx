@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChapterService } from '../../../services/chapterService';
-import { useServiceAction } from '../../../hooks/useServiceAction';
-import { BusyButton, MessageSnackbar } from '../../../widgets/forms';
-import { SheetModal, SheetTextInput } from '../../../widgets/SheetModal';
-import { ChoiceGroup, TextChoice } from '../components/Choices';
+import { ChapterService } from '@/services/chapterService';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { BusyButton, MessageSnackbar } from '@/widgets/forms';
+import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
+import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 
 export const REPORT_REASONS = ['Lỗi chính tả', 'Thiếu nội dung', 'Trùng lặp chương', 'Không thể đọc', 'Lỗi khác'] as const;
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { EmptyState } from '../../../widgets/feedback';
-import { CommentTile } from '../../comments/CommentTile';
-import { useCommentList } from '../../comments/useCommentList';
+import { EmptyState } from '@/widgets/feedback';
+import { CommentTile } from '@/screens/comments/CommentTile';
+import { useCommentList } from '@/screens/comments/useCommentList';
 
 const PREVIEW_COUNT = 3;
 

@@ -4,8 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVeloraTheme } from '../../../theme';
-import { NetworkImage } from '../../../widgets/NetworkImage';
+import { useVeloraTheme } from '@/theme';
+import { NetworkImage } from '@/widgets/NetworkImage';
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { StoryListItem } from '../../../models/models';
-import { StoryTile } from '../../../widgets/story';
+import type { StoryListItem } from '@/models/models';
+import { StoryTile } from '@/widgets/story';
 import { Heading } from './Heading';
 
 const Gap = () => <View style={styles.gap} />;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Divider, Icon, Text } from 'react-native-paper';
 
-import type { StoryDetail } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
-import { introText } from '../introText';
+import type { StoryDetail } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { introText } from '@/screens/story/introText';
 import { Heading } from './Heading';
 
 /** Title, author, the free-chapter and price chips, and the introduction as plain text. */

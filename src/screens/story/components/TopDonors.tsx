@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import { avatarInitial } from '../../../core/initial';
-import type { Donator } from '../../../models/models';
-import { VeloraTheme } from '../../../theme';
+import { avatarInitial } from '@/core/initial';
+import type { Donator } from '@/models/models';
+import { VeloraTheme } from '@/theme';
 import { Heading } from './Heading';
 
 /** The most generous donors, in the service's order; nothing at all when there are none. */

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { useServiceAction } from '../../../hooks/useServiceAction';
-import type { StoryDetail } from '../../../models/models';
-import { StoryService } from '../../../services/services';
-import { authProvider } from '../../../state/authState';
-import { storyDetailProvider } from '../../../state/providers';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import type { StoryDetail } from '@/models/models';
+import { StoryService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { storyDetailProvider } from '@/state/providers';
 
 /** The sheet open over the story page; the donation sheet keeps the balance of the moment it was opened. */
 export type StorySheet = { readonly kind: 'donate'; readonly balance: number } | { readonly kind: 'chapters' };

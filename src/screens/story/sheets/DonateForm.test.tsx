@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '../../../models/models';
-import { authProvider } from '../../../state/authState';
-import { API_PATH, closedPortOrigin, setUpNetServer, type RecordedRequest } from '../../../testing/netServer';
-import { resetAppState } from '../../../testing/resetAppState';
-import { renderScreen } from '../../../testing/renderScreen';
-import { ApiClient } from '../../../net/apiClient';
+import { User } from '@/models/models';
+import { authProvider } from '@/state/authState';
+import { API_PATH, closedPortOrigin, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { resetAppState } from '@/testing/resetAppState';
+import { renderScreen } from '@/testing/renderScreen';
+import { ApiClient } from '@/net/apiClient';
 import { DonateForm } from './DonateForm';
 
 const me = { user_login: 'docgia', display_name: 'Độc Giả', linh_thach: 480 };

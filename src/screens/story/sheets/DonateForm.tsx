@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Portal, Text } from 'react-native-paper';
 
-import { EconomyService } from '../../../services/services';
-import { authProvider } from '../../../state/authState';
-import { VeloraTheme, useVeloraTheme } from '../../../theme';
-import { useServiceAction } from '../../../hooks/useServiceAction';
-import { MessageSnackbar } from '../../../widgets/forms';
+import { EconomyService } from '@/services/services';
+import { authProvider } from '@/state/authState';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
 import { amountAtSlider, donatedMessage, QUICK_AMOUNTS, sliderPosition, sliderRange, START_AMOUNT } from './donation';
 

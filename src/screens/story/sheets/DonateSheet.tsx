@@ -1,6 +1,6 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 
-import { SheetModal } from '../../../widgets/SheetModal';
+import { SheetModal } from '@/widgets/SheetModal';
 import { DonateForm, type DonateFormProps } from './DonateForm';
 
 /** The reward form as a modal bottom sheet, shown while `visible`; it must sit inside `SheetProviders`. */

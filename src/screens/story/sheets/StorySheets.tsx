@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChapterListSheet } from '../../../widgets/ChapterListSheet';
-import { SheetProviders } from '../../../widgets/sheetProviders';
-import type { StorySheet } from '../hooks/useStoryActions';
+import { ChapterListSheet } from '@/widgets/ChapterListSheet';
+import { SheetProviders } from '@/widgets/sheetProviders';
+import type { StorySheet } from '@/screens/story/hooks/useStoryActions';
 import { DonateSheet } from './DonateSheet';
 
 export interface StorySheetsProps {

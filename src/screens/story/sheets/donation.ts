@@ -1,4 +1,4 @@
-import { VeloraTheme } from '../../../theme';
+import { VeloraTheme } from '@/theme';
 
 /** Amounts offered as chips, in LT. */
 export const QUICK_AMOUNTS: readonly number[] = [10, 20, 50, 100, 200, 500];

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text, TextInput } from 'react-native-paper';
 
-import { VeloraTheme, useVeloraTheme } from '../../../theme';
-import { _amount, _digitsOnly, amountError, coinsFor, quickAmounts, type DepositLimits } from '../depositRules';
-import { useWalletColors } from '../walletColors';
+import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { _amount, _digitsOnly, amountError, coinsFor, quickAmounts, type DepositLimits } from '@/screens/wallet/depositRules';
+import { useWalletColors } from '@/screens/wallet/walletColors';
 
 const CAPTION = 'Số tiền muốn nạp (VNĐ)';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { AppLauncher } from '../../../shell/appLauncher';
-import { useVeloraTheme } from '../../../theme';
-import { splitBankApps, type BankApp } from '../bankApps';
-import { useWalletColors } from '../walletColors';
+import { AppLauncher } from '@/shell/appLauncher';
+import { useVeloraTheme } from '@/theme';
+import { splitBankApps, type BankApp } from '@/screens/wallet/bankApps';
+import { useWalletColors } from '@/screens/wallet/walletColors';
 
 function BankChip({ app, icon }: { app: BankApp; icon: string }) {
   return (

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
-import { NetworkImage } from '../../../widgets/NetworkImage';
+import { useVeloraTheme } from '@/theme';
+import { NetworkImage } from '@/widgets/NetworkImage';
 
 const SIDE = 220;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useVeloraTheme } from '../../../theme';
+import { useVeloraTheme } from '@/theme';
 
 /** A short bar in the primary colour before a bold heading. */
 export function SectionTitle({ children }: { children: string }) {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { Transaction } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
-import { _typeLabel, amountTone, signedLt, transactionSubtitle } from '../transactionRules';
-import { useWalletColors } from '../walletColors';
+import type { Transaction } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { _typeLabel, amountTone, signedLt, transactionSubtitle } from '@/screens/wallet/transactionRules';
+import { useWalletColors } from '@/screens/wallet/walletColors';
 
 const ARROWS = { spent: 'arrow-top-right', received: 'arrow-bottom-left', none: 'arrow-bottom-left' } as const;
 

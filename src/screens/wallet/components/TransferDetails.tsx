@@ -2,10 +2,10 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { PaymentInfo } from '../../../models/models';
-import { useVeloraTheme } from '../../../theme';
-import { _bankName } from '../bankApps';
-import { amountRow } from '../depositRules';
+import type { PaymentInfo } from '@/models/models';
+import { useVeloraTheme } from '@/theme';
+import { _bankName } from '@/screens/wallet/bankApps';
+import { amountRow } from '@/screens/wallet/depositRules';
 
 export interface CopyLine {
   label: string;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../../../hooks/useMounted';
-import { AppLauncher } from '../../../shell/appLauncher';
-import { BANK_APPS } from '../bankApps';
+import { useMounted } from '@/hooks/useMounted';
+import { AppLauncher } from '@/shell/appLauncher';
+import { BANK_APPS } from '@/screens/wallet/bankApps';
 
 /**
  * Asks once per screen, app by app in table order, which banking apps are installed; `start`

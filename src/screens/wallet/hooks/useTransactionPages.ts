@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
-import { useMounted } from '../../../hooks/useMounted';
-import type { Transaction } from '../../../models/models';
-import { MeService } from '../../../services/services';
-import { _shouldLoadMore } from '../transactionRules';
+import { useMounted } from '@/hooks/useMounted';
+import type { Transaction } from '@/models/models';
+import { MeService } from '@/services/services';
+import { _shouldLoadMore } from '@/screens/wallet/transactionRules';
 
 interface Pages {
   items: readonly Transaction[];
