@@ -14,7 +14,8 @@ module.exports = {
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
-        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/icons/MaterialCommunityIcons.ts',
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/icons/MaterialCommunityIcons.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // No native module under jest: the package's own in-memory mock stands in.
         '^@react-native-async-storage/async-storage$':
@@ -30,7 +31,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       // babel-preset-expo is installed inside expo's own node_modules, so resolve it from there.
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] },
+        ],
+      },
       // ESM-only dependencies of the service's libraries.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
     },

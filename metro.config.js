@@ -4,7 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const ICONS = path.join(__dirname, 'src/icons/MaterialCommunityIcons.ts');
-const ICON_MODULES = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const ICON_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 // axios' own single-file browser build: its source modules, bundled one by one, weigh a third more.
 const AXIOS_WEB = path.join(__dirname, 'node_modules/axios/dist/browser/axios.cjs');
 const ROUTER = path.join(__dirname, 'src/navigation/expoRouter.js');

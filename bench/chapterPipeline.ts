@@ -85,7 +85,9 @@ function main() {
   const decodeRatio = decodeOurs / decodeNative;
   console.log('\ndecode (reverse + base64 + UTF-8)');
   console.log(`  decodeChapterText  ${fmt(decodeOurs)} ms  ${fmt(one.htmlMb / (decodeOurs / 1000), 1)} MB/s`);
-  console.log(`  native (Buffer + TextDecoder)  ${fmt(decodeNative)} ms  ${fmt(one.htmlMb / (decodeNative / 1000), 1)} MB/s`);
+  console.log(
+    `  native (Buffer + TextDecoder)  ${fmt(decodeNative)} ms  ${fmt(one.htmlMb / (decodeNative / 1000), 1)} MB/s`,
+  );
   console.log(`  ratio ours/native: ${fmt(decodeRatio)}x (target <= 3x: ${verdict(decodeRatio <= 3)})`);
 
   const [parseOurs, parseBaseline] = measure(
@@ -106,8 +108,12 @@ function main() {
   );
   const sizeRatio = four.htmlMb / one.htmlMb;
   console.log(`\nlinearity (${fmt(four.htmlMb)} MB vs ${fmt(one.htmlMb)} MB, size ratio ${fmt(sizeRatio)})`);
-  console.log(`  decodeChapterText  ${fmt(decodeOne)} ms / ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOne)}`);
-  console.log(`  parseParagraphs    ${fmt(parseOne)} ms / ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOne)}`);
+  console.log(
+    `  decodeChapterText  ${fmt(decodeOne)} ms / ${fmt(decodeFour)} ms, time ratio ${fmt(decodeFour / decodeOne)}`,
+  );
+  console.log(
+    `  parseParagraphs    ${fmt(parseOne)} ms / ${fmt(parseFour)} ms, time ratio ${fmt(parseFour / parseOne)}`,
+  );
 
   console.log('\nlinearity on hostile single lines (4 MB vs 1 MB)');
   const small = adversarialLines(MB);
@@ -122,7 +128,9 @@ function main() {
   }
   const junk = 'Lỗi 502: máy chủ bận, xin thử lại sau. '.repeat(MB / 40);
   const [j1, j4] = measure([() => decodeChapterText(junk), () => decodeChapterText(junk.repeat(4))], 5, 1);
-  console.log(`  decodeChapterText of a plain-text error page: ${fmt(j1)} ms / ${fmt(j4)} ms, time ratio ${fmt(j4 / j1)}`);
+  console.log(
+    `  decodeChapterText of a plain-text error page: ${fmt(j1)} ms / ${fmt(j4)} ms, time ratio ${fmt(j4 / j1)}`,
+  );
 
   if (sink === 0.5) console.log('');
 }

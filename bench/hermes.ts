@@ -50,7 +50,12 @@ function lowerForHermes(): string {
     configFile: false,
     sourceType: 'script',
     // The legacy Hermes profile: the one for engines without classes.
-    presets: [[preset, { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false, disableImportExportTransform: true }]],
+    presets: [
+      [
+        preset,
+        { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false, disableImportExportTransform: true },
+      ],
+    ],
     caller: { name: 'metro', platform: 'android', engine: 'hermes', isDev: false } as never,
   });
   if (!lowered?.code) throw new Error('Babel gave no code');
@@ -70,17 +75,46 @@ function oddInputs(): Pick<RunnerInput, 'oddBodies' | 'oddHtml'> {
   const html = fc.string({
     unit: fc.oneof(
       fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
-      fc.constantFrom('<b>', '</B>', '<EM>', '<strong>', '<br/>', '<span>', '</span>', '<span style="font-size:0px">', '< b>', '<', '>'),
-      fc.constantFrom(' ', '  ', '\t', '\u00a0', '\u200b', '\u2060', '\ufeff', '\u3000', '\r\n', '\n', '.', '\u{1d400}'),
+      fc.constantFrom(
+        '<b>',
+        '</B>',
+        '<EM>',
+        '<strong>',
+        '<br/>',
+        '<span>',
+        '</span>',
+        '<span style="font-size:0px">',
+        '< b>',
+        '<',
+        '>',
+      ),
+      fc.constantFrom(
+        ' ',
+        '  ',
+        '\t',
+        '\u00a0',
+        '\u200b',
+        '\u2060',
+        '\ufeff',
+        '\u3000',
+        '\r\n',
+        '\n',
+        '.',
+        '\u{1d400}',
+      ),
     ),
     maxLength: 60,
   });
-  return { oddBodies: fc.sample(bodies, { seed: 14, numRuns: 400 }), oddHtml: fc.sample(html, { seed: 14, numRuns: 400 }) };
+  return {
+    oddBodies: fc.sample(bodies, { seed: 14, numRuns: 400 }),
+    oddHtml: fc.sample(html, { seed: 14, numRuns: 400 }),
+  };
 }
 
 function run(command: string, args: string[]): RunnerOutput {
   const out = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
-  if (out.status !== 0) throw new Error(`${path.basename(command)} failed (${out.status}): ${out.stderr || out.stdout}`);
+  if (out.status !== 0)
+    throw new Error(`${path.basename(command)} failed (${out.status}): ${out.stderr || out.stdout}`);
   return JSON.parse(out.stdout.trim().split('\n').pop() ?? '') as RunnerOutput;
 }
 
@@ -125,10 +159,14 @@ function main() {
     oddBodiesHash: textHash(JSON.stringify(input.oddBodies.map(decodeChapterText))),
     oddHtmlHash: textHash(JSON.stringify(input.oddHtml.map((html) => ChapterSanitizer.parseParagraphs(html)))),
   };
-  for (const [engine, out] of [['Hermes', hermes], ['Node', node]] as const) {
+  for (const [engine, out] of [
+    ['Hermes', hermes],
+    ['Node', node],
+  ] as const) {
     out.results.forEach((r, i) => {
       if (!r.decoded) throw new Error(`${engine}, ${r.name}: the body does not decode back to the chapter`);
-      if (r.paragraphsHash !== expected.results[i].paragraphsHash) throw new Error(`${engine}, ${r.name}: other paragraphs`);
+      if (r.paragraphsHash !== expected.results[i].paragraphsHash)
+        throw new Error(`${engine}, ${r.name}: other paragraphs`);
     });
     if (out.oddBodiesHash !== expected.oddBodiesHash) throw new Error(`${engine}: odd bodies decode differently`);
     if (out.oddHtmlHash !== expected.oddHtmlHash) throw new Error(`${engine}: odd HTML parses differently`);
@@ -137,7 +175,18 @@ function main() {
   // Other work on the machine slows an interpreter more than a JIT: the figures need the load.
   const load = `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
   console.log(`chapter pipeline on Hermes 0.12 (-O) beside Node, one script, median ms per call (${load})`);
-  console.log(row(['chapter HTML', 'Hermes decode', 'Hermes parse', 'Hermes total', 'target', 'Node decode', 'Node parse', 'Node total']));
+  console.log(
+    row([
+      'chapter HTML',
+      'Hermes decode',
+      'Hermes parse',
+      'Hermes total',
+      'target',
+      'Node decode',
+      'Node parse',
+      'Node total',
+    ]),
+  );
   console.log(row(Array(8).fill('---')));
   hermes.results.forEach((h, i) => {
     const n = node.results[i];

@@ -32,7 +32,12 @@ async function chapterOf(origin: string, storyId: number, ordinal: number): Prom
   const item = items.find((c) => c.ordinal === ordinal);
   if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
   const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(LONG_CHAPTER.storyIndex, ordinal));
-  return { id: item.id, ordinal, chars: ChapterSanitizer.toPlainText(paragraphs).length, paragraphs: paragraphs.length };
+  return {
+    id: item.id,
+    ordinal,
+    chars: ChapterSanitizer.toPlainText(paragraphs).length,
+    paragraphs: paragraphs.length,
+  };
 }
 
 /**
@@ -87,13 +92,25 @@ async function openChapter(browser: Browser, origin: string, session: Session, s
   return { context, page };
 }
 
-async function timeDraw(browser: Browser, origin: string, session: Session, storyId: number, chapter: Chapter): Promise<DrawTiming> {
+async function timeDraw(
+  browser: Browser,
+  origin: string,
+  session: Session,
+  storyId: number,
+  chapter: Chapter,
+): Promise<DrawTiming> {
   const { context, page } = await openChapter(browser, origin, session, storyId, chapter);
   try {
     const marks = (await page.evaluate(MARKS)) as { token: number; worker: number; drawn: number; shown: number };
-    if (marks.shown !== chapter.paragraphs) throw new Error(`${marks.shown} of ${chapter.paragraphs} paragraphs on the page`);
-    if (!(marks.token <= marks.worker && marks.worker <= marks.drawn)) throw new Error(`marks out of order: ${JSON.stringify(marks)}`);
-    return { total: marks.drawn - marks.token, network: marks.worker - marks.token, render: marks.drawn - marks.worker };
+    if (marks.shown !== chapter.paragraphs)
+      throw new Error(`${marks.shown} of ${chapter.paragraphs} paragraphs on the page`);
+    if (!(marks.token <= marks.worker && marks.worker <= marks.drawn))
+      throw new Error(`marks out of order: ${JSON.stringify(marks)}`);
+    return {
+      total: marks.drawn - marks.token,
+      network: marks.worker - marks.token,
+      render: marks.drawn - marks.worker,
+    };
   } finally {
     await context.close();
   }
@@ -135,7 +152,8 @@ async function timeFrames(browser: Browser, origin: string, session: Session, st
     const speed = await page.getByTestId('autoscroll-slider').getAttribute('aria-valuetext');
     if (speed !== `${SPEED} px/s`) throw new Error(`auto-scroll runs at ${speed}`);
     const scrolling = await recordFrames(page, FRAME_WINDOW_MS);
-    if ((await page.getByTestId('autoscroll-pill').count()) === 0) throw new Error('auto-scroll stopped before the window ended');
+    if ((await page.getByTestId('autoscroll-pill').count()) === 0)
+      throw new Error('auto-scroll stopped before the window ended');
     return { still, scrolling };
   } finally {
     await context.close();
@@ -170,10 +188,18 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
   const baseTotal = pick(baseRuns, 'total');
   console.log('reader (Chromium, 412×915, fresh context per run)');
   console.log(`  token answer → text drawn, median of ${DRAW_RUNS}`);
-  console.log(`    long chapter (${long.chars} characters, ${long.paragraphs} paragraphs): ${ms(longTotal)}  (target < 300 ms: ${verdict(longTotal < 300)})`);
-  console.log(`      of which worker request ${ms(pick(longRuns, 'network'))}, decode + sanitize + layout + paint ${ms(pick(longRuns, 'render'))}`);
-  console.log(`    ordinary chapter (${base.chars} characters, ${base.paragraphs} paragraphs): ${ms(baseTotal)}  (baseline)`);
-  console.log(`    ratio long / ordinary: ${(longTotal / baseTotal).toFixed(2)} for ${(long.chars / base.chars).toFixed(1)}× the text`);
+  console.log(
+    `    long chapter (${long.chars} characters, ${long.paragraphs} paragraphs): ${ms(longTotal)}  (target < 300 ms: ${verdict(longTotal < 300)})`,
+  );
+  console.log(
+    `      of which worker request ${ms(pick(longRuns, 'network'))}, decode + sanitize + layout + paint ${ms(pick(longRuns, 'render'))}`,
+  );
+  console.log(
+    `    ordinary chapter (${base.chars} characters, ${base.paragraphs} paragraphs): ${ms(baseTotal)}  (baseline)`,
+  );
+  console.log(
+    `    ratio long / ordinary: ${(longTotal / baseTotal).toFixed(2)} for ${(long.chars / base.chars).toFixed(1)}× the text`,
+  );
   console.log(`    runs (long): ${longRuns.map((r) => r.total.toFixed(0)).join(' ')}`);
 
   const scrollShare = median(frames.map((f) => onTimeShare(f.scrolling.intervals)));
@@ -182,9 +208,17 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
   const stillLongest = median(frames.map((f) => Math.max(...f.still.intervals)));
   const frameMs = median(frames.map((f) => median(f.scrolling.intervals)));
   const speed = median(frames.map((f) => f.scrolling.movedPx / (FRAME_WINDOW_MS / 1000)));
-  console.log(`  ${FRAME_WINDOW_MS / 1000} s of auto-scroll at ${SPEED} px/s on the long chapter, median of ${FRAME_RUNS}`);
-  console.log(`    frames on time (interval < ${ON_TIME_MS} ms): ${pct(scrollShare)}  (target ≥ 99 %: ${verdict(scrollShare >= 0.99)})`);
-  console.log(`    longest frame: ${ms(longest)}; typical frame ${frameMs.toFixed(1)} ms; text moved at ${speed.toFixed(0)} px/s`);
+  console.log(
+    `  ${FRAME_WINDOW_MS / 1000} s of auto-scroll at ${SPEED} px/s on the long chapter, median of ${FRAME_RUNS}`,
+  );
+  console.log(
+    `    frames on time (interval < ${ON_TIME_MS} ms): ${pct(scrollShare)}  (target ≥ 99 %: ${verdict(scrollShare >= 0.99)})`,
+  );
+  console.log(
+    `    longest frame: ${ms(longest)}; typical frame ${frameMs.toFixed(1)} ms; text moved at ${speed.toFixed(0)} px/s`,
+  );
   console.log(`    standing still (baseline): ${pct(stillShare)} on time, longest frame ${ms(stillLongest)}`);
-  console.log(`    runs (on time while scrolling): ${frames.map((f) => pct(onTimeShare(f.scrolling.intervals))).join(' ')}`);
+  console.log(
+    `    runs (on time while scrolling): ${frames.map((f) => pct(onTimeShare(f.scrolling.intervals))).join(' ')}`,
+  );
 });

@@ -33,7 +33,10 @@ const WATCH_SCRIPT = `(() => {
 /** ms inside the page from the second letter's input event to the suggestions (or their empty message) in the DOM. */
 async function timeSuggestions(page: Page, query: string): Promise<number> {
   const field = page.getByTestId('search-field');
-  await page.getByTestId('search-clear').click().catch(() => undefined);
+  await page
+    .getByTestId('search-clear')
+    .click()
+    .catch(() => undefined);
   await page.getByText('Nhập từ khoá để tìm kiếm', { exact: true }).waitFor({ state: 'visible' });
   await field.pressSequentially(query[0]);
   // A string, not a function: the bundler's helpers for named functions do not exist in the page.

@@ -12,7 +12,8 @@ import { median } from './stats';
 const RUNS = 7;
 
 async function homeVisible(page: Page) {
-  for (const title of HOME_SECTIONS) await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  for (const title of HOME_SECTIONS)
+    await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** ms from the tap on the first story card to its title being visible on the story page. */
@@ -57,6 +58,8 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
   console.log(`  tap on a home card → title visible, first tap: ${cold.toFixed(0)} ms`);
   console.log(`  the same after going back, second tap:        ${warm.toFixed(0)} ms`);
   console.log(`  baseline: the story's API request:            ${fetchMs.toFixed(1)} ms`);
-  console.log(`  ratios first / baseline, second / baseline:    ${(cold / fetchMs).toFixed(1)}, ${(warm / fetchMs).toFixed(1)}`);
+  console.log(
+    `  ratios first / baseline, second / baseline:    ${(cold / fetchMs).toFixed(1)}, ${(warm / fetchMs).toFixed(1)}`,
+  );
   console.log(`  runs (first tap): ${runs.map((r) => r.cold.toFixed(0)).join(' ')}`);
 });

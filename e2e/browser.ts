@@ -36,7 +36,9 @@ function onPath(): string | null {
 function bundledVersion(): string | null {
   try {
     const entry = require.resolve('@sparticuz/chromium');
-    const pkg = JSON.parse(readFileSync(path.join(path.dirname(entry), '..', '..', 'package.json'), 'utf8')) as { version: string };
+    const pkg = JSON.parse(readFileSync(path.join(path.dirname(entry), '..', '..', 'package.json'), 'utf8')) as {
+      version: string;
+    };
     return pkg.version;
   } catch {
     return null;
@@ -60,7 +62,9 @@ function bundled(): FoundChromium | null {
   });
   const executablePath = result.stdout?.trim();
   if (result.status !== 0 || !executablePath || !existsSync(executablePath)) {
-    throw new ChromiumMissing(`@sparticuz/chromium could not be unpacked (${(result.stderr || String(result.error)).trim().split('\n')[0]}); ${HOW_TO}`);
+    throw new ChromiumMissing(
+      `@sparticuz/chromium could not be unpacked (${(result.stderr || String(result.error)).trim().split('\n')[0]}); ${HOW_TO}`,
+    );
   }
   // The system's fonts where there are any, and the package's own for a machine without them.
   const fontsConf = path.join(dir, 'fonts.conf');
@@ -84,7 +88,9 @@ export function findChromium(): FoundChromium {
   if (found) return { executablePath: found };
   const unpacked = bundled();
   if (unpacked) return unpacked;
-  throw new ChromiumMissing(`No Chromium on PATH or in CHROMIUM_PATH, and @sparticuz/chromium runs only on Linux x64/arm64: ${HOW_TO}`);
+  throw new ChromiumMissing(
+    `No Chromium on PATH or in CHROMIUM_PATH, and @sparticuz/chromium runs only on Linux x64/arm64: ${HOW_TO}`,
+  );
 }
 
 export async function launchChromium({ executablePath, env }: FoundChromium): Promise<Browser> {
@@ -101,7 +107,10 @@ export async function launchChromium({ executablePath, env }: FoundChromium): Pr
     return await chromium.launch({ executablePath, args, env: env ? { ...process.env, ...env } : undefined });
   } catch (e) {
     // A bundled browser on a bare machine may miss shared libraries (libnss3 and the like).
-    const first = String((e as Error).message ?? e).split('\n').find((line) => line.trim()) ?? '';
+    const first =
+      String((e as Error).message ?? e)
+        .split('\n')
+        .find((line) => line.trim()) ?? '';
     throw new ChromiumMissing(`Chromium at ${executablePath} did not start (${first.trim()}); ${HOW_TO}`);
   }
 }

@@ -28,14 +28,19 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
 
 /** Runs `body` on a fresh phone-sized page; an error the page reports fails the journey. */
-export async function withPage<T>(ctx: JourneyContext, options: BrowserContextOptions, body: (page: Page) => Promise<T>) {
+export async function withPage<T>(
+  ctx: JourneyContext,
+  options: BrowserContextOptions,
+  body: (page: Page) => Promise<T>,
+) {
   const context = await ctx.browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (message) => {
     // Refused requests (a wrong password's 401) are logged by the browser itself, not by the app.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   try {
     const result = await body(page);
@@ -124,7 +129,9 @@ export async function auditA11y(page: Page, label: string): Promise<Violation[]>
   );
   const violations = (results as AxeResults).violations;
   const rules = violations.map((v) => `${v.id} ×${v.nodes.length}`).join(', ');
-  console.log(`    a11y ${label}: ${violations.length} violation${violations.length === 1 ? '' : 's'}${rules ? ` (${rules})` : ''}`);
+  console.log(
+    `    a11y ${label}: ${violations.length} violation${violations.length === 1 ? '' : 's'}${rules ? ` (${rules})` : ''}`,
+  );
   return violations;
 }
 

@@ -29,7 +29,10 @@ async function main(): Promise<number> {
     for (const journey of selected) {
       const started = Date.now();
       try {
-        await withTimeout(journey.run({ origin: service.origin, outbox: service.outbox, browser, webRoot }), JOURNEY_TIMEOUT_MS);
+        await withTimeout(
+          journey.run({ origin: service.origin, outbox: service.outbox, browser, webRoot }),
+          JOURNEY_TIMEOUT_MS,
+        );
         passed++;
         console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (e) {

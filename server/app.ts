@@ -142,7 +142,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? {
           level: options.logLevel,
           // Queries may carry one-time links' tokens: log paths only. Headers (sessions, bearer tokens) are never logged.
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
         }
       : false,
   });
@@ -161,7 +163,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     closing = true;
   });
   app.addHook('onRequest', async (_req, reply) => {
-    if (closing) return sendFailure(reply.header('connection', 'close'), 503, 'Máy chủ đang tạm dừng, vui lòng thử lại sau.');
+    if (closing)
+      return sendFailure(reply.header('connection', 'close'), 503, 'Máy chủ đang tạm dừng, vui lòng thử lại sau.');
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -187,14 +190,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (isServicePath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD')) return sendFailure(reply, 404, MSG.notFound);
+    if (isServicePath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return sendFailure(reply, 404, MSG.notFound);
     // A missing file (a name with an extension) is a 404, not the app page.
-    if (/\.[A-Za-z0-9]{1,8}$/.test(req.url.split('?')[0])) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy tệp.');
+    if (/\.[A-Za-z0-9]{1,8}$/.test(req.url.split('?')[0]))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy tệp.');
     return app.sendAppPage(reply);
   });
 
   app.register(fastifyRateLimit, { global: false });
-  app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
+  app.register(fastifyMultipart, {
+    limits: { fileSize: 2 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+  });
   app.register(
     async (api) => {
       for (const routes of [

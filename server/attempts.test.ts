@@ -10,11 +10,21 @@ beforeEach(async () => {
 afterEach(() => s.app.close());
 
 function signIn(log: string, pwd: string, remoteAddress = '127.0.0.1') {
-  return s.app.inject({ method: 'POST', url: '/wp-json/velora/v1/app/auth/login', remoteAddress, payload: { log, pwd, device_id: 'thu' } });
+  return s.app.inject({
+    method: 'POST',
+    url: '/wp-json/velora/v1/app/auth/login',
+    remoteAddress,
+    payload: { log, pwd, device_id: 'thu' },
+  });
 }
 
 function forgot(email: string, remoteAddress = '127.0.0.1') {
-  return s.app.inject({ method: 'POST', url: '/wp-json/velora/v1/app/auth/forgot', remoteAddress, payload: { user_email: email } });
+  return s.app.inject({
+    method: 'POST',
+    url: '/wp-json/velora/v1/app/auth/forgot',
+    remoteAddress,
+    payload: { user_email: email },
+  });
 }
 
 describe('sign-in attempts', () => {

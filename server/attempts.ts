@@ -26,8 +26,14 @@ export function attemptGate(app: FastifyInstance, name: string, limit: AttemptLi
   // The account of the attempt in flight; the limiter asks for its key with the request alone.
   const accounts = new WeakMap<FastifyRequest, string>();
   const options = { max: limit.max, timeWindow: limit.windowMs };
-  const byAddress = app.createRateLimit({ ...options, keyGenerator: (req) => `${name}:address:${normalizeIP(req.ip)}` });
-  const byAccount = app.createRateLimit({ ...options, keyGenerator: (req) => `${name}:account:${accounts.get(req) ?? ''}` });
+  const byAddress = app.createRateLimit({
+    ...options,
+    keyGenerator: (req) => `${name}:address:${normalizeIP(req.ip)}`,
+  });
+  const byAccount = app.createRateLimit({
+    ...options,
+    keyGenerator: (req) => `${name}:account:${accounts.get(req) ?? ''}`,
+  });
   const account = (req: FastifyRequest, value: string) => accounts.set(req, value.trim().toLowerCase());
 
   return {

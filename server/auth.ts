@@ -37,13 +37,9 @@ export function newSecret(): string {
 
 export function createSession(db: Db, userId: number, deviceId: string, now = Date.now()): string {
   const token = newSecret();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    digest(token),
-    userId,
-    deviceId,
-    now,
-    now + SESSION_DAYS * DAY,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), userId, deviceId, now, now + SESSION_DAYS * DAY);
   return token;
 }
 
@@ -77,7 +73,8 @@ export function endSession(db: Db, req: FastifyRequest): void {
 }
 
 export function endAllSessions(db: Db, userId: number, keepToken?: string): void {
-  if (keepToken) db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+  if (keepToken)
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
   else db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 

@@ -10,7 +10,9 @@ beforeAll(async () => {
   token = await s.login('docgia');
   paidChapter = (
     s.app.velora.db
-      .prepare('SELECT c.id FROM chapters c JOIN stories s ON s.id = c.story_id WHERE s.price > 0 AND c.ordinal > s.free_chapters LIMIT 1')
+      .prepare(
+        'SELECT c.id FROM chapters c JOIN stories s ON s.id = c.story_id WHERE s.price > 0 AND c.ordinal > s.free_chapters LIMIT 1',
+      )
       .get() as { id: number }
   ).id;
 });
@@ -21,13 +23,30 @@ function state() {
   const db = s.app.velora.db;
   const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   return {
-    tables: ['users', 'stories', 'chapters', 'transactions', 'unlocks', 'comments', 'donations', 'bookshelf', 'reports', 'notifications'].map(count),
+    tables: [
+      'users',
+      'stories',
+      'chapters',
+      'transactions',
+      'unlocks',
+      'comments',
+      'donations',
+      'bookshelf',
+      'reports',
+      'notifications',
+    ].map(count),
     coins: (db.prepare('SELECT SUM(linh_thach) AS n FROM users').get() as { n: number }).n,
     names: db.prepare('SELECT display_name FROM users ORDER BY id').all(),
   };
 }
 
-type Bad = [label: string, method: 'GET' | 'POST', path: string, input: { query?: Record<string, string>; body?: unknown; signedIn?: boolean }, status: number];
+type Bad = [
+  label: string,
+  method: 'GET' | 'POST',
+  path: string,
+  input: { query?: Record<string, string>; body?: unknown; signedIn?: boolean },
+  status: number,
+];
 
 const table: Bad[] = [
   ['malformed JSON', 'POST', '/auth/login', { body: '{"log": "docgia", ' }, 400],
@@ -38,13 +57,31 @@ const table: Bad[] = [
   ['a boolean amount', 'POST', '/donate', { body: { truyen_id: 1, amount: true }, signedIn: true }, 400],
   ['a negative amount', 'POST', '/donate', { body: { truyen_id: 1, amount: -50 }, signedIn: true }, 400],
   ['a huge amount', 'POST', '/donate', { body: { truyen_id: 1, amount: 1e30 }, signedIn: true }, 400],
-  ['a donation to an unknown story', 'POST', '/donate', { body: { truyen_id: 999999, amount: 5 }, signedIn: true }, 404],
+  [
+    'a donation to an unknown story',
+    'POST',
+    '/donate',
+    { body: { truyen_id: 999999, amount: 5 }, signedIn: true },
+    404,
+  ],
   ['a negative chapter id', 'POST', '/chapter/token', { body: { chuong_id: -3, unlock: 1 }, signedIn: true }, 400],
   ['unlock as a boolean', 'POST', '/chapter/token', { body: { chuong_id: 1, unlock: true }, signedIn: true }, 400],
   ['unlock 2', 'POST', '/chapter/token', { body: { chuong_id: 1, unlock: 2 }, signedIn: true }, 400],
   ['an unknown chapter', 'POST', '/chapter/token', { body: { chuong_id: 999999, unlock: 1 }, signedIn: true }, 404],
-  ['a reversed bulk range', 'POST', '/chapter/bulk-unlock', { body: { truyen_id: 1, chuong_tu: 5, chuong_den: 2 }, signedIn: true }, 400],
-  ['a bulk range past the end', 'POST', '/chapter/bulk-unlock', { body: { truyen_id: 1, chuong_tu: 1, chuong_den: 999999 }, signedIn: true }, 400],
+  [
+    'a reversed bulk range',
+    'POST',
+    '/chapter/bulk-unlock',
+    { body: { truyen_id: 1, chuong_tu: 5, chuong_den: 2 }, signedIn: true },
+    400,
+  ],
+  [
+    'a bulk range past the end',
+    'POST',
+    '/chapter/bulk-unlock',
+    { body: { truyen_id: 1, chuong_tu: 1, chuong_den: 999999 }, signedIn: true },
+    400,
+  ],
   ['a huge page', 'GET', '/library', { query: { page: '99999999999' } }, 400],
   ['page zero', 'GET', '/library', { query: { page: '0' } }, 400],
   ['a page in words', 'GET', '/ranking', { query: { slug: 'truyen-moi', page: 'mot' } }, 400],
@@ -63,41 +100,123 @@ const table: Bad[] = [
   ['an unknown period', 'GET', '/ranking', { query: { slug: 'xem-nhieu', ky: 'tuan' } }, 400],
   ['an inherited property name as ranking', 'GET', '/ranking', { query: { slug: 'constructor' } }, 400],
   ['an inherited property name as period', 'GET', '/ranking', { query: { slug: 'xem-nhieu', ky: 'toString' } }, 400],
-  ['an empty comment', 'POST', '/comments/create', { body: { post_id: 1, content: '   ', parent: 0 }, signedIn: true }, 400],
-  ['an overlong comment', 'POST', '/comments/create', { body: { post_id: 1, content: 'a'.repeat(5000), parent: 0 }, signedIn: true }, 400],
-  ['a reply to another story', 'POST', '/comments/create', { body: { post_id: 1, content: 'hay', parent: 999999 }, signedIn: true }, 404],
+  [
+    'an empty comment',
+    'POST',
+    '/comments/create',
+    { body: { post_id: 1, content: '   ', parent: 0 }, signedIn: true },
+    400,
+  ],
+  [
+    'an overlong comment',
+    'POST',
+    '/comments/create',
+    { body: { post_id: 1, content: 'a'.repeat(5000), parent: 0 }, signedIn: true },
+    400,
+  ],
+  [
+    'a reply to another story',
+    'POST',
+    '/comments/create',
+    { body: { post_id: 1, content: 'hay', parent: 999999 }, signedIn: true },
+    404,
+  ],
   ['a password as a number', 'POST', '/auth/login', { body: { log: 'docgia', pwd: 123456 } }, 400],
-  ['prototype keys', 'POST', '/auth/login', { body: '{"__proto__": {"admin": true}, "log": "docgia", "pwd": "x"}' }, 400],
-  ['a short new password', 'POST', '/me/profile', { body: { old_password: 'mat-khau-thu', new_password: '123' }, signedIn: true }, 400],
-  ['a wrong old password', 'POST', '/me/profile', { body: { old_password: 'sai', new_password: '1234567' }, signedIn: true }, 400],
+  [
+    'prototype keys',
+    'POST',
+    '/auth/login',
+    { body: '{"__proto__": {"admin": true}, "log": "docgia", "pwd": "x"}' },
+    400,
+  ],
+  [
+    'a short new password',
+    'POST',
+    '/me/profile',
+    { body: { old_password: 'mat-khau-thu', new_password: '123' }, signedIn: true },
+    400,
+  ],
+  [
+    'a wrong old password',
+    'POST',
+    '/me/profile',
+    { body: { old_password: 'sai', new_password: '1234567' }, signedIn: true },
+    400,
+  ],
   ['an empty display name', 'POST', '/me/profile', { body: { display_name: '  ' }, signedIn: true }, 400],
   ['an unknown save action', 'POST', '/story/1/save', { body: { type: 'toggle' }, signedIn: true }, 400],
   ["another user's notification", 'POST', '/me/notifications/read', { body: { id: 999999 }, signedIn: true }, 404],
   ['an unknown broadcast id', 'POST', '/broadcasts/read', { body: { id: '1; DELETE FROM broadcasts' } }, 400],
   ['an e-mail without @', 'POST', '/auth/forgot', { body: { user_email: 'khong-co-a-con', app: 1 } }, 400],
-  ['an account with spaces', 'POST', '/auth/register', { body: { user_login: "a' --", user_pass: '1234567', display_name: 'A', user_email: 'a@b.vn' } }, 400],
+  [
+    'an account with spaces',
+    'POST',
+    '/auth/register',
+    { body: { user_login: "a' --", user_pass: '1234567', display_name: 'A', user_email: 'a@b.vn' } },
+    400,
+  ],
   ['an overlong keyword', 'GET', '/search', { query: { keyword: 'x'.repeat(500) } }, 400],
   ['a NUL in the keyword', 'GET', '/search', { query: { keyword: '\u0000' } }, 400],
-  ['a NUL in a comment', 'POST', '/comments/create', { body: { post_id: 1, content: 'hay\u0000quá', parent: 0 }, signedIn: true }, 400],
-  ['a control character in a display name', 'POST', '/me/profile', { body: { display_name: 'Tên\u001b[31m' }, signedIn: true }, 400],
-  ['a lone high surrogate in a comment', 'POST', '/comments/create', { body: '{"post_id": 1, "content": "hay \\ud800 quá", "parent": 0}', signedIn: true }, 400],
-  ['a lone low surrogate in a display name', 'POST', '/me/profile', { body: { display_name: 'Tên \udc00' }, signedIn: true }, 400],
-  ['a NUL in an e-mail address', 'POST', '/auth/register', { body: { user_login: 'nulmail', user_pass: '1234567', display_name: 'A', user_email: 'a\u0000@b.vn' } }, 400],
+  [
+    'a NUL in a comment',
+    'POST',
+    '/comments/create',
+    { body: { post_id: 1, content: 'hay\u0000quá', parent: 0 }, signedIn: true },
+    400,
+  ],
+  [
+    'a control character in a display name',
+    'POST',
+    '/me/profile',
+    { body: { display_name: 'Tên\u001b[31m' }, signedIn: true },
+    400,
+  ],
+  [
+    'a lone high surrogate in a comment',
+    'POST',
+    '/comments/create',
+    { body: '{"post_id": 1, "content": "hay \\ud800 quá", "parent": 0}', signedIn: true },
+    400,
+  ],
+  [
+    'a lone low surrogate in a display name',
+    'POST',
+    '/me/profile',
+    { body: { display_name: 'Tên \udc00' }, signedIn: true },
+    400,
+  ],
+  [
+    'a NUL in an e-mail address',
+    'POST',
+    '/auth/register',
+    { body: { user_login: 'nulmail', user_pass: '1234567', display_name: 'A', user_email: 'a\u0000@b.vn' } },
+    400,
+  ],
   ['an unknown endpoint', 'GET', '/khong-co', {}, 404],
 ];
 
-test.each(table)('%s: %s %s is refused with an envelope and changes nothing', async (_label, method, path, input, status) => {
-  const before = state();
-  const res = await s.api(method, path, { query: input.query, body: input.body, token: input.signedIn ? token : undefined });
-  expect(res.status).toBe(status);
-  expect(res.json.success).toBe(false);
-  expect(typeof res.json.msg).toBe('string');
-  expect((res.json.msg as string).length).toBeGreaterThan(3);
-  expect(state()).toEqual(before);
-});
+test.each(table)(
+  '%s: %s %s is refused with an envelope and changes nothing',
+  async (_label, method, path, input, status) => {
+    const before = state();
+    const res = await s.api(method, path, {
+      query: input.query,
+      body: input.body,
+      token: input.signedIn ? token : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(res.json.success).toBe(false);
+    expect(typeof res.json.msg).toBe('string');
+    expect((res.json.msg as string).length).toBeGreaterThan(3);
+    expect(state()).toEqual(before);
+  },
+);
 
 test('a whole surrogate pair (an emoji) is ordinary text', async () => {
-  const res = await s.api('POST', '/comments/create', { body: { post_id: 1, content: 'Hay quá 👍', parent: 0 }, token });
+  const res = await s.api('POST', '/comments/create', {
+    body: { post_id: 1, content: 'Hay quá 👍', parent: 0 },
+    token,
+  });
   expect(res.json.success).toBe(true);
 });
 
@@ -111,12 +230,24 @@ test('SQL-looking search text is searched for literally and finds nothing', asyn
 });
 
 test('an unsupported body type and an oversized body get envelope errors', async () => {
-  const xml = await s.app.inject({ method: 'POST', url: `${API_PREFIX}/auth/login`, headers: { 'content-type': 'application/xml' }, payload: '<log/>' });
+  const xml = await s.app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/auth/login`,
+    headers: { 'content-type': 'application/xml' },
+    payload: '<log/>',
+  });
   expect(xml.statusCode).toBe(415);
   expect(xml.json()).toEqual({ success: false, msg: 'Định dạng dữ liệu không được hỗ trợ.' });
-  const plain = await s.app.inject({ method: 'POST', url: `${API_PREFIX}/auth/login`, headers: { 'content-type': 'text/plain' }, payload: 'log=docgia' });
+  const plain = await s.app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/auth/login`,
+    headers: { 'content-type': 'text/plain' },
+    payload: 'log=docgia',
+  });
   expect(plain.json()).toEqual({ success: false, msg: 'Dữ liệu gửi lên không hợp lệ.' });
-  const huge = await s.api('POST', '/report', { body: { chuong_id: paidChapter, loai_loi: 'Lỗi khác', chi_tiet: 'x'.repeat(1_100_000) } });
+  const huge = await s.api('POST', '/report', {
+    body: { chuong_id: paidChapter, loai_loi: 'Lỗi khác', chi_tiet: 'x'.repeat(1_100_000) },
+  });
   expect(huge.status).toBe(413);
   expect(huge.json.success).toBe(false);
 });

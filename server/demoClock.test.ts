@@ -22,7 +22,9 @@ describe('demo clock', () => {
     db = openDatabase(':memory:');
     await seedDatabase(db, 'pw', seededAt);
     keepDemoCurrent(db, seededAt);
-    db.prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) SELECT 'h', id, ?, ? FROM users LIMIT 1").run(seededAt, seededAt + DAY);
+    db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) SELECT 'h', id, ?, ? FROM users LIMIT 1",
+    ).run(seededAt, seededAt + DAY);
   });
   afterEach(() => db.close());
 

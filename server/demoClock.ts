@@ -30,9 +30,9 @@ export function keepDemoCurrent(db: Db, now = Date.now()): number {
       db.prepare('UPDATE story_days SET day = -(day + ?)').run(shift);
       db.prepare('UPDATE story_days SET day = -day').run();
     }
-    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_day', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
-      String(today),
-    );
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('demo_day', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(String(today));
   })();
   return shift / DAY;
 }

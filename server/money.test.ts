@@ -23,9 +23,11 @@ function paidStory(): Paid {
     )
     .get(JSON.stringify(usedStories)) as { id: number; price: number; free_chapters: number };
   usedStories.push(story.id);
-  const chapterIds = (db.prepare('SELECT id FROM chapters WHERE story_id = ? AND ordinal > ? ORDER BY ordinal').all(story.id, story.free_chapters) as { id: number }[]).map(
-    (c) => c.id,
-  );
+  const chapterIds = (
+    db
+      .prepare('SELECT id FROM chapters WHERE story_id = ? AND ordinal > ? ORDER BY ordinal')
+      .all(story.id, story.free_chapters) as { id: number }[]
+  ).map((c) => c.id);
   return { storyId: story.id, price: story.price, free: story.free_chapters, chapterIds };
 }
 
@@ -66,7 +68,10 @@ describe('single chapter purchase', () => {
     expect(again.json.requires_payment).toBe(false);
     expect(s.balance('docgia')).toBe(paid.price * 2);
     const tx = await s.api('GET', '/me/transactions', { token, query: { page: '1' } });
-    expect((tx.json.items as { amount: number; transaction_type: string }[])[0]).toMatchObject({ amount: -paid.price, transaction_type: 'mua_chuong' });
+    expect((tx.json.items as { amount: number; transaction_type: string }[])[0]).toMatchObject({
+      amount: -paid.price,
+      transaction_type: 'mua_chuong',
+    });
   });
 
   test('a refused purchase changes nothing', async () => {
@@ -98,7 +103,12 @@ describe('single chapter purchase', () => {
       ),
     );
     expect(answers.every((a) => a.success && typeof a.token === 'string')).toBe(true);
-    expect(ledger('docgia')).toEqual({ ...before, balance: before.balance - paid.price, transactions: before.transactions + 1, unlocks: before.unlocks + 1 });
+    expect(ledger('docgia')).toEqual({
+      ...before,
+      balance: before.balance - paid.price,
+      transactions: before.transactions + 1,
+      unlocks: before.unlocks + 1,
+    });
   });
 });
 
@@ -111,10 +121,26 @@ describe('bulk unlock', () => {
     const before = ledger('docgia');
     const from = Math.max(1, paid.free - 1);
     const to = paid.free + 4;
-    const res = await s.api('POST', '/chapter/bulk-unlock', { token, body: { truyen_id: paid.storyId, chuong_tu: from, chuong_den: to } });
-    expect(res.json).toMatchObject({ success: true, unlocked_count: 3, total_cost: 3 * paid.price, linh_thach: before.balance - 3 * paid.price });
-    expect(ledger('docgia')).toEqual({ ...before, balance: before.balance - 3 * paid.price, transactions: before.transactions + 1, unlocks: before.unlocks + 3 });
-    const again = await s.api('POST', '/chapter/bulk-unlock', { token, body: { truyen_id: paid.storyId, chuong_tu: from, chuong_den: to } });
+    const res = await s.api('POST', '/chapter/bulk-unlock', {
+      token,
+      body: { truyen_id: paid.storyId, chuong_tu: from, chuong_den: to },
+    });
+    expect(res.json).toMatchObject({
+      success: true,
+      unlocked_count: 3,
+      total_cost: 3 * paid.price,
+      linh_thach: before.balance - 3 * paid.price,
+    });
+    expect(ledger('docgia')).toEqual({
+      ...before,
+      balance: before.balance - 3 * paid.price,
+      transactions: before.transactions + 1,
+      unlocks: before.unlocks + 3,
+    });
+    const again = await s.api('POST', '/chapter/bulk-unlock', {
+      token,
+      body: { truyen_id: paid.storyId, chuong_tu: from, chuong_den: to },
+    });
     expect(again.status).toBe(400);
     expect(ledger('docgia').balance).toBe(before.balance - 3 * paid.price);
   });
@@ -148,12 +174,17 @@ describe('donations', () => {
     expect(s.balance('docgia0')).toBe(0);
     const detail = await s.api('GET', `/story/${paid.storyId}`);
     const me = (await s.api('GET', '/me', { token })).json.user as { display_name: string };
-    expect(detail.json.donators_top5).toContainEqual(expect.objectContaining({ display_name: me.display_name, amount: 30 }));
+    expect(detail.json.donators_top5).toContainEqual(
+      expect.objectContaining({ display_name: me.display_name, amount: 30 }),
+    );
   });
 
   test("the author's story credits the author", async () => {
     const db = s.app.velora.db;
-    const owned = db.prepare('SELECT s.id, u.login FROM stories s JOIN users u ON u.id = s.owner_id LIMIT 1').get() as { id: number; login: string };
+    const owned = db.prepare('SELECT s.id, u.login FROM stories s JOIN users u ON u.id = s.owner_id LIMIT 1').get() as {
+      id: number;
+      login: string;
+    };
     expect(owned).toBeDefined();
     const token = await s.login('docgia');
     setBalance('docgia', 50);

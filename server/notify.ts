@@ -2,11 +2,7 @@ import type { Db } from './db';
 
 /** Adds a notification to a user's list (the notifications screen). */
 export function notify(db: Db, userId: number, message: string, type: string, linkUrl = '', now = Date.now()): void {
-  db.prepare('INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)').run(
-    userId,
-    message,
-    type,
-    linkUrl,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+  ).run(userId, message, type, linkUrl, now);
 }

@@ -48,7 +48,9 @@ export function avatarUrl(origin: string, file: string | null): string {
 }
 
 export function userJson(db: Db, user: UserRow, origin: string) {
-  const shelf = db.prepare('SELECT story_id FROM bookshelf WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as {
+  const shelf = db
+    .prepare('SELECT story_id FROM bookshelf WHERE user_id = ? ORDER BY created_at DESC')
+    .all(user.id) as {
     story_id: number;
   }[];
   return {

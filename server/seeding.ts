@@ -16,7 +16,11 @@ import { DAY, foldText, vnDayStart } from './text';
 const BUCKETS = 12;
 
 /** Spreads a total over the days a story was live, weighted towards the latest days, summing exactly to the total. */
-function spreadOverDays(total: number, firstDaysAgo: number, lastDaysAgo: number): { daysAgo: number; value: number }[] {
+function spreadOverDays(
+  total: number,
+  firstDaysAgo: number,
+  lastDaysAgo: number,
+): { daysAgo: number; value: number }[] {
   const span = Math.max(0, firstDaysAgo - lastDaysAgo);
   const count = Math.min(BUCKETS, span + 1);
   const weightSum = (count * (count + 1)) / 2;
@@ -41,7 +45,9 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   const insertUser = db.prepare(`INSERT INTO users
     (login, email, display_name, pass_hash, role, linh_thach, so_du_vnd, activated, phone, bank_name, bank_account, bank_owner, created_at)
     VALUES (@login, @email, @displayName, @passHash, @role, @linhThach, @soDuVnd, @activated, @phone, @bankName, @bankAccount, @bankOwner, @createdAt)`);
-  const insertTx = db.prepare('INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertTx = db.prepare(
+    'INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertGenre = db.prepare('INSERT INTO genres (slug, name) VALUES (?, ?)');
   const insertStory = db.prepare(`INSERT INTO stories
     (seed_index, slug, title, author, excerpt, content_html, search_fold, free_chapters, price, views, purchases, revenue_vnd, featured, owner_id, created_at, updated_at)
@@ -49,10 +55,16 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   const insertStoryGenre = db.prepare('INSERT OR IGNORE INTO story_genres (story_id, genre_id) VALUES (?, ?)');
   const insertDay = db.prepare(`INSERT INTO story_days (story_id, day, views, purchases) VALUES (?, ?, ?, ?)
     ON CONFLICT (story_id, day) DO UPDATE SET views = views + excluded.views, purchases = purchases + excluded.purchases`);
-  const insertChapter = db.prepare('INSERT INTO chapters (story_id, ordinal, title, content_key, created_at) VALUES (?, ?, ?, ?, ?)');
-  const insertComment = db.prepare('INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertChapter = db.prepare(
+    'INSERT INTO chapters (story_id, ordinal, title, content_key, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertComment = db.prepare(
+    'INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insertBroadcast = db.prepare('INSERT INTO broadcasts (title, body, type, created_at) VALUES (?, ?, ?, ?)');
-  const insertNotification = db.prepare('INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertNotification = db.prepare(
+    'INSERT INTO notifications (user_id, message, type, link_url, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   db.transaction(() => {
     const userIds = new Map<string, number>();
@@ -124,7 +136,10 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
       }
       const addComments = (list: SeedComment[], parentId: number) => {
         for (const c of list) {
-          const id = Number(insertComment.run(storyId, parentId, commenterId(c.author), c.author, c.content, at(c.daysAgo)).lastInsertRowid);
+          const id = Number(
+            insertComment.run(storyId, parentId, commenterId(c.author), c.author, c.content, at(c.daysAgo))
+              .lastInsertRowid,
+          );
           addComments(c.replies, id);
         }
       };
@@ -134,7 +149,8 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
     for (const b of seedBroadcasts()) insertBroadcast.run(b.title, b.body, b.type, at(b.daysAgo));
     for (const n of seedNotifications()) {
       const userId = userIds.get(n.login);
-      if (userId !== undefined) insertNotification.run(userId, n.message, n.type, n.linkUrl, n.read ? 1 : 0, at(n.daysAgo));
+      if (userId !== undefined)
+        insertNotification.run(userId, n.message, n.type, n.linkUrl, n.read ? 1 : 0, at(n.daysAgo));
     }
   })();
 }

@@ -15,7 +15,10 @@ const bundleText = `console.log(${JSON.stringify('Truyện hay '.repeat(400))});
 
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'velora-web-'));
-  writeFileSync(join(web, 'index.html'), `<!doctype html><title>Velora</title><div id="root"></div>${'<!-- -->'.repeat(200)}`);
+  writeFileSync(
+    join(web, 'index.html'),
+    `<!doctype html><title>Velora</title><div id="root"></div>${'<!-- -->'.repeat(200)}`,
+  );
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
   mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(web, BUNDLE), bundleText);
@@ -42,7 +45,9 @@ describe('the web build', () => {
     expect(api.json()).toEqual({ success: false, msg: 'Không tìm thấy địa chỉ yêu cầu.' });
     expect((await s.app.inject({ method: 'GET', url: '/covers/99999.svg' })).statusCode).toBe(404);
     expect((await s.app.inject({ method: 'GET', url: '/covers/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
-    expect((await s.app.inject({ method: 'GET', url: '/..%2F..%2Fpackage.json' })).body).not.toContain('"name": "velora"');
+    expect((await s.app.inject({ method: 'GET', url: '/..%2F..%2Fpackage.json' })).body).not.toContain(
+      '"name": "velora"',
+    );
   });
 
   test('covers are SVG pictures', async () => {
@@ -56,17 +61,28 @@ describe('the web build', () => {
     const page = await s.app.inject({ method: 'GET', url: '/store/apps/details?id=com.mbmobile' });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('com.mbmobile');
-    const bad = await s.app.inject({ method: 'GET', url: `/store/apps/details?id=${encodeURIComponent('<script>alert(1)</script>')}` });
+    const bad = await s.app.inject({
+      method: 'GET',
+      url: `/store/apps/details?id=${encodeURIComponent('<script>alert(1)</script>')}`,
+    });
     expect(bad.statusCode).toBe(400);
     expect(bad.body).not.toContain('<script>');
   });
 
   test('CORS is open to the Expo dev server only', async () => {
-    const dev = await s.app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin: 'http://localhost:8081' } });
+    const dev = await s.app.inject({
+      method: 'OPTIONS',
+      url: `${API_PREFIX}/me`,
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(dev.statusCode).toBe(204);
     expect(dev.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(dev.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
-    const other = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home`, headers: { origin: 'http://evil.example' } });
+    const other = await s.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/home`,
+      headers: { origin: 'http://evil.example' },
+    });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -78,15 +94,18 @@ describe('compression and caching of the web build', () => {
   test.each([
     ['br', 'gzip, deflate, br', brotliDecompressSync],
     ['gzip', 'gzip', gunzipSync],
-  ] as const)('the bundle goes out as %s when the browser takes it, and is cached for good', async (encoding, accept, decode) => {
-    const res = await get(BUNDLE, accept);
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['content-type']).toContain('javascript');
-    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(String(res.headers.vary)).toContain('accept-encoding');
-    expect(res.rawPayload.length).toBeLessThan(bundleText.length / 4);
-    expect(decode(res.rawPayload).toString()).toBe(bundleText);
-  });
+  ] as const)(
+    'the bundle goes out as %s when the browser takes it, and is cached for good',
+    async (encoding, accept, decode) => {
+      const res = await get(BUNDLE, accept);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(String(res.headers.vary)).toContain('accept-encoding');
+      expect(res.rawPayload.length).toBeLessThan(bundleText.length / 4);
+      expect(decode(res.rawPayload).toString()).toBe(bundleText);
+    },
+  );
 
   test('without Accept-Encoding the file goes out as it is', async () => {
     const res = await get(BUNDLE);
@@ -128,14 +147,22 @@ describe('avatars', () => {
       parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
     }
     if (file) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+      parts.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+        ),
+      );
       parts.push(file.bytes, Buffer.from('\r\n'));
     }
     parts.push(Buffer.from(`--${boundary}--\r\n`));
     return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
   }
 
-  async function upload(token: string, fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
+  async function upload(
+    token: string,
+    fields: Record<string, string>,
+    file?: { name: string; type: string; bytes: Buffer },
+  ) {
     const { payload, contentType } = form(fields, file);
     const res = await s.app.inject({
       method: 'POST',
@@ -143,13 +170,20 @@ describe('avatars', () => {
       headers: { 'content-type': contentType, 'x-velora-auth': token },
       payload,
     });
-    return { status: res.statusCode, json: res.json() as { success: boolean; msg?: string; user?: { avatar_url: string; display_name: string } } };
+    return {
+      status: res.statusCode,
+      json: res.json() as { success: boolean; msg?: string; user?: { avatar_url: string; display_name: string } },
+    };
   }
 
   test('an uploaded picture is stored under a generated name and served back', async () => {
     const token = await s.login('docgia');
     const png = await QRCode.toBuffer('velora', { type: 'png' });
-    const res = await upload(token, { display_name: 'Độc Giả Mới' }, { name: '../../../etc/passwd.png', type: 'image/png', bytes: png });
+    const res = await upload(
+      token,
+      { display_name: 'Độc Giả Mới' },
+      { name: '../../../etc/passwd.png', type: 'image/png', bytes: png },
+    );
     expect(res.json.success).toBe(true);
     expect(res.json.user!.display_name).toBe('Độc Giả Mới');
     const url = new URL(res.json.user!.avatar_url);
@@ -161,9 +195,26 @@ describe('avatars', () => {
 
   const NOT_AN_IMAGE = 'Ảnh đại diện phải là ảnh PNG, JPEG, GIF hoặc WebP.';
   test.each([
-    ['a text file named like a picture', { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') }, 415, NOT_AN_IMAGE],
+    [
+      'a text file named like a picture',
+      { name: 'a.png', type: 'image/png', bytes: Buffer.from('<?php echo 1; ?>') },
+      415,
+      NOT_AN_IMAGE,
+    ],
     ['an empty file', { name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }, 415, NOT_AN_IMAGE],
-    ['a picture above 2 MB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2 * 1024 * 1024)]) }, 413, 'Ảnh đại diện phải nhỏ hơn 2 MB.'],
+    [
+      'a picture above 2 MB',
+      {
+        name: 'a.png',
+        type: 'image/png',
+        bytes: Buffer.concat([
+          Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+          Buffer.alloc(2 * 1024 * 1024),
+        ]),
+      },
+      413,
+      'Ảnh đại diện phải nhỏ hơn 2 MB.',
+    ],
   ])('refuses %s and keeps the profile', async (_label, file, status, msg) => {
     const token = await s.login('docgia0');
     const before = (await s.api('GET', '/me', { token })).json.user;
@@ -175,11 +226,20 @@ describe('avatars', () => {
 
   test.each([
     ['without a boundary', 'multipart/form-data', 'abc'],
-    ['cut short', 'multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="display_name"\r\n\r\nTên'],
+    [
+      'cut short',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="display_name"\r\n\r\nTên',
+    ],
   ])('a broken form %s is refused with 400 and changes nothing', async (_label, contentType, payload) => {
     const token = await s.login('docgia0');
     const before = (await s.api('GET', '/me', { token })).json.user;
-    const res = await s.app.inject({ method: 'POST', url: `${API_PREFIX}/me/profile`, headers: { 'content-type': contentType, 'x-velora-auth': token }, payload });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/me/profile`,
+      headers: { 'content-type': contentType, 'x-velora-auth': token },
+      payload,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, msg: 'Biểu mẫu gửi lên không hợp lệ.' });
     expect((await s.api('GET', '/me', { token })).json.user).toEqual(before);

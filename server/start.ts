@@ -24,7 +24,11 @@ function ensureWebBuild(): void {
   const changed = Math.max(...SOURCES.map((s) => newest(join(ROOT, s))));
   if (built >= changed) return;
   console.log('Đang dựng bản web của ứng dụng (expo export -p web)...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
   if (result.status !== 0) {
     console.error('Dựng bản web thất bại; xem thông báo phía trên.');
     process.exit(1);

@@ -22,7 +22,9 @@ export function storyPage(db: Db, origin: string, q: StoryQuery, page: number, p
   const offset = offsetOf(page, perPage);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM stories s ${where}`).get(...params) as { n: number }).n;
   const rows = db
-    .prepare(`SELECT s.*${q.score ? `, ${q.score} AS score` : ''} FROM stories s ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT s.*${q.score ? `, ${q.score} AS score` : ''} FROM stories s ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`,
+    )
     .all(...(q.scoreParams ?? []), ...params, perPage, offset) as (StoryRow & { score?: number })[];
   const items = rows.map((row, i) =>
     storyItem(row, origin, {

@@ -15,7 +15,11 @@ export interface TestService {
   app: FastifyInstance;
   outbox: MemoryOutbox;
   /** Calls the API: GET with `query`, POST with a JSON `body`. */
-  api(method: 'GET' | 'POST', path: string, options?: { query?: Record<string, string>; body?: unknown; token?: string }): Promise<Reply>;
+  api(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: { query?: Record<string, string>; body?: unknown; token?: string },
+  ): Promise<Reply>;
   login(account: string, password?: string): Promise<string>;
   balance(login: string): number;
 }
@@ -23,7 +27,13 @@ export interface TestService {
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const outbox = new MemoryOutbox();
   // No web build unless a test brings its own: answers must not depend on whether dist/ was built.
-  const app = buildServer({ dbPath: ':memory:', outbox, demoPassword: TEST_PASSWORD, webRoot: join(__dirname, 'no-web-build'), ...options });
+  const app = buildServer({
+    dbPath: ':memory:',
+    outbox,
+    demoPassword: TEST_PASSWORD,
+    webRoot: join(__dirname, 'no-web-build'),
+    ...options,
+  });
   await app.ready();
   const service: TestService = {
     app,
@@ -47,7 +57,9 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
       return res.json.token as string;
     },
     balance(login) {
-      return (app.velora.db.prepare('SELECT linh_thach FROM users WHERE login = ?').get(login) as { linh_thach: number }).linh_thach;
+      return (
+        app.velora.db.prepare('SELECT linh_thach FROM users WHERE login = ?').get(login) as { linh_thach: number }
+      ).linh_thach;
     },
   };
   return service;
@@ -62,7 +74,8 @@ type Shape = 'number' | 'string' | 'boolean' | 'array' | Shape[] | { [key: strin
 export function expectShape(value: unknown, shape: Shape, path = '$'): void {
   if (typeof shape === 'string') {
     const actual = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-    if (actual !== shape) throw new Error(`${path}: expected ${shape}, got ${actual} (${JSON.stringify(value)?.slice(0, 80)})`);
+    if (actual !== shape)
+      throw new Error(`${path}: expected ${shape}, got ${actual} (${JSON.stringify(value)?.slice(0, 80)})`);
     return;
   }
   if (Array.isArray(shape)) {
@@ -70,6 +83,8 @@ export function expectShape(value: unknown, shape: Shape, path = '$'): void {
     value.forEach((v, i) => expectShape(v, shape[0], `${path}[${i}]`));
     return;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${path}: expected an object`);
-  for (const [key, sub] of Object.entries(shape)) expectShape((value as Record<string, unknown>)[key], sub, `${path}.${key}`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${path}: expected an object`);
+  for (const [key, sub] of Object.entries(shape))
+    expectShape((value as Record<string, unknown>)[key], sub, `${path}.${key}`);
 }

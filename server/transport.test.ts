@@ -28,7 +28,11 @@ function exchange(first: string, trickle?: string): Promise<{ status: number; js
       clearInterval(timer);
       const match = /^HTTP\/1\.1 (\d{3})/.exec(text);
       if (!match) return reject(new Error(`no answer: ${JSON.stringify(text.slice(0, 200))}`));
-      resolve({ status: Number(match[1]), json: JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), ms: Date.now() - started });
+      resolve({
+        status: Number(match[1]),
+        json: JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)),
+        ms: Date.now() - started,
+      });
     });
     socket.write(first);
     let rest = trickle ?? '';
@@ -43,8 +47,18 @@ function exchange(first: string, trickle?: string): Promise<{ status: number; js
 }
 
 test.each([
-  ['an over-long address', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, 'Địa chỉ hoặc phần đầu yêu cầu quá dài.'],
-  ['malformed framing', 'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n', 400, 'Dữ liệu gửi lên không hợp lệ.'],
+  [
+    'an over-long address',
+    `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    431,
+    'Địa chỉ hoặc phần đầu yêu cầu quá dài.',
+  ],
+  [
+    'malformed framing',
+    'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+    400,
+    'Dữ liệu gửi lên không hợp lệ.',
+  ],
   ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400, 'Dữ liệu gửi lên không hợp lệ.'],
 ])('%s is answered with the envelope', async (_label, raw, status, msg) => {
   const res = await exchange(raw);
@@ -71,7 +85,12 @@ test('a request that arrives while the service shuts down gets a 503 envelope', 
     answer = { status: res.status, json: await res.json() };
   });
   await other.listen({ port: 0, host: '127.0.0.1' });
-  expect((await fetch(`http://127.0.0.1:${(other.server.address() as AddressInfo).port}${API_PREFIX}/genres`)).status).toBe(200);
+  expect(
+    (await fetch(`http://127.0.0.1:${(other.server.address() as AddressInfo).port}${API_PREFIX}/genres`)).status,
+  ).toBe(200);
   await other.close();
-  expect(answer).toEqual({ status: 503, json: { success: false, msg: 'Máy chủ đang tạm dừng, vui lòng thử lại sau.' } });
+  expect(answer).toEqual({
+    status: 503,
+    json: { success: false, msg: 'Máy chủ đang tạm dừng, vui lòng thử lại sau.' },
+  });
 });

@@ -6,7 +6,13 @@ test('the CRC is CRC-16/CCITT-FALSE', () => {
 });
 
 test('the payload is an EMVCo VietQR transfer with amount, content and a valid CRC', () => {
-  const payload = vietQrPayload({ bin: '970422', account: '0368686868', amount: 50000, addInfo: 'VELORA12', accountName: 'Công ty Velora' });
+  const payload = vietQrPayload({
+    bin: '970422',
+    account: '0368686868',
+    amount: 50000,
+    addInfo: 'VELORA12',
+    accountName: 'Công ty Velora',
+  });
   expect(payload.startsWith('000201010212')).toBe(true);
   expect(payload).toContain('38540010A00000072701240006970422011003686868680208QRIBFTTA');
   expect(payload).toContain('5303704540550000');

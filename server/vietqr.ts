@@ -4,10 +4,31 @@ import { foldText } from './text';
 
 /** NAPAS bank identification numbers by the short codes VietQR uses. */
 const BANK_BINS: Record<string, string> = {
-  MB: '970422', MBB: '970422', VCB: '970436', TCB: '970407', ICB: '970415', BIDV: '970418', ACB: '970416',
-  TPB: '970423', STB: '970403', AGB: '970405', VBA: '970405', VPB: '970432', VIB: '970441', MSB: '970426',
-  OCB: '970448', HDB: '970437', BAC: '970409', SHB: '970443', VAB: '970427', NVB: '970428', NAMA: '970428',
-  KLB: '970452', PGB: '970430', LPB: '970449', SEAB: '970440',
+  MB: '970422',
+  MBB: '970422',
+  VCB: '970436',
+  TCB: '970407',
+  ICB: '970415',
+  BIDV: '970418',
+  ACB: '970416',
+  TPB: '970423',
+  STB: '970403',
+  AGB: '970405',
+  VBA: '970405',
+  VPB: '970432',
+  VIB: '970441',
+  MSB: '970426',
+  OCB: '970448',
+  HDB: '970437',
+  BAC: '970409',
+  SHB: '970443',
+  VAB: '970427',
+  NVB: '970428',
+  NAMA: '970428',
+  KLB: '970452',
+  PGB: '970430',
+  LPB: '970449',
+  SEAB: '970440',
 };
 
 export function bankBin(code: string): string | null {
@@ -31,7 +52,10 @@ export function crc16(text: string): string {
 
 /** Bank apps expect plain ASCII in the free-text fields. */
 function plain(text: string, max: number): string {
-  return foldText(text).toUpperCase().replace(/[^A-Z0-9 ]/g, '').slice(0, max);
+  return foldText(text)
+    .toUpperCase()
+    .replace(/[^A-Z0-9 ]/g, '')
+    .slice(0, max);
 }
 
 export interface VietQrRequest {
@@ -62,23 +86,27 @@ function refuse(reply: import('fastify').FastifyReply, msg: string) {
 }
 
 export function vietQrRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { spec: string }; Querystring: Record<string, unknown> }>('/vietqr/image/:spec', async (req, reply) => {
-    const match = /^([A-Za-z0-9]{2,10})-([0-9A-Za-z]{4,19})-compact2\.png$/.exec(req.params.spec);
-    const bin = match ? bankBin(match[1]) : null;
-    if (!match || !bin) return refuse(reply, 'Ngân hàng hoặc số tài khoản không hợp lệ.');
-    const { amount, addInfo, accountName } = req.query;
-    const amountText = typeof amount === 'string' ? amount : '';
-    if (!/^\d{1,12}$/.test(amountText)) return refuse(reply, 'Số tiền không hợp lệ.');
-    const texts = [addInfo ?? '', accountName ?? ''];
-    if (texts.some((t) => typeof t !== 'string' || t.length > 100)) return refuse(reply, 'Nội dung chuyển khoản không hợp lệ.');
-    const payload = vietQrPayload({
-      bin,
-      account: match[2],
-      amount: Number(amountText),
-      addInfo: texts[0] as string,
-      accountName: texts[1] as string,
-    });
-    const png = await QRCode.toBuffer(payload, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 440 });
-    return reply.type('image/png').header('cache-control', 'no-store').send(png);
-  });
+  app.get<{ Params: { spec: string }; Querystring: Record<string, unknown> }>(
+    '/vietqr/image/:spec',
+    async (req, reply) => {
+      const match = /^([A-Za-z0-9]{2,10})-([0-9A-Za-z]{4,19})-compact2\.png$/.exec(req.params.spec);
+      const bin = match ? bankBin(match[1]) : null;
+      if (!match || !bin) return refuse(reply, 'Ngân hàng hoặc số tài khoản không hợp lệ.');
+      const { amount, addInfo, accountName } = req.query;
+      const amountText = typeof amount === 'string' ? amount : '';
+      if (!/^\d{1,12}$/.test(amountText)) return refuse(reply, 'Số tiền không hợp lệ.');
+      const texts = [addInfo ?? '', accountName ?? ''];
+      if (texts.some((t) => typeof t !== 'string' || t.length > 100))
+        return refuse(reply, 'Nội dung chuyển khoản không hợp lệ.');
+      const payload = vietQrPayload({
+        bin,
+        account: match[2],
+        amount: Number(amountText),
+        addInfo: texts[0] as string,
+        accountName: texts[1] as string,
+      });
+      const png = await QRCode.toBuffer(payload, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 440 });
+      return reply.type('image/png').header('cache-control', 'no-store').send(png);
+    },
+  );
 }

@@ -23,8 +23,17 @@ export function balanceOf(db: Db, userId: number): number {
  * Takes coins and records the movement; refuses (and so rolls back the caller's transaction) when the
  * balance is short. Call it inside a database transaction together with what the coins pay for.
  */
-export function spend(db: Db, userId: number, amount: number, type: string, description: string, now = Date.now()): number {
-  const taken = db.prepare('UPDATE users SET linh_thach = linh_thach - ? WHERE id = ? AND linh_thach >= ?').run(amount, userId, amount);
+export function spend(
+  db: Db,
+  userId: number,
+  amount: number,
+  type: string,
+  description: string,
+  now = Date.now(),
+): number {
+  const taken = db
+    .prepare('UPDATE users SET linh_thach = linh_thach - ? WHERE id = ? AND linh_thach >= ?')
+    .run(amount, userId, amount);
   if (taken.changes !== 1) {
     fail(402, `Không đủ Zeza Daraz: cần ${amount} LT, bạn đang có ${balanceOf(db, userId)} LT.`);
   }
@@ -32,7 +41,14 @@ export function spend(db: Db, userId: number, amount: number, type: string, desc
   return balanceOf(db, userId);
 }
 
-export function credit(db: Db, userId: number, amount: number, type: string, description: string, now = Date.now()): number {
+export function credit(
+  db: Db,
+  userId: number,
+  amount: number,
+  type: string,
+  description: string,
+  now = Date.now(),
+): number {
   db.prepare('UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
   addTransaction(db, userId, amount, type, description, now);
   return balanceOf(db, userId);
@@ -61,8 +77,7 @@ export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
   return db
     .transaction(() => {
       const user = db.prepare('SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
-        | { id: number; login: string }
-        | undefined;
+        { id: number; login: string } | undefined;
       if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
       const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
       notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');

@@ -48,8 +48,14 @@ describe('the worker refuses', () => {
     ['a token of another chapter', async () => worker(free.key, `Bearer ${await tokenFor(other.id)}`)],
     ['a token without the Bearer word', async () => worker(free.key, await tokenFor(free.id))],
     ['a forged signature', async () => worker(free.key, `Bearer ${(await tokenFor(free.id)).slice(0, -3)}AAA`)],
-    ['a token with a changed chapter', async () => worker(free.key, `Bearer ${(await tokenFor(other.id)).replace(/^\d+/, String(free.id))}`)],
-    ['an expired token', async () => worker(free.key, `Bearer ${s.app.velora.tokens.issue(free.id, Date.now() - 11 * 60_000)}`)],
+    [
+      'a token with a changed chapter',
+      async () => worker(free.key, `Bearer ${(await tokenFor(other.id)).replace(/^\d+/, String(free.id))}`),
+    ],
+    [
+      'an expired token',
+      async () => worker(free.key, `Bearer ${s.app.velora.tokens.issue(free.id, Date.now() - 11 * 60_000)}`),
+    ],
     ['an unknown key', async () => worker(`${free.key}x`, `Bearer ${await tokenFor(free.id)}`)],
     ['a path trick as key', async () => worker('../../package.json', `Bearer ${await tokenFor(free.id)}`)],
   ])('%s with 403', async (_label, call) => {
@@ -69,7 +75,9 @@ test('tokens of one process are not accepted by another', () => {
 
 test('a paid chapter that was not bought gets no token', async () => {
   const paid = s.app.velora.db
-    .prepare('SELECT c.id FROM chapters c JOIN stories s ON s.id = c.story_id WHERE s.price > 0 AND c.ordinal > s.free_chapters LIMIT 1')
+    .prepare(
+      'SELECT c.id FROM chapters c JOIN stories s ON s.id = c.story_id WHERE s.price > 0 AND c.ordinal > s.free_chapters LIMIT 1',
+    )
     .get() as { id: number };
   const res = await s.api('POST', '/chapter/token', { body: { chuong_id: paid.id, unlock: 0 } });
   expect(res.json).toMatchObject({ success: true, requires_payment: true });

@@ -51,7 +51,10 @@ export function workerRoutes(app: FastifyInstance, db: Db, tokens: ChapterTokens
         : undefined;
     const allowed = chapter !== undefined && bearer !== undefined && tokens.chapterOf(bearer) === chapter.id;
     reply.header('cache-control', 'no-store');
-    if (!allowed || !chapter) return reply.code(403).type('text/plain; charset=utf-8').send('Không có quyền đọc chương này.');
-    return reply.type('text/plain; charset=utf-8').send(encodeChapterText(chapterHtml(chapter.seed_index, chapter.ordinal)));
+    if (!allowed || !chapter)
+      return reply.code(403).type('text/plain; charset=utf-8').send('Không có quyền đọc chương này.');
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(encodeChapterText(chapterHtml(chapter.seed_index, chapter.ordinal)));
   });
 }

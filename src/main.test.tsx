@@ -15,7 +15,8 @@ let unread = 3;
 const server = setUpNetServer((req) => {
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
   if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
-  if (req.path.endsWith('/me/bookshelf')) return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
+  if (req.path.endsWith('/me/bookshelf'))
+    return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
   if (req.path.endsWith('/app/release')) return { body: { success: true } };
   return { body: { success: true, items: [] } };
 });
@@ -183,7 +184,13 @@ describe('tab shell', () => {
     await signedIn(false);
     renderApp('/search');
     expect(await screen.findByText('page /search')).toBeTruthy();
-    await act(() => new Promise<void>((r) => { jest.advanceTimersByTime(50); r(); }));
+    await act(
+      () =>
+        new Promise<void>((r) => {
+          jest.advanceTimersByTime(50);
+          r();
+        }),
+    );
     expect(screen.getByRole('tab', { name: 'Tài khoản' })).toBeTruthy();
     expect(server.requests.some((r) => r.path.endsWith('/me/notifications'))).toBe(false);
   });

@@ -102,16 +102,16 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   useEffect(() => DeepLinkService.init(appNavigator), []);
   return (
     <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <ThemeProvider value={navigationTheme(theme)}>
-              <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              <Shell theme={theme}>{children}</Shell>
-              <BroadcastDetailHost />
-              <AppMessageHost />
-            </ThemeProvider>
-          </PaperProvider>
-        </QueryClientProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ThemeProvider value={navigationTheme(theme)}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <Shell theme={theme}>{children}</Shell>
+            <BroadcastDetailHost />
+            <AppMessageHost />
+          </ThemeProvider>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -53,7 +53,9 @@ describe('themes', () => {
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(colors.primary.slice(i, i + 2), 16));
     expect(r).toBeGreaterThan(g);
     expect(r).toBeGreaterThan(b);
-    expect(VeloraTheme.light.fonts.bodyMedium.lineHeight).toBeCloseTo(VeloraTheme.light.fonts.bodyMedium.fontSize * 1.6);
+    expect(VeloraTheme.light.fonts.bodyMedium.lineHeight).toBeCloseTo(
+      VeloraTheme.light.fonts.bodyMedium.fontSize * 1.6,
+    );
   });
 });
 

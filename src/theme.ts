@@ -32,8 +32,7 @@ export type VeloraPaperTheme = MD3Theme & { velora: VeloraColors };
 function mix(bottom: string, top: string, alpha: number): string {
   const b = parseInt(bottom.slice(1), 16);
   const t = parseInt(top.slice(1), 16);
-  const channel = (shift: number) =>
-    Math.round(((t >> shift) & 0xff) * alpha + ((b >> shift) & 0xff) * (1 - alpha));
+  const channel = (shift: number) => Math.round(((t >> shift) & 0xff) * alpha + ((b >> shift) & 0xff) * (1 - alpha));
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 

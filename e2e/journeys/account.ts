@@ -4,7 +4,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { api, endsOn, expectNoA11yViolations, fillLogin, location, screenshot, withPage, type Journey, type JourneyContext } from '../helpers';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  fillLogin,
+  location,
+  screenshot,
+  withPage,
+  type Journey,
+  type JourneyContext,
+} from '../helpers';
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 const PASSWORD = 'mat-khau-e2e';
@@ -30,7 +40,12 @@ function mails(outbox: string): Mail[] {
     .map((block) => {
       const lines = block.trim().split('\n');
       const field = (label: string) => lines.find((l) => l.startsWith(label))?.slice(label.length) ?? '';
-      return { to: field('Đến: '), subject: field('Tiêu đề: '), link: field('Liên kết: '), body: lines.slice(2, -1).join('\n') };
+      return {
+        to: field('Đến: '),
+        subject: field('Tiêu đề: '),
+        link: field('Liên kết: '),
+        body: lines.slice(2, -1).join('\n'),
+      };
     });
 }
 
@@ -52,7 +67,14 @@ async function activatedAccount(ctx: JourneyContext, login: string): Promise<voi
   const answer = await api(ctx.origin, '/auth/register', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_login: login, user_pass: PASSWORD, display_name: 'Người thử', user_email: emailOf(login), user_role: 'nguoi_dung', device_id: 'e2e' }),
+    body: JSON.stringify({
+      user_login: login,
+      user_pass: PASSWORD,
+      display_name: 'Người thử',
+      user_email: emailOf(login),
+      user_role: 'nguoi_dung',
+      device_id: 'e2e',
+    }),
   });
   assert.equal(answer.success, true, String(answer.msg));
   const mail = await mailTo(ctx, emailOf(login), 'Kích hoạt tài khoản Velora');
@@ -75,8 +97,11 @@ async function openProfile(page: Page) {
 async function snack(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
   await page.waitForFunction((wanted) => {
-    const found = [...document.querySelectorAll('div')].find((el) => el.textContent === wanted && el.children.length === 0);
-    for (let el: Element | null = found ?? null; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+    const found = [...document.querySelectorAll('div')].find(
+      (el) => el.textContent === wanted && el.children.length === 0,
+    );
+    for (let el: Element | null = found ?? null; el; el = el.parentElement)
+      if (getComputedStyle(el).opacity !== '1') return false;
     return found !== undefined;
   }, text);
 }
@@ -249,7 +274,10 @@ export const accountJourneys: Journey[] = [
           await question.waitFor();
           for (let i = 0; i < 4; i++) {
             await page.keyboard.press('Tab');
-            assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null), 'focus stays in the dialog');
+            assert.ok(
+              await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null),
+              'focus stays in the dialog',
+            );
           }
           await page.keyboard.press('Escape');
           await question.waitFor({ state: 'detached' });

@@ -58,10 +58,18 @@ export const browseJourneys: Journey[] = [
         await field.press('Enter');
         await page.getByTestId('search-results').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
         await pagerShows(page, 'Trang 1 / 2');
-        const firstOfPage1 = await page.getByTestId('search-results').locator('[data-testid^="story-card-"]').first().getAttribute('data-testid');
+        const firstOfPage1 = await page
+          .getByTestId('search-results')
+          .locator('[data-testid^="story-card-"]')
+          .first()
+          .getAttribute('data-testid');
         await page.getByTestId('pager-next').click();
         await pagerShows(page, 'Trang 2 / 2');
-        const firstOfPage2 = await page.getByTestId('search-results').locator('[data-testid^="story-card-"]').first().getAttribute('data-testid');
+        const firstOfPage2 = await page
+          .getByTestId('search-results')
+          .locator('[data-testid^="story-card-"]')
+          .first()
+          .getAttribute('data-testid');
         assert.notEqual(firstOfPage2, firstOfPage1, 'page 2 shows other stories');
         await expectNoA11yViolations(page, 'search results');
         await screenshot(page, 'search-results');
@@ -104,7 +112,11 @@ export const browseJourneys: Journey[] = [
         // A mouse pull from the top of the list loads its first page again, with its period.
         const reload = page.waitForRequest((r) => {
           const url = new URL(r.url());
-          return url.pathname.endsWith('/app/ranking') && url.searchParams.get('ky') === 'nam' && url.searchParams.get('page') === '1';
+          return (
+            url.pathname.endsWith('/app/ranking') &&
+            url.searchParams.get('ky') === 'nam' &&
+            url.searchParams.get('page') === '1'
+          );
         });
         const list = await viewed.boundingBox();
         assert.ok(list);

@@ -40,7 +40,10 @@ export const homeJourneys: Journey[] = [
         await screenshot(page, 'announcement-dialog');
         for (let i = 0; i < 6; i++) {
           await page.keyboard.press('Tab');
-          assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), `focus stays in the dialog (Tab ${i + 1})`);
+          assert.ok(
+            await dialog.evaluate((d) => d.contains(document.activeElement)),
+            `focus stays in the dialog (Tab ${i + 1})`,
+          );
         }
         await dialog.getByRole('button', { name: 'Đã hiểu' }).click();
         await dialog.waitFor({ state: 'detached' });

@@ -62,7 +62,11 @@ interface Story {
 async function demoStory(origin: string, index: number): Promise<Story> {
   const seed = seedStories()[index];
   const id = index + 1;
-  const data = (await api(origin, `/story/${id}`)) as { title?: string; chuong_mien_phi?: number; gia_linh_thach?: number };
+  const data = (await api(origin, `/story/${id}`)) as {
+    title?: string;
+    chuong_mien_phi?: number;
+    gia_linh_thach?: number;
+  };
   assert.equal(data.title, seed.title, `story ${id} is the seed's story ${index}`);
   const { items: chapters } = (await api(origin, `/story/${id}/chapters/all`)) as unknown as { items: Chapter[] };
   assert.equal(chapters.length, seed.chapters);
@@ -139,7 +143,8 @@ function scrollState(page: Page): Promise<ScrollState> {
   return shown(page, 'reader-scroll').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
 }
 
-const fontSizeOf = (page: Page) => page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).fontSize);
+const fontSizeOf = (page: Page) =>
+  page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).fontSize);
 
 /** The price and the balance the paywall's line shows. */
 async function paywallBalance(page: Page): Promise<{ price: number; balance: number }> {
@@ -316,7 +321,10 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('settings-size-value').getByText(String(size), { exact: true }).waitFor();
         await page.getByTestId('settings-size-plus').click();
         await page.getByTestId('settings-size-plus').click();
-        await page.getByTestId('settings-size-value').getByText(String(size + 2), { exact: true }).waitFor();
+        await page
+          .getByTestId('settings-size-value')
+          .getByText(String(size + 2), { exact: true })
+          .waitFor();
         await page.getByTestId('settings-preset-1').click();
         await page.getByRole('radio', { name: 'Tối' }).and(page.locator('[aria-checked="true"]')).waitFor();
         await screenshot(page, `reader-settings-${scheme}`);
@@ -339,7 +347,10 @@ export const readerJourneys: Journey[] = [
           'and its text colour',
         );
         await page.getByTestId('reader-settings').click();
-        await page.getByTestId('settings-size-value').getByText(String(size + 2), { exact: true }).waitFor(WAIT);
+        await page
+          .getByTestId('settings-size-value')
+          .getByText(String(size + 2), { exact: true })
+          .waitFor(WAIT);
         await page.getByRole('radio', { name: 'Tối' }).and(page.locator('[aria-checked="true"]')).waitFor();
       });
     },
@@ -433,14 +444,19 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('paywall-bulk').click();
         const sheet = page.getByTestId('bulk-unlock');
         await sheet.getByText('Mở khóa sỉ chương', { exact: true }).waitFor(WAIT);
-        await sheet.getByText(`Chọn khoảng chương (theo thứ tự mục lục). Giá ${story.price} LT/chương.`, { exact: true }).waitFor();
+        await sheet
+          .getByText(`Chọn khoảng chương (theo thứ tự mục lục). Giá ${story.price} LT/chương.`, { exact: true })
+          .waitFor();
         // It opens on the ten chapters after the free ones.
         const fromField = page.getByTestId('bulk-from');
         const toField = page.getByTestId('bulk-to');
         assert.equal(await fromField.inputValue(), String(story.free + 1));
         assert.equal(await toField.inputValue(), String(story.free + 10));
         await page.getByTestId('bulk-count').getByText('10 chương', { exact: true }).waitFor();
-        await page.getByTestId('bulk-total').getByText(`Tổng: ${10 * story.price} LT`, { exact: true }).waitFor();
+        await page
+          .getByTestId('bulk-total')
+          .getByText(`Tổng: ${10 * story.price} LT`, { exact: true })
+          .waitFor();
         await screenshot(page, `reader-bulk-unlock-${scheme}`);
         if (scheme === 'dark') return;
         await expectNoA11yViolations(page, 'bulk unlock sheet');
@@ -456,13 +472,19 @@ export const readerJourneys: Journey[] = [
         assert.equal(await page.getByTestId('bulk-submit').isDisabled(), true, 'nothing to buy, nothing to press');
         await toField.fill(String(to));
         await page.getByTestId('bulk-count').getByText('3 chương', { exact: true }).waitFor();
-        await page.getByTestId('bulk-total').getByText(`Tổng: ${3 * story.price} LT`, { exact: true }).waitFor();
+        await page
+          .getByTestId('bulk-total')
+          .getByText(`Tổng: ${3 * story.price} LT`, { exact: true })
+          .waitFor();
         await page.getByTestId('bulk-submit').click();
         await snack(page, `Đã mở 3 chương, tốn ${3 * story.price} LT.`);
         await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
 
         // The chapter on screen keeps its paywall, with the new balance.
-        await page.getByTestId('paywall-prices').getByText(`Số dư: ${balance - 3 * story.price} LT`, { exact: false }).waitFor(WAIT);
+        await page
+          .getByTestId('paywall-prices')
+          .getByText(`Số dư: ${balance - 3 * story.price} LT`, { exact: false })
+          .waitFor(WAIT);
         for (const ordinal of [from, to]) {
           const bought = at(story, ordinal);
           await openReader(page, ctx.origin, story.id, bought.id);
@@ -493,7 +515,9 @@ export const readerJourneys: Journey[] = [
         const sent = page.waitForRequest((req) => req.url().endsWith('/report') && req.method() === 'POST');
         await page.getByTestId('report-send').click();
         const body = (await sent).postData() ?? '';
-        const fields = body.trim().startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : Object.fromEntries(new URLSearchParams(body));
+        const fields = body.trim().startsWith('{')
+          ? (JSON.parse(body) as Record<string, unknown>)
+          : Object.fromEntries(new URLSearchParams(body));
         assert.equal(String(fields.chuong_id), String(first.id));
         assert.equal(fields.loai_loi, 'Thiếu nội dung');
         assert.equal(fields.chi_tiet, 'Thiếu đoạn cuối chương.');
@@ -511,7 +535,14 @@ export const readerJourneys: Journey[] = [
         await readSignedIn(page, ctx.origin, story.id, first);
 
         // From the top of the page, Tab walks the top bar in order; every stop is a named control.
-        const bar = ['reader-back', 'reader-tts-button', 'reader-autoscroll', 'reader-settings', 'reader-chapters', 'reader-report'];
+        const bar = [
+          'reader-back',
+          'reader-tts-button',
+          'reader-autoscroll',
+          'reader-settings',
+          'reader-chapters',
+          'reader-report',
+        ];
         const stops: { testId: string | null; name: string; tag: string }[] = [];
         await page.locator('body').focus();
         while (stops.length < 20 && stops.at(-1)?.testId !== 'reader-report') {
@@ -533,15 +564,18 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('reader-settings').focus();
         await page.keyboard.press('Enter');
         await page.getByTestId('settings-close').waitFor(WAIT);
-        const inside = async () =>
-          page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+        const inside = async () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
         for (let i = 0; i < 35; i++) {
           await page.keyboard.press('Tab');
           assert.ok(await inside(), `focus left the settings dialog after ${i + 1} Tab presses`);
         }
         await page.keyboard.press('Escape');
         await page.getByTestId('settings-close').waitFor({ state: 'hidden', timeout: 10_000 });
-        assert.equal((await focusedControl(page)).testId, 'reader-settings', 'focus returns to the button that opened it');
+        assert.equal(
+          (await focusedControl(page)).testId,
+          'reader-settings',
+          'focus returns to the button that opened it',
+        );
 
         // Enter on the next button moves on.
         await page.getByTestId('reader-next').focus();
@@ -553,8 +587,12 @@ export const readerJourneys: Journey[] = [
         await page.keyboard.press('Enter');
         await page.getByTestId('autoscroll-pill').waitFor(WAIT);
         await page
-          .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'autoscroll-pause', null, { timeout: 3000 })
-          .catch(async () => assert.fail(`focus is on ${JSON.stringify(await focusedControl(page))}, not the pause button`));
+          .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'autoscroll-pause', null, {
+            timeout: 3000,
+          })
+          .catch(async () =>
+            assert.fail(`focus is on ${JSON.stringify(await focusedControl(page))}, not the pause button`),
+          );
         await page.keyboard.press('Enter');
         await page.getByTestId('autoscroll-pill').waitFor({ state: 'hidden', timeout: 10_000 });
       });
@@ -574,16 +612,23 @@ export const readerJourneys: Journey[] = [
         await pill.waitFor(WAIT);
         const mark = page.getByTestId('reader-highlight');
         await mark.waitFor(WAIT);
-        const spoken = await page.evaluate(() => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken);
+        const spoken = await page.evaluate(
+          () => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken,
+        );
         assert.ok(spoken.length >= 1);
         assert.equal(spoken[0].lang, 'vi-VN');
-        assert.ok(spoken[0].text.includes((await mark.innerText()).trim()), 'the marked text is the sentence being spoken');
+        assert.ok(
+          spoken[0].text.includes((await mark.innerText()).trim()),
+          'the marked text is the sentence being spoken',
+        );
         assert.equal(await page.getByText(NO_VOICE, { exact: false }).count(), 0, 'no warning with a Vietnamese voice');
         await screenshot(page, 'reader-read-aloud-light');
         await expectNoA11yViolations(page, 'reader reading aloud');
 
         await page.getByTestId('tts-toggle').click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="reader-tts-button"]')?.getAttribute('aria-label') === 'Đọc to');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="reader-tts-button"]')?.getAttribute('aria-label') === 'Đọc to',
+        );
         await page.getByTestId('tts-stop').click();
         await pill.waitFor({ state: 'hidden' });
         assert.equal(await mark.count(), 0, 'the mark goes with the reading');

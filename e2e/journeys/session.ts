@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { api, endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, location, signIn, withPage, type Journey } from '../helpers';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  fillLogin,
+  homeSectionsVisible,
+  location,
+  signIn,
+  withPage,
+  type Journey,
+} from '../helpers';
 import { DEMO_ACCOUNT } from '../stack';
 
 export const sessionJourneys: Journey[] = [
@@ -13,7 +23,10 @@ export const sessionJourneys: Journey[] = [
         await page.getByTestId('login-submit').waitFor();
         // The fields are named by their labels and say what the browser may fill in.
         assert.equal(await page.getByRole('textbox', { name: 'Tài khoản' }).getAttribute('autocomplete'), 'username');
-        assert.equal(await page.getByRole('textbox', { name: 'Mật khẩu' }).getAttribute('autocomplete'), 'current-password');
+        assert.equal(
+          await page.getByRole('textbox', { name: 'Mật khẩu' }).getAttribute('autocomplete'),
+          'current-password',
+        );
         await expectNoA11yViolations(page, 'sign-in');
       }),
   },
@@ -30,7 +43,10 @@ export const sessionJourneys: Journey[] = [
       await withPage(ctx, {}, async (page) => {
         await page.goto(ctx.origin + '/login');
         await fillLogin(page, DEMO_ACCOUNT, 'khong-dung');
-        await page.getByText(refused.msg as string).first().waitFor({ timeout: 10_000 });
+        await page
+          .getByText(refused.msg as string)
+          .first()
+          .waitFor({ timeout: 10_000 });
         assert.equal(location(page), '/login');
       });
     },

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { endsOn, expectNoA11yViolations, fillLogin, homeSectionsVisible, paintedAt, screenshot, signIn, withPage, type Journey } from '../helpers';
+import {
+  endsOn,
+  expectNoA11yViolations,
+  fillLogin,
+  homeSectionsVisible,
+  paintedAt,
+  screenshot,
+  signIn,
+  withPage,
+  type Journey,
+} from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 export const shellJourneys: Journey[] = [
@@ -35,7 +45,11 @@ export const shellJourneys: Journey[] = [
         assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
         // The profile tab's badge count is part of its name; the label is said once.
         assert.equal(await page.getByRole('tab', { name: /^Tài khoản\s*, \d+ thông báo chưa đọc$/ }).count(), 1);
-        assert.equal(await page.getByRole('button', { name: /^Thông báo, \d+ tin chưa đọc$/ }).count(), 0, 'home is hidden');
+        assert.equal(
+          await page.getByRole('button', { name: /^Thông báo, \d+ tin chưa đọc$/ }).count(),
+          0,
+          'home is hidden',
+        );
         await expectNoA11yViolations(page, 'search placeholder');
         const homeRequests: string[] = [];
         page.on('request', (r) => {
@@ -60,7 +74,10 @@ export const shellJourneys: Journey[] = [
         await endsOn(page, '/login');
         await page.getByTestId('login-submit').waitFor();
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
-        assert.deepEqual(warnings.filter((w) => w.includes('useNativeDriver')), []);
+        assert.deepEqual(
+          warnings.filter((w) => w.includes('useNativeDriver')),
+          [],
+        );
       }),
   },
   {
@@ -72,7 +89,10 @@ export const shellJourneys: Journey[] = [
         await page.goto(ctx.origin + long);
         const text = page.getByText(/^Đường dẫn không hợp lệ: /);
         await text.waitFor();
-        assert.equal(await text.textContent(), `Đường dẫn không hợp lệ: /khong-co/${'rat-dai-'.repeat(30)}?q=đạo#phan-2`);
+        assert.equal(
+          await text.textContent(),
+          `Đường dẫn không hợp lệ: /khong-co/${'rat-dai-'.repeat(30)}?q=đạo#phan-2`,
+        );
         const box = await text.boundingBox();
         assert.ok(box && box.x >= 0 && box.x + box.width <= 412, 'the location wraps inside the screen');
         assert.equal(await page.getByLabel('Quay lại').count(), 0, 'opened directly: nowhere to go back to');

@@ -56,7 +56,8 @@ export const storyJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'story page');
 
         const headers = await readerHeaders(ctx.origin);
-        const shelfIds = async () => ((await api(ctx.origin, '/me/tu-sach?page=1', { headers })).items as { id: number }[]).map((s) => s.id);
+        const shelfIds = async () =>
+          ((await api(ctx.origin, '/me/tu-sach?page=1', { headers })).items as { id: number }[]).map((s) => s.id);
         // Start from "not saved", whatever earlier journeys left.
         if ((await shelfIds()).includes(id)) {
           await page.getByLabel('Bỏ lưu khỏi tủ sách').click();
@@ -82,7 +83,8 @@ export const storyJourneys: Journey[] = [
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         const headers = await readerHeaders(ctx.origin);
-        const balance = async () => Number(((await api(ctx.origin, '/me', { headers })).user as { linh_thach: number }).linh_thach);
+        const balance = async () =>
+          Number(((await api(ctx.origin, '/me', { headers })).user as { linh_thach: number }).linh_thach);
         const before = await balance();
         assert.ok(before >= 20, 'the demo reader can give 20 LT');
         await signIn(page, ctx.origin);
@@ -96,7 +98,8 @@ export const storyJourneys: Journey[] = [
         await screenshot(page, 'donate-sheet');
         await expectNoA11yViolations(page, 'donation sheet');
         // The keyboard starts in the sheet and stays there, and Escape closes it.
-        const focusInside = () => sheet.evaluate((el) => el.contains(document.activeElement) && el !== document.activeElement);
+        const focusInside = () =>
+          sheet.evaluate((el) => el.contains(document.activeElement) && el !== document.activeElement);
         assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'focus moves into the sheet');
         for (let i = 0; i < 10; i++) {
           await page.keyboard.press('Tab');
@@ -116,12 +119,18 @@ export const storyJourneys: Journey[] = [
 
         // The sheet opens with the session's reloaded balance, and the profile shows it too.
         await page.getByTestId('story-donate').click();
-        await page.getByTestId('donate-sheet').getByText(`Số dư: ${before - 20} LT`).waitFor();
+        await page
+          .getByTestId('donate-sheet')
+          .getByText(`Số dư: ${before - 20} LT`)
+          .waitFor();
         await sheetSettled(page);
         await page.keyboard.press('Escape');
         await page.getByTestId('donate-sheet').waitFor({ state: 'detached' });
         await page.goto(ctx.origin + '/profile');
-        await page.getByTestId('profile-coins').getByText(`${before - 20} LT`).waitFor();
+        await page
+          .getByTestId('profile-coins')
+          .getByText(`${before - 20} LT`)
+          .waitFor();
       }),
   },
   {
@@ -143,7 +152,10 @@ export const storyJourneys: Journey[] = [
         await field.fill(words);
         await page.getByLabel('Gửi', { exact: true }).click();
         await page.getByText('Đã gửi bình luận!').waitFor();
-        const mine = page.locator('[data-testid^="comment-"]').filter({ has: page.getByText(words, { exact: true }) }).first();
+        const mine = page
+          .locator('[data-testid^="comment-"]')
+          .filter({ has: page.getByText(words, { exact: true }) })
+          .first();
         await mine.waitFor();
         assert.equal(await field.inputValue(), '', 'the field is emptied after a send');
 
@@ -154,7 +166,10 @@ export const storyJourneys: Journey[] = [
         await page.getByPlaceholder('Viết bình luận...').waitFor();
 
         await page.reload();
-        const thread = page.locator('[data-testid^="comment-"]').filter({ has: page.getByText(words, { exact: true }) }).first();
+        const thread = page
+          .locator('[data-testid^="comment-"]')
+          .filter({ has: page.getByText(words, { exact: true }) })
+          .first();
         // The reply is drawn inside its comment's tile, further in.
         const reply = thread.locator('[data-testid^="comment-"]').filter({ hasText: answer });
         await reply.waitFor({ timeout: 15_000 });

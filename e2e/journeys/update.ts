@@ -17,7 +17,9 @@ export const updateJourneys: Journey[] = [
           await dialog.getByText('Có gì mới:', { exact: true }).waitFor();
           await expectNoA11yViolations(page, 'update dialog');
           // "Tải về" opens the download in a new tab; the app and its dialog stay.
-          await page.context().route(release.downloadUrl, (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
+          await page
+            .context()
+            .route(release.downloadUrl, (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
           const opened = page.context().waitForEvent('page');
           await page.getByText('Tải về', { exact: true }).click();
           const tab = await opened;

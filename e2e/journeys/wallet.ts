@@ -64,7 +64,9 @@ export const walletJourneys: Journey[] = [
           assert.equal(await amountField(page).inputValue(), '0');
           await page.getByText('Bạn sẽ nhận: 0 LT', { exact: true }).waitFor();
           // The browser sees no installed app: every bank is offered for installing.
-          await page.getByText('Chưa phát hiện app ngân hàng nào trong máy. Chọn bank bên dưới để cài:', { exact: true }).waitFor();
+          await page
+            .getByText('Chưa phát hiện app ngân hàng nào trong máy. Chọn bank bên dưới để cài:', { exact: true })
+            .waitFor();
           await page.getByText('Tất cả', { exact: true }).waitFor();
 
           const qr = page.getByTestId('deposit-qr');
@@ -72,14 +74,18 @@ export const walletJourneys: Journey[] = [
           await page.getByText('Cần nạp tối thiểu 15.000 ₫.', { exact: true }).waitFor();
           assert.equal(await qr.count(), 0);
           await amountField(page).fill('15500');
-          await page.getByText('Số tiền phải chia hết cho 1.000 ₫ (ví dụ 15.000 ₫, 16.000 ₫...).', { exact: true }).waitFor();
+          await page
+            .getByText('Số tiền phải chia hết cho 1.000 ₫ (ví dụ 15.000 ₫, 16.000 ₫...).', { exact: true })
+            .waitFor();
           assert.equal(await qr.count(), 0);
           await amountField(page).fill('16000');
           await page.getByText('Bạn sẽ nhận: 160 LT', { exact: true }).waitFor();
           assert.equal(await page.getByTestId('deposit-amount-error').count(), 0);
 
           // The QR code must scan: the picture shown is a PNG of at least 200 px from the stand-in.
-          const image = qr.getByRole('img', { name: 'Mã QR chuyển khoản 16.000 ₫', exact: true }).and(qr.locator('img'));
+          const image = qr
+            .getByRole('img', { name: 'Mã QR chuyển khoản 16.000 ₫', exact: true })
+            .and(qr.locator('img'));
           await image.waitFor();
           await page.getByTestId('deposit-qr-loading').waitFor({ state: 'detached', timeout: 15_000 });
           const src = await image.getAttribute('src');
@@ -136,7 +142,9 @@ export const walletJourneys: Journey[] = [
 
           const oldest = list.getByText(oldestText, { exact: false });
           assert.equal(await oldest.count(), 0);
-          const secondPage = page.waitForRequest((r) => r.url().includes('/me/transactions') && new URL(r.url()).searchParams.get('page') === '2');
+          const secondPage = page.waitForRequest(
+            (r) => r.url().includes('/me/transactions') && new URL(r.url()).searchParams.get('page') === '2',
+          );
           // Scroll as a finger would, until the end of the list is near.
           for (let i = 0; i < 20 && (await oldest.count()) === 0; i++) {
             await list.hover();
@@ -151,7 +159,10 @@ export const walletJourneys: Journey[] = [
         await withPage(ctx, { viewport: { width: 412, height: 2600 } }, async (page) => {
           await signIn(page, ctx.origin);
           await page.goto(ctx.origin + '/transactions');
-          await page.getByTestId('transactions-list').getByText(oldestText, { exact: false }).waitFor({ timeout: 15_000 });
+          await page
+            .getByTestId('transactions-list')
+            .getByText(oldestText, { exact: false })
+            .waitFor({ timeout: 15_000 });
         });
       }),
   },
@@ -223,11 +234,19 @@ export const walletJourneys: Journey[] = [
         await signIn(page, ctx.origin);
         await page.goto(ctx.origin + '/deposit?amount=20000');
         await page.getByTestId('deposit-qr-loading').waitFor({ state: 'detached', timeout: 15_000 });
-        await page.getByTestId('deposit-qr').getByRole('img', { name: 'Mã QR chuyển khoản 20.000 ₫', exact: true }).first().waitFor();
+        await page
+          .getByTestId('deposit-qr')
+          .getByRole('img', { name: 'Mã QR chuyển khoản 20.000 ₫', exact: true })
+          .first()
+          .waitFor();
         await expectNoA11yViolations(page, 'deposit, dark');
         await screenshot(page, 'deposit-dark');
         await page.goto(ctx.origin + '/transactions');
-        await page.getByTestId('transactions-list').getByText('Nạp Zeza Daraz', { exact: true }).first().waitFor({ timeout: 15_000 });
+        await page
+          .getByTestId('transactions-list')
+          .getByText('Nạp Zeza Daraz', { exact: true })
+          .first()
+          .waitFor({ timeout: 15_000 });
         await expectNoA11yViolations(page, 'transactions, dark');
         await screenshot(page, 'transactions-dark');
         await page.goto(ctx.origin + '/notifications');

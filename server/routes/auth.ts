@@ -62,7 +62,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const password = textOf(input, 'pwd', { max: PASSWORD_RULE.max, nonEmpty: true, msg: 'Vui lòng nhập mật khẩu.' });
     const deviceId = deviceOf(input);
     await signIns.take(req, account);
-    const user = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as
+      UserRow | undefined;
     // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
     const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
     if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
@@ -70,7 +71,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
     // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
     if (!hasCurrentParams(user.pass_hash)) {
-      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(await hashPassword(password), user.id, user.pass_hash);
+      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
+        await hashPassword(password),
+        user.id,
+        user.pass_hash,
+      );
     }
     const token = createSession(db, user.id, deviceId);
     return ok({ token, user: userJson(db, user, originOf(req)), msg: 'Đăng nhập thành công.' });
@@ -79,10 +84,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/register', async (req) => {
     const input = inputOf(req.body);
     const login = textOf(input, 'user_login', { max: 40, trim: true, msg: 'Tài khoản không hợp lệ.' });
-    if (!LOGIN.test(login)) fail(400, 'Tài khoản gồm 4–40 ký tự: chữ không dấu, số, dấu chấm, gạch dưới hoặc gạch ngang.');
+    if (!LOGIN.test(login))
+      fail(400, 'Tài khoản gồm 4–40 ký tự: chữ không dấu, số, dấu chấm, gạch dưới hoặc gạch ngang.');
     const password = textOf(input, 'user_pass', PASSWORD_RULE);
     checkNewPassword(password);
-    const displayName = textOf(input, 'display_name', { max: 60, trim: true, nonEmpty: true, msg: 'Tên hiển thị phải từ 1 đến 60 ký tự.' });
+    const displayName = textOf(input, 'display_name', {
+      max: 60,
+      trim: true,
+      nonEmpty: true,
+      msg: 'Tên hiển thị phải từ 1 đến 60 ký tự.',
+    });
     const email = emailOf(input);
     const role = textOf(input, 'user_role', { max: 20, fallback: 'nguoi_dung', msg: 'Vai trò không hợp lệ.' });
     if (!ROLES.includes(role)) fail(400, 'Vai trò không hợp lệ.');
@@ -110,7 +121,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
             `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now()).lastInsertRowid,
+          .run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now())
+          .lastInsertRowid,
       );
     })();
     sendActivation({ id, email, display_name: displayName });
@@ -123,13 +135,24 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const uid = typeof input.uid === 'string' && /^\d{1,10}$/.test(input.uid) ? Number(input.uid) : 0;
     const token = typeof input.token === 'string' ? input.token : '';
     const done = db
-      .prepare('UPDATE users SET activated = 1, activation_hash = NULL WHERE id = ? AND activation_hash = ? AND activated = 0')
+      .prepare(
+        'UPDATE users SET activated = 1, activation_hash = NULL WHERE id = ? AND activation_hash = ? AND activated = 0',
+      )
       .run(uid, digest(token)).changes;
     reply.type('text/html; charset=utf-8');
     if (done !== 1) {
-      return reply.code(400).send(page('Liên kết không hợp lệ', 'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.'));
+      return reply
+        .code(400)
+        .send(
+          page(
+            'Liên kết không hợp lệ',
+            'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.',
+          ),
+        );
     }
-    return reply.send(page('Kích hoạt thành công', 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.'));
+    return reply.send(
+      page('Kích hoạt thành công', 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.'),
+    );
   });
 
   app.post('/auth/activate/resend', async (req) => {
@@ -145,7 +168,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
       const token = newSecret();
-      db.prepare('UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(digest(token), Date.now() + RESET_TTL_MS, user.id);
+      db.prepare('UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(
+        digest(token),
+        Date.now() + RESET_TTL_MS,
+        user.id,
+      );
       outbox.send({
         to: user.email,
         subject: 'Đặt lại mật khẩu Velora',
@@ -166,12 +193,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     checkNewPassword(password);
     const passHash = await hashPassword(password);
     db.transaction(() => {
-      const user = db.prepare('SELECT * FROM users WHERE id = ? AND reset_hash = ? AND reset_expires > ?').get(uid, digest(token), Date.now()) as
-        | UserRow
-        | undefined;
+      const user = db
+        .prepare('SELECT * FROM users WHERE id = ? AND reset_hash = ? AND reset_expires > ?')
+        .get(uid, digest(token), Date.now()) as UserRow | undefined;
       if (!user) fail(400, 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.');
       chargeProfileChange(db, user, 'Phí đổi mật khẩu');
-      db.prepare('UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(passHash, user.id);
+      db.prepare('UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
+        passHash,
+        user.id,
+      );
       endAllSessions(db, user.id);
     }).immediate();
     return ok({ msg: 'Đặt lại mật khẩu thành công. Vui lòng đăng nhập bằng mật khẩu mới.' });

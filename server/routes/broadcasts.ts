@@ -13,7 +13,15 @@ export function broadcastRoutes(app: FastifyInstance, { db }: Context): void {
       type: string;
       created_at: number;
     }[];
-    return ok({ items: rows.map((b) => ({ id: b.id, title: b.title, body: b.body, type: b.type, created_at: formatVnTime(b.created_at) })) });
+    return ok({
+      items: rows.map((b) => ({
+        id: b.id,
+        title: b.title,
+        body: b.body,
+        type: b.type,
+        created_at: formatVnTime(b.created_at),
+      })),
+    });
   });
 
   // Read marks live on the device; a signed-in reader's marks are also kept here.
@@ -22,9 +30,11 @@ export function broadcastRoutes(app: FastifyInstance, { db }: Context): void {
     const text = typeof raw === 'number' ? String(raw) : raw;
     if (typeof text !== 'string' || !/^[1-9]\d{0,9}$/.test(text)) fail(400, 'Mã thông báo không hợp lệ.');
     const id = Number(text);
-    if (db.prepare('SELECT 1 FROM broadcasts WHERE id = ?').get(id) === undefined) fail(404, 'Không tìm thấy thông báo.');
+    if (db.prepare('SELECT 1 FROM broadcasts WHERE id = ?').get(id) === undefined)
+      fail(404, 'Không tìm thấy thông báo.');
     const user = optionalUser(db, req);
-    if (user) db.prepare('INSERT OR IGNORE INTO broadcast_reads (user_id, broadcast_id) VALUES (?, ?)').run(user.id, id);
+    if (user)
+      db.prepare('INSERT OR IGNORE INTO broadcast_reads (user_id, broadcast_id) VALUES (?, ?)').run(user.id, id);
     return ok({});
   });
 }

@@ -29,7 +29,12 @@ function keywordFilter(keyword: string): { where: string; params: string[] } | n
 }
 
 function keywordOf(input: Record<string, unknown>): string {
-  return textOf(input, 'keyword', { max: 100, fallback: '', trim: true, msg: 'Từ khóa không hợp lệ (tối đa 100 ký tự).' });
+  return textOf(input, 'keyword', {
+    max: 100,
+    fallback: '',
+    trim: true,
+    msg: 'Từ khóa không hợp lệ (tối đa 100 ký tự).',
+  });
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
@@ -41,7 +46,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     const list = (rows: StoryRow[]) => rows.map((r) => storyItem(r, origin));
     return ok({
       decu: list(top('s.updated_at DESC, s.id', 'WHERE s.featured = 1')),
-      top_doanh_thu: top('s.revenue_vnd DESC, s.id').map((r, i) => storyItem(r, origin, { rank: i + 1, doanh_thu: r.revenue_vnd })),
+      top_doanh_thu: top('s.revenue_vnd DESC, s.id').map((r, i) =>
+        storyItem(r, origin, { rank: i + 1, doanh_thu: r.revenue_vnd }),
+      ),
       moi_cap_nhat: list(top('s.updated_at DESC, s.id')),
       truyen_moi: list(top('s.created_at DESC, s.id')),
     });
@@ -52,7 +59,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     const slug = textOf(input, 'slug', { max: 20, fallback: 'truyen-moi', msg: 'Bảng xếp hạng không hợp lệ.' });
     const page = pageOf(input);
     const origin = originOf(req);
-    if (slug === 'truyen-moi') return ok(storyPage(db, origin, { order: 's.created_at DESC, s.id', ranked: true }, page));
+    if (slug === 'truyen-moi')
+      return ok(storyPage(db, origin, { order: 's.created_at DESC, s.id', ranked: true }, page));
     const column = RANKED_COLUMN.get(slug);
     if (!column) fail(400, 'Bảng xếp hạng không hợp lệ.');
     const ky = textOf(input, 'ky', { max: 10, fallback: 'thang', msg: 'Kỳ xếp hạng không hợp lệ.' });
@@ -80,13 +88,19 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     if (!/^[a-z0-9-]{1,60}$/.test(slug)) fail(400, 'Thể loại không hợp lệ.');
     const page = pageOf(inputOf(req.query));
     const genre = db
-      .prepare('SELECT g.id, g.slug, g.name, (SELECT COUNT(*) FROM story_genres sg WHERE sg.genre_id = g.id) AS count FROM genres g WHERE g.slug = ?')
+      .prepare(
+        'SELECT g.id, g.slug, g.name, (SELECT COUNT(*) FROM story_genres sg WHERE sg.genre_id = g.id) AS count FROM genres g WHERE g.slug = ?',
+      )
       .get(slug) as { id: number; slug: string; name: string; count: number } | undefined;
     if (!genre) fail(404, 'Không tìm thấy thể loại.');
     const result = storyPage(
       db,
       originOf(req),
-      { where: 'WHERE s.id IN (SELECT story_id FROM story_genres WHERE genre_id = ?)', params: [genre.id], order: 's.updated_at DESC, s.id' },
+      {
+        where: 'WHERE s.id IN (SELECT story_id FROM story_genres WHERE genre_id = ?)',
+        params: [genre.id],
+        order: 's.updated_at DESC, s.id',
+      },
       page,
     );
     return ok({ term: { slug: genre.slug, name: genre.name, count: genre.count }, ...result });
@@ -99,7 +113,14 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/updated-today', async (req) => {
     const page = pageOf(inputOf(req.query));
     const since = vnDayStart(Date.now());
-    return ok(storyPage(db, originOf(req), { where: 'WHERE s.updated_at >= ?', params: [since], order: 's.updated_at DESC, s.id' }, page));
+    return ok(
+      storyPage(
+        db,
+        originOf(req),
+        { where: 'WHERE s.updated_at >= ?', params: [since], order: 's.updated_at DESC, s.id' },
+        page,
+      ),
+    );
   });
 
   app.get('/search', async (req) => {

@@ -19,7 +19,10 @@ interface ChapterRow {
 }
 
 function findChapter(db: Db, id: number): ChapterRow {
-  return (db.prepare('SELECT * FROM chapters WHERE id = ?').get(id) as ChapterRow | undefined) ?? fail(404, 'Không tìm thấy chương.');
+  return (
+    (db.prepare('SELECT * FROM chapters WHERE id = ?').get(id) as ChapterRow | undefined) ??
+    fail(404, 'Không tìm thấy chương.')
+  );
 }
 
 function isFree(story: StoryRow, ordinal: number): boolean {
@@ -44,7 +47,10 @@ function recordSales(db: Db, story: StoryRow, count: number, now: number): void 
      ON CONFLICT (story_id, day) DO UPDATE SET purchases = purchases + excluded.purchases`,
   ).run(story.id, vnDayStart(now), count);
   if (story.owner_id !== null) {
-    db.prepare('UPDATE users SET so_du_vnd = so_du_vnd + ? WHERE id = ?').run(count * story.price * VND_PER_LT, story.owner_id);
+    db.prepare('UPDATE users SET so_du_vnd = so_du_vnd + ? WHERE id = ?').run(
+      count * story.price * VND_PER_LT,
+      story.owner_id,
+    );
   }
 }
 
@@ -83,7 +89,14 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
           .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, chapter.id, story.price, now).changes;
         if (fresh === 0) return balanceOf(db, user.id);
-        const left = spend(db, user.id, story.price, 'mua_chuong', `Mở khóa «${story.title}» – chương ${chapter.ordinal}`, now);
+        const left = spend(
+          db,
+          user.id,
+          story.price,
+          'mua_chuong',
+          `Mở khóa «${story.title}» – chương ${chapter.ordinal}`,
+          now,
+        );
         recordSales(db, story, 1, now);
         return left;
       })
@@ -95,7 +108,8 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
     const user = requireUser(db, req);
     const input = inputOf(req.body);
     const story = findStory(db, idOf(input, 'truyen_id', MSG.badStory));
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number })
+      .n;
     const rangeMsg = `Khoảng chương phải nằm trong 1–${count}.`;
     const from = intOf(input, 'chuong_tu', { min: 1, max: count, msg: rangeMsg });
     const to = intOf(input, 'chuong_den', { min: 1, max: count, msg: rangeMsg });
@@ -112,10 +126,19 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
                   `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
                    AND NOT EXISTS (SELECT 1 FROM unlocks u WHERE u.user_id = ? AND u.chapter_id = c.id) ORDER BY c.ordinal`,
                 )
-                .all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as { id: number }[]);
+                .all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
+                id: number;
+              }[]);
         if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
         const cost = pending.length * story.price;
-        const left = spend(db, user.id, cost, 'mua_nhieu_chuong', `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`, now);
+        const left = spend(
+          db,
+          user.id,
+          cost,
+          'mua_nhieu_chuong',
+          `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
+          now,
+        );
         const insert = db.prepare('INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
         for (const c of pending) insert.run(user.id, c.id, story.price, now);
         recordSales(db, story, pending.length, now);

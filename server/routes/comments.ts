@@ -38,7 +38,11 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
     const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
     const page = pageOf(input);
     const offset = offsetOf(page, COMMENT_PAGE_SIZE);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as {
+        n: number;
+      }
+    ).n;
     const rows = db
       .prepare(
         `SELECT c.*, u.avatar_file, COALESCE(u.display_name, c.author_name) AS shown_name FROM comments c
@@ -60,7 +64,10 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
       children: (byParent.get(row.id) ?? []).map(build),
     });
     // Newest threads first; replies read in the order they were written.
-    const threads = (byParent.get(0) ?? []).slice().reverse().slice(offset, offset + COMMENT_PAGE_SIZE);
+    const threads = (byParent.get(0) ?? [])
+      .slice()
+      .reverse()
+      .slice(offset, offset + COMMENT_PAGE_SIZE);
     return ok({ items: threads.map(build), page, total, total_pages: totalPages(total, COMMENT_PAGE_SIZE) });
   });
 
@@ -68,21 +75,34 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
     const user = requireUser(db, req);
     const input = inputOf(req.body);
     const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
-    const content = textOf(input, 'content', { max: 2000, trim: true, nonEmpty: true, msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.' });
+    const content = textOf(input, 'content', {
+      max: 2000,
+      trim: true,
+      nonEmpty: true,
+      msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.',
+    });
     const parent = intOf(input, 'parent', { min: 0, max: MAX_ID, fallback: 0, msg: 'Bình luận trả lời không hợp lệ.' });
     const answered =
       parent === 0
         ? null
-        : ((db.prepare('SELECT user_id FROM comments WHERE id = ? AND story_id = ?').get(parent, story.id) as { user_id: number | null } | undefined) ??
-          fail(404, 'Không tìm thấy bình luận để trả lời.'));
+        : ((db.prepare('SELECT user_id FROM comments WHERE id = ? AND story_id = ?').get(parent, story.id) as
+            { user_id: number | null } | undefined) ?? fail(404, 'Không tìm thấy bình luận để trả lời.'));
     const id = db.transaction(() => {
       const newId = Number(
         db
-          .prepare('INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
       );
       if (answered?.user_id && answered.user_id !== user.id) {
-        notify(db, answered.user_id, `${user.display_name} đã trả lời bình luận của bạn ở truyện «${story.title}».`, 'comment_reply', `velora://story/${story.id}`);
+        notify(
+          db,
+          answered.user_id,
+          `${user.display_name} đã trả lời bình luận của bạn ở truyện «${story.title}».`,
+          'comment_reply',
+          `velora://story/${story.id}`,
+        );
       }
       return newId;
     })();

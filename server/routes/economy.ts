@@ -34,17 +34,33 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
     const user = requireUser(db, req);
     const input = inputOf(req.body);
     const story = findStory(db, idOf(input, 'truyen_id', MSG.badStory));
-    const amount = intOf(input, 'amount', { min: 1, max: MAX_DONATION, msg: `Số LT thưởng phải từ 1 đến ${MAX_DONATION}.` });
+    const amount = intOf(input, 'amount', {
+      min: 1,
+      max: MAX_DONATION,
+      msg: `Số LT thưởng phải từ 1 đến ${MAX_DONATION}.`,
+    });
     if (story.owner_id === user.id) fail(400, 'Không thể tự thưởng truyện của mình.');
     const balance = db
       .transaction(() => {
         const now = Date.now();
         const left = spend(db, user.id, amount, 'donate_truyen', `Thưởng truyện «${story.title}»`, now);
-        db.prepare('INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(story.id, user.id, amount, now);
+        db.prepare('INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(
+          story.id,
+          user.id,
+          amount,
+          now,
+        );
         db.prepare('UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(amount * VND_PER_LT, story.id);
         if (story.owner_id !== null) {
           credit(db, story.owner_id, amount, 'donate_nhan', `${user.display_name} thưởng truyện «${story.title}»`, now);
-          notify(db, story.owner_id, `${user.display_name} vừa thưởng ${amount} LT cho truyện «${story.title}».`, 'donate', `velora://story/${story.id}`, now);
+          notify(
+            db,
+            story.owner_id,
+            `${user.display_name} vừa thưởng ${amount} LT cho truyện «${story.title}».`,
+            'donate',
+            `velora://story/${story.id}`,
+            now,
+          );
         }
         return left;
       })

@@ -21,7 +21,9 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   const fields: Record<string, unknown> = {};
   let avatar: Buffer | null = null;
   try {
-    for await (const part of req.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 1000 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 1000 },
+    })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'avatar_file') avatar = bytes;
@@ -43,9 +45,18 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
   app.post('/me/profile', async (req) => {
     const user = requireUser(db, req);
     const { fields, avatar } = await readProfileForm(req);
-    const name = textOf(fields, 'display_name', { max: 60, fallback: user.display_name, trim: true, msg: 'Tên hiển thị tối đa 60 ký tự.' });
+    const name = textOf(fields, 'display_name', {
+      max: 60,
+      fallback: user.display_name,
+      trim: true,
+      msg: 'Tên hiển thị tối đa 60 ký tự.',
+    });
     if (name === '') fail(400, 'Tên hiển thị không được để trống.');
-    const oldPassword = textOf(fields, 'old_password', { max: PASSWORD_RULE.max, fallback: '', msg: 'Mật khẩu cũ không hợp lệ.' });
+    const oldPassword = textOf(fields, 'old_password', {
+      max: PASSWORD_RULE.max,
+      fallback: '',
+      msg: 'Mật khẩu cũ không hợp lệ.',
+    });
     const newPassword = textOf(fields, 'new_password', { ...PASSWORD_RULE, fallback: '' });
     let passHash: string | null = null;
     if (newPassword !== '') {
@@ -78,12 +89,26 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     const user = requireUser(db, req);
     const input = inputOf(req.query);
     const page = pageOf(input);
-    const perPage = intOf(input, 'per_page', { min: 1, max: 100, fallback: 20, msg: 'Số mục mỗi trang phải từ 1 đến 100.' });
+    const perPage = intOf(input, 'per_page', {
+      min: 1,
+      max: 100,
+      fallback: 20,
+      msg: 'Số mục mỗi trang phải từ 1 đến 100.',
+    });
     const offset = offsetOf(page, perPage);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(user.id) as { n: number })
+      .n;
     const rows = db
-      .prepare('SELECT id, amount, type, description, created_at FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, perPage, offset) as { id: number; amount: number; type: string; description: string; created_at: number }[];
+      .prepare(
+        'SELECT id, amount, type, description, created_at FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(user.id, perPage, offset) as {
+      id: number;
+      amount: number;
+      type: string;
+      description: string;
+      created_at: number;
+    }[];
     const items = rows.map((t) => ({
       id: t.id,
       amount: t.amount,
@@ -114,8 +139,19 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     const user = requireUser(db, req);
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(user.id) as { id: number; message: string; type: string; link_url: string; is_read: number; created_at: number }[];
-    const unread = (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(user.id) as { n: number }).n;
+      .all(user.id) as {
+      id: number;
+      message: string;
+      type: string;
+      link_url: string;
+      is_read: number;
+      created_at: number;
+    }[];
+    const unread = (
+      db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(user.id) as {
+        n: number;
+      }
+    ).n;
     const items = rows.map((n) => ({
       id: n.id,
       message: n.message,
@@ -130,7 +166,9 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
   app.post('/me/notifications/read', async (req) => {
     const user = requireUser(db, req);
     const id = idOf(inputOf(req.body), 'id', 'Mã thông báo không hợp lệ.');
-    const found = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, user.id).changes;
+    const found = db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
+      .run(id, user.id).changes;
     if (found !== 1) fail(404, 'Không tìm thấy thông báo.');
     return ok({});
   });

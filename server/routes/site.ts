@@ -28,7 +28,10 @@ const HASHED = /^(_expo\/static\/.+|assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A
 
 /** Cache policy of a file of the web build (path relative to its root, maybe with a `.br` / `.gz` suffix). */
 export function cacheControlOf(path: string): string {
-  const name = path.split(sep).join('/').replace(/\.(br|gz)$/, '');
+  const name = path
+    .split(sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   // Everything else (index.html, the app page for every location, favicon) is checked again on each load.
   return HASHED.test(name) ? IMMUTABLE : 'no-cache';
 }
@@ -40,19 +43,29 @@ export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRo
     const match = /^([1-9]\d{0,9})\.svg$/.exec(req.params.file);
     const row = match ? (coverOf.get(Number(match[1])) as { seed_index: number } | undefined) : undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy ảnh bìa.');
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(coverSvg(row.seed_index));
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(coverSvg(row.seed_index));
   });
 
   app.get<{ Params: { file: string } }>('/avatars/:file', async (req, reply) => {
     const found = avatars.read(req.params.file);
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy ảnh đại diện.');
-    return reply.type(found.type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(found.bytes);
+    return reply
+      .type(found.type)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(found.bytes);
   });
 
   app.get<{ Querystring: { id?: unknown } }>('/store/apps/details', async (req, reply) => {
     const pkg = req.query.id;
     if (typeof pkg !== 'string' || !/^[A-Za-z][A-Za-z0-9_]{0,63}(\.[A-Za-z0-9_]{1,64}){1,8}$/.test(pkg)) {
-      return reply.code(400).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>Mã ứng dụng không hợp lệ.</p>');
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><p>Mã ứng dụng không hợp lệ.</p>');
     }
     return reply.type('text/html; charset=utf-8').send(storePage(pkg));
   });
@@ -77,7 +90,9 @@ export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRo
     return reply
       .code(503)
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><p>Chưa có bản web của ứng dụng. Chạy <code>npm start</code> để dựng và mở ứng dụng.</p>');
+      .send(
+        '<!doctype html><meta charset="utf-8"><p>Chưa có bản web của ứng dụng. Chạy <code>npm start</code> để dựng và mở ứng dụng.</p>',
+      );
   });
 }
 

@@ -9,7 +9,10 @@ const CHAPTER_PAGE_SIZE = 50;
 const RELATED_SIZE = 10;
 
 export function findStory(db: Db, id: number): StoryRow {
-  return (db.prepare('SELECT * FROM stories WHERE id = ?').get(id) as StoryRow | undefined) ?? fail(404, 'Không tìm thấy truyện.');
+  return (
+    (db.prepare('SELECT * FROM stories WHERE id = ?').get(id) as StoryRow | undefined) ??
+    fail(404, 'Không tìm thấy truyện.')
+  );
 }
 
 interface ChapterRow {
@@ -19,7 +22,13 @@ interface ChapterRow {
 }
 
 function chapterItem(story: number, c: ChapterRow, origin: string) {
-  return { id: c.id, title: c.title, ordinal: c.ordinal, chuong_so: c.ordinal, permalink: `${origin}/story/${story}/chapter/${c.id}` };
+  return {
+    id: c.id,
+    title: c.title,
+    ordinal: c.ordinal,
+    chuong_so: c.ordinal,
+    permalink: `${origin}/story/${story}/chapter/${c.id}`,
+  };
 }
 
 export function storyRoutes(app: FastifyInstance, { db }: Context): void {
@@ -29,7 +38,9 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
     const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const user = optionalUser(db, req);
     const origin = originOf(req);
-    const saved = user ? db.prepare('SELECT 1 FROM bookshelf WHERE user_id = ? AND story_id = ?').get(user.id, story.id) !== undefined : false;
+    const saved = user
+      ? db.prepare('SELECT 1 FROM bookshelf WHERE user_id = ? AND story_id = ?').get(user.id, story.id) !== undefined
+      : false;
     const donators = db
       .prepare(
         `SELECT d.user_id, u.display_name, SUM(d.amount) AS amount FROM donations d JOIN users u ON u.id = d.user_id
@@ -44,9 +55,13 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
       )
       .all(story.id, story.id) as StoryRow[];
     const genres = db
-      .prepare('SELECT g.slug, g.name FROM genres g JOIN story_genres sg ON sg.genre_id = g.id WHERE sg.story_id = ? ORDER BY g.id')
+      .prepare(
+        'SELECT g.slug, g.name FROM genres g JOIN story_genres sg ON sg.genre_id = g.id WHERE sg.story_id = ? ORDER BY g.id',
+      )
       .all(story.id);
-    const chapterCount = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
+    const chapterCount = (
+      db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }
+    ).n;
     return ok({
       ...storyItem(story, origin),
       content_html: story.content_html,
@@ -64,17 +79,25 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
     const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const page = pageOf(inputOf(req.query));
     const offset = offsetOf(page, CHAPTER_PAGE_SIZE);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number }).n;
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number })
+      .n;
     const rows = db
       .prepare('SELECT id, ordinal, title FROM chapters WHERE story_id = ? ORDER BY ordinal LIMIT ? OFFSET ?')
       .all(story.id, CHAPTER_PAGE_SIZE, offset) as ChapterRow[];
     const origin = originOf(req);
-    return ok({ items: rows.map((c) => chapterItem(story.id, c, origin)), page, total, total_pages: totalPages(total, CHAPTER_PAGE_SIZE) });
+    return ok({
+      items: rows.map((c) => chapterItem(story.id, c, origin)),
+      page,
+      total,
+      total_pages: totalPages(total, CHAPTER_PAGE_SIZE),
+    });
   });
 
   app.get<WithId>('/story/:id/chapters/all', async (req) => {
     const story = findStory(db, pathId(req.params.id, MSG.badStory));
-    const rows = db.prepare('SELECT id, ordinal, title FROM chapters WHERE story_id = ? ORDER BY ordinal').all(story.id) as ChapterRow[];
+    const rows = db
+      .prepare('SELECT id, ordinal, title FROM chapters WHERE story_id = ? ORDER BY ordinal')
+      .all(story.id) as ChapterRow[];
     const origin = originOf(req);
     return ok({ items: rows.map((c) => chapterItem(story.id, c, origin)), total: rows.length });
   });
@@ -84,7 +107,11 @@ export function storyRoutes(app: FastifyInstance, { db }: Context): void {
     const story = findStory(db, pathId(req.params.id, MSG.badStory));
     const type = textOf(inputOf(req.body), 'type', { max: 10, msg: 'Thao tác không hợp lệ (add hoặc remove).' });
     if (type === 'add') {
-      db.prepare('INSERT OR IGNORE INTO bookshelf (user_id, story_id, created_at) VALUES (?, ?, ?)').run(user.id, story.id, Date.now());
+      db.prepare('INSERT OR IGNORE INTO bookshelf (user_id, story_id, created_at) VALUES (?, ?, ?)').run(
+        user.id,
+        story.id,
+        Date.now(),
+      );
       return ok({ is_saved: true, msg: 'Đã lưu vào tủ sách!' });
     }
     if (type === 'remove') {

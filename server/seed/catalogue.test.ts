@@ -149,7 +149,9 @@ describe('community', () => {
 
 describe('chapters', () => {
   const samples = stories
-    .flatMap((s, i) => (s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const)))
+    .flatMap((s, i) =>
+      s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const),
+    )
     .filter(([i, o]) => !isLongChapter(i, o));
 
   test('titles are numbered from the ordinal', () => {
@@ -201,7 +203,8 @@ describe('chapters', () => {
     expect(text).not.toMatch(/velora/i);
     expect(text).not.toMatch(/[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff\u00a0]/u);
     // Its neighbours keep their ordinary length.
-    for (const o of [ordinal - 1, ordinal + 1]) expect(Buffer.byteLength(chapterHtml(storyIndex, o), 'utf8')).toBeLessThanOrEqual(6144);
+    for (const o of [ordinal - 1, ordinal + 1])
+      expect(Buffer.byteLength(chapterHtml(storyIndex, o), 'utf8')).toBeLessThanOrEqual(6144);
   });
 
   test('ordinals outside the story are refused', () => {

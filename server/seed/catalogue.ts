@@ -2,22 +2,57 @@
 // position in seedStories() (0-based); chapter ordinals start at 1.
 import { storyRows, toSeedStory } from './stories';
 
-export interface SeedGenre { slug: string; name: string }
+export interface SeedGenre {
+  slug: string;
+  name: string;
+}
 export interface SeedStory {
-  slug: string; title: string; author: string; excerpt: string; contentHtml: string;
+  slug: string;
+  title: string;
+  author: string;
+  excerpt: string;
+  contentHtml: string;
   genres: string[];
-  chapters: number; freeChapters: number; price: number;
-  views: number; purchases: number; revenueVnd: number;
-  createdDaysAgo: number; updatedDaysAgo: number;
+  chapters: number;
+  freeChapters: number;
+  price: number;
+  views: number;
+  purchases: number;
+  revenueVnd: number;
+  createdDaysAgo: number;
+  updatedDaysAgo: number;
   featured: boolean;
   ownerLogin: string | null;
 }
-export interface SeedComment { author: string; content: string; daysAgo: number; replies: SeedComment[] }
-export interface SeedBroadcast { title: string; body: string; type: string; daysAgo: number }
-export interface SeedNotification { login: string; message: string; type: string; linkUrl: string; read: boolean; daysAgo: number }
+export interface SeedComment {
+  author: string;
+  content: string;
+  daysAgo: number;
+  replies: SeedComment[];
+}
+export interface SeedBroadcast {
+  title: string;
+  body: string;
+  type: string;
+  daysAgo: number;
+}
+export interface SeedNotification {
+  login: string;
+  message: string;
+  type: string;
+  linkUrl: string;
+  read: boolean;
+  daysAgo: number;
+}
 export interface SeedUser {
-  login: string; displayName: string; email: string; role: 'nguoi_dung' | 'tac_gia' | 'dich_gia';
-  linhThach: number; soDuVnd: number; activated: boolean; phone: string;
+  login: string;
+  displayName: string;
+  email: string;
+  role: 'nguoi_dung' | 'tac_gia' | 'dich_gia';
+  linhThach: number;
+  soDuVnd: number;
+  activated: boolean;
+  phone: string;
   bank: { name: string; account: string; owner: string } | null;
 }
 

@@ -200,7 +200,8 @@ function narrationTemplate(decks: Decks, rng: Rng): string {
     const gesture = decks.gesture();
     if (gesture !== undefined) return `${rng.chance(0.7) ? '{A}' : '{B}'} ${gesture}`;
   }
-  const drawn = (roll < 0.2 ? decks.shared() : undefined) ?? (roll < 0.3 ? decks.scene() : undefined) ?? decks.narration();
+  const drawn =
+    (roll < 0.2 ? decks.shared() : undefined) ?? (roll < 0.3 ? decks.scene() : undefined) ?? decks.narration();
   return drawn ?? decks.scene() ?? rng.pick(scenes);
 }
 
@@ -210,7 +211,8 @@ function paragraph(decks: Decks, cast: Cast, rng: Rng): string[] {
   const roll = rng.next();
   if (roll >= 0.42 && roll < 0.74) {
     const line = decks.dialogue();
-    if (line !== undefined) return rng.chance(0.4) ? [sentence(line, cast, rng), narrate()] : [sentence(line, cast, rng)];
+    if (line !== undefined)
+      return rng.chance(0.4) ? [sentence(line, cast, rng), narrate()] : [sentence(line, cast, rng)];
   } else if (roll >= 0.74 && roll < 0.82) {
     const line = decks.thoughts();
     if (line !== undefined) return [sentence(line, cast, rng), narrate()];
@@ -280,7 +282,9 @@ export function chapterHtml(storyIndex: number, ordinal: number): string {
   const paragraphs: string[][] = [];
   let size = 0;
   if (ordinal === 1 && row.author) {
-    paragraphs.push(['<em>Lời tác giả: cảm ơn các bạn đã ghé đọc. Truyện ra đều, mong nhận được góp ý của mọi người.</em>']);
+    paragraphs.push([
+      '<em>Lời tác giả: cảm ơn các bạn đã ghé đọc. Truyện ra đều, mong nhận được góp ý của mọi người.</em>',
+    ]);
   }
   const decks = decksFor(row, bank, rng);
   while (size < target) {

@@ -70,8 +70,8 @@ const CHAINS: Record<string, Chain> = {
 
 // The numbers the libraries pass (alphas, fade/lighten/darken ratios, elevation mix weights).
 const NUMBERS = [
-  0, 0.04, 0.05, 0.06, 0.08, 0.1, 0.11, 0.12, 0.14, 0.16, 0.2, 0.24, 0.26, 0.29, 0.3, 0.32, 0.38, 0.4, 0.5,
-  0.54, 0.6, 0.68, 0.7, 0.71, 0.85, 0.87, 0.95, 1,
+  0, 0.04, 0.05, 0.06, 0.08, 0.1, 0.11, 0.12, 0.14, 0.16, 0.2, 0.24, 0.26, 0.29, 0.3, 0.32, 0.38, 0.4, 0.5, 0.54, 0.6,
+  0.68, 0.7, 0.71, 0.85, 0.87, 0.95, 1,
 ];
 
 function stringsIn(value: unknown): string[] {
@@ -217,7 +217,7 @@ function chainsIn(text: string): string[] {
       if (/[\w.]$/.test(text.slice(0, at))) continue;
       let end = closing(text, at + callee.length - 1);
       const calls: string[] = [];
-      for (let m; (m = /^\s*\??\.(\w+)\(/.exec(text.slice(end + 1))); ) {
+      for (let m; (m = /^\s*\??\.(\w+)\(/.exec(text.slice(end + 1)));) {
         const open = end + m[0].length;
         end = closing(text, open);
         calls.push(`${m[1]}(${text.slice(open + 1, end).trim() ? 'x' : ''})`);

@@ -15,9 +15,12 @@ const NAMES = { black: [0, 0, 0], white: [255, 255, 255] };
 
 const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
 const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
-const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
-const RGB_PERCENT = /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
-const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+const RGB =
+  /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const RGB_PERCENT =
+  /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const HSL =
+  /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 const WORD = /^(\w+)$/;
 
 const alphaOf = (text, percent) => (percent ? parseFloat(text) * 0.01 : parseFloat(text));
@@ -28,7 +31,11 @@ function parse(text) {
   if (/^hsl/i.test(text)) {
     if ((m = HSL.exec(text))) {
       const alpha = parseFloat(m[4]);
-      return ['hsl', [hue(parseFloat(m[1])), clamp(100)(parseFloat(m[2])), clamp(100)(parseFloat(m[3]))], clampAlpha(isNaN(alpha) ? 1 : alpha)];
+      return [
+        'hsl',
+        [hue(parseFloat(m[1])), clamp(100)(parseFloat(m[2])), clamp(100)(parseFloat(m[3]))],
+        clampAlpha(isNaN(alpha) ? 1 : alpha),
+      ];
     }
   } else if (/^hwb/i.test(text)) {
     throw new Error('color: hwb() colours are not supported: ' + text);

@@ -11,7 +11,9 @@ type Provider = ComponentType<{ children: ReactNode }>;
 
 const ROOT = path.join(__dirname, '..', '..');
 const ROUTER_BUILD = path.join(ROOT, 'node_modules/expo-router/build');
-const RealHead = jest.requireActual<typeof import('expo-router/build/head/ExpoHead')>('expo-router/build/head/ExpoHead').Head;
+const RealHead = jest.requireActual<typeof import('expo-router/build/head/ExpoHead')>(
+  'expo-router/build/head/ExpoHead',
+).Head;
 
 function files(dir: string, name: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -40,7 +42,9 @@ test("expo-router itself only uses the head module's provider", () => {
   const users: Record<string, string[]> = {};
   for (const file of files(ROUTER_BUILD, /(?<!\.(ios|android|native))\.js$/)) {
     const text = readFileSync(file, 'utf8');
-    for (const [, name] of text.matchAll(/(\w+) = (?:__importStar\()?require\("\.{1,2}\/(?:\.\.\/)*head(?:\/ExpoHead)?"\)/g)) {
+    for (const [, name] of text.matchAll(
+      /(\w+) = (?:__importStar\()?require\("\.{1,2}\/(?:\.\.\/)*head(?:\/ExpoHead)?"\)/g,
+    )) {
       const uses = [...text.matchAll(new RegExp(`${name}\\.[\\w.]+`, 'g'))].map((m) => m[0].slice(name.length));
       users[path.relative(ROUTER_BUILD, file)] = [...new Set(uses)];
     }
@@ -52,7 +56,9 @@ test('the app never renders <Head> from expo-router', () => {
   const appFiles = [...files(path.join(ROOT, 'src'), /\.(js|tsx?)$/), ...files(path.join(ROOT, 'app'), /\.tsx?$/)];
   const importers = appFiles.filter((file) => {
     const text = readFileSync(file, 'utf8');
-    return /import \{[^}]*\bHead\b[^}]*\} from 'expo-router/.test(text) || /from 'expo-router\/(build\/)?head/.test(text);
+    return (
+      /import \{[^}]*\bHead\b[^}]*\} from 'expo-router/.test(text) || /from 'expo-router\/(build\/)?head/.test(text)
+    );
   });
   expect(importers).toEqual([]);
 });

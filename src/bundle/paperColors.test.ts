@@ -29,6 +29,8 @@ test('every palette colour a Paper module reads is shipped with its real value',
     for (const m of text.matchAll(/MD2Colors\.(\w+)/g)) read.add(m[1]);
   }
   expect(read.size).toBeGreaterThan(0);
-  const expected = Object.fromEntries([...read].sort().map((name) => [name, (palette as Record<string, string>)[name]]));
+  const expected = Object.fromEntries(
+    [...read].sort().map((name) => [name, (palette as Record<string, string>)[name]]),
+  );
   expect(shipped).toEqual(expected);
 });

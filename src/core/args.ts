@@ -18,4 +18,3 @@ export function intArg(value: Param): number {
 export function textArg(value: Param, fallback = ''): string {
   return first(value) ?? fallback;
 }
-

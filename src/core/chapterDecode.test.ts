@@ -128,10 +128,7 @@ describe.each(builds)('_utf8decode, text built with %s', (_build, { _utf8decode,
     expect(_utf8decode(bytes)).toBe(expected);
   });
 
-  test.each([
-    [[0xf4, 0x90, 0x80, 0x80]],
-    [[0xf7, 0xbf, 0xbf, 0xbf]],
-  ])('%j is above U+10FFFF and fails', (bytes) => {
+  test.each([[[0xf4, 0x90, 0x80, 0x80]], [[0xf7, 0xbf, 0xbf, 0xbf]]])('%j is above U+10FFFF and fails', (bytes) => {
     expect(() => _utf8decode(bytes)).toThrow();
   });
 
@@ -209,7 +206,13 @@ describe('engine paths', () => {
   const atobCalls = jest.fn((text: string) => builtInAtob(text));
   const builtInEscape = escape;
   const escapeCalls = jest.fn((text: string) => builtInEscape(text));
-  const hermes012 = { HermesInternal: {}, TextDecoder: undefined, atob: undefined, TextEncoder: undefined, escape: escapeCalls };
+  const hermes012 = {
+    HermesInternal: {},
+    TextDecoder: undefined,
+    atob: undefined,
+    TextEncoder: undefined,
+    escape: escapeCalls,
+  };
   const hermes085 = { HermesInternal: {}, TextDecoder: ScriptTextDecoder, atob: atobCalls, escape: escapeCalls };
   // Each build runs with the globals it was loaded with.
   const engine = (globals: Record<string, unknown>) => {

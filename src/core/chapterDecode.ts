@@ -172,7 +172,9 @@ function fatalUtf8Decoder(): TextDecoder | null {
     };
     const sample = [0xef, 0xbb, 0xbf, 0x61, 0xe1, 0xbb, 0x87, 0xf0, 0x9d, 0x90, 0x80];
     const invalid = [[0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf0, 0x9f, 0x98], [0xf4, 0x90, 0x80, 0x80], [0x80]];
-    return decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' && invalid.every(rejects) ? decoder : null;
+    return decoder.decode(new Uint8Array(sample)) === '\ufeffa\u1ec7\u{1d400}' && invalid.every(rejects)
+      ? decoder
+      : null;
   } catch {
     return null;
   }

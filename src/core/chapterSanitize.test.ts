@@ -31,16 +31,55 @@ const hiddenSpan = (style: string, inner = 'hidden') => `<span style="${style}">
 
 describe('parseParagraphs', () => {
   test.each<[string, string, Row[][]]>([
-    ['plain and bold runs', '<p>Hello <b>world</b></p>', [[['Hello ', ''], ['world', 'b']]]],
+    [
+      'plain and bold runs',
+      '<p>Hello <b>world</b></p>',
+      [
+        [
+          ['Hello ', ''],
+          ['world', 'b'],
+        ],
+      ],
+    ],
     ['br inside a run', 'a<br>b', [[['a\nb', '']]]],
-    ['br after a closed bold run', '<b>a</b><br>', [[['a', 'b'], ['\n', '']]]],
+    [
+      'br after a closed bold run',
+      '<b>a</b><br>',
+      [
+        [
+          ['a', 'b'],
+          ['\n', ''],
+        ],
+      ],
+    ],
     ['leading br dropped', '<br>a', [[['a', '']]]],
     ['br forms', 'a<br/>b<BR />c</br>d', [[['a\nb\nc\nd', '']]]],
     ['upper-case b', '<B>x</B>', [[['x', 'b']]]],
     ['strong', '<strong>x</strong>', [[['x', 'b']]]],
     ['upper-case em', '<EM>x</EM>', [[['x', 'i']]]],
-    ['nested emphasis', '<b>a<i>b</i></b>c', [[['a', 'b'], ['b', 'bi'], ['c', '']]]],
-    ['closing tags are not matched by name', '<b>a<i>b</b>c</i>d', [[['a', 'b'], ['b', 'bi'], ['c', 'b'], ['d', '']]]],
+    [
+      'nested emphasis',
+      '<b>a<i>b</i></b>c',
+      [
+        [
+          ['a', 'b'],
+          ['b', 'bi'],
+          ['c', ''],
+        ],
+      ],
+    ],
+    [
+      'closing tags are not matched by name',
+      '<b>a<i>b</b>c</i>d',
+      [
+        [
+          ['a', 'b'],
+          ['b', 'bi'],
+          ['c', 'b'],
+          ['d', ''],
+        ],
+      ],
+    ],
     ['a closing tag with nothing open', 'a</b>b', [[['ab', '']]]],
     ['an unclosed b holds to the end of its line', '<b>a\nb', [[['a', 'b']], [['b', '']]]],
     ['same emphasis merges across tags', '<b>a</b><b>b</b>', [[['ab', 'b']]]],
@@ -49,7 +88,16 @@ describe('parseParagraphs', () => {
     ['a comment is text', '<!-- note -->', [[['<!-- note -->', '']]]],
     ['a lone < is text', 'a < b', [[['a < b', '']]]],
     ['a < with no > after it', 'x <b y', [[['x <b y', '']]]],
-    ['a < before a tag', 'a <<b>b</b>', [[['a <', ''], ['b', 'b']]]],
+    [
+      'a < before a tag',
+      'a <<b>b</b>',
+      [
+        [
+          ['a <', ''],
+          ['b', 'b'],
+        ],
+      ],
+    ],
     ['a lone carriage return stays', 'a\rb', [[['a\rb', '']]]],
     ['crlf line breaks', 'a\r\nb\r\n', [[['a', '']], [['b', '']]]],
     ['blocks do not start paragraphs', '<p>a</p><p>b</p>', [[['ab', '']]]],
@@ -57,9 +105,36 @@ describe('parseParagraphs', () => {
     ['only tags and spaces', '<p> </p>\n  \n<br><br>', []],
     ['only hidden text', hiddenSpan('font-size:1px'), []],
     ['trailing spaces of the last run', '<b>a </b> ', [[['a', 'b']]]],
-    ['space kept between runs once', 'a <b> b</b>', [[['a ', ''], ['b', 'b']]]],
-    ['leading line feed after text stays', '<b>a </b><br>b', [[['a ', 'b'], ['\nb', '']]]],
-    ['only the spaces before a line feed go', '<b>a </b> <br>b', [[['a ', 'b'], ['\nb', '']]]],
+    [
+      'space kept between runs once',
+      'a <b> b</b>',
+      [
+        [
+          ['a ', ''],
+          ['b', 'b'],
+        ],
+      ],
+    ],
+    [
+      'leading line feed after text stays',
+      '<b>a </b><br>b',
+      [
+        [
+          ['a ', 'b'],
+          ['\nb', ''],
+        ],
+      ],
+    ],
+    [
+      'only the spaces before a line feed go',
+      '<b>a </b> <br>b',
+      [
+        [
+          ['a ', 'b'],
+          ['\nb', ''],
+        ],
+      ],
+    ],
     ['trailing line feeds stay', 'a<br>', [[['a\n', '']]]],
   ])('%s', (_name, html, expected) => {
     expect(runsOf(html)).toEqual(expected);
@@ -83,8 +158,14 @@ describe('parseParagraphs', () => {
     ['off-screen top', `x${hiddenSpan('POSITION:ABSOLUTE;TOP:-99999PX')}y`],
     ['zero font size', `x${hiddenSpan('FONT-SIZE: 0px')}y`],
     ['one-pixel font', `x${hiddenSpan('color:red; font-size: 1px')}y`],
-    ['nested spans, tags and br inside', `x${hiddenSpan('font-size:0px', 'a<span>b<b>c</b><br>d</span>e<span><i>f</i></span>')}y`],
-    ['single-quoted style is not read, double-quoted after it is', `x<span title='z' style="font-size:0px">hidden</span>y`],
+    [
+      'nested spans, tags and br inside',
+      `x${hiddenSpan('font-size:0px', 'a<span>b<b>c</b><br>d</span>e<span><i>f</i></span>')}y`,
+    ],
+    [
+      'single-quoted style is not read, double-quoted after it is',
+      `x<span title='z' style="font-size:0px">hidden</span>y`,
+    ],
   ])('watermark span: %s', (_name, html) => {
     expect(runsOf(html)).toEqual([[['xy', '']]]);
   });
@@ -123,9 +204,9 @@ describe('toPlainText', () => {
   test('paragraph texts joined by line feeds, children depth first', () => {
     const paragraphs = ChapterSanitizer.parseParagraphs('a\nb<b>c</b>');
     expect(ChapterSanitizer.toPlainText(paragraphs)).toBe('a\nbc');
-    expect(_spanText({ text: 'x', children: [{ children: [{ text: 'y', children: [] }] }, { text: 'z', children: [] }] })).toBe(
-      'xyz',
-    );
+    expect(
+      _spanText({ text: 'x', children: [{ children: [{ text: 'y', children: [] }] }, { text: 'z', children: [] }] }),
+    ).toBe('xyz');
   });
 
   test('no paragraphs give the empty text', () => {
@@ -154,7 +235,13 @@ describe('private parts', () => {
   });
 
   test('_collapseRuns trims only at the edges of the visible text', () => {
-    const runs = [new _Run(' \n', false, false), new _Run(' \na ', true, false), new _Run('', false, true), new _Run('  b \n ', false, false), new _Run(' ', true, true)];
+    const runs = [
+      new _Run(' \n', false, false),
+      new _Run(' \na ', true, false),
+      new _Run('', false, true),
+      new _Run('  b \n ', false, false),
+      new _Run(' ', true, true),
+    ];
     _collapseRuns(runs);
     expect(runs.map((r) => r.text)).toEqual(['', 'a ', '', 'b \n', '']);
   });
@@ -172,7 +259,17 @@ describe('properties', () => {
     ),
     maxLength: 12,
   });
-  const openTag = fc.constantFrom('<b>', '<B>', '<strong>', '<i>', '<em>', '<p class="x">', '<div>', '<span>', '<a href="/t">');
+  const openTag = fc.constantFrom(
+    '<b>',
+    '<B>',
+    '<strong>',
+    '<i>',
+    '<em>',
+    '<p class="x">',
+    '<div>',
+    '<span>',
+    '<a href="/t">',
+  );
   const closeTag = fc.constantFrom('</b>', '</i>', '</em>', '</strong>', '</p>', '</div>', '</span>', '</a>');
   const brTag = fc.constantFrom('<br>', '<br/>', '<BR />', '</br>');
   const watermarkStyle = fc.constantFrom(
@@ -188,7 +285,9 @@ describe('properties', () => {
   const watermark = fc
     .tuple(watermarkStyle, fc.array(innerPiece, { maxLength: 5 }))
     .map(([style, inner]) => `<span style="${style}">${SECRET}${inner.join('')}</span>`);
-  const html = fc.array(fc.oneof(text, openTag, closeTag, brTag, watermark), { maxLength: 30 }).map((parts) => parts.join(''));
+  const html = fc
+    .array(fc.oneof(text, openTag, closeTag, brTag, watermark), { maxLength: 30 })
+    .map((parts) => parts.join(''));
 
   const paragraphTexts = (source: string) => ChapterSanitizer.parseParagraphs(source).map(_spanText);
 
@@ -232,19 +331,31 @@ describe('properties', () => {
 
   test('visible text between tags comes through, normalised', () => {
     fc.assert(
-      fc.property(fc.array(fc.oneof(openTag, closeTag), { maxLength: 4 }), fc.string({ unit: fc.constantFrom('a', 'ê', ' '), maxLength: 10 }), (tags, words) => {
-        const texts = paragraphTexts(`${tags.join('')}${words}${tags.join('')}`);
-        const expected = words.replace(/ +/g, ' ').trim();
-        expect(texts).toEqual(expected === '' ? [] : [expected]);
-      }),
+      fc.property(
+        fc.array(fc.oneof(openTag, closeTag), { maxLength: 4 }),
+        fc.string({ unit: fc.constantFrom('a', 'ê', ' '), maxLength: 10 }),
+        (tags, words) => {
+          const texts = paragraphTexts(`${tags.join('')}${words}${tags.join('')}`);
+          const expected = words.replace(/ +/g, ' ').trim();
+          expect(texts).toEqual(expected === '' ? [] : [expected]);
+        },
+      ),
     );
   });
 
   test('lines are split on LF and CRLF alike', () => {
     fc.assert(
-      fc.property(fc.array(html.map((s) => s.replace(/\r?\n/g, '')), { maxLength: 5 }), (lines) => {
-        expect(ChapterSanitizer.parseParagraphs(lines.join('\r\n'))).toEqual(ChapterSanitizer.parseParagraphs(lines.join('\n')));
-      }),
+      fc.property(
+        fc.array(
+          html.map((s) => s.replace(/\r?\n/g, '')),
+          { maxLength: 5 },
+        ),
+        (lines) => {
+          expect(ChapterSanitizer.parseParagraphs(lines.join('\r\n'))).toEqual(
+            ChapterSanitizer.parseParagraphs(lines.join('\n')),
+          );
+        },
+      ),
     );
   });
 });

@@ -172,7 +172,8 @@ const SPACE = 0x20;
 const DENSE = 16;
 
 const isInvisible = (c: number) => c === 0x200b || c === 0x2060 || c === 0xfeff;
-const isSpacing = (c: number) => c === SPACE || c === 0x09 || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
+const isSpacing = (c: number) =>
+  c === SPACE || c === 0x09 || c === 0xa0 || (c >= 0x2000 && c <= 0x200a) || c === 0x3000;
 
 /** Runs of plain spaces as one space. */
 function collapseSpaces(text: string): string {

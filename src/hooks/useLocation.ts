@@ -6,9 +6,7 @@ export function useLocation(): string {
   const params = useGlobalSearchParams();
   const segments: string[] = useSegments();
   // Path parameters show up among the params too; only the rest is the query.
-  const pathParams = new Set(
-    segments.map((s) => /^\[(?:\.\.\.)?(.+)\]$/.exec(s)?.[1]).filter((s): s is string => !!s),
-  );
+  const pathParams = new Set(segments.map((s) => /^\[(?:\.\.\.)?(.+)\]$/.exec(s)?.[1]).filter((s): s is string => !!s));
   // The error page is a catch-all route whose parameter holds the unmatched path.
   if (segments.includes('+not-found')) pathParams.add('not-found');
   const pairs: string[] = [];

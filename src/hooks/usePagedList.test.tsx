@@ -11,7 +11,8 @@ function controlledPages() {
     new Promise<Page>((resolve, reject) => {
       pending.set(page, { resolve, reject });
     });
-  const answer = (page: number) => act(async () => pending.get(page)?.resolve({ items: [page * 10, page * 10 + 1], page, totalPages: 5 }));
+  const answer = (page: number) =>
+    act(async () => pending.get(page)?.resolve({ items: [page * 10, page * 10 + 1], page, totalPages: 5 }));
   const fail = (page: number) => act(async () => pending.get(page)?.reject(new Error('hỏng')));
   return { fetchPage, answer, fail };
 }
@@ -22,7 +23,14 @@ test('starts busy on page 1; a failure keeps the rows and page on screen', async
   expect(result.current.busy).toBe(true);
   expect(result.current.ended).toBe(false);
   await pages.answer(1);
-  expect(result.current).toMatchObject({ items: [10, 11], page: 1, totalPages: 5, busy: false, failed: false, ended: true });
+  expect(result.current).toMatchObject({
+    items: [10, 11],
+    page: 1,
+    totalPages: 5,
+    busy: false,
+    failed: false,
+    ended: true,
+  });
 
   act(() => void result.current.load(2));
   expect(result.current.busy).toBe(true);

@@ -26,26 +26,68 @@ type FromJson = (json: Record<string, unknown>) => object;
 
 describe('records built from an empty object take their defaults', () => {
   test.each<[string, FromJson, object]>([
-    ['StoryListItem', StoryListItem.fromJson, { id: 0, title: '', cover_url: '', author: '', excerpt: '', rank: null, doanh_thu: null }],
-    ['StoryDetail', StoryDetail.fromJson, {
-      id: 0, title: '', cover_url: '', author: '', content_html: '', chuong_mien_phi: 0, gia_linh_thach: 0,
-      is_saved: false, donators_top5: [], related: [],
-    }],
+    [
+      'StoryListItem',
+      StoryListItem.fromJson,
+      { id: 0, title: '', cover_url: '', author: '', excerpt: '', rank: null, doanh_thu: null },
+    ],
+    [
+      'StoryDetail',
+      StoryDetail.fromJson,
+      {
+        id: 0,
+        title: '',
+        cover_url: '',
+        author: '',
+        content_html: '',
+        chuong_mien_phi: 0,
+        gia_linh_thach: 0,
+        is_saved: false,
+        donators_top5: [],
+        related: [],
+      },
+    ],
     ['Donator', Donator.fromJson, { display_name: '', amount: 0 }],
     ['ChapterListItem', ChapterListItem.fromJson, { id: 0, title: '', ordinal: 0 }],
-    ['User', User.fromJson, {
-      user_login: '', display_name: '', email: '', avatar_url: '', role: 'nguoi_dung', linh_thach: 0, so_du_vnd: 0,
-      bank: { name: '', account: '', owner: '' }, phone_number: '', tu_sach: [],
-    }],
+    [
+      'User',
+      User.fromJson,
+      {
+        user_login: '',
+        display_name: '',
+        email: '',
+        avatar_url: '',
+        role: 'nguoi_dung',
+        linh_thach: 0,
+        so_du_vnd: 0,
+        bank: { name: '', account: '', owner: '' },
+        phone_number: '',
+        tu_sach: [],
+      },
+    ],
     ['Bank', Bank.fromJson, { name: '', account: '', owner: '' }],
     ['Genre', Genre.fromJson, { slug: '', name: '', count: 0 }],
     ['Transaction', Transaction.fromJson, { amount: 0, transaction_type: '', description: '', created_at: '' }],
-    ['CommentItem', CommentItem.fromJson, { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [] }],
+    [
+      'CommentItem',
+      CommentItem.fromJson,
+      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [] },
+    ],
     ['HomeSections', HomeSections.fromJson, { decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] }],
-    ['PaymentInfo', PaymentInfo.fromJson, {
-      bank_code: '', account_no: '', account_name: '', transfer_content: '', rate_text: '', min_vnd: 15000,
-      step_vnd: 1000, configured: false,
-    }],
+    [
+      'PaymentInfo',
+      PaymentInfo.fromJson,
+      {
+        bank_code: '',
+        account_no: '',
+        account_name: '',
+        transfer_content: '',
+        rate_text: '',
+        min_vnd: 15000,
+        step_vnd: 1000,
+        configured: false,
+      },
+    ],
     ['Broadcast', Broadcast.fromJson, { id: '', title: '', body: '', type: 'info' }],
     ['NotificationItem', NotificationItem.fromJson, { id: 0, message: '', is_read: false, created_at: '' }],
     ['AppRelease', AppRelease.fromJson, { version: '', download_url: '', changelog: '', force_update: false }],
@@ -198,7 +240,12 @@ describe('page shapes', () => {
   test('missing keys fall back to the page asked for and zero counts', () => {
     expect(storyPageFromJson({ success: true }, 3)).toEqual({ items: [], page: 3, totalPages: 0 });
     expect(genrePageFromJson({}, 2)).toEqual({ items: [], page: 2, term: new Genre('', '', 0), totalPages: 0 });
-    expect(countedPageFromJson({}, 4, ChapterListItem.fromJson)).toEqual({ items: [], page: 4, total: 0, totalPages: 0 });
+    expect(countedPageFromJson({}, 4, ChapterListItem.fromJson)).toEqual({
+      items: [],
+      page: 4,
+      total: 0,
+      totalPages: 0,
+    });
     expect(transactionPageFromJson({}, 5)).toEqual({ items: [], page: 5, perPage: 20, total: 0 });
     expect(notificationListFromJson({})).toEqual({ items: [], unread: 0 });
   });

@@ -2,7 +2,13 @@
 // layout it offers (tabs, native tabs, the sitemap) into the first web page. Metro hands the app's
 // `from 'expo-router'` to this file; Jest and the type checker use the package itself, and a test
 // checks that every name the app imports is here.
-export { useGlobalSearchParams, useLocalSearchParams, usePathname, useRouter, useSegments } from 'expo-router/build/hooks';
+export {
+  useGlobalSearchParams,
+  useLocalSearchParams,
+  usePathname,
+  useRouter,
+  useSegments,
+} from 'expo-router/build/hooks';
 export { router } from 'expo-router/build/imperative-api';
 export { Slot } from 'expo-router/build/views/Navigator';
 export { Stack } from 'expo-router/build/layouts/Stack';

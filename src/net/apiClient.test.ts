@@ -149,7 +149,10 @@ describe('failure bodies', () => {
 
   test('JSON with an empty body and a JSON content type', async () => {
     server.reply({ status: 503, headers: { 'content-type': 'application/json' }, body: '' });
-    await expect(failure(client().get('/x'))).resolves.toMatchObject({ message: 'Lỗi máy chủ (503).', httpStatus: 503 });
+    await expect(failure(client().get('/x'))).resolves.toMatchObject({
+      message: 'Lỗi máy chủ (503).',
+      httpStatus: 503,
+    });
   });
 });
 
@@ -220,7 +223,9 @@ describe('failures without an answer', () => {
       const api = new ApiClient({ apiBaseUrl });
       await api.get('/home');
       api.configure({ connectTimeoutMs: 50, receiveTimeoutMs: 50 });
-      await expect(failure(api.get('/home'))).resolves.toMatchObject({ message: 'Kết nối quá chậm, vui lòng thử lại.' });
+      await expect(failure(api.get('/home'))).resolves.toMatchObject({
+        message: 'Kết nối quá chậm, vui lòng thử lại.',
+      });
     }));
 
   test('a cancelled request: the generic message, status 0', () =>

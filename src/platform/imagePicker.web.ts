@@ -1,7 +1,15 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
-import { _provideImagePicker, AVATAR_QUALITY, avatarResize, jpegName, NotAnImageError, type ImagePicker, type PickedImage } from './imagePicker.ts';
+import {
+  _provideImagePicker,
+  AVATAR_QUALITY,
+  avatarResize,
+  jpegName,
+  NotAnImageError,
+  type ImagePicker,
+  type PickedImage,
+} from './imagePicker.ts';
 
 /** The browser's file chooser; the picture is scaled on a canvas and re-encoded as JPEG. */
 class WebImagePicker implements ImagePicker {
@@ -17,7 +25,10 @@ class WebImagePicker implements ImagePicker {
     if (!asset) return null;
     // A video, or a file named like a picture that the browser cannot decode.
     if (asset.type !== 'image' || asset.width === 0) throw new NotAnImageError(asset.mimeType);
-    const scaled = await manipulateAsync(asset.uri, avatarResize(asset.width), { compress: AVATAR_QUALITY, format: SaveFormat.JPEG });
+    const scaled = await manipulateAsync(asset.uri, avatarResize(asset.width), {
+      compress: AVATAR_QUALITY,
+      format: SaveFormat.JPEG,
+    });
     URL.revokeObjectURL(asset.uri);
     const blob = await (await fetch(scaled.uri)).blob();
     URL.revokeObjectURL(scaled.uri);

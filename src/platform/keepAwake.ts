@@ -12,7 +12,10 @@ export class DeviceKeepAwake implements KeepAwake {
   private readonly pending = new Map<string, Promise<void>>();
 
   activate(tag: string): void {
-    this.pending.set(tag, activateKeepAwakeAsync(tag).catch(() => undefined));
+    this.pending.set(
+      tag,
+      activateKeepAwakeAsync(tag).catch(() => undefined),
+    );
   }
 
   deactivate(tag: string): void {

@@ -43,7 +43,9 @@ test.each([
   [['en-US', 'fr-FR'], false],
   [[], false],
 ])('voices %p: Vietnamese available = %p', async (languages, available) => {
-  voices.mockResolvedValue(languages.map((language) => ({ identifier: language, name: language, language, quality: 'Default' })));
+  voices.mockResolvedValue(
+    languages.map((language) => ({ identifier: language, name: language, language, quality: 'Default' })),
+  );
   expect(await engine().isLanguageAvailable('vi-VN')).toBe(available);
 });
 

@@ -44,7 +44,10 @@ export class BrowserSpeechEngine implements TtsEngine {
     this._language = language;
     const wanted = languageOf(language);
     const list = await voices(this._synth);
-    this._voice = list.find((v) => v.lang.replace('_', '-') === language) ?? list.find((v) => languageOf(v.lang) === wanted) ?? null;
+    this._voice =
+      list.find((v) => v.lang.replace('_', '-') === language) ??
+      list.find((v) => languageOf(v.lang) === wanted) ??
+      null;
   }
 
   async setSpeechRate(rate: number) {

@@ -15,13 +15,21 @@ let shelf: number[];
 let saveReply: (r: RecordedRequest) => Reply | Promise<Reply>;
 let pageReply: ((r: RecordedRequest) => Reply) | null;
 
-const story = (id: number) => ({ id, title: `Truyện ${id}`, author: id === 3 ? '' : 'Tác giả', excerpt: '', cover_url: '' });
+const story = (id: number) => ({
+  id,
+  title: `Truyện ${id}`,
+  author: id === 3 ? '' : 'Tác giả',
+  excerpt: '',
+  cover_url: '',
+});
 const server = setUpNetServer((r) => {
   if (r.path === `${API_PATH}/me/tu-sach`) {
     if (pageReply) return pageReply(r);
     const page = Number(Object.fromEntries(r.query).page);
     const items = shelf.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(story);
-    return { body: { success: true, items, page, total: shelf.length, total_pages: Math.ceil(shelf.length / PER_PAGE) } };
+    return {
+      body: { success: true, items, page, total: shelf.length, total_pages: Math.ceil(shelf.length / PER_PAGE) },
+    };
   }
   const save = /\/story\/(\d+)\/save$/.exec(r.path);
   if (save) return saveReply(r);
@@ -41,7 +49,8 @@ beforeEach(() => {
 
 const paths = (suffix: string) => server.requests.filter((r) => r.path === `${API_PATH}${suffix}`);
 const shelfPages = () => paths('/me/tu-sach').map((r) => Object.fromEntries(r.query).page);
-const open = () => renderScreenRouter({ 'tu-sach': TuSachScreen, 'story/[id]': () => <Text>Truyện</Text> }, { initialUrl: '/tu-sach' });
+const open = () =>
+  renderScreenRouter({ 'tu-sach': TuSachScreen, 'story/[id]': () => <Text>Truyện</Text> }, { initialUrl: '/tu-sach' });
 const settle = () => act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
 
 async function removeAfterConfirm(id: number) {
@@ -132,7 +141,9 @@ test('a double tap on "Xoá" sends one removal; its row shows an indicator, othe
   expect(await screen.findByText('Đã xoá "Truyện 1" khỏi tủ sách.')).toBeTruthy();
   expect(screen.queryByText('Truyện 1')).toBeNull();
   expect(screen.getByTestId('shelf-remove-2')).toBeTruthy();
-  expect(server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.text))).toEqual([{ type: 'remove' }]);
+  expect(server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.text))).toEqual([
+    { type: 'remove' },
+  ]);
 });
 
 test('a failed removal says "Xoá thất bại." and keeps the row', async () => {

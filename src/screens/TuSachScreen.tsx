@@ -57,7 +57,15 @@ function ShelfRow({ item, removing, onRemove }: { item: StoryListItem; removing:
   );
 }
 
-function ConfirmRemoveDialog({ item, onCancel, onConfirm }: { item: StoryListItem; onCancel: () => void; onConfirm: () => void }) {
+function ConfirmRemoveDialog({
+  item,
+  onCancel,
+  onConfirm,
+}: {
+  item: StoryListItem;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <ModalDialog onDismiss={onCancel} testID="shelf-confirm">
       <Dialog.Title>Xoá khỏi tủ sách?</Dialog.Title>

@@ -21,9 +21,24 @@ describe('API operations send exactly these bodies', () => {
     ['token, asking only', () => new ChapterService().token(7, false), '/chapter/token', '{"chuong_id":7,"unlock":0}'],
     ['token, buying', () => new ChapterService().token(7, true), '/chapter/token', '{"chuong_id":7,"unlock":1}'],
     ['view', () => new ChapterService().view(3, 7), '/view', '{"truyen_id":3,"chuong_id":7}'],
-    ['report', () => new ChapterService().report(7, 'sai_chu', 'Đoạn 3 lỗi'), '/report', '{"chuong_id":7,"loai_loi":"sai_chu","chi_tiet":"Đoạn 3 lỗi"}'],
-    ['report without detail', () => new ChapterService().report(7, 'khac', ''), '/report', '{"chuong_id":7,"loai_loi":"khac","chi_tiet":""}'],
-    ['bulkUnlock', () => new ChapterService().bulkUnlock(3, 11, 20), '/chapter/bulk-unlock', '{"truyen_id":3,"chuong_tu":11,"chuong_den":20}'],
+    [
+      'report',
+      () => new ChapterService().report(7, 'sai_chu', 'Đoạn 3 lỗi'),
+      '/report',
+      '{"chuong_id":7,"loai_loi":"sai_chu","chi_tiet":"Đoạn 3 lỗi"}',
+    ],
+    [
+      'report without detail',
+      () => new ChapterService().report(7, 'khac', ''),
+      '/report',
+      '{"chuong_id":7,"loai_loi":"khac","chi_tiet":""}',
+    ],
+    [
+      'bulkUnlock',
+      () => new ChapterService().bulkUnlock(3, 11, 20),
+      '/chapter/bulk-unlock',
+      '{"truyen_id":3,"chuong_tu":11,"chuong_den":20}',
+    ],
   ])('%s', async (_name, call, path, json) => {
     await call();
     expect(server.requests).toHaveLength(1);
@@ -43,8 +58,16 @@ describe('API operations send exactly these bodies', () => {
 
 describe('token answers', () => {
   test.each<[string, object, Partial<ChapterTokenResult>]>([
-    ['a readable chapter', { token: 'tk', r2_key: 'truyen/3/7', linh_thach: 90, msg: 'OK' }, { token: 'tk', r2_key: 'truyen/3/7', requires_payment: false, price: 0 }],
-    ['a chapter to buy', { requires_payment: true, price: 12.9 }, { token: '', r2_key: '', requires_payment: true, price: 12 }],
+    [
+      'a readable chapter',
+      { token: 'tk', r2_key: 'truyen/3/7', linh_thach: 90, msg: 'OK' },
+      { token: 'tk', r2_key: 'truyen/3/7', requires_payment: false, price: 0 },
+    ],
+    [
+      'a chapter to buy',
+      { requires_payment: true, price: 12.9 },
+      { token: '', r2_key: '', requires_payment: true, price: 12 },
+    ],
     ['requires_payment as 1', { requires_payment: 1, price: 5 }, { requires_payment: false, price: 5 }],
     ['requires_payment as the text true', { requires_payment: 'true' }, { requires_payment: false }],
     ['nulls read as absent', { token: null, price: null }, { token: '', price: 0 }],

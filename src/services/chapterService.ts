@@ -36,7 +36,11 @@ export class BulkUnlockResult {
   ) {}
 
   static fromJson(json: JsonMap): BulkUnlockResult {
-    return new BulkUnlockResult(readInt(json, 'linh_thach'), readInt(json, 'total_cost'), readInt(json, 'unlocked_count'));
+    return new BulkUnlockResult(
+      readInt(json, 'linh_thach'),
+      readInt(json, 'total_cost'),
+      readInt(json, 'unlocked_count'),
+    );
   }
 }
 

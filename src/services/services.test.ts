@@ -42,34 +42,105 @@ const post = (path: string, body?: object): Sent => ({
 describe('every operation sends what the service expects', () => {
   test.each<[string, () => Promise<unknown>, Sent]>([
     ['home', () => new BrowseService().home(), get('/home')],
-    ['ranking without a period', () => new BrowseService().ranking('truyen-moi', 'nam', 2), get('/ranking', [['slug', 'truyen-moi'], ['page', '2']])],
-    ['ranking xem-nhieu', () => new BrowseService().ranking('xem-nhieu', 'tong', 1), get('/ranking', [['slug', 'xem-nhieu'], ['page', '1'], ['ky', 'tong']])],
-    ['ranking mua-nhieu', () => new BrowseService().ranking('mua-nhieu', 'thang', 3), get('/ranking', [['slug', 'mua-nhieu'], ['page', '3'], ['ky', 'thang']])],
-    ['ranking of an unknown slug', () => new BrowseService().ranking('khac', 'thang', 1), get('/ranking', [['slug', 'khac'], ['page', '1']])],
+    [
+      'ranking without a period',
+      () => new BrowseService().ranking('truyen-moi', 'nam', 2),
+      get('/ranking', [
+        ['slug', 'truyen-moi'],
+        ['page', '2'],
+      ]),
+    ],
+    [
+      'ranking xem-nhieu',
+      () => new BrowseService().ranking('xem-nhieu', 'tong', 1),
+      get('/ranking', [
+        ['slug', 'xem-nhieu'],
+        ['page', '1'],
+        ['ky', 'tong'],
+      ]),
+    ],
+    [
+      'ranking mua-nhieu',
+      () => new BrowseService().ranking('mua-nhieu', 'thang', 3),
+      get('/ranking', [
+        ['slug', 'mua-nhieu'],
+        ['page', '3'],
+        ['ky', 'thang'],
+      ]),
+    ],
+    [
+      'ranking of an unknown slug',
+      () => new BrowseService().ranking('khac', 'thang', 1),
+      get('/ranking', [
+        ['slug', 'khac'],
+        ['page', '1'],
+      ]),
+    ],
     ['genres', () => new BrowseService().genres(), get('/genres')],
     ['genre', () => new BrowseService().genre('tien-hiep', 4), get('/genre/tien-hiep', [['page', '4']])],
     ['genre with a slash in the slug', () => new BrowseService().genre('a/b', 1), get('/genre/a/b', [['page', '1']])],
     ['library', () => new BrowseService().library(5), get('/library', [['page', '5']])],
-    ['search', () => new BrowseService().search('kiếm hiệp', 2), get('/search', [['keyword', 'kiếm hiệp'], ['page', '2']])],
+    [
+      'search',
+      () => new BrowseService().search('kiếm hiệp', 2),
+      get('/search', [
+        ['keyword', 'kiếm hiệp'],
+        ['page', '2'],
+      ]),
+    ],
     ['searchLive', () => new BrowseService().searchLive('ab'), get('/search/live', [['keyword', 'ab']])],
     ['updatedToday', () => new BrowseService().updatedToday(1), get('/updated-today', [['page', '1']])],
     ['story detail', () => new StoryService().detail(42), get('/story/42')],
     ['story chapters', () => new StoryService().chapters(42, 3), get('/story/42/chapters', [['page', '3']])],
     ['story chapters all', () => new StoryService().chaptersAll(42), get('/story/42/chapters/all')],
     ['toggleSave', () => new StoryService().toggleSave(42, 'add'), post('/story/42/save', { type: 'add' })],
-    ['comments list', () => new CommentService().list(42), get('/comments', [['post_id', '42'], ['page', '1']])],
-    ['comment create', () => new CommentService().create(42, 'Hay quá', 0), post('/comments/create', { post_id: 42, content: 'Hay quá', parent: 0 })],
+    [
+      'comments list',
+      () => new CommentService().list(42),
+      get('/comments', [
+        ['post_id', '42'],
+        ['page', '1'],
+      ]),
+    ],
+    [
+      'comment create',
+      () => new CommentService().create(42, 'Hay quá', 0),
+      post('/comments/create', { post_id: 42, content: 'Hay quá', parent: 0 }),
+    ],
     ['broadcasts', () => new BroadcastService().list(), get('/broadcasts')],
     ['broadcast read', () => new BroadcastService().markRead('7'), post('/broadcasts/read', { id: '7' })],
-    ['login', () => new AuthService().login('docgia', 'mk 1'), post('/auth/login', { log: 'docgia', pwd: 'mk 1', device_id: 'dev-1' })],
-    ['register', () => new AuthService().register({ user_login: 'a', role: 'tac_gia' }), post('/auth/register', { user_login: 'a', role: 'tac_gia', device_id: 'dev-1' })],
+    [
+      'login',
+      () => new AuthService().login('docgia', 'mk 1'),
+      post('/auth/login', { log: 'docgia', pwd: 'mk 1', device_id: 'dev-1' }),
+    ],
+    [
+      'register',
+      () => new AuthService().register({ user_login: 'a', role: 'tac_gia' }),
+      post('/auth/register', { user_login: 'a', role: 'tac_gia', device_id: 'dev-1' }),
+    ],
     ['forgot', () => new AuthService().forgot('a@b.vn'), post('/auth/forgot', { user_email: 'a@b.vn', app: 1 })],
-    ['resetPassword', () => new AuthService().resetPassword(9, 'rt', 'moi'), post('/auth/reset-password', { uid: 9, token: 'rt', new_pass: 'moi' })],
-    ['resendActivation', () => new AuthService().resendActivation('a@b.vn'), post('/auth/activate/resend', { user_email: 'a@b.vn' })],
+    [
+      'resetPassword',
+      () => new AuthService().resetPassword(9, 'rt', 'moi'),
+      post('/auth/reset-password', { uid: 9, token: 'rt', new_pass: 'moi' }),
+    ],
+    [
+      'resendActivation',
+      () => new AuthService().resendActivation('a@b.vn'),
+      post('/auth/activate/resend', { user_email: 'a@b.vn' }),
+    ],
     ['logout', () => new AuthService().logout(), post('/auth/logout')],
     ['logoutAll', () => new AuthService().logoutAll(), post('/auth/logout-all')],
     ['me', () => new MeService().me(), get('/me')],
-    ['transactions', () => new MeService().transactions(2), get('/me/transactions', [['page', '2'], ['per_page', '20']])],
+    [
+      'transactions',
+      () => new MeService().transactions(2),
+      get('/me/transactions', [
+        ['page', '2'],
+        ['per_page', '20'],
+      ]),
+    ],
     ['tuSach', () => new MeService().tuSach(1), get('/me/tu-sach', [['page', '1']])],
     ['notifications', () => new MeService().notifications(), get('/me/notifications')],
     ['markNotificationRead', () => new MeService().markNotificationRead(5), post('/me/notifications/read', { id: 5 })],
@@ -97,7 +168,11 @@ describe('answers with missing keys take the defaults', () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
     ['ranking', () => new BrowseService().ranking('xem-nhieu', 'tong', 3), { items: [], page: 3, totalPages: 0 }],
     ['genres', () => new BrowseService().genres(), []],
-    ['genre', () => new BrowseService().genre('x', 2), { items: [], page: 2, term: new Genre('', '', 0), totalPages: 0 }],
+    [
+      'genre',
+      () => new BrowseService().genre('x', 2),
+      { items: [], page: 2, term: new Genre('', '', 0), totalPages: 0 },
+    ],
     ['library', () => new BrowseService().library(7), { items: [], page: 7, totalPages: 0 }],
     ['search', () => new BrowseService().search('k', 2), { items: [], page: 2, totalPages: 0 }],
     ['searchLive', () => new BrowseService().searchLive('ab'), []],
@@ -136,7 +211,9 @@ describe('answers with missing keys take the defaults', () => {
       term: new Genre('do-thi', 'Đô thị', 12),
       totalPages: 8,
     });
-    server.reply({ body: { success: true, is_saved: true, comment_id: 77, linh_thach: 480.9, user: { display_name: 'An' } } });
+    server.reply({
+      body: { success: true, is_saved: true, comment_id: 77, linh_thach: 480.9, user: { display_name: 'An' } },
+    });
     await expect(new StoryService().toggleSave(1, 'add')).resolves.toBe(true);
     await expect(new CommentService().create(1, 'x', 3)).resolves.toBe(77);
     await expect(new EconomyService().donate(1, 20)).resolves.toBe(480);
@@ -157,7 +234,10 @@ describe('answers with missing keys take the defaults', () => {
 
   test('a refusal reaches the caller as ApiException', async () => {
     server.reply({ body: { success: false, msg: 'Không đủ Zeza Daraz.' } });
-    await expect(new EconomyService().donate(1, 5)).rejects.toMatchObject({ message: 'Không đủ Zeza Daraz.', httpStatus: 200 });
+    await expect(new EconomyService().donate(1, 5)).rejects.toMatchObject({
+      message: 'Không đủ Zeza Daraz.',
+      httpStatus: 200,
+    });
     await expect(new EconomyService().donate(1, 5)).rejects.toBeInstanceOf(ApiException);
   });
 });
@@ -243,10 +323,25 @@ describe('BroadcastService.markRead swallows every failure', () => {
 
 describe('MeService.updateProfile sends a multipart form', () => {
   test.each([
-    ['every field, in order', { displayName: 'Lý', oldPassword: 'cu', newPassword: 'moi' }, [['display_name', 'Lý'], ['old_password', 'cu'], ['new_password', 'moi']]],
+    [
+      'every field, in order',
+      { displayName: 'Lý', oldPassword: 'cu', newPassword: 'moi' },
+      [
+        ['display_name', 'Lý'],
+        ['old_password', 'cu'],
+        ['new_password', 'moi'],
+      ],
+    ],
     ['empty passwords are left out', { displayName: 'Lý', oldPassword: '', newPassword: '' }, [['display_name', 'Lý']]],
     ['an empty display name is still sent', { displayName: '' }, [['display_name', '']]],
-    ['passwords only', { oldPassword: 'cu', newPassword: 'moi' }, [['old_password', 'cu'], ['new_password', 'moi']]],
+    [
+      'passwords only',
+      { oldPassword: 'cu', newPassword: 'moi' },
+      [
+        ['old_password', 'cu'],
+        ['new_password', 'moi'],
+      ],
+    ],
   ])('%s', async (_name, changes, fields) => {
     await new MeService().updateProfile(changes);
     const [request] = server.requests;

@@ -37,7 +37,9 @@ describe('_splitSentences', () => {
   test('paragraph ranges point at the same sentences, paragraph by paragraph', () => {
     const paragraphs = ['  Chào bạn! Hôm nay thế nào?', '', 'Ồ... vậy sao 😀 nhỉ'];
     const ranges = _paragraphSentenceRanges(paragraphs);
-    expect(ranges.map((r) => paragraphs[r.paragraph].slice(r.start, r.end))).toEqual(_splitSentences(paragraphs.join('\n')));
+    expect(ranges.map((r) => paragraphs[r.paragraph].slice(r.start, r.end))).toEqual(
+      _splitSentences(paragraphs.join('\n')),
+    );
     expect(ranges).toEqual([
       { paragraph: 0, start: 2, end: 11 },
       { paragraph: 0, start: 12, end: 28 },
@@ -180,7 +182,12 @@ describe('ReaderTts reading', () => {
     engine.complete();
     tts.pause();
     tts.loadText('Chương mới. Câu hai.');
-    expect(tts.state).toMatchObject({ playing: false, paused: false, index: 0, sentences: ['Chương mới.', 'Câu hai.'] });
+    expect(tts.state).toMatchObject({
+      playing: false,
+      paused: false,
+      index: 0,
+      sentences: ['Chương mới.', 'Câu hai.'],
+    });
     await settle();
     // A new chapter never starts reading by itself.
     expect(engine.spoken.at(-1)).toBe('Câu hai!');

@@ -98,7 +98,8 @@ export class ReaderTts {
       this._update({ viAvailable });
       if (viAvailable) await this._engine.setLanguage(TTS_LANGUAGE);
       const stored = await getPreferences().getDouble(TTS_SPEED_KEY);
-      if (stored !== null && stored >= TTS_SPEED_RANGE.min && stored <= TTS_SPEED_RANGE.max) this._update({ speed: stored });
+      if (stored !== null && stored >= TTS_SPEED_RANGE.min && stored <= TTS_SPEED_RANGE.max)
+        this._update({ speed: stored });
       await this._engine.setSpeechRate(this._state.speed);
       this._update({ ready: true });
     } catch {

@@ -135,7 +135,10 @@ export function setUpNetServer(handlerOrReply: ReplyHandler | Reply = defaultRep
   beforeEach(() => {
     server().requests.length = 0;
     server().reply(handlerOrReply);
-    ApiClient.instance.configure({ apiBaseUrl: server().origin + API_PATH, workerBaseUrl: `${server().origin}/worker` });
+    ApiClient.instance.configure({
+      apiBaseUrl: server().origin + API_PATH,
+      workerBaseUrl: `${server().origin}/worker`,
+    });
   });
   return {
     get origin() {

@@ -14,7 +14,8 @@ const chapter = (ordinal: number) => ({ id: 500 + ordinal, title: `Chương ${or
 let pages: Record<number, Reply>;
 
 const server = setUpNetServer((req) => {
-  if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Truyện', chuong_mien_phi: 2 } };
+  if (req.path === `${API_PATH}/story/7`)
+    return { body: { success: true, id: 7, title: 'Truyện', chuong_mien_phi: 2 } };
   if (req.path === `${API_PATH}/story/7/chapters`) {
     const page = Number(new URLSearchParams(req.url.split('?')[1]).get('page'));
     return pages[page] ?? { status: 500, body: { success: false, msg: 'Lỗi' } };
@@ -57,7 +58,10 @@ test('marks the chapters within the free count, pages on, and opens a tapped cha
   fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByTestId('chapter-row-504');
   expect(screen.queryByText('Free')).toBeNull();
-  expect(server.requests.filter((r) => r.path.endsWith('/chapters')).map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']]]);
+  expect(server.requests.filter((r) => r.path.endsWith('/chapters')).map((r) => r.query)).toEqual([
+    [['page', '1']],
+    [['page', '2']],
+  ]);
 
   fireEvent.press(screen.getByTestId('chapter-row-505'));
   await waitFor(() => expect(getPathname()).toBe('/story/7/chapter/505'));

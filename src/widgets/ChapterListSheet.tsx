@@ -37,13 +37,28 @@ export function _showPager(busy: boolean, itemCount: number, totalPages: number)
 /** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
 export function ChapterListSheet({ storyId, currentChapterId, visible, onDismiss }: ChapterListSheetProps) {
   return (
-    <SheetModal visible={visible} onDismiss={onDismiss} label="Mục lục" snapPoints={SNAP_POINTS} initialSnap={1} testID="chapter-list-sheet">
+    <SheetModal
+      visible={visible}
+      onDismiss={onDismiss}
+      label="Mục lục"
+      snapPoints={SNAP_POINTS}
+      initialSnap={1}
+      testID="chapter-list-sheet"
+    >
       <ChapterListContent storyId={storyId} currentChapterId={currentChapterId} onClose={onDismiss} />
     </SheetModal>
   );
 }
 
-function ChapterListContent({ storyId, currentChapterId, onClose }: { storyId: number; currentChapterId?: number; onClose: () => void }) {
+function ChapterListContent({
+  storyId,
+  currentChapterId,
+  onClose,
+}: {
+  storyId: number;
+  currentChapterId?: number;
+  onClose: () => void;
+}) {
   const theme = useVeloraTheme();
   const router = useRouter();
   const isMounted = useMounted();
@@ -100,8 +115,12 @@ function ChapterListContent({ storyId, currentChapterId, onClose }: { storyId: n
         onPress={() => open(item)}
         style={[styles.row, current && { backgroundColor: theme.velora.mutedSurface }]}
       >
-        <View style={[styles.circle, { backgroundColor: free ? theme.colors.primaryContainer : theme.velora.mutedSurface }]}>
-          <Text style={[styles.ordinal, { color: free ? theme.colors.primary : theme.colors.onSurface }]}>{item.ordinal}</Text>
+        <View
+          style={[styles.circle, { backgroundColor: free ? theme.colors.primaryContainer : theme.velora.mutedSurface }]}
+        >
+          <Text style={[styles.ordinal, { color: free ? theme.colors.primary : theme.colors.onSurface }]}>
+            {item.ordinal}
+          </Text>
         </View>
         <Text numberOfLines={1} style={[styles.title, current && styles.currentTitle]}>
           {item.title}

@@ -46,7 +46,9 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
         ) : null}
         {body === 'list' ? props.children : null}
       </View>
-      {_pagerShown(state) ? <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} /> : null}
+      {_pagerShown(state) ? (
+        <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} />
+      ) : null}
     </>
   );
 }

@@ -49,7 +49,15 @@ function PickPageDialog(props: { page: number; totalPages: number; onClose: (res
 }
 
 /** Previous / current of total / next, with a dialog to jump to a page. */
-export function Pager({ page, totalPages, onPage }: { page: number; totalPages: number; onPage: (page: number) => void }) {
+export function Pager({
+  page,
+  totalPages,
+  onPage,
+}: {
+  page: number;
+  totalPages: number;
+  onPage: (page: number) => void;
+}) {
   const theme = useVeloraTheme();
   const [picking, setPicking] = useState(false);
   const state = _pagerState(page, totalPages);

@@ -85,7 +85,15 @@ function useDialogFocus(active: boolean, label: string, close: () => void) {
  * `SheetProviders` above it. To assistive technology it is a dialog named `label` (the library's
  * defaults make it an English "Bottom Sheet" slider).
  */
-export function SheetModal({ visible, onDismiss, label, snapPoints, initialSnap = 0, testID, children }: SheetModalProps) {
+export function SheetModal({
+  visible,
+  onDismiss,
+  label,
+  snapPoints,
+  initialSnap = 0,
+  testID,
+  children,
+}: SheetModalProps) {
   const ref = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.

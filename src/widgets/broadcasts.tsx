@@ -31,7 +31,13 @@ export function _broadcastStyle(type: string): BroadcastStyle {
 
 /** `#RRGGBB` at the given opacity, as `#RRGGBBAA`. */
 function withOpacity(hex: string, opacity: number): string {
-  return hex + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+  return (
+    hex +
+    Math.round(opacity * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase()
+  );
 }
 
 /** The detail dialog of one broadcast. */

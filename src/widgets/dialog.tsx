@@ -18,7 +18,13 @@ export function ModalDialog({ dismissable = true, onDismiss, testID, children }:
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismissable ? onDismiss : () => undefined}>
       <View style={styles.fill}>
-        <Dialog testID={testID} visible dismissable={dismissable} dismissableBackButton={dismissable} onDismiss={onDismiss}>
+        <Dialog
+          testID={testID}
+          visible
+          dismissable={dismissable}
+          dismissableBackButton={dismissable}
+          onDismiss={onDismiss}
+        >
           {children}
         </Dialog>
       </View>

@@ -51,10 +51,23 @@ export function BusyButton({
 }
 
 /** The screen's snack bar for one message at a time; 4 seconds unless told otherwise. */
-export function MessageSnackbar({ message, onDismiss, duration = 4000 }: { message: string | null; onDismiss: () => void; duration?: number }) {
+export function MessageSnackbar({
+  message,
+  onDismiss,
+  duration = 4000,
+}: {
+  message: string | null;
+  onDismiss: () => void;
+  duration?: number;
+}) {
   const theme = useVeloraTheme();
   return (
-    <Snackbar visible={message !== null} onDismiss={onDismiss} duration={duration} style={{ borderRadius: theme.velora.snackRadius }}>
+    <Snackbar
+      visible={message !== null}
+      onDismiss={onDismiss}
+      duration={duration}
+      style={{ borderRadius: theme.velora.snackRadius }}
+    >
       {message ?? ''}
     </Snackbar>
   );

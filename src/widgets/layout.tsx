@@ -26,7 +26,15 @@ export interface ScreenFrameProps {
 }
 
 /** One screen: the page colour, the top bar in the app's bar colours, and the page under it. */
-export function ScreenFrame({ title, titleContent, back, actions, scrolled = false, barTestID, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  titleContent,
+  back,
+  actions,
+  scrolled = false,
+  barTestID,
+  children,
+}: ScreenFrameProps) {
   const theme = useVeloraTheme();
   const router = useRouter();
   const goBack = typeof back === 'function' ? back : () => router.back();
@@ -38,7 +46,14 @@ export function ScreenFrame({ title, titleContent, back, actions, scrolled = fal
         style={[{ backgroundColor: theme.velora.appBar }, scrolled && scrolledUnderStyle]}
       >
         {/* Paper's back action draws its arrow outside the app's icon setting, as an unnamed image on the web. */}
-        {back ? <Appbar.Action icon="arrow-left" accessibilityLabel="Quay lại" color={theme.velora.appBarText} onPress={goBack} /> : null}
+        {back ? (
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Quay lại"
+            color={theme.velora.appBarText}
+            onPress={goBack}
+          />
+        ) : null}
         {titleContent !== undefined ? (
           <View style={styles.titleContent}>{titleContent}</View>
         ) : (
@@ -52,9 +67,27 @@ export function ScreenFrame({ title, titleContent, back, actions, scrolled = fal
 }
 
 /** An icon button for the top bar; `label` is its accessible name. */
-export function TopBarAction({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID?: string }) {
+export function TopBarAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useVeloraTheme();
-  return <Appbar.Action icon={icon} accessibilityLabel={label} color={theme.velora.appBarText} onPress={onPress} testID={testID} />;
+  return (
+    <Appbar.Action
+      icon={icon}
+      accessibilityLabel={label}
+      color={theme.velora.appBarText}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 }, titleContent: { flex: 1, marginLeft: 12 } });

@@ -111,10 +111,19 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
           pointerEvents="none"
           style={[
             styles.indicator,
-            { backgroundColor: theme.colors.elevation.level3, transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pulled / PULL_THRESHOLD) },
+            {
+              backgroundColor: theme.colors.elevation.level3,
+              transform: [{ translateY: offset }],
+              opacity: refreshing ? 1 : Math.min(1, pulled / PULL_THRESHOLD),
+            },
           ]}
         >
-          <ActivityIndicator size={20} animating={refreshing} accessibilityLabel="Đang tải lại" testID="pull-refresh-indicator" />
+          <ActivityIndicator
+            size={20}
+            animating={refreshing}
+            accessibilityLabel="Đang tải lại"
+            testID="pull-refresh-indicator"
+          />
         </View>
       ) : null}
     </View>

@@ -9,7 +9,13 @@ import { CoverImage, StoryCard, StoryTile } from './story';
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const story = (json: Record<string, unknown>) =>
-  StoryListItem.fromJson({ id: 7, title: 'Kiếm Khách Phương Nam', author: 'Lam Phong', excerpt: 'Một thanh kiếm cũ.', ...json });
+  StoryListItem.fromJson({
+    id: 7,
+    title: 'Kiếm Khách Phương Nam',
+    author: 'Lam Phong',
+    excerpt: 'Một thanh kiếm cũ.',
+    ...json,
+  });
 
 describe('StoryCard', () => {
   test('shows author, excerpt and revenue when present, and opens the story', () => {

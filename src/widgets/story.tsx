@@ -67,9 +67,7 @@ export function StoryCard({ item, showRank = false }: { item: StoryListItem; sho
       </View>
       <View style={styles.cardText}>
         <Text numberOfLines={2} style={styles.cardTitle}>
-          {rank !== null ? (
-            <Text style={[styles.rank, { color: theme.velora.accent }]}>{`#${rank} `}</Text>
-          ) : null}
+          {rank !== null ? <Text style={[styles.rank, { color: theme.velora.accent }]}>{`#${rank} `}</Text> : null}
           {item.title}
         </Text>
         <Text numberOfLines={1} style={[styles.cardAuthor, { color: theme.velora.mutedText }]}>
@@ -127,7 +125,15 @@ export function SectionHeader({ title, route }: { title: string; route: string }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardCover: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden' },
   cardText: { flex: 1, marginLeft: 12 },

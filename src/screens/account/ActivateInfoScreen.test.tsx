@@ -10,7 +10,10 @@ const server = setUpNetServer();
 beforeEach(resetAppState);
 
 const open = () =>
-  renderScreenRouter({ 'activate-info': ActivateInfoScreen, login: () => <Text>Trang đăng nhập</Text> }, { initialUrl: '/activate-info' });
+  renderScreenRouter(
+    { 'activate-info': ActivateInfoScreen, login: () => <Text>Trang đăng nhập</Text> },
+    { initialUrl: '/activate-info' },
+  );
 const resends = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/activate/resend`);
 const resend = (email: string) => {
   fireEvent.changeText(screen.getByTestId('activate-email'), email);

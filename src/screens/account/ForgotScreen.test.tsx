@@ -9,7 +9,8 @@ import { ForgotScreen } from './ForgotScreen';
 const server = setUpNetServer();
 beforeEach(resetAppState);
 
-const open = () => renderScreenRouter({ forgot: ForgotScreen, login: () => <Text>Trang đăng nhập</Text> }, { initialUrl: '/forgot' });
+const open = () =>
+  renderScreenRouter({ forgot: ForgotScreen, login: () => <Text>Trang đăng nhập</Text> }, { initialUrl: '/forgot' });
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/forgot`);
 const submit = (email: string) => {
   fireEvent.changeText(screen.getByTestId('forgot-email'), email);

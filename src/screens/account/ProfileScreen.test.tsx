@@ -48,8 +48,10 @@ const open = () =>
     { initialUrl: '/profile' },
   );
 const profilePosts = () => server.requests.filter((r) => r.path === `${API_PATH}/me/profile`);
-const fields = (request: RecordedRequest) => parseMultipart(request).map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
-const answerWith = (changes: Partial<typeof userJson>) => server.reply({ body: { success: true, user: { ...userJson, ...changes } } });
+const fields = (request: RecordedRequest) =>
+  parseMultipart(request).map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
+const answerWith = (changes: Partial<typeof userJson>) =>
+  server.reply({ body: { success: true, user: { ...userJson, ...changes } } });
 const edit = () => fireEvent.press(screen.getByTestId('profile-edit'));
 
 describe('what the page shows', () => {
@@ -66,12 +68,20 @@ describe('what the page shows', () => {
   });
 
   test('an account number without a bank name: three bank rows, no bank in the line', () => {
-    authProvider.setUser(User.fromJson({ ...userJson, role: 'nguoi_dung', phone_number: '', bank: { name: '', account: '999', owner: '' } }));
+    authProvider.setUser(
+      User.fromJson({
+        ...userJson,
+        role: 'nguoi_dung',
+        phone_number: '',
+        bank: { name: '', account: '999', owner: '' },
+      }),
+    );
     open();
     expect(screen.getAllByText('Đạo hữu').length).toBe(2);
     expect(screen.getByText('lan@example.vn')).toBeTruthy();
     fireEvent.press(screen.getByText('Thông tin'));
-    for (const label of ['Email', 'Ngân hàng', 'Số tài khoản', 'Chủ tài khoản']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Email', 'Ngân hàng', 'Số tài khoản', 'Chủ tài khoản'])
+      expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('Điện thoại')).toBeNull();
     expect(screen.getByText('999')).toBeTruthy();
   });
@@ -119,7 +129,14 @@ describe('editing', () => {
   test.each<[string, { name: string; old?: string; new?: string }, string[][]]>([
     ['a new name, trimmed', { name: '  Lan Chi ' }, [['display_name', 'Lan Chi']]],
     ['an emptied name and no passwords: an empty form', { name: '   ' }, []],
-    ['a password change, as typed', { name: '', old: ' cu ', new: '12' }, [['old_password', ' cu '], ['new_password', '12']]],
+    [
+      'a password change, as typed',
+      { name: '', old: ' cu ', new: '12' },
+      [
+        ['old_password', ' cu '],
+        ['new_password', '12'],
+      ],
+    ],
   ])('%s', async (_name, typed, expected) => {
     answerWith({ display_name: 'Tên mới' });
     open();
@@ -175,7 +192,11 @@ describe('editing', () => {
 });
 
 describe('avatar', () => {
-  const jpeg = () => ({ file: new File([Buffer.from([0xff, 0xd8, 0xff, 0xe0])], 'anh.jpg', { type: 'image/jpeg' }), name: 'anh.jpg', size: 4 });
+  const jpeg = () => ({
+    file: new File([Buffer.from([0xff, 0xd8, 0xff, 0xe0])], 'anh.jpg', { type: 'image/jpeg' }),
+    name: 'anh.jpg',
+    size: 4,
+  });
 
   test('the camera shows only while editing; the picked picture alone is uploaded and editing stays on', async () => {
     answerWith({ avatar_url: 'http://127.0.0.1:1/avatars/new.jpg' });
@@ -188,14 +209,20 @@ describe('avatar', () => {
     expect(await screen.findByText('Đã cập nhật ảnh đại diện.')).toBeTruthy();
     const parts = parseMultipart(profilePosts()[0]);
     expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([['avatar_file', 'anh.jpg', 'image/jpeg']]);
-    expect(screen.getByTestId('profile-avatar').props.source).toMatchObject([{ uri: 'http://127.0.0.1:1/avatars/new.jpg' }]);
+    expect(screen.getByTestId('profile-avatar').props.source).toMatchObject([
+      { uri: 'http://127.0.0.1:1/avatars/new.jpg' },
+    ]);
     expect(screen.getByTestId('profile-name').props.value).toBe('Đang gõ');
   });
 
   test.each<[string, () => void, string | null]>([
     ['a cancelled pick', () => undefined, null],
     ['a file that is no picture', () => picker.queue.push(new NotAnImageError()), 'Tệp đã chọn không phải là ảnh.'],
-    ['a picture over 2 MB', () => picker.queue.push({ ...jpeg(), size: 2 * 1024 * 1024 + 1 }), 'Ảnh quá lớn (tối đa 2 MB).'],
+    [
+      'a picture over 2 MB',
+      () => picker.queue.push({ ...jpeg(), size: 2 * 1024 * 1024 + 1 }),
+      'Ảnh quá lớn (tối đa 2 MB).',
+    ],
     ['a picker failure', () => picker.queue.push(new Error('gallery gone')), 'Lỗi tải ảnh lên.'],
   ])('%s sends nothing and changes nothing', async (_name, arrange, message) => {
     arrange();

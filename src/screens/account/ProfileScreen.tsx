@@ -52,7 +52,12 @@ export function ProfileScreen() {
       }
     >
       <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
-        <ProfileHeader user={user} editing={editor.editing} saving={editor.saving} onPickAvatar={() => void editor._pickAvatar()} />
+        <ProfileHeader
+          user={user}
+          editing={editor.editing}
+          saving={editor.saving}
+          onPickAvatar={() => void editor._pickAvatar()}
+        />
         <BalanceCard user={user} />
         {editor.editing ? (
           <EditForm form={editor.form} set={editor.set} saving={editor.saving} onSave={editor._save} />

@@ -23,9 +23,12 @@ const open = () => {
 };
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/register`);
 
-type Fields = Partial<Record<'displayName' | 'login' | 'email' | 'password' | 'bankName' | 'bankAccount' | 'bankOwner' | 'phone', string>>;
+type Fields = Partial<
+  Record<'displayName' | 'login' | 'email' | 'password' | 'bankName' | 'bankAccount' | 'bankOwner' | 'phone', string>
+>;
 const fill = (fields: Fields) => {
-  for (const [name, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`register-${name}`), value);
+  for (const [name, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByTestId(`register-${name}`), value);
 };
 const reader: Fields = { displayName: 'Lan Anh', login: 'lananh', email: 'lan@example.vn', password: 'matkhau' };
 const bank: Fields = { bankName: 'MB', bankAccount: '0123456789', bankOwner: 'NGUYEN LAN ANH', phone: '0912345678' };
@@ -33,10 +36,25 @@ const submit = () => fireEvent.press(screen.getByTestId('register-submit'));
 const errorOf = (name: string) => screen.getByTestId(`register-${name}-error`).props.children;
 
 test.each<[string, string, Fields, Record<string, string>]>([
-  ['nothing typed', 'nguoi_dung', {}, { displayName: 'Bắt buộc', login: 'Nhập tài khoản', email: 'Email không hợp lệ', password: 'Tối thiểu 6 ký tự' }],
-  ['a short account and password', 'nguoi_dung', { ...reader, login: ' abc ', password: '12345' }, { login: 'Tối thiểu 4 ký tự', password: 'Tối thiểu 6 ký tự' }],
+  [
+    'nothing typed',
+    'nguoi_dung',
+    {},
+    { displayName: 'Bắt buộc', login: 'Nhập tài khoản', email: 'Email không hợp lệ', password: 'Tối thiểu 6 ký tự' },
+  ],
+  [
+    'a short account and password',
+    'nguoi_dung',
+    { ...reader, login: ' abc ', password: '12345' },
+    { login: 'Tối thiểu 4 ký tự', password: 'Tối thiểu 6 ký tự' },
+  ],
   ['an e-mail without "@"', 'nguoi_dung', { ...reader, email: 'lan.example.vn' }, { email: 'Email không hợp lệ' }],
-  ['an author without bank details', 'tac_gia', reader, { bankName: 'Bắt buộc', bankAccount: 'Bắt buộc', bankOwner: 'Bắt buộc', phone: 'Bắt buộc' }],
+  [
+    'an author without bank details',
+    'tac_gia',
+    reader,
+    { bankName: 'Bắt buộc', bankAccount: 'Bắt buộc', bankOwner: 'Bắt buộc', phone: 'Bắt buộc' },
+  ],
   ['a translator without a phone', 'dich_gia', { ...reader, ...bank, phone: '  ' }, { phone: 'Bắt buộc' }],
 ])('%s: the messages show under the fields and nothing is sent', (_name, role, fields, expected) => {
   open();
@@ -52,7 +70,16 @@ test('an author is sent with the bank keys, trimmed, and the activation notice r
   server.reply({ body: { success: true, msg: 'ok' } });
   const { getPathname, getRouterState } = open();
   fireEvent.press(screen.getByTestId('register-role-tac_gia'));
-  fill({ displayName: ' Lan Anh ', login: ' lananh ', email: ' lan@example.vn ', password: ' mk 123 ', bankName: ' MB ', bankAccount: '0123', bankOwner: 'LAN', phone: ' 0912345678 ' });
+  fill({
+    displayName: ' Lan Anh ',
+    login: ' lananh ',
+    email: ' lan@example.vn ',
+    password: ' mk 123 ',
+    bankName: ' MB ',
+    bankAccount: '0123',
+    bankOwner: 'LAN',
+    phone: ' 0912345678 ',
+  });
   submit();
   expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
   expect(screen.getByText('Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.')).toBeTruthy();
@@ -83,14 +110,25 @@ test('bank fields typed before switching back to reader are hidden and not sent,
   expect(screen.queryByTestId('register-bankName')).toBeNull();
   submit();
   await screen.findByText('Tài khoản đã tồn tại.');
-  expect(Object.keys(JSON.parse(posts()[0].text)).sort()).toEqual(['device_id', 'display_name', 'user_email', 'user_login', 'user_pass', 'user_role']);
+  expect(Object.keys(JSON.parse(posts()[0].text)).sort()).toEqual([
+    'device_id',
+    'display_name',
+    'user_email',
+    'user_login',
+    'user_pass',
+    'user_role',
+  ]);
   fireEvent.press(screen.getByTestId('register-role-dich_gia'));
   expect(screen.getByTestId('register-bankName').props.value).toBe('MB');
 });
 
 test.each([
   ['the service refusal', { body: { success: false, msg: 'Email đã được sử dụng.' } }, 'Email đã được sử dụng.'],
-  ['a refusal without a session', { status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } }, 'Vui lòng đăng nhập.'],
+  [
+    'a refusal without a session',
+    { status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } },
+    'Vui lòng đăng nhập.',
+  ],
 ])('%s is shown, the form keeps what was typed and one tap sends one request', async (_name, reply, message) => {
   server.reply({ ...reply, delayMs: 100 });
   const { getPathname } = open();
@@ -111,7 +149,7 @@ test('"Đã có tài khoản? Đăng nhập" returns to the sign-in screen under
   expect(getPathname()).toBe('/login');
 });
 
-test('the keyboard\'s send key submits the form from a field', async () => {
+test("the keyboard's send key submits the form from a field", async () => {
   server.reply({ body: { success: true } });
   const { getPathname } = open();
   fill(reader);

@@ -65,7 +65,12 @@ export function RegisterScreen() {
         <SegmentedButtons
           value={form.role}
           onValueChange={(role) => setForm((f) => ({ ...f, role: role as Role }))}
-          buttons={ROLES.map((r) => ({ value: r.value, label: r.label, icon: r.icon, testID: `register-role-${r.value}` }))}
+          buttons={ROLES.map((r) => ({
+            value: r.value,
+            label: r.label,
+            icon: r.icon,
+            testID: `register-role-${r.value}`,
+          }))}
           style={styles.roles}
         />
         <FormField label="Tên hiển thị" icon="card-account-details" autoComplete="name" {...field('displayName')} />
@@ -80,7 +85,13 @@ export function RegisterScreen() {
             <FormField label="Tên ngân hàng" icon="bank" {...field('bankName')} />
             <FormField label="Số tài khoản" icon="credit-card" keyboardType="number-pad" {...field('bankAccount')} />
             <FormField label="Chủ tài khoản" icon="account" autoComplete="name" {...field('bankOwner')} />
-            <FormField label="Số điện thoại" icon="phone" keyboardType="phone-pad" autoComplete="tel" {...field('phone')} />
+            <FormField
+              label="Số điện thoại"
+              icon="phone"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              {...field('phone')}
+            />
           </>
         )}
         <BusyButton testID="register-submit" busy={action.busy} onPress={_submit} style={styles.submit}>

@@ -10,7 +10,10 @@ const server = setUpNetServer();
 beforeEach(resetAppState);
 
 const open = (query: string) =>
-  renderScreenRouter({ 'reset-password': ResetPasswordScreen, login: () => <Text>Trang đăng nhập</Text> }, { initialUrl: `/reset-password${query}` });
+  renderScreenRouter(
+    { 'reset-password': ResetPasswordScreen, login: () => <Text>Trang đăng nhập</Text> },
+    { initialUrl: `/reset-password${query}` },
+  );
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/reset-password`);
 const submit = (password: string) => {
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
@@ -44,7 +47,10 @@ test.each([
 });
 
 test('an expired link is refused by the service; the screen stays with the password', async () => {
-  server.reply({ status: 400, body: { success: false, msg: 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.' } });
+  server.reply({
+    status: 400,
+    body: { success: false, msg: 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.' },
+  });
   const { getPathname } = open('?uid=5&token=old');
   submit('123456');
   expect(await screen.findByText('Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.')).toBeTruthy();

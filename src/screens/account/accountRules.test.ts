@@ -24,7 +24,11 @@ const filled: RegisterForm = {
 describe('registration rules', () => {
   test.each<[string, Partial<RegisterForm>, Record<string, string>]>([
     ['a complete reader form', {}, {}],
-    ['an empty form', { ...emptyRegisterForm }, { displayName: 'Bắt buộc', login: 'Nhập tài khoản', email: 'Email không hợp lệ', password: 'Tối thiểu 6 ký tự' }],
+    [
+      'an empty form',
+      { ...emptyRegisterForm },
+      { displayName: 'Bắt buộc', login: 'Nhập tài khoản', email: 'Email không hợp lệ', password: 'Tối thiểu 6 ký tự' },
+    ],
     ['a display name of spaces', { displayName: '   ' }, { displayName: 'Bắt buộc' }],
     ['an account of spaces', { login: '   ' }, { login: 'Nhập tài khoản' }],
     ['three letters inside spaces', { login: '  abc  ' }, { login: 'Tối thiểu 4 ký tự' }],
@@ -35,7 +39,11 @@ describe('registration rules', () => {
     ['a 6-character password', { password: '123456' }, {}],
     ['a password of six spaces', { password: '      ' }, {}],
     ['two spaces and four letters', { password: '  abcd' }, {}],
-    ['an author without bank details', { role: 'tac_gia' }, { bankName: 'Bắt buộc', bankAccount: 'Bắt buộc', bankOwner: 'Bắt buộc', phone: 'Bắt buộc' }],
+    [
+      'an author without bank details',
+      { role: 'tac_gia' },
+      { bankName: 'Bắt buộc', bankAccount: 'Bắt buộc', bankOwner: 'Bắt buộc', phone: 'Bắt buộc' },
+    ],
     [
       'a translator missing only the phone',
       { role: 'dich_gia', bankName: 'MB', bankAccount: '0123', bankOwner: 'LAN ANH', phone: ' ' },
@@ -47,7 +55,13 @@ describe('registration rules', () => {
   });
 
   test('the request trims every text but the password', () => {
-    const form = { ...filled, displayName: ' Lan Anh ', login: ' lananh ', email: ' lan@example.vn ', password: ' mat khau ' };
+    const form = {
+      ...filled,
+      displayName: ' Lan Anh ',
+      login: ' lananh ',
+      email: ' lan@example.vn ',
+      password: ' mat khau ',
+    };
     expect(registerRequest(form)).toEqual({
       user_login: 'lananh',
       user_pass: ' mat khau ',
@@ -93,10 +107,18 @@ describe('activation notice and reset link rules', () => {
 
 describe('profile rules', () => {
   test.each([
-    ['the stored name untouched', { displayName: 'Lan Anh', oldPassword: '', newPassword: '' }, { displayName: 'Lan Anh' }],
+    [
+      'the stored name untouched',
+      { displayName: 'Lan Anh', oldPassword: '', newPassword: '' },
+      { displayName: 'Lan Anh' },
+    ],
     ['a name inside spaces', { displayName: '  Lan  ', oldPassword: '', newPassword: '' }, { displayName: 'Lan' }],
     ['an emptied name', { displayName: '  ', oldPassword: '', newPassword: '' }, {}],
-    ['a password change, passwords as typed', { displayName: '', oldPassword: ' cu ', newPassword: 'moi' }, { oldPassword: ' cu ', newPassword: 'moi' }],
+    [
+      'a password change, passwords as typed',
+      { displayName: '', oldPassword: ' cu ', newPassword: 'moi' },
+      { oldPassword: ' cu ', newPassword: 'moi' },
+    ],
   ])('%s', (_name, form, expected) => {
     expect(profileChanges(form)).toEqual(expected);
   });
@@ -111,7 +133,8 @@ describe('profile rules', () => {
     expect(_roleLabel(role)).toBe(label);
   });
 
-  const user = (email: string, phone: string, bank: Bank) => new User('lan', 'Lan', email, '', 'tac_gia', 0, 0, bank, phone, []);
+  const user = (email: string, phone: string, bank: Bank) =>
+    new User('lan', 'Lan', email, '', 'tac_gia', 0, 0, bank, phone, []);
 
   test.each([
     ['everything set', user('a@b.vn', '0912', new Bank('MB', '01', 'LAN')), 'a@b.vn  •  0912  •  MB', true],

@@ -122,7 +122,11 @@ export interface ProfileForm {
 }
 
 /** What a profile save sends: the trimmed name unless empty, each password as typed unless empty. */
-export function profileChanges(form: ProfileForm): { displayName?: string; oldPassword?: string; newPassword?: string } {
+export function profileChanges(form: ProfileForm): {
+  displayName?: string;
+  oldPassword?: string;
+  newPassword?: string;
+} {
   const changes: { displayName?: string; oldPassword?: string; newPassword?: string } = {};
   const name = form.displayName.trim();
   if (name !== '') changes.displayName = name;

@@ -26,7 +26,12 @@ export function CommentInput({
   const theme = useVeloraTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { paddingBottom: 8 + insets.bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right }]}>
+    <View
+      style={[
+        styles.row,
+        { paddingBottom: 8 + insets.bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
+      ]}
+    >
       <TextInput
         ref={ref}
         testID="comment-input"
@@ -42,10 +47,21 @@ export function CommentInput({
         style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}
         left={
           answering ? (
-            <TextInput.Icon icon="close" accessibilityLabel="Huỷ trả lời" testID="comment-cancel-reply" onPress={onCancelReply} />
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel="Huỷ trả lời"
+              testID="comment-cancel-reply"
+              onPress={onCancelReply}
+            />
           ) : (
             // Paper draws every adornment as a button; this one does nothing, so it is hidden and out of the tab order.
-            <TextInput.Icon icon="chat-outline" aria-hidden tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+            <TextInput.Icon
+              icon="chat-outline"
+              aria-hidden
+              tabIndex={-1}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
           )
         }
       />
@@ -57,5 +73,12 @@ export function CommentInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8, gap: 4 },
   // Up to four lines, then the field scrolls.
-  field: { flex: 1, maxHeight: 112, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  field: {
+    flex: 1,
+    maxHeight: 112,
+    borderRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
 });

@@ -9,7 +9,13 @@ import { renderScreenRouter } from '@/testing/renderScreen';
 import { CommentRoute } from './CommentScreen';
 
 type Json = { id: number; author_name: string; avatar_url?: string; content: string; date: string; children: Json[] };
-const comment = (id: number, author: string, children: Json[] = []): Json => ({ id, author_name: author, content: `Lời ${id}`, date: '20/12/2026 10:00', children });
+const comment = (id: number, author: string, children: Json[] = []): Json => ({
+  id,
+  author_name: author,
+  content: `Lời ${id}`,
+  date: '20/12/2026 10:00',
+  children,
+});
 
 let thread: Json[];
 let listReply: (() => Reply) | null;
@@ -33,7 +39,8 @@ beforeEach(() => {
 });
 
 const open = () => renderScreenRouter({ 'story/[id]/comments': CommentRoute }, { initialUrl: '/story/7/comments' });
-const creates = () => server.requests.filter((r) => r.path === `${API_PATH}/comments/create`).map((r) => JSON.parse(r.text));
+const creates = () =>
+  server.requests.filter((r) => r.path === `${API_PATH}/comments/create`).map((r) => JSON.parse(r.text));
 const lists = () => server.requests.filter((r) => r.path === `${API_PATH}/comments`).length;
 const input = () => screen.getByTestId('comment-input');
 const leftOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`comment-${id}`).props.style).marginLeft ?? 0;

@@ -27,13 +27,18 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
   const { state, reload } = useCommentList(storyId);
-  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(storyId, reload);
+  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(
+    storyId,
+    reload,
+  );
   const { scrolled, onScroll } = useScrolledUnder();
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
 
   let list: ReactElement;
   if (state.status === 'loading') {
-    list = <ActivityIndicator testID="comments-loading" accessibilityLabel="Đang tải bình luận" style={styles.centre} />;
+    list = (
+      <ActivityIndicator testID="comments-loading" accessibilityLabel="Đang tải bình luận" style={styles.centre} />
+    );
   } else if (state.status === 'error') {
     list = <EmptyState message="Không tải được bình luận." icon="inbox-outline" />;
   } else if (state.items.length === 0) {

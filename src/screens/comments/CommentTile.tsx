@@ -27,7 +27,15 @@ function CommentAvatar({ url, name }: { url: string; name: string }) {
  * One comment with all its replies under it. Each tile insets itself by its own depth inside its
  * parent, so the insets add up; only a tile given `onReply` offers "Trả lời".
  */
-export function CommentTile({ item, depth, onReply }: { item: CommentItem; depth: number; onReply?: (item: CommentItem) => void }) {
+export function CommentTile({
+  item,
+  depth,
+  onReply,
+}: {
+  item: CommentItem;
+  depth: number;
+  onReply?: (item: CommentItem) => void;
+}) {
   const theme = useVeloraTheme();
   return (
     <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT * depth }}>
@@ -62,7 +70,14 @@ export function CommentTile({ item, depth, onReply }: { item: CommentItem; depth
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initial: { fontSize: 15, fontWeight: '600' },
   author: { flex: 1, marginLeft: 8, fontWeight: '600' },
   date: { fontSize: 11, marginLeft: 8 },

@@ -41,5 +41,15 @@ export function useCommentComposer(storyId: number, onSent: () => void) {
     });
   };
 
-  return { text, setText, target, replyTo, cancelReply, send, input, message: action.message, dismissMessage: action.dismiss };
+  return {
+    text,
+    setText,
+    target,
+    replyTo,
+    cancelReply,
+    send,
+    input,
+    message: action.message,
+    dismissMessage: action.dismiss,
+  };
 }

@@ -19,18 +19,37 @@ const server = setUpNetServer((r) => {
 const story = (id: number) => ({ id, title: `Truyện ${id}`, author: 'Tác giả', excerpt: '', cover_url: '' });
 beforeEach(() => {
   genresReply = {
-    body: { success: true, items: [{ slug: 'tien-hiep', name: 'Tiên hiệp', count: 6 }, { slug: 'dong-nhan', name: 'Đồng nhân', count: 0 }] },
+    body: {
+      success: true,
+      items: [
+        { slug: 'tien-hiep', name: 'Tiên hiệp', count: 6 },
+        { slug: 'dong-nhan', name: 'Đồng nhân', count: 0 },
+      ],
+    },
   };
   genreReply = (slug, page) =>
     slug === 'tien-hiep'
-      ? { body: { success: true, term: { slug, name: 'Tiên hiệp', count: 6 }, items: [story(page * 10)], page, total_pages: 3 } }
+      ? {
+          body: {
+            success: true,
+            term: { slug, name: 'Tiên hiệp', count: 6 },
+            items: [story(page * 10)],
+            page,
+            total_pages: 3,
+          },
+        }
       : { status: 404, body: { success: false, msg: 'Không tìm thấy thể loại.' } };
 });
 
 const routes = { genres: GenresScreen, 'genre/[slug]': GenreDetailRoute };
-const genreFetches = () => server.requests.filter((r) => r.path.includes('/genre/')).map((r) => [r.path.replace(`${API_PATH}/genre/`, ''), Object.fromEntries(r.query).page]);
+const genreFetches = () =>
+  server.requests
+    .filter((r) => r.path.includes('/genre/'))
+    .map((r) => [r.path.replace(`${API_PATH}/genre/`, ''), Object.fromEntries(r.query).page]);
 const layOut = () =>
-  fireEvent(screen.getByTestId('genres-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  fireEvent(screen.getByTestId('genres-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
 
 describe('genre grid', () => {
   test('cells with their counts (0 included) open the genre page', async () => {
@@ -66,7 +85,10 @@ describe('genre page', () => {
     expect(screen.getByTestId('list-progress')).toBeTruthy();
     expect(await screen.findByTestId('story-card-20')).toBeTruthy();
     expect(screen.getByText('Trang 2 / 3')).toBeTruthy();
-    expect(genreFetches()).toEqual([['tien-hiep', '1'], ['tien-hiep', '2']]);
+    expect(genreFetches()).toEqual([
+      ['tien-hiep', '1'],
+      ['tien-hiep', '2'],
+    ]);
   });
 
   test('an unknown slug: the error panel under "Thể loại", and its retry asks again', async () => {
@@ -88,13 +110,20 @@ describe('genre page', () => {
   });
 
   test('one page of stories: both chevrons off; a pull asks for the same page', async () => {
-    genreReply = (slug, page) => ({ body: { success: true, term: { slug, name: 'Đô thị', count: 1 }, items: [story(5)], page, total_pages: 1 } });
+    genreReply = (slug, page) => ({
+      body: { success: true, term: { slug, name: 'Đô thị', count: 1 }, items: [story(5)], page, total_pages: 1 },
+    });
     renderScreenRouter(routes, { initialUrl: '/genre/do-thi' });
     await screen.findByTestId('story-card-5');
     expect(screen.getByTestId('pager-prev').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('pager-next').props.accessibilityState?.disabled).toBe(true);
     await act(async () => screen.getByTestId('genre-list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(genreFetches()).toEqual([['do-thi', '1'], ['do-thi', '1']]));
+    await waitFor(() =>
+      expect(genreFetches()).toEqual([
+        ['do-thi', '1'],
+        ['do-thi', '1'],
+      ]),
+    );
     expect(await screen.findByTestId('story-card-5')).toBeTruthy();
   });
 });

@@ -24,7 +24,10 @@ function GenreCell({ genre, width, height }: { genre: Genre; width: number; heig
       accessibilityRole="link"
       testID={`genre-${genre.slug}`}
       onPress={() => router.push(`/genre/${encodeURIComponent(genre.slug)}`)}
-      style={[styles.cell, { width, height, backgroundColor: theme.velora.card, borderRadius: theme.velora.cardRadius }]}
+      style={[
+        styles.cell,
+        { width, height, backgroundColor: theme.velora.card, borderRadius: theme.velora.cardRadius },
+      ]}
     >
       <Text numberOfLines={1} style={styles.name}>
         {genre.name}
@@ -92,7 +95,11 @@ export function GenresScreen() {
 
   return (
     <ScreenFrame title="Thể loại" back scrolled={scrolled}>
-      <View style={styles.fill} testID="genres-frame" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.fill}
+        testID="genres-frame"
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      >
         {body}
       </View>
     </ScreenFrame>

@@ -75,7 +75,13 @@ test('with only top revenue it shows that section with rank prefixes, and its se
 
 test('all four sections in order, tiles and cards open their stories', async () => {
   homeReply = {
-    body: { success: true, decu: [story(11)], top_doanh_thu: [story(12)], moi_cap_nhat: [story(13)], truyen_moi: [story(14, { rank: 4 })] },
+    body: {
+      success: true,
+      decu: [story(11)],
+      top_doanh_thu: [story(12)],
+      moi_cap_nhat: [story(13)],
+      truyen_moi: [story(14, { rank: 4 })],
+    },
   };
   const { getPathname } = open();
   await screen.findByText('🔥 Đề cử');

@@ -72,7 +72,11 @@ export function HomeScreen() {
         <>
           <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} />
           <View>
-            <TopBarAction icon="bell-outline" label={_bellName(broadcasts.unread)} onPress={() => router.push('/notifications')} />
+            <TopBarAction
+              icon="bell-outline"
+              label={_bellName(broadcasts.unread)}
+              onPress={() => router.push('/notifications')}
+            />
             {broadcasts.unread > 0 ? <UnreadBadge count={broadcasts.unread} /> : null}
           </View>
         </>

@@ -16,7 +16,8 @@ const server = setUpNetServer((r) => reply(r.path.replace(API_PATH, ''), Number(
 beforeEach(() => {
   reply = (_path, page) => ({ body: { success: true, items: [story(page)], page, total_pages: 3 } });
 });
-const pagesAsked = (path: string) => server.requests.filter((r) => r.path === API_PATH + path).map((r) => Object.fromEntries(r.query).page);
+const pagesAsked = (path: string) =>
+  server.requests.filter((r) => r.path === API_PATH + path).map((r) => Object.fromEntries(r.query).page);
 const pull = (testID: string) => act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 const fail: Reply = { status: 500, body: { success: false, msg: 'hỏng' } };
 
@@ -31,11 +32,14 @@ async function pageOnToThree() {
 
 describe('library', () => {
   const open = () =>
-    renderScreenRouter({
-      library: LibraryScreen,
-      genres: () => <Text>Thể loại</Text>,
-      ranking: () => <Text>Xếp hạng</Text>,
-    }, { initialUrl: '/library' });
+    renderScreenRouter(
+      {
+        library: LibraryScreen,
+        genres: () => <Text>Thể loại</Text>,
+        ranking: () => <Text>Xếp hạng</Text>,
+      },
+      { initialUrl: '/library' },
+    );
 
   test('pulled down on page 3, page 3 is asked again', async () => {
     open();

@@ -20,12 +20,27 @@ export function LibraryScreen() {
       scrolled={scrolled}
       actions={
         <>
-          <TopBarAction icon="shape-outline" label="Thể loại" onPress={() => router.push('/genres')} testID="library-genres" />
-          <TopBarAction icon="trophy-outline" label="Bảng xếp hạng" onPress={() => router.push('/ranking')} testID="library-ranking" />
+          <TopBarAction
+            icon="shape-outline"
+            label="Thể loại"
+            onPress={() => router.push('/genres')}
+            testID="library-genres"
+          />
+          <TopBarAction
+            icon="trophy-outline"
+            label="Bảng xếp hạng"
+            onPress={() => router.push('/ranking')}
+            testID="library-ranking"
+          />
         </>
       }
     >
-      <PagedBody list={list} errorMessage="Không tải được thư viện." emptyMessage="Thư viện trống." emptyIcon="inbox-outline">
+      <PagedBody
+        list={list}
+        errorMessage="Không tải được thư viện."
+        emptyMessage="Thư viện trống."
+        emptyIcon="inbox-outline"
+      >
         <StoryList
           testID="library-list"
           items={list.items}

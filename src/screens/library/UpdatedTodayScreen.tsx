@@ -1,4 +1,3 @@
-
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { usePagedList } from '@/hooks/usePagedList';
 import { BrowseService } from '@/services/services';
@@ -20,7 +19,15 @@ export function UpdatedTodayScreen() {
   if (list.busy && !hasRows) body = <CentredProgress testID="list-progress" />;
   else if (!list.ended || hasRows)
     // The page on screen stays while another loads, with the pull's indicator.
-    body = <StoryList testID="today-list" items={list.items} onScroll={onScroll} refreshing={list.busy && hasRows} onRefresh={refresh} />;
+    body = (
+      <StoryList
+        testID="today-list"
+        items={list.items}
+        onScroll={onScroll}
+        refreshing={list.busy && hasRows}
+        onRefresh={refresh}
+      />
+    );
   else
     body = (
       <PullableEmpty
@@ -34,7 +41,9 @@ export function UpdatedTodayScreen() {
   return (
     <ScreenFrame title="Cập nhật hôm nay" back scrolled={scrolled}>
       {body}
-      {list.ended && hasRows ? <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} /> : null}
+      {list.ended && hasRows ? (
+        <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -7,7 +7,14 @@ import { RankingRoute } from './RankingScreen';
 
 beforeEach(resetAppState);
 
-const story = (id: number, rank: number) => ({ id, title: `Truyện ${id}`, author: 'Tác giả', excerpt: '', cover_url: '', rank });
+const story = (id: number, rank: number) => ({
+  id,
+  title: `Truyện ${id}`,
+  author: 'Tác giả',
+  excerpt: '',
+  cover_url: '',
+  rank,
+});
 /** Story ids encode the request: slug index × 100 + period × 10 + page. */
 const SLUGS = ['truyen-moi', 'xem-nhieu', 'mua-nhieu'];
 const KYS = ['thang', 'nam', 'tong'];
@@ -19,20 +26,32 @@ const idFor = (r: RecordedRequest) => {
 let reply: (r: RecordedRequest) => Reply | Promise<Reply>;
 const server = setUpNetServer((r) => reply(r));
 beforeEach(() => {
-  reply = (r) => ({ body: { success: true, items: [story(idFor(r), 1)], page: Number(Object.fromEntries(r.query).page), total_pages: 3 } });
+  reply = (r) => ({
+    body: {
+      success: true,
+      items: [story(idFor(r), 1)],
+      page: Number(Object.fromEntries(r.query).page),
+      total_pages: 3,
+    },
+  });
 });
 
-const asked = () => server.requests.filter((r) => r.path === `${API_PATH}/ranking`).map((r) => Object.fromEntries(r.query));
+const asked = () =>
+  server.requests.filter((r) => r.path === `${API_PATH}/ranking`).map((r) => Object.fromEntries(r.query));
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function open(url: string) {
   const result = renderScreenRouter({ ranking: RankingRoute, 'story/[id]': () => null }, { initialUrl: url });
   // The test renderer lays nothing out by itself.
-  fireEvent(screen.getByTestId('ranking-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  fireEvent(screen.getByTestId('ranking-pages'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
   return result;
 }
-const selectedTab = () => [0, 1, 2].find((i) => screen.getByTestId(`ranking-tab-${i}`).props.accessibilityState?.selected === true);
-const checked = (tab: number, ky: string) => screen.getByTestId(`period-${tab}-${ky}`).props.accessibilityState?.checked === true;
+const selectedTab = () =>
+  [0, 1, 2].find((i) => screen.getByTestId(`ranking-tab-${i}`).props.accessibilityState?.selected === true);
+const checked = (tab: number, ky: string) =>
+  screen.getByTestId(`period-${tab}-${ky}`).props.accessibilityState?.checked === true;
 const pressTab = (i: number) => {
   fireEvent.press(screen.getByTestId(`ranking-tab-${i}`));
   elapse(300);

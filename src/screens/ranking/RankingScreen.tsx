@@ -16,7 +16,17 @@ import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
 
-function PeriodChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+function PeriodChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useVeloraTheme();
   return (
     <Pressable
@@ -31,7 +41,12 @@ function PeriodChip({ label, selected, onPress, testID }: { label: string; selec
           : { borderColor: theme.colors.outline },
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }]}>
+      <Text
+        style={[
+          styles.chipText,
+          { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -76,7 +91,12 @@ function TabPage({ tab, state, controller }: { tab: number; state: RankingState;
           />
         ) : null}
         {area === 'empty' ? (
-          <PullableEmpty testID={`ranking-empty-${tab}`} message="Chưa có dữ liệu." icon="inbox-outline" onRefresh={refresh} />
+          <PullableEmpty
+            testID={`ranking-empty-${tab}`}
+            message="Chưa có dữ liệu."
+            icon="inbox-outline"
+            onRefresh={refresh}
+          />
         ) : null}
       </View>
       {area === 'items' && data ? (

@@ -55,11 +55,13 @@ class PageSwiper {
   moveTo(index: number): void {
     this.index = index;
     this.onMove(index, true);
-    Animated.timing(this.offset, { toValue: -index * this.width, duration: SETTLE_MS, useNativeDriver }).start(({ finished }) => {
-      if (!finished || index !== this.index) return;
-      this.onMove(index, false);
-      this.onSettle(index);
-    });
+    Animated.timing(this.offset, { toValue: -index * this.width, duration: SETTLE_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        if (!finished || index !== this.index) return;
+        this.onMove(index, false);
+        this.onSettle(index);
+      },
+    );
   }
 }
 
@@ -135,7 +137,9 @@ export function SwipeTabs(props: {
               }}
               style={styles.tab}
             >
-              <Text style={[styles.label, { color: active ? theme.colors.primary : theme.velora.mutedText }]}>{label}</Text>
+              <Text style={[styles.label, { color: active ? theme.colors.primary : theme.velora.mutedText }]}>
+                {label}
+              </Text>
               <View style={[styles.indicator, active && { backgroundColor: theme.colors.primary }]} />
             </Pressable>
           );

@@ -57,7 +57,10 @@ test('each tab keeps its own list, period and busy flag', () => {
 
 test('a failure keeps the page on screen; a failed first load ends empty', () => {
   const loaded = run({ type: 'start', tab: 0 }, { type: 'end', tab: 0, page: page(1, [4]) });
-  const refreshFailed = [{ type: 'start', tab: 0 } as const, { type: 'end', tab: 0 } as const].reduce(rankingReducer, loaded);
+  const refreshFailed = [{ type: 'start', tab: 0 } as const, { type: 'end', tab: 0 } as const].reduce(
+    rankingReducer,
+    loaded,
+  );
   expect(refreshFailed.data[0]).toBe(loaded.data[0]);
   expect(_listArea(refreshFailed, 0)).toBe('items');
 

@@ -37,7 +37,8 @@ afterAll(async () => {
   app.velora.db.close();
 });
 
-const useWorker = (base: string) => ApiClient.instance.configure({ apiBaseUrl: origin + API, workerBaseUrl: `${base}/worker` });
+const useWorker = (base: string) =>
+  ApiClient.instance.configure({ apiBaseUrl: origin + API, workerBaseUrl: `${base}/worker` });
 
 beforeEach(async () => {
   resetAppState();
@@ -54,10 +55,15 @@ interface StoryRow {
   price: number;
 }
 const db = () => app.velora.db;
-const storyWith = (where: string) => db().prepare(`SELECT id, free_chapters, price FROM stories WHERE ${where} ORDER BY id LIMIT 1`).get() as StoryRow;
+const storyWith = (where: string) =>
+  db().prepare(`SELECT id, free_chapters, price FROM stories WHERE ${where} ORDER BY id LIMIT 1`).get() as StoryRow;
 const chapterAt = (storyId: number, ordinal: number) =>
-  db().prepare('SELECT id, title FROM chapters WHERE story_id = ? AND ordinal = ?').get(storyId, ordinal) as { id: number; title: string };
-const balance = (login: string) => (db().prepare('SELECT linh_thach FROM users WHERE login = ?').get(login) as { linh_thach: number }).linh_thach;
+  db().prepare('SELECT id, title FROM chapters WHERE story_id = ? AND ordinal = ?').get(storyId, ordinal) as {
+    id: number;
+    title: string;
+  };
+const balance = (login: string) =>
+  (db().prepare('SELECT linh_thach FROM users WHERE login = ?').get(login) as { linh_thach: number }).linh_thach;
 
 async function signIn(login: string) {
   await authProvider.login(login, PASSWORD);
@@ -141,7 +147,9 @@ test('a failed text fetch after a successful unlock keeps the paywall, and the r
 test('with a balance one below the price the short layout shows what is missing, and the service refuses', async () => {
   await signIn('docgia0');
   const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
-  db().prepare("UPDATE users SET linh_thach = ? WHERE login = 'docgia0'").run(story.price - 1);
+  db()
+    .prepare("UPDATE users SET linh_thach = ? WHERE login = 'docgia0'")
+    .run(story.price - 1);
   await authProvider.refreshMe();
   const paid = chapterAt(story.id, story.free_chapters + 1);
   openReader(`/story/${story.id}/chapter/${paid.id}`);
@@ -228,5 +236,7 @@ test('a report sends the chosen reason and an empty description', async () => {
   expect(screen.getByTestId('report-reason-0')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('report-send'));
   await screen.findByText('Đã gửi báo lỗi. Cảm ơn đạo hữu!', {}, { timeout: 10_000 });
-  expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([{ kind: 'Thiếu nội dung', detail: '' }]);
+  expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([
+    { kind: 'Thiếu nội dung', detail: '' },
+  ]);
 });

@@ -77,14 +77,21 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
   const content = useChapterContent({ storyId, routeCid, chapters, showSnack });
   const { view } = content;
-  const shownText = !view.loading && !view.error && !view.locked && view.paragraphs && view.paragraphs.length > 0 ? view.paragraphs : null;
+  const shownText =
+    !view.loading && !view.error && !view.locked && view.paragraphs && view.paragraphs.length > 0
+      ? view.paragraphs
+      : null;
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
   const readAloud = useReadAloud({ paragraphs: shownText, visible: useIsFocused(), showSnack });
   useKeepAwakeWhile(shownText !== null);
 
   const place = _chapterPlace(chapters, view.cid);
-  const colors = { background: settings.backgroundCss, text: settings.textColorCss, border: `${settings.textColorCss}33` };
+  const colors = {
+    background: settings.backgroundCss,
+    text: settings.textColorCss,
+    border: `${settings.textColorCss}33`,
+  };
   const closeSheet = useCallback(() => setSheet(null), []);
 
   const goChapter = (id: number) => {
@@ -153,7 +160,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top', 'bottom']} testID="reader-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: colors.background }]}
+      edges={['top', 'bottom']}
+      testID="reader-screen"
+    >
       {showBars ? (
         <ReaderTopBar
           title={_shownTitle(view.title, chapters, view.cid)}
@@ -171,16 +182,37 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       <ThemeProvider theme={settings.isDarkPage ? VeloraTheme.dark : VeloraTheme.light}>
         <View style={styles.reading} role="main">
           {body()}
-          {showBars ? null : <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />}
+          {showBars ? null : (
+            <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
+          )}
           <View style={styles.pills} pointerEvents="box-none">
             <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
-            {scroller.running ? <AutoScrollPill speed={scroller.speed} onPause={() => scroller.stop()} onSpeed={(v) => scroller.setSpeed(v)} /> : null}
+            {scroller.running ? (
+              <AutoScrollPill
+                speed={scroller.speed}
+                onPause={() => scroller.stop()}
+                onSpeed={(v) => scroller.setSpeed(v)}
+              />
+            ) : null}
           </View>
         </View>
       </ThemeProvider>
-      {showBars ? <ReaderBottomBar label={place.label} prevId={place.prevId} nextId={place.nextId} colors={colors} onGo={goChapter} /> : null}
+      {showBars ? (
+        <ReaderBottomBar
+          label={place.label}
+          prevId={place.prevId}
+          nextId={place.nextId}
+          colors={colors}
+          onGo={goChapter}
+        />
+      ) : null}
 
-      <ChapterListSheet storyId={storyId} currentChapterId={view.cid} visible={sheet === 'chapters'} onDismiss={closeSheet} />
+      <ChapterListSheet
+        storyId={storyId}
+        currentChapterId={view.cid}
+        visible={sheet === 'chapters'}
+        onDismiss={closeSheet}
+      />
       <BulkUnlockSheet
         storyId={storyId}
         chapterCount={chapters?.length ?? 1}
@@ -190,7 +222,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onDismiss={closeSheet}
         onDone={(text) => showSnack(text)}
       />
-      <ReportSheet chapterId={view.cid} visible={sheet === 'report'} onDismiss={closeSheet} onSent={(text) => showSnack(text)} />
+      <ReportSheet
+        chapterId={view.cid}
+        visible={sheet === 'report'}
+        onDismiss={closeSheet}
+        onSent={(text) => showSnack(text)}
+      />
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
       <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
     </SafeAreaView>

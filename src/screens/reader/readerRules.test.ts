@@ -1,7 +1,11 @@
 import { ChapterListItem } from '@/models/models';
 import { _chapterPlace, _initialChapterId, _paywallLayout, _shownTitle } from './readerRules';
 
-const list = [new ChapterListItem(11, 'Chương 1', 1), new ChapterListItem(12, 'Chương 2', 2), new ChapterListItem(13, 'Chương 3', 3)];
+const list = [
+  new ChapterListItem(11, 'Chương 1', 1),
+  new ChapterListItem(12, 'Chương 2', 2),
+  new ChapterListItem(13, 'Chương 3', 3),
+];
 
 describe('_initialChapterId', () => {
   test.each([

@@ -9,7 +9,12 @@ import { SearchScreen } from './SearchScreen';
 beforeEach(resetAppState);
 
 const story = (id: number) => ({ id, title: `Truyện ${id}`, author: 'Tác giả', excerpt: '', cover_url: '' });
-const page = (ids: number[], p: number, totalPages: number) => ({ success: true, items: ids.map(story), page: p, total_pages: totalPages });
+const page = (ids: number[], p: number, totalPages: number) => ({
+  success: true,
+  items: ids.map(story),
+  page: p,
+  total_pages: totalPages,
+});
 
 let searchReply: (req: RecordedRequest) => Reply | Promise<Reply>;
 let liveReply: (req: RecordedRequest) => Reply;
@@ -27,7 +32,8 @@ const requests = (path: string) => server.requests.filter((r) => r.path === `${A
 const keywordOf = (r: RecordedRequest) => r.query.find(([k]) => k === 'keyword')?.[1];
 const pageOf = (r: RecordedRequest) => r.query.find(([k]) => k === 'page')?.[1];
 
-const open = () => renderScreenRouter({ index: SearchScreen, genres: () => <Text>Thể loại</Text>, 'story/[id]': () => null });
+const open = () =>
+  renderScreenRouter({ index: SearchScreen, genres: () => <Text>Thể loại</Text>, 'story/[id]': () => null });
 const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const submit = () => fireEvent(field(), 'submitEditing');

@@ -37,7 +37,13 @@ function StartView() {
   );
 }
 
-function Suggestions({ query, onScroll }: { query: string; onScroll: ReturnType<typeof useScrolledUnder>['onScroll'] }) {
+function Suggestions({
+  query,
+  onScroll,
+}: {
+  query: string;
+  onScroll: ReturnType<typeof useScrolledUnder>['onScroll'];
+}) {
   const live = useQuery(searchLiveProvider(query));
   if (live.status === 'pending') return <CentredProgress testID="suggestions-progress" />;
   // Suggestions that fail leave the body empty.
@@ -68,7 +74,12 @@ export function SearchScreen() {
     <ScreenFrame
       scrolled={scrolled}
       titleContent={
-        <SearchField value={search.text} onChangeText={search.onChangeText} onSubmit={search.submit} onClear={search.clear} />
+        <SearchField
+          value={search.text}
+          onChangeText={search.onChangeText}
+          onSubmit={search.submit}
+          onClear={search.clear}
+        />
       }
       actions={
         <Button mode="text" onPress={search.submit} testID="search-submit" style={styles.submit}>
@@ -87,7 +98,9 @@ export function SearchScreen() {
         {body === 'suggestions' ? <Suggestions query={search.liveQuery} onScroll={onScroll} /> : null}
         {body === 'start' ? <StartView /> : null}
       </View>
-      {_searchPagerShown(view) ? <Pager page={search.page} totalPages={search.totalPages} onPage={search.goto} /> : null}
+      {_searchPagerShown(view) ? (
+        <Pager page={search.page} totalPages={search.totalPages} onPage={search.goto} />
+      ) : null}
       <MessageSnackbar message={search.message} onDismiss={search.dismissMessage} />
     </ScreenFrame>
   );

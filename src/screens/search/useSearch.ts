@@ -79,10 +79,7 @@ export function useSearch() {
     void request(q, 1, 'submit');
   }, [debounce, request, text]);
 
-  const goto = useCallback(
-    (p: number) => void request(query, p, 'page'),
-    [query, request],
-  );
+  const goto = useCallback((p: number) => void request(query, p, 'page'), [query, request]);
 
   return {
     text,

@@ -58,7 +58,10 @@ export function TabBar({ unread }: { unread: number }) {
                 </Badge>
               ) : null}
             </View>
-            <Text variant="labelMedium" style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}>
+            <Text
+              variant="labelMedium"
+              style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}
+            >
               {tab.label}
             </Text>
             {nameFromText && badge > 0 ? <Text style={styles.spokenOnly}>{_badgeSpoken(badge)}</Text> : null}

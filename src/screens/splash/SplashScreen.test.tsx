@@ -20,7 +20,9 @@ let linking: MemoryLinking;
 const server = setUpNetServer(async (req) => {
   if (req.path.endsWith('/app/release')) {
     await releaseGate;
-    return release ? { body: { success: true, ...release } } : { status: 503, body: { success: false, msg: 'Bảo trì' } };
+    return release
+      ? { body: { success: true, ...release } }
+      : { status: 503, body: { success: false, msg: 'Bảo trì' } };
   }
   if (req.path.endsWith('/me')) await meGate;
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
@@ -58,7 +60,12 @@ async function landsOn(app: App, path: string, text: string) {
   expect(app.getPathname()).toBe(path);
 }
 
-const optional = { version: '1.2.1', download_url: 'https://velora.example/app.apk', changelog: 'Sửa lỗi đọc truyện', force_update: false };
+const optional = {
+  version: '1.2.1',
+  download_url: 'https://velora.example/app.apk',
+  changelog: 'Sửa lỗi đọc truyện',
+  force_update: false,
+};
 
 test('a release with only a newer build number shows no dialog', async () => {
   release = { ...optional, version: '1.2.0+5' };

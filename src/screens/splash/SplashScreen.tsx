@@ -59,7 +59,13 @@ export function SplashScreen() {
   const side = width * 0.62;
   return (
     <View style={styles.page}>
-      <NetworkImage source={logo} cache="disk" fit="contain" style={{ width: side, height: side, borderRadius: side * 0.22 }} label="Velora" />
+      <NetworkImage
+        source={logo}
+        cache="disk"
+        fit="contain"
+        style={{ width: side, height: side, borderRadius: side * 0.22 }}
+        label="Velora"
+      />
       <View style={styles.gap} />
       <ActivityIndicator size={26} accessibilityLabel="Đang tải" />
       {dialog && <UpdateDialog {...dialog} />}

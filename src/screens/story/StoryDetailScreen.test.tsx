@@ -11,7 +11,13 @@ import { StoryDetailRoute } from './StoryDetailScreen';
 // The real sheet needs reanimated's layout state, which reanimated's jest build lacks.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
-const comment = (id: number, children: object[] = []) => ({ id, author_name: `Người ${id}`, content: `Lời ${id}`, date: 'hôm qua', children });
+const comment = (id: number, children: object[] = []) => ({
+  id,
+  author_name: `Người ${id}`,
+  content: `Lời ${id}`,
+  date: 'hôm qua',
+  children,
+});
 
 let saved: boolean;
 let storyReply: (() => Reply) | null;
@@ -35,7 +41,8 @@ const story = () => ({
 
 const server = setUpNetServer((req: RecordedRequest) => {
   if (req.path === `${API_PATH}/story/7/save`) {
-    if (saveReply.body && (saveReply.body as { success?: boolean }).success) saved = JSON.parse(req.text).type === 'add';
+    if (saveReply.body && (saveReply.body as { success?: boolean }).success)
+      saved = JSON.parse(req.text).type === 'add';
     return { ...saveReply, delayMs: 50 };
   }
   if (req.path.startsWith(`${API_PATH}/story/`)) {
@@ -44,7 +51,8 @@ const server = setUpNetServer((req: RecordedRequest) => {
   }
   if (req.path === `${API_PATH}/comments`) return comments;
   if (req.path === `${API_PATH}/donate`) return { body: { success: true, linh_thach: 480 } };
-  if (req.path === `${API_PATH}/me`) return { body: { success: true, user: { user_login: 'docgia', linh_thach: 480 } } };
+  if (req.path === `${API_PATH}/me`)
+    return { body: { success: true, user: { user_login: 'docgia', linh_thach: 480 } } };
   return { body: { success: true } };
 });
 

@@ -45,7 +45,9 @@ function StoryPage({ story }: { story: StoryDetail }) {
         alwaysBounceVertical
         overScrollMode="always"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
       >
         <CoverBackground url={story.cover_url} size={width} scrollY={scrollY} />
         <View style={styles.body}>
@@ -67,11 +69,22 @@ function StoryPage({ story }: { story: StoryDetail }) {
           <RelatedStrip items={story.related} />
         </View>
       </Animated.ScrollView>
-      <CoverToolbar size={width} scrollY={scrollY} saved={story.is_saved} onToggleSave={actions.toggleSave} fallback="/" />
+      <CoverToolbar
+        size={width}
+        scrollY={scrollY}
+        saved={story.is_saved}
+        onToggleSave={actions.toggleSave}
+        fallback="/"
+      />
       <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
       {actions.sheetsWanted ? (
         <Suspense fallback={<SheetsLoading />}>
-          <StorySheets storyId={story.id} open={actions.sheet} onClose={actions.closeSheet} onDonated={actions.donated} />
+          <StorySheets
+            storyId={story.id}
+            open={actions.sheet}
+            onClose={actions.closeSheet}
+            onDonated={actions.donated}
+          />
         </Suspense>
       ) : null}
     </View>

@@ -28,7 +28,8 @@ let infoReply: Reply;
 let balance: number;
 const server = setUpNetServer((req) => {
   if (req.path === `${API_PATH}/payment/info`) return infoReply;
-  if (req.path === `${API_PATH}/me`) return { body: { success: true, user: { user_login: 'docgia', linh_thach: balance } } };
+  if (req.path === `${API_PATH}/me`)
+    return { body: { success: true, user: { user_login: 'docgia', linh_thach: balance } } };
   return { status: 404, body: { success: false, msg: 'không có' } };
 });
 
@@ -168,7 +169,8 @@ test('chips write their amount and show selected; a minimum equal to a fixed amo
   expect(chips).toHaveLength(2);
   fireEvent.press(chips[1]);
   expect(field()).toBe('50000');
-  for (const chip of screen.getAllByTestId('deposit-chip-50000')) expect(chip.props.accessibilityState?.selected).toBe(true);
+  for (const chip of screen.getAllByTestId('deposit-chip-50000'))
+    expect(chip.props.accessibilityState?.selected).toBe(true);
   expect(screen.getByTestId('deposit-chip-100000').props.accessibilityState?.selected).toBe(false);
   fireEvent.press(screen.getByTestId('deposit-amount-clear'));
   expect(field()).toBe('');
@@ -197,7 +199,9 @@ test('installed banking apps are asked once, in table order, and open directly; 
 test('with no app installed (or no native side) the no-app text stands above "Tất cả"', async () => {
   (getAppBridge() as MemoryAppBridge).failing = true;
   await open();
-  expect(await screen.findByText('Chưa phát hiện app ngân hàng nào trong máy. Chọn bank bên dưới để cài:')).toBeTruthy();
+  expect(
+    await screen.findByText('Chưa phát hiện app ngân hàng nào trong máy. Chọn bank bên dưới để cài:'),
+  ).toBeTruthy();
   expect(screen.getByText('Tất cả')).toBeTruthy();
   expect(screen.queryByText('App đã cài')).toBeNull();
 });
@@ -212,7 +216,9 @@ test('"Tôi đã chuyển — kiểm tra số dư" reloads the user: the new bal
   // A failed reload keeps the balance and shows nothing.
   server.reply({ status: 500, body: { success: false, msg: 'hỏng' } });
   fireEvent.press(screen.getByText('Tôi đã chuyển — kiểm tra số dư'));
-  await waitFor(() => expect(screen.getByTestId('deposit-check-balance').props.accessibilityState?.disabled).toBe(false));
+  await waitFor(() =>
+    expect(screen.getByTestId('deposit-check-balance').props.accessibilityState?.disabled).toBe(false),
+  );
   expect(within(screen.getByTestId('deposit-balance')).getByText('660 LT')).toBeTruthy();
 });
 

@@ -63,13 +63,20 @@ function DepositBody({
 
   return (
     <>
-      <ScrollView testID="deposit-list" onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="deposit-list"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.content}
+      >
         <View style={[styles.rateBox, { backgroundColor: theme.colors.primaryContainer }]}>
           <Icon source="diamond-stone" size={22} color={theme.colors.onPrimaryContainer} />
           <Text style={[styles.rateText, { color: theme.colors.onPrimaryContainer }]}>{info.rate_text}</Text>
         </View>
         <AmountSection text={text} onChangeText={setText} limits={info} />
-        {valid ? <QrImage url={info.vietQrUrl(amount)} label={`Mã QR chuyển khoản ${VeloraTheme.vnd(amount)}`} /> : null}
+        {valid ? (
+          <QrImage url={info.vietQrUrl(amount)} label={`Mã QR chuyển khoản ${VeloraTheme.vnd(amount)}`} />
+        ) : null}
 
         <SectionTitle>Hướng dẫn chuyển khoản</SectionTitle>
         <TransferDetails lines={transferLines(info, amount)} onCopy={(line) => void copy(line)} />

@@ -11,7 +11,12 @@ let total: number;
 /** answers per page; by default the entries of a history of `total` */
 let override: (page: number) => Reply | Promise<Reply> | null;
 
-const entry = (n: number) => ({ amount: 10, transaction_type: 'nap_tien', description: `Nạp lần ${n}`, created_at: `ngày ${n}` });
+const entry = (n: number) => ({
+  amount: 10,
+  transaction_type: 'nap_tien',
+  description: `Nạp lần ${n}`,
+  created_at: `ngày ${n}`,
+});
 function pageOf(page: number) {
   const items = [];
   for (let n = (page - 1) * 20 + 1; n <= Math.min(page * 20, total); n++) items.push(entry(n));
@@ -32,7 +37,10 @@ beforeEach(() => {
 const asked = () =>
   server.requests
     .filter((r: RecordedRequest) => r.path === `${API_PATH}/me/transactions`)
-    .map((r) => `${new URLSearchParams(r.url.split('?')[1]).get('page')}/${new URLSearchParams(r.url.split('?')[1]).get('per_page')}`);
+    .map(
+      (r) =>
+        `${new URLSearchParams(r.url.split('?')[1]).get('page')}/${new URLSearchParams(r.url.split('?')[1]).get('per_page')}`,
+    );
 
 const open = () => renderScreenRouter({ transactions: TransactionsScreen }, { initialUrl: '/transactions' });
 const list = () => screen.getByTestId('transactions-list');
@@ -155,7 +163,11 @@ test('an empty history shows its panel; a failed first load too, and scrolling i
   open();
   expect(await screen.findByText('Chưa có giao dịch.')).toBeTruthy();
   fireEvent.scroll(list(), {
-    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 412, height: 800 }, layoutMeasurement: { width: 412, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 412, height: 800 },
+      layoutMeasurement: { width: 412, height: 800 },
+    },
   });
   expect(asked()).toEqual(['1/20', '1/20']);
 });

@@ -51,7 +51,5 @@ export interface PagingState {
  * (a failed first load) asks for nothing: page 1 comes only from a refresh.
  */
 export function _shouldLoadMore(s: PagingState): boolean {
-  return (
-    s.offset > s.maxOffset - NEAR_END_PX && !s.loading && !s.loadingMore && s.loaded > 0 && s.loaded < s.total
-  );
+  return s.offset > s.maxOffset - NEAR_END_PX && !s.loading && !s.loadingMore && s.loaded > 0 && s.loaded < s.total;
 }

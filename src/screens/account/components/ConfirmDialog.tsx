@@ -29,7 +29,12 @@ export function ConfirmDialog({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.centre}>
         {/* Tapping beside the question is "Hủy"; keyboard users have Escape and the buttons. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onCancel} accessible={false} tabIndex={-1} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onCancel}
+          accessible={false}
+          tabIndex={-1}
+        />
         <Surface testID={testID} style={[styles.box, { backgroundColor: theme.colors.elevation.level3 }]} elevation={3}>
           <Text style={styles.title} role="heading">
             {title}

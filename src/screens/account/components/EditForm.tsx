@@ -19,12 +19,22 @@ export function EditForm({
 }) {
   const theme = useVeloraTheme();
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.velora.card, borderRadius: theme.velora.cardRadius }]}>
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: theme.velora.card, borderRadius: theme.velora.cardRadius }]}
+    >
       <Card.Content>
         <Text style={styles.heading} role="heading">
           Chỉnh sửa hồ sơ
         </Text>
-        <FormField testID="profile-name" label="Tên hiển thị" icon="card-account-details" autoComplete="name" value={form.displayName} onChangeText={set('displayName')} />
+        <FormField
+          testID="profile-name"
+          label="Tên hiển thị"
+          icon="card-account-details"
+          autoComplete="name"
+          value={form.displayName}
+          onChangeText={set('displayName')}
+        />
         <FormField
           testID="profile-old-password"
           label="Mật khẩu cũ (nếu đổi mật khẩu)"
@@ -43,7 +53,9 @@ export function EditForm({
           value={form.newPassword}
           onChangeText={set('newPassword')}
         />
-        <Text style={[styles.note, { color: theme.velora.mutedText }]}>Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).</Text>
+        <Text style={[styles.note, { color: theme.velora.mutedText }]}>
+          Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).
+        </Text>
         <BusyButton testID="profile-save" busy={saving} onPress={onSave}>
           Lưu thay đổi
         </BusyButton>

@@ -11,7 +11,15 @@ export type FormFieldProps = Omit<LabeledTextInputProps, 'leadingIcon' | 'secure
 };
 
 /** The account forms' field: the app's labelled input with its icon, an optional eye button and its error under it. */
-export function FormField({ icon, error = null, secret = false, keyboardType, autoComplete, testID, ...rest }: FormFieldProps) {
+export function FormField({
+  icon,
+  error = null,
+  secret = false,
+  keyboardType,
+  autoComplete,
+  testID,
+  ...rest
+}: FormFieldProps) {
   const [obscure, setObscure] = useState(true);
   // Addresses, account names and passwords are typed exactly, without the keyboard's help.
   const exact = keyboardType === 'email-address' || secret || autoComplete === 'username';

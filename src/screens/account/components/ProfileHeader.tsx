@@ -15,7 +15,10 @@ export function Avatar({ url }: { url: string }) {
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   if (url === '' || url === brokenUrl) {
     return (
-      <View testID="profile-avatar-placeholder" style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+      <View
+        testID="profile-avatar-placeholder"
+        style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}
+      >
         <Icon source="account" size={40} color={theme.colors.onPrimaryContainer} />
       </View>
     );
@@ -72,7 +75,14 @@ export function ProfileHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  avatar: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   names: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
   name: { fontSize: 20, fontWeight: 'bold' },
   role: { marginTop: 6 },

@@ -17,7 +17,12 @@ export function ProfileMenu({ user }: { user: User }) {
         right={() => <Text style={styles.count}>{user.tu_sach.length}</Text>}
         onPress={() => router.push('/tu-sach')}
       />
-      <List.Item title="Thông báo" left={(props) => <List.Icon {...props} icon="bell" />} right={chevron} onPress={() => router.push('/notifications')} />
+      <List.Item
+        title="Thông báo"
+        left={(props) => <List.Icon {...props} icon="bell" />}
+        right={chevron}
+        onPress={() => router.push('/notifications')}
+      />
       <List.Item
         title="Lịch sử giao dịch"
         left={(props) => <List.Icon {...props} icon="receipt" />}

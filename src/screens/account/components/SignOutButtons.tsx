@@ -46,7 +46,15 @@ export function SignOutButtons({ saving }: { saving: boolean }) {
       >
         Đăng xuất
       </Button>
-      <Button testID="profile-logout-all" mode="text" icon="devices" textColor={red} disabled={leaving} onPress={() => setAsking('all')} style={styles.all}>
+      <Button
+        testID="profile-logout-all"
+        mode="text"
+        icon="devices"
+        textColor={red}
+        disabled={leaving}
+        onPress={() => setAsking('all')}
+        style={styles.all}
+      >
         Đăng xuất mọi thiết bị
       </Button>
       {asking !== null && (

@@ -5,7 +5,13 @@ import type { NotificationItem } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
 
 /** One of the user's notifications; only an unread one reacts to a tap. */
-export function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (item: NotificationItem) => void }) {
+export function NotificationRow({
+  item,
+  onOpen,
+}: {
+  item: NotificationItem;
+  onOpen: (item: NotificationItem) => void;
+}) {
   const theme = useVeloraTheme();
   const unread = !item.is_read;
   const content = (

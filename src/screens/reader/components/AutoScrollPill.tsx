@@ -25,11 +25,19 @@ export function AutoScrollPill({
   const pause = useRef<View>(null);
   // Started from the keyboard, the button that started it has gone with the bars: keep the focus here.
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body) focusButton(pause.current);
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body)
+      focusButton(pause.current);
   }, []);
   return (
     <Surface testID="autoscroll-pill" elevation={3} style={[styles.pill, style]}>
-      <TooltipIconButton ref={pause} tipAbove icon="pause-circle" label="Tạm dừng" onPress={onPause} testID="autoscroll-pause" />
+      <TooltipIconButton
+        ref={pause}
+        tipAbove
+        icon="pause-circle"
+        label="Tạm dừng"
+        onPress={onPause}
+        testID="autoscroll-pause"
+      />
       <StepSlider
         value={speed}
         min={SPEED_MIN}
@@ -40,8 +48,20 @@ export function AutoScrollPill({
         valueText={`${shown} px/s`}
         testID="autoscroll-slider"
       />
-      <TooltipIconButton tipAbove icon="minus" label="Chậm hơn" onPress={() => onSpeed(speed - SPEED_STEP)} testID="autoscroll-slower" />
-      <TooltipIconButton tipAbove icon="plus" label="Nhanh hơn" onPress={() => onSpeed(speed + SPEED_STEP)} testID="autoscroll-faster" />
+      <TooltipIconButton
+        tipAbove
+        icon="minus"
+        label="Chậm hơn"
+        onPress={() => onSpeed(speed - SPEED_STEP)}
+        testID="autoscroll-slower"
+      />
+      <TooltipIconButton
+        tipAbove
+        icon="plus"
+        label="Nhanh hơn"
+        onPress={() => onSpeed(speed + SPEED_STEP)}
+        testID="autoscroll-faster"
+      />
       <Text style={styles.value} testID="autoscroll-speed">
         {shown}
       </Text>

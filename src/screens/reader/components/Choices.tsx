@@ -32,7 +32,17 @@ export function Choice(props: {
 }
 
 /** A choice shown as a chip with its text, ticked when chosen. */
-export function TextChoice({ checked, label, onPress, testID }: { checked: boolean; label: string; onPress: () => void; testID: string }) {
+export function TextChoice({
+  checked,
+  label,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useVeloraTheme();
   return (
     <Choice
@@ -43,7 +53,10 @@ export function TextChoice({ checked, label, onPress, testID }: { checked: boole
       style={[styles.chip, checked && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       {checked && <Icon source="check" size={16} color={theme.colors.onSecondaryContainer} />}
-      <Text variant="labelLarge" style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
+      <Text
+        variant="labelLarge"
+        style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}
+      >
         {label}
       </Text>
     </Choice>

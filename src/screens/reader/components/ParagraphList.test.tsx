@@ -20,10 +20,21 @@ test('the line height adds no space above the first line or below the last; para
 test('draws every paragraph with its emphasis and marks only the spoken range', () => {
   const paragraphs = [
     { text: 'Mở đầu.', children: [] },
-    { children: [{ text: 'Chào bạn! ', children: [] }, { text: 'Hôm nay', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] }] },
+    {
+      children: [
+        { text: 'Chào bạn! ', children: [] },
+        { text: 'Hôm nay', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] },
+      ],
+    },
   ];
   renderScreen(
-    <ParagraphList paragraphs={paragraphs} settings={settings} highlight={{ paragraph: 1, start: 0, end: 9 }} scroller={new AutoScroller(() => undefined)} onTap={() => undefined} />,
+    <ParagraphList
+      paragraphs={paragraphs}
+      settings={settings}
+      highlight={{ paragraph: 1, start: 0, end: 9 }}
+      scroller={new AutoScroller(() => undefined)}
+      onTap={() => undefined}
+    />,
   );
   expect(screen.getByTestId('reader-paragraph-0')).toHaveTextContent('Mở đầu.');
   expect(screen.getByTestId('reader-paragraph-1')).toHaveTextContent('Chào bạn! Hôm nay');

@@ -30,7 +30,11 @@ export function _paragraphTrim(fontSize: number, lineHeight: number): TextStyle 
  * class, far cheaper for hundreds of paragraphs than the same style inline on each.
  */
 export function _paragraphStyles(settings: ReaderSettings) {
-  const base: TextStyle = { ...settings.textStyle, textAlign: 'justify', ..._paragraphTrim(settings.fontSize, settings.lineHeight) };
+  const base: TextStyle = {
+    ...settings.textStyle,
+    textAlign: 'justify',
+    ..._paragraphTrim(settings.fontSize, settings.lineHeight),
+  };
   return StyleSheet.create({
     first: base,
     rest: { ...base, marginTop: (Number(base.marginTop) || 0) + settings.paragraphSpacing },
@@ -64,7 +68,11 @@ const Paragraph = memo(function Paragraph({
       {segments.length === 1 && !segments[0].style && !segments[0].highlighted
         ? segments[0].text
         : segments.map((s, k) => (
-            <Text key={k} style={runStyle(s.style, s.highlighted)} testID={s.highlighted ? 'reader-highlight' : undefined}>
+            <Text
+              key={k}
+              style={runStyle(s.style, s.highlighted)}
+              testID={s.highlighted ? 'reader-highlight' : undefined}
+            >
               {s.text}
             </Text>
           ))}

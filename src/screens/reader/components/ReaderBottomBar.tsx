@@ -17,7 +17,10 @@ export function ReaderBottomBar({
   onGo: (chapterId: number) => void;
 }) {
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]} testID="reader-bottom-bar">
+    <View
+      style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]}
+      testID="reader-bottom-bar"
+    >
       <TooltipIconButton
         tipAbove
         icon="skip-previous"
@@ -44,6 +47,12 @@ export function ReaderBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 52, borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 4,
+  },
   label: { flex: 1, textAlign: 'center', fontSize: 13, opacity: 0.8 },
 });

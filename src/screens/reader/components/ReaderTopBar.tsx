@@ -26,7 +26,10 @@ export function ReaderTopBar({
   onReport: () => void;
 }) {
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]} testID="reader-top-bar">
+    <View
+      style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]}
+      testID="reader-top-bar"
+    >
       <TooltipIconButton icon="arrow-left" label="Quay lại" color={colors.text} onPress={onBack} testID="reader-back" />
       <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]} testID="reader-title">
         {title}
@@ -39,15 +42,39 @@ export function ReaderTopBar({
         onPress={onToggleAutoScroll}
         testID="reader-autoscroll"
       />
-      <TooltipIconButton icon="format-size" label="Tùy chỉnh đọc" color={colors.text} onPress={onSettings} testID="reader-settings" />
-      <TooltipIconButton icon="format-list-bulleted" label="Mục lục" color={colors.text} onPress={onChapters} testID="reader-chapters" />
-      <TooltipIconButton icon="flag-outline" label="Báo lỗi chương" color={colors.text} onPress={onReport} testID="reader-report" />
+      <TooltipIconButton
+        icon="format-size"
+        label="Tùy chỉnh đọc"
+        color={colors.text}
+        onPress={onSettings}
+        testID="reader-settings"
+      />
+      <TooltipIconButton
+        icon="format-list-bulleted"
+        label="Mục lục"
+        color={colors.text}
+        onPress={onChapters}
+        testID="reader-chapters"
+      />
+      <TooltipIconButton
+        icon="flag-outline"
+        label="Báo lỗi chương"
+        color={colors.text}
+        onPress={onReport}
+        testID="reader-report"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth, paddingRight: 2 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingRight: 2,
+  },
   title: { flex: 1, fontSize: 16, fontWeight: '600' },
   reveal: { position: 'absolute', top: 4, right: 4, borderRadius: 24 },
 });
@@ -56,7 +83,15 @@ const styles = StyleSheet.create({
  * While the bars are hidden, a keyboard's way back to them: a button that shows itself only while it
  * has the focus (a tap on the text does the same for touch).
  */
-export function ShowBarsButton({ color, background, onPress }: { color: string; background: string; onPress: () => void }) {
+export function ShowBarsButton({
+  color,
+  background,
+  onPress,
+}: {
+  color: string;
+  background: string;
+  onPress: () => void;
+}) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.reveal, { backgroundColor: background, opacity: focused ? 1 : 0 }]}>

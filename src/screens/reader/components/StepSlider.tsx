@@ -43,7 +43,13 @@ export function StepSlider({ value, min, max, step, onChange, label, valueText, 
           focusable: true,
           onKeyDown: (e: { key: string; preventDefault(): void }) => {
             const next =
-              e.key in KEY_STEPS ? shown + KEY_STEPS[e.key] * step : e.key === 'Home' ? min : e.key === 'End' ? max : null;
+              e.key in KEY_STEPS
+                ? shown + KEY_STEPS[e.key] * step
+                : e.key === 'Home'
+                  ? min
+                  : e.key === 'End'
+                    ? max
+                    : null;
             if (next === null) return;
             e.preventDefault();
             change(next);

@@ -38,7 +38,16 @@ export function TooltipIconButton(props: TooltipIconButtonProps) {
 type PressEvents = Partial<Pick<IconButtonProps, 'onHoverIn' | 'onHoverOut' | 'onLongPress' | 'onPressOut'>>;
 
 /** The IconButton both platforms draw, named by its label; `events` also carries what Paper's Tooltip hands its child. */
-function LabelledIconButton({ icon, label, onPress, color, disabled, testID, ref, ...events }: TooltipIconButtonProps & PressEvents) {
+function LabelledIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  disabled,
+  testID,
+  ref,
+  ...events
+}: TooltipIconButtonProps & PressEvents) {
   return (
     <IconButton
       ref={ref}
@@ -83,7 +92,11 @@ function WebTooltipIconButton({ tipAbove, onFocus, onBlur, ...props }: TooltipIc
         }}
       />
       {tip ? (
-        <View pointerEvents="none" aria-hidden style={[styles.tip, tipAbove ? styles.above : styles.below, { backgroundColor: theme.colors.inverseSurface }]}>
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[styles.tip, tipAbove ? styles.above : styles.below, { backgroundColor: theme.colors.inverseSurface }]}
+        >
           <Text numberOfLines={1} style={[styles.tipText, { color: theme.colors.inverseOnSurface }]}>
             {label}
           </Text>

@@ -3,10 +3,14 @@ import { _segments } from './paragraphSegments';
 
 const bold = { fontWeight: 700, fontStyle: 'normal' } as const;
 const plain = (text: string): StyledSpan => ({ text, children: [] });
-const mixed: StyledSpan = { children: [plain('Chào bạn! '), { text: 'Hôm nay', style: bold, children: [] }, plain(' thế nào?')] };
+const mixed: StyledSpan = {
+  children: [plain('Chào bạn! '), { text: 'Hôm nay', style: bold, children: [] }, plain(' thế nào?')],
+};
 
 const shape = (span: StyledSpan, range: { start: number; end: number } | null) =>
-  _segments(span, range).map((s) => `${s.highlighted ? '[' : ''}${s.text}${s.highlighted ? ']' : ''}${s.style ? '*' : ''}`);
+  _segments(span, range).map(
+    (s) => `${s.highlighted ? '[' : ''}${s.text}${s.highlighted ? ']' : ''}${s.style ? '*' : ''}`,
+  );
 
 test.each([
   ['no range', mixed, null, ['Chào bạn! ', 'Hôm nay*', ' thế nào?']],
@@ -21,6 +25,9 @@ test.each([
 
 test('the marked text is exactly the range of the plain text', () => {
   const text = 'Chào bạn! Hôm nay thế nào?';
-  const marked = _segments(mixed, { start: 5, end: 17 }).filter((s) => s.highlighted).map((s) => s.text).join('');
+  const marked = _segments(mixed, { start: 5, end: 17 })
+    .filter((s) => s.highlighted)
+    .map((s) => s.text)
+    .join('');
   expect(marked).toBe(text.slice(5, 17));
 });

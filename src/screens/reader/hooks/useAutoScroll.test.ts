@@ -6,7 +6,11 @@ import { AutoScroller } from './useAutoScroll';
 
 const scrollEvent = (y: number) =>
   ({
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 function setUp() {
@@ -73,7 +77,11 @@ test('stops when the text leaves the screen, and does not start without text', (
 test('a text shorter than the screen ends at 0 on the first frame with time', () => {
   const { scroller, jumps } = setUp();
   scroller.onScroll({
-    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 300 }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 400, height: 300 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   } as NativeSyntheticEvent<NativeScrollEvent>);
   scroller.start(true);
   jest.advanceTimersByTime(100);

@@ -29,7 +29,8 @@ const server = setUpNetServer((req) => {
   const chapterId = route === '/chapter/token' ? (JSON.parse(req.text) as { chuong_id: number }).chuong_id : 0;
   const handler = handlers[route] ?? (route === '/chapter/token' ? handlers[`/chapter/token/${chapterId}`] : undefined);
   if (handler) return handler(req);
-  if (route === '/chapter/token') return ok({ token: `t${chapterId}`, r2_key: `k${chapterId}`, requires_payment: false, price: 0 });
+  if (route === '/chapter/token')
+    return ok({ token: `t${chapterId}`, r2_key: `k${chapterId}`, requires_payment: false, price: 0 });
   if (route === '/story/5/chapters/all') return ok({ items: chapters });
   if (route === '/story/5/chapters') return ok({ items: chapters, page: 1, total: 2, total_pages: 1 });
   if (route === '/story/5') return ok({ id: 5, title: 'Truyện', chuong_mien_phi: 1, gia_linh_thach: 3 });
@@ -46,7 +47,10 @@ beforeEach(() => {
 const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': ReaderScreen }, { initialUrl: path });
 
 test('an answer for a chapter that has left the screen is dropped', async () => {
-  handlers['/chapter/token/1'] = () => ({ ...ok({ token: 't1', r2_key: 'k1', requires_payment: false }), delayMs: 600 });
+  handlers['/chapter/token/1'] = () => ({
+    ...ok({ token: 't1', r2_key: 'k1', requires_payment: false }),
+    delayMs: 600,
+  });
   open('/story/5/chapter/1');
   // The router's test renderer fakes timers; this race needs the clock that the server's delay runs on.
   jest.useRealTimers();
@@ -62,10 +66,25 @@ test('an answer for a chapter that has left the screen is dropped', async () => 
 });
 
 test.each([
-  ['route −1 with an empty first page', '/story/5/chapter/-1', { '/story/5/chapters': () => ok({ items: [], page: 1, total_pages: 0 }) }, 'Không tìm thấy chương.'],
-  ['a refused token request', '/story/5/chapter/2', { '/chapter/token': () => ({ status: 403, body: { success: false, msg: 'Chương đã bị khóa.' } }) }, 'Chương đã bị khóa.'],
+  [
+    'route −1 with an empty first page',
+    '/story/5/chapter/-1',
+    { '/story/5/chapters': () => ok({ items: [], page: 1, total_pages: 0 }) },
+    'Không tìm thấy chương.',
+  ],
+  [
+    'a refused token request',
+    '/story/5/chapter/2',
+    { '/chapter/token': () => ({ status: 403, body: { success: false, msg: 'Chương đã bị khóa.' } }) },
+    'Chương đã bị khóa.',
+  ],
   ['a worker that fails', '/story/5/chapter/2', { worker: () => ({ status: 500, body: 'lỗi' }) }, 'Lỗi tải chương.'],
-  ['a token answer of the wrong type', '/story/5/chapter/2', { '/chapter/token': () => ok({ token: 12, r2_key: 'k' }) }, 'Lỗi tải chương.'],
+  [
+    'a token answer of the wrong type',
+    '/story/5/chapter/2',
+    { '/chapter/token': () => ok({ token: 12, r2_key: 'k' }) },
+    'Lỗi tải chương.',
+  ],
 ])('%s ends in the error panel', async (_name, path, extra, message) => {
   Object.assign(handlers, extra);
   open(path);
@@ -85,7 +104,9 @@ test('a worker body that is not the expected encoding ends in a message, never a
   handlers.worker = () => ({ body: '<html>Bad Gateway</html>' });
   open('/story/5/chapter/2');
   // The first frame may come before the loading circle; wait for the body to settle.
-  await waitFor(() => expect(screen.queryByTestId('reader-empty') ?? screen.queryByTestId('reader-paragraph-0')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.queryByTestId('reader-empty') ?? screen.queryByTestId('reader-paragraph-0')).toBeTruthy(),
+  );
   expect(screen.queryByTestId('reader-loading')).toBeNull();
 });
 

@@ -21,7 +21,15 @@ export interface ChapterView {
   title: string;
 }
 
-const initialView: ChapterView = { cid: 0, loading: true, error: null, locked: false, price: 0, paragraphs: null, title: '' };
+const initialView: ChapterView = {
+  cid: 0,
+  loading: true,
+  error: null,
+  locked: false,
+  price: 0,
+  paragraphs: null,
+  title: '',
+};
 
 function _saveHistory(storyId: number, chapterId: number): void {
   void getPreferences()

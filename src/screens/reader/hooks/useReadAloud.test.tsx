@@ -23,10 +23,25 @@ beforeEach(() => {
 });
 
 const para = (text: string): StyledSpan => ({ text, children: [] });
-const chapter = [para('Trời mưa. Gió nổi!'), { children: [para('Ai '), { text: 'đó', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] }, para('? Im lặng')] }];
+const chapter = [
+  para('Trời mưa. Gió nổi!'),
+  {
+    children: [
+      para('Ai '),
+      { text: 'đó', style: { fontWeight: 700 as const, fontStyle: 'normal' as const }, children: [] },
+      para('? Im lặng'),
+    ],
+  },
+];
 const showSnack = (message: string, duration?: number) => snacks.push([message, duration]);
 
-function ReaderStandIn({ paragraphs, visible = true }: { paragraphs: readonly StyledSpan[] | null; visible?: boolean }) {
+function ReaderStandIn({
+  paragraphs,
+  visible = true,
+}: {
+  paragraphs: readonly StyledSpan[] | null;
+  visible?: boolean;
+}) {
   const readAloud = useReadAloud({ paragraphs, visible, showSnack });
   return (
     <>

@@ -119,7 +119,16 @@ test('a text colour swatch changes only the text colour', async () => {
 
 test('every control has an accessible name, and the close button closes the sheet', async () => {
   await openSheet();
-  for (const label of ['Giảm cỡ chữ', 'Tăng cỡ chữ', 'Cỡ chữ', 'Giãn dòng', 'Giãn chữ', 'Giãn đoạn văn', 'Trắng', 'Đỏ sẫm']) {
+  for (const label of [
+    'Giảm cỡ chữ',
+    'Tăng cỡ chữ',
+    'Cỡ chữ',
+    'Giãn dòng',
+    'Giãn chữ',
+    'Giãn đoạn văn',
+    'Trắng',
+    'Đỏ sẫm',
+  ]) {
     expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
   }
   expect(screen.getByTestId('sheet-state').props.children).toBe('mở');

@@ -34,7 +34,13 @@ const SLIDERS = [
   { id: 'size', title: 'Cỡ chữ', range: FONT_SIZE_RANGE, steps: 18, format: (v: number) => String(Math.round(v)) },
   { id: 'lh', title: 'Giãn dòng', range: LINE_HEIGHT_RANGE, steps: 26, format: (v: number) => v.toFixed(2) },
   { id: 'ls', title: 'Giãn chữ', range: LETTER_SPACING_RANGE, steps: 35, format: (v: number) => v.toFixed(1) },
-  { id: 'ps', title: 'Giãn đoạn văn', range: PARAGRAPH_SPACING_RANGE, steps: 44, format: (v: number) => String(Math.round(v)) },
+  {
+    id: 'ps',
+    title: 'Giãn đoạn văn',
+    range: PARAGRAPH_SPACING_RANGE,
+    steps: 44,
+    format: (v: number) => String(Math.round(v)),
+  },
 ] as const;
 
 function stepOf(range: Range, steps: number): number {
@@ -50,7 +56,15 @@ const _Label = function Label({ children }: { children: ReactNode }) {
   );
 };
 
-const _PresetChip = function PresetChip({ preset, index, checked }: { preset: ReaderPreset; index: number; checked: boolean }) {
+const _PresetChip = function PresetChip({
+  preset,
+  index,
+  checked,
+}: {
+  preset: ReaderPreset;
+  index: number;
+  checked: boolean;
+}) {
   const text = argbToCss(preset.textColor);
   return (
     <Choice
@@ -66,8 +80,28 @@ const _PresetChip = function PresetChip({ preset, index, checked }: { preset: Re
   );
 };
 
-const _Swatch = function Swatch({ color, label, checked, onPress, testID }: { color: number; label: string; checked: boolean; onPress: () => void; testID: string }) {
-  return <Choice checked={checked} label={label} onPress={onPress} testID={testID} style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />;
+const _Swatch = function Swatch({
+  color,
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  color: number;
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Choice
+      checked={checked}
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.swatch, { backgroundColor: argbToCss(color) }]}
+    />
+  );
 };
 
 /** Every control of the reader's appearance; each applies at once. */
@@ -130,9 +164,19 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
             </View>
             {id === 'size' ? (
               <View style={styles.row}>
-                <IconButton icon="minus" accessibilityLabel="Giảm cỡ chữ" testID="settings-size-minus" onPress={() => n.setFontSize(s.fontSize - 1)} />
+                <IconButton
+                  icon="minus"
+                  accessibilityLabel="Giảm cỡ chữ"
+                  testID="settings-size-minus"
+                  onPress={() => n.setFontSize(s.fontSize - 1)}
+                />
                 {slider}
-                <IconButton icon="plus" accessibilityLabel="Tăng cỡ chữ" testID="settings-size-plus" onPress={() => n.setFontSize(s.fontSize + 1)} />
+                <IconButton
+                  icon="plus"
+                  accessibilityLabel="Tăng cỡ chữ"
+                  testID="settings-size-plus"
+                  onPress={() => n.setFontSize(s.fontSize + 1)}
+                />
               </View>
             ) : (
               slider
@@ -177,7 +221,10 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
       </ChoiceGroup>
 
       <_Label>Xem trước</_Label>
-      <View testID="settings-preview" style={[styles.preview, { backgroundColor: s.backgroundCss, borderColor: theme.colors.outlineVariant }]}>
+      <View
+        testID="settings-preview"
+        style={[styles.preview, { backgroundColor: s.backgroundCss, borderColor: theme.colors.outlineVariant }]}
+      >
         <Text style={[s.textStyle, styles.justified]}>{SAMPLE_TEXT}</Text>
       </View>
     </View>

@@ -9,7 +9,13 @@ import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 
-export const REPORT_REASONS = ['Lỗi chính tả', 'Thiếu nội dung', 'Trùng lặp chương', 'Không thể đọc', 'Lỗi khác'] as const;
+export const REPORT_REASONS = [
+  'Lỗi chính tả',
+  'Thiếu nội dung',
+  'Trùng lặp chương',
+  'Không thể đọc',
+  'Lỗi khác',
+] as const;
 
 export interface ReportSheetProps {
   chapterId: number;
@@ -28,7 +34,15 @@ export function ReportSheet({ visible, onDismiss, ...props }: ReportSheetProps) 
   );
 }
 
-function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSent: (m: string) => void; onClose: () => void }) {
+function ReportContent({
+  chapterId,
+  onSent,
+  onClose,
+}: {
+  chapterId: number;
+  onSent: (m: string) => void;
+  onClose: () => void;
+}) {
   const [_reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [detail, setDetail] = useState('');
   const action = useServiceAction('Lỗi gửi báo cáo.');
@@ -54,7 +68,13 @@ function ReportContent({ chapterId, onSent, onClose }: { chapterId: number; onSe
       </Text>
       <ChoiceGroup label="Loại lỗi">
         {REPORT_REASONS.map((reason, i) => (
-          <TextChoice key={reason} checked={reason === _reason} label={reason} onPress={() => setReason(reason)} testID={`report-reason-${i}`} />
+          <TextChoice
+            key={reason}
+            checked={reason === _reason}
+            label={reason}
+            onPress={() => setReason(reason)}
+            testID={`report-reason-${i}`}
+          />
         ))}
       </ChoiceGroup>
       <SheetTextInput

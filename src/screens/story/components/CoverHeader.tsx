@@ -14,15 +14,28 @@ export function CoverBackground({ url, size, scrollY }: { url: string; size: num
   const theme = useVeloraTheme();
   // Overscroll gives negative offsets: stretch from the bottom edge so the top stays pinned to the pull.
   const scale = scrollY.interpolate({ inputRange: [-size, 0], outputRange: [3, 1], extrapolateRight: 'clamp' });
-  const translateY = scrollY.interpolate({ inputRange: [-size, 0], outputRange: [-size, 0], extrapolateRight: 'clamp' });
+  const translateY = scrollY.interpolate({
+    inputRange: [-size, 0],
+    outputRange: [-size, 0],
+    extrapolateRight: 'clamp',
+  });
   return (
     <View style={{ width: size, height: size }}>
       <Animated.View
         testID="story-cover"
-        style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.mutedSurface, transform: [{ translateY }, { scale }] }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: theme.velora.mutedSurface, transform: [{ translateY }, { scale }] },
+        ]}
       >
         {url !== '' ? (
-          <NetworkImage source={url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} testID="story-cover-image" />
+          <NetworkImage
+            source={url}
+            fit="cover"
+            cache="disk"
+            style={StyleSheet.absoluteFill}
+            testID="story-cover-image"
+          />
         ) : null}
       </Animated.View>
     </View>
@@ -51,11 +64,18 @@ export function CoverToolbar({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const collapseAt = Math.max(size - TOOLBAR_HEIGHT - insets.top, 1);
-  const solid = scrollY.interpolate({ inputRange: [collapseAt * 0.8, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
+  const solid = scrollY.interpolate({
+    inputRange: [collapseAt * 0.8, collapseAt],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   // Round chips behind the icons keep them legible over any cover.
   const chip = { backgroundColor: theme.dark ? 'rgba(0, 0, 0, 0.55)' : 'rgba(255, 255, 255, 0.8)' };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]} pointerEvents="box-none">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]}
+      pointerEvents="box-none"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.appBar, opacity: solid }]} />
       <IconButton
         icon="arrow-left"
@@ -78,5 +98,14 @@ export function CoverToolbar({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
 });

@@ -11,18 +11,42 @@ export function StoryButtons(props: {
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
-        <Button mode="outlined" icon="page-first" style={styles.button} testID="story-read-start" onPress={props.onReadFromStart}>
+        <Button
+          mode="outlined"
+          icon="page-first"
+          style={styles.button}
+          testID="story-read-start"
+          onPress={props.onReadFromStart}
+        >
           Đọc từ đầu
         </Button>
-        <Button mode="contained" icon="book-open-variant" style={styles.button} testID="story-read-continue" onPress={props.onContinue}>
+        <Button
+          mode="contained"
+          icon="book-open-variant"
+          style={styles.button}
+          testID="story-read-continue"
+          onPress={props.onContinue}
+        >
           Đọc tiếp
         </Button>
       </View>
       <View style={styles.row}>
-        <Button mode="outlined" icon="format-list-bulleted" style={styles.button} testID="story-chapters" onPress={props.onChapters}>
+        <Button
+          mode="outlined"
+          icon="format-list-bulleted"
+          style={styles.button}
+          testID="story-chapters"
+          onPress={props.onChapters}
+        >
           Mục lục
         </Button>
-        <Button mode="contained-tonal" icon="hand-heart" style={styles.button} testID="story-donate" onPress={props.onDonate}>
+        <Button
+          mode="contained-tonal"
+          icon="hand-heart"
+          style={styles.button}
+          testID="story-donate"
+          onPress={props.onDonate}
+        >
           Thưởng LT
         </Button>
       </View>

@@ -16,7 +16,9 @@ export function StoryInfo({ story }: { story: StoryDetail }) {
       </Text>
       <View style={styles.author}>
         <Icon source="account-outline" size={18} color={theme.velora.mutedText} />
-        <Text style={[styles.authorText, { color: theme.velora.mutedText }]}>{story.author === '' ? 'Khuyết danh' : story.author}</Text>
+        <Text style={[styles.authorText, { color: theme.velora.mutedText }]}>
+          {story.author === '' ? 'Khuyết danh' : story.author}
+        </Text>
       </View>
       <View style={styles.chips}>
         {/* Facts, not controls: no press handler, so the chips are plain text for assistive technology. */}

@@ -14,7 +14,12 @@ export function TopDonors({ donors }: { donors: readonly Donator[] }) {
       <Heading>🏆 Top hào hiệp</Heading>
       {donors.map((donor, i) => (
         <View key={`${donor.display_name}-${i}`} style={styles.row}>
-          <Avatar.Text size={32} label={avatarInitial(donor.display_name)} accessibilityElementsHidden importantForAccessibility="no" />
+          <Avatar.Text
+            size={32}
+            label={avatarInitial(donor.display_name)}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text numberOfLines={1} style={styles.name}>
             {donor.display_name}
           </Text>

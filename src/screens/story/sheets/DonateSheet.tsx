@@ -4,7 +4,11 @@ import { SheetModal } from '@/widgets/SheetModal';
 import { DonateForm, type DonateFormProps } from './DonateForm';
 
 /** The reward form as a modal bottom sheet, shown while `visible`; it must sit inside `SheetProviders`. */
-export function DonateSheet({ visible, onDismiss, ...form }: DonateFormProps & { visible: boolean; onDismiss: () => void }) {
+export function DonateSheet({
+  visible,
+  onDismiss,
+  ...form
+}: DonateFormProps & { visible: boolean; onDismiss: () => void }) {
   return (
     <SheetModal visible={visible} onDismiss={onDismiss} label="Thưởng Zeza Daraz" testID="donate-sheet-modal">
       {/* The sheet takes the height of its content, which it measures through this view. */}

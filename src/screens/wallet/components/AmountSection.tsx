@@ -2,7 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import { VeloraTheme, useVeloraTheme } from '@/theme';
-import { _amount, _digitsOnly, amountError, coinsFor, quickAmounts, type DepositLimits } from '@/screens/wallet/depositRules';
+import {
+  _amount,
+  _digitsOnly,
+  amountError,
+  coinsFor,
+  quickAmounts,
+  type DepositLimits,
+} from '@/screens/wallet/depositRules';
 import { useWalletColors } from '@/screens/wallet/walletColors';
 
 const CAPTION = 'Số tiền muốn nạp (VNĐ)';
@@ -35,7 +42,12 @@ export function AmountSection({
         placeholder={`Tối thiểu ${VeloraTheme.vnd(limits.min_vnd)}`}
         left={<TextInput.Affix text="₫ " />}
         right={
-          <TextInput.Icon icon="close" accessibilityLabel="Xoá số tiền" testID="deposit-amount-clear" onPress={() => onChangeText('')} />
+          <TextInput.Icon
+            icon="close"
+            accessibilityLabel="Xoá số tiền"
+            testID="deposit-amount-clear"
+            onPress={() => onChangeText('')}
+          />
         }
       />
       <View style={styles.chips}>

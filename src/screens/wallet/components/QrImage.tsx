@@ -49,7 +49,15 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', marginTop: 16 },
   frame: { width: SIDE, height: SIDE },
   image: { width: SIDE, height: SIDE, borderRadius: 12 },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   broken: { height: SIDE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 8, textAlign: 'center' },
 });

@@ -34,10 +34,7 @@ function CopyRow({ line, onCopy }: { line: CopyLine; onCopy: (line: CopyLine) =>
         <Text variant="bodySmall" style={{ color: theme.velora.mutedText }}>
           {line.label}
         </Text>
-        <Text
-          selectable
-          style={line.highlight ? [styles.highlight, { color: theme.colors.error }] : styles.value}
-        >
+        <Text selectable style={line.highlight ? [styles.highlight, { color: theme.colors.error }] : styles.value}>
           {line.shown}
         </Text>
       </View>
