@@ -69,21 +69,23 @@ describe('the web build', () => {
     expect(bad.body).not.toContain('<script>');
   });
 
-  test('CORS is open to the Expo dev server only', async () => {
-    const dev = await s.app.inject({
-      method: 'OPTIONS',
-      url: `${API_PREFIX}/me`,
-      headers: { origin: 'http://localhost:8081' },
-    });
-    expect(dev.statusCode).toBe(204);
-    expect(dev.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(String(dev.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
-    const other = await s.app.inject({
+  test('CORS is open to the Expo dev server only, and only in development', async () => {
+    const dev = await startTestService({ devCors: true });
+    const preflight = (service: TestService, origin: string) =>
+      service.app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin } });
+    const allowed = await preflight(dev, 'http://localhost:8081');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(allowed.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
+    const other = await dev.app.inject({
       method: 'GET',
       url: `${API_PREFIX}/home`,
       headers: { origin: 'http://evil.example' },
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    await dev.app.close();
+    // The service as it runs for everyone else gives no page of another origin a way in.
+    expect((await preflight(s, 'http://localhost:8081')).headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
