@@ -257,3 +257,46 @@ describe('avatars', () => {
     await s.login('tacgia', 'doi-mat-khau');
   });
 });
+
+describe('security headers', () => {
+  test('the app page may run only its own scripts, be framed by nobody, and is never sniffed', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/login' });
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]),
+    );
+    expect(policy).toMatch(/connect-src 'self'/);
+    expect(policy).toMatch(/img-src 'self'/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  test('signed-in answers are never stored; catalogue answers may be', async () => {
+    const token = await s.login('docgia');
+    for (const path of ['/me', '/me/transactions', '/me/notifications']) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `${API_PREFIX}${path}`,
+        headers: { 'x-velora-auth': token },
+      });
+      expect([path, res.headers['cache-control']]).toEqual([path, 'no-store']);
+    }
+    const home = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home` });
+    expect(home.headers['cache-control']).toBeUndefined();
+  });
+
+  test('public addresses come from the configured public address, whatever Host the request names', async () => {
+    const other = await startTestService({ publicUrl: 'https://velora.example' });
+    const res = await other.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/home`,
+      headers: { host: 'ke-gian.example' },
+    });
+    const covers = (res.json() as { moi_cap_nhat: { cover_url: string }[] }).moi_cap_nhat.map((i) => i.cover_url);
+    expect(covers.length).toBeGreaterThan(0);
+    expect(covers.every((url) => url.startsWith('https://velora.example/covers/'))).toBe(true);
+    // The configured address is one the page may call and load pictures from.
+    expect(String(res.headers['content-security-policy'])).toMatch(/connect-src 'self' https:\/\/velora\.example/);
+    await other.app.close();
+  });
+});
