@@ -38,6 +38,8 @@ export interface PagedList<T, P extends ListPage<T>> {
  */
 export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
   pageQuery: (page: number) => UseQueryOptions<P, Error, P, K>,
+  /** Off: nothing is asked for until it is turned on. */
+  enabled = true,
 ): PagedList<P['items'][number], P> {
   type T = P['items'][number];
   const client = useQueryClient();
@@ -50,7 +52,7 @@ export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
     setShown(null);
   }
   const options = pageQuery(source === pageQuery ? asked : 1);
-  const query = useQuery({ ...options, placeholderData: keepPreviousData });
+  const query = useQuery({ ...options, enabled, placeholderData: keepPreviousData });
   if (query.isSuccess && !query.isPlaceholderData && query.data !== shown?.answer) {
     setShown({ key: options.queryKey, answer: query.data });
   }
