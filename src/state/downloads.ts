@@ -1,8 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { getChapterStore, type StoredChapter, type StoredChapterInfo } from '@/platform/chapterStore';
+import { _downloadSummary, _progressText } from '@/core/downloadPlan';
+import {
+  getChapterStore,
+  STORAGE_FULL_MESSAGE,
+  type StoredChapter,
+  type StoredChapterInfo,
+} from '@/platform/chapterStore';
 import { authProvider } from './authState';
 
 /** The running (or last) download batch, for the notice. */
@@ -106,6 +112,7 @@ export async function readDownloaded(chapterId: number): Promise<StoredChapter |
 /** Downloaded chapters of one story by id; the set is stable while they do not change. */
 export function useStoredChapterIds(storyId: number): ReadonlySet<number> {
   const stored = useStore(downloadsStore, (s) => s.stored);
+  useEffect(() => void loadStoredChapters(), []);
   return useMemo(() => {
     const ids = new Set<number>();
     for (const info of stored.values()) if (info.storyId === storyId) ids.add(info.chapterId);
@@ -129,4 +136,25 @@ export function _resetDownloads(): void {
   loading = null;
   controls = null;
   downloadsStore.setState(initial, true);
+}
+
+/** The notice's text for a batch: its progress while it runs, then how it ended. */
+export function _noticeText(progress: DownloadProgress): string {
+  if (progress.running) return _progressText(progress.done, progress.total);
+  const summary = _downloadSummary({
+    done: progress.done,
+    skipped: progress.skipped,
+    failed: progress.failed.length,
+  });
+  if (progress.stopped === 'full') return `${STORAGE_FULL_MESSAGE} ${summary}`;
+  if (progress.stopped === 'cancelled') return `Đã huỷ tải. ${summary}`;
+  return summary;
+}
+
+/** The failed chapters, by title, for the line under the notice. */
+export function _failedText(progress: DownloadProgress, shown = 3): string {
+  const titles = progress.failed.map((f) => f.title);
+  if (titles.length === 0) return '';
+  const head = titles.slice(0, shown).join(', ');
+  return titles.length > shown ? `Lỗi: ${head} và ${titles.length - shown} chương khác` : `Lỗi: ${head}`;
 }
