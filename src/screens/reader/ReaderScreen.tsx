@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface, ThemeProvider } from 'react-native-paper';
+import { Surface, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChapterListItem } from '@/models/models';
@@ -13,7 +13,7 @@ import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
-import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { AutoScrollPill } from './components/AutoScrollPill';
@@ -111,7 +111,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (view.loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="reader-loading" />
+          <ProgressCircle size="large" testID="reader-loading" />
         </View>
       );
     }
