@@ -4,6 +4,7 @@ import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
@@ -19,4 +20,5 @@ export function installPlatformFakes(): void {
   setKeepAwake(new MemoryKeepAwake());
   setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
+  setPageKeys(new MemoryPageKeys());
 }
