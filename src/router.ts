@@ -39,6 +39,19 @@ export function redirect(location: string, signedIn: boolean): string | null {
   return null;
 }
 
+/**
+ * Where sign-in leads: back to `from` when it is a location inside the app, else home. An address
+ * with a scheme or a host (`//other.example`, `/\other`), a control character, the start-up or an
+ * account screen all go home, so a crafted link cannot send the user elsewhere or into a loop.
+ */
+export function afterSignIn(from: string): string {
+  const hostile = (c: string) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+  if (!from.startsWith('/') || from.startsWith('//') || [...from].some(hostile)) return '/';
+  const path = pathOf(from);
+  if (path === initialLocation || authScreens.has(path)) return '/';
+  return from;
+}
+
 /** Selected tab for a location: the last tab whose path starts the location. */
 export function _index(location: string): number {
   for (let i = _tabs.length - 1; i >= 0; i--) {
@@ -54,6 +67,7 @@ export const routeArgs = {
   resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
   story: (p: Params) => ({ storyId: intArg(p.id) }),
   reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
+  login: (p: Params) => ({ from: textArg(p.from) }),
   ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi') }),
   genre: (p: Params) => ({ slug: textArg(p.slug) }),
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),

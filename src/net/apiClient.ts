@@ -2,7 +2,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance
 
 import { config } from '@/config';
 import { getSecureStore } from '@/platform/secureStore';
-import { ApiException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
+import { ApiException, ConnectionException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
 
 export const TOKEN_KEY = 'velora_app_token';
 export const DEVICE_ID_KEY = 'velora_app_device_id';
@@ -215,10 +215,10 @@ export function _apiExceptionFromFailure(error: AxiosError): ApiException {
   }
   const code = error.code ?? '';
   if (TIMEOUT_CODES.has(code)) {
-    return new ApiException('Kết nối quá chậm, vui lòng thử lại.', status);
+    return new ConnectionException('Kết nối quá chậm, vui lòng thử lại.', status);
   }
   if (CONNECTION_CODES.has(code)) {
-    return new ApiException('Không có kết nối mạng, vui lòng thử lại.', status);
+    return new ConnectionException('Không có kết nối mạng, vui lòng thử lại.', status);
   }
   if (status >= 400) return new ApiException(`Lỗi máy chủ (${status}).`, status);
   return new ApiException('Lỗi tải chương.', status);

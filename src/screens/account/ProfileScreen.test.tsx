@@ -40,6 +40,7 @@ const open = () =>
     {
       '(tabs)/profile': ProfileScreen,
       login: page('đăng nhập'),
+      register: page('đăng ký'),
       'tu-sach': page('tủ sách'),
       notifications: page('thông báo'),
       transactions: page('giao dịch'),
@@ -107,10 +108,28 @@ describe('what the page shows', () => {
     expect(getPathname()).toBe(path);
   });
 
-  test('signed out, the page leaves for sign-in', async () => {
+  test.each([
+    ['Đăng nhập', '/login', { from: '/profile' }, 'Trang đăng nhập'],
+    ['Đăng ký', '/register', {}, 'Trang đăng ký'],
+  ])('signed out, the tab stays and offers "%s"', async (label, path, params, landing) => {
     authProvider.reset();
-    const { getPathname } = open();
-    await waitFor(() => expect(getPathname()).toBe('/login'));
+    const { getPathname, getSearchParams } = open();
+    expect(screen.getByText('Đăng nhập để xem tài khoản')).toBeTruthy();
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    expect(getPathname()).toBe('/profile');
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText(landing)).toBeTruthy();
+    expect(getPathname()).toBe(path);
+    expect(getSearchParams()).toEqual(params);
+  });
+
+  test('with a free change spent this month, the note says so before sending', () => {
+    authProvider.setUser(User.fromJson({ ...userJson, free_change_used: true }));
+    open();
+    edit();
+    expect(screen.getByTestId('profile-fee-note')).toHaveTextContent(
+      'Phí lưu hồ sơ: 20 LT (tháng này đã dùng lượt miễn phí).',
+    );
   });
 });
 
@@ -167,14 +186,15 @@ describe('editing', () => {
     expect(authProvider.state.user?.display_name).toBe('Lan Anh');
   });
 
-  test("a 401 mid-form ends the session: sign-in opens with the service's message", async () => {
+  test("a 401 mid-form ends the session: the tab offers sign-in under the service's message", async () => {
     server.reply({ status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } });
     const { getPathname } = open();
     edit();
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
-    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(await screen.findByText('Đăng nhập để xem tài khoản')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
     expect(authProvider.state.signedIn).toBe(false);
   });
 
