@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
+import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
 import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
@@ -53,6 +54,12 @@ const fields = (request: RecordedRequest) =>
   parseMultipart(request).map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
 const answerWith = (changes: Partial<typeof userJson>) =>
   server.reply({ body: { success: true, user: { ...userJson, ...changes } } });
+// Start-up found no stored session, and the broadcasts it loads have their answer.
+async function restoredWithoutSession() {
+  await act(() => startup.restore());
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  server.requests.length = 0;
+}
 const edit = () => fireEvent.press(screen.getByTestId('profile-edit'));
 
 describe('what the page shows', () => {
@@ -108,11 +115,19 @@ describe('what the page shows', () => {
     expect(getPathname()).toBe(path);
   });
 
+  test('while the stored session is restored, the tab shows its bar and progress', () => {
+    authProvider.reset();
+    open();
+    expect(screen.getByText('Tài khoản')).toBeTruthy();
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    expect(screen.queryByText('Đăng nhập để xem tài khoản')).toBeNull();
+  });
+
   test.each([
     ['Đăng nhập', '/login', { from: '/profile' }, 'Trang đăng nhập'],
     ['Đăng ký', '/register', {}, 'Trang đăng ký'],
   ])('signed out, the tab stays and offers "%s"', async (label, path, params, landing) => {
-    authProvider.reset();
+    await restoredWithoutSession();
     const { getPathname, getSearchParams } = open();
     expect(screen.getByText('Đăng nhập để xem tài khoản')).toBeTruthy();
     expect(screen.queryByTestId('profile-edit')).toBeNull();
@@ -187,6 +202,8 @@ describe('editing', () => {
   });
 
   test("a 401 mid-form ends the session: the tab offers sign-in under the service's message", async () => {
+    await restoredWithoutSession();
+    authProvider.setUser(User.fromJson(userJson));
     server.reply({ status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } });
     const { getPathname } = open();
     edit();

@@ -1,9 +1,10 @@
-import { ScrollView } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
@@ -20,6 +21,8 @@ import { useProfileEditor } from './hooks/useProfileEditor';
 export function ProfileScreen() {
   const theme = useVeloraTheme();
   const { user } = useAuth();
+  // Opened directly, the stored session may still be on its way.
+  const { restored } = useStartup();
   const editor = useProfileEditor(user);
   const { scrolled, onScroll } = useScrolledUnder();
 
@@ -48,7 +51,11 @@ export function ProfileScreen() {
       }
     >
       {/* Signed out (on another device, or by a 401): the tab offers the way in instead. */}
-      {user === null ? (
+      {user === null && !restored ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Đang tải" />
+        </View>
+      ) : user === null ? (
         <SignedOutPrompt />
       ) : (
         <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
@@ -78,3 +85,5 @@ export function ProfileScreen() {
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
