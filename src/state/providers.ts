@@ -1,5 +1,7 @@
 import { QueryClient, queryOptions, type InvalidateOptions, type InvalidateQueryFilters } from '@tanstack/react-query';
 
+import { resetOnSessionChange } from '@/queries/sessionBound';
+import { storyKeys } from '@/queries/storyQueries';
 import { BrowseService, EconomyService, MeService, StoryService } from '@/services/services';
 
 /**
@@ -39,6 +41,7 @@ export function createQueryClient(): QueryClient {
 
 /** The app-wide cache the screens watch. */
 export const queryClient = createQueryClient();
+resetOnSessionChange(queryClient);
 
 export const homeProvider = queryOptions({
   queryKey: ['home'] as const,
@@ -55,13 +58,13 @@ export function prefetchHome(): void {
 
 export const storyDetailProvider = (id: number) =>
   queryOptions({
-    queryKey: ['storyDetail', id] as const,
+    queryKey: storyKeys.detail(id),
     queryFn: () => new StoryService().detail(id),
   });
 
 export const fullChaptersProvider = (id: number) =>
   queryOptions({
-    queryKey: ['fullChapters', id] as const,
+    queryKey: storyKeys.allChapters(id),
     queryFn: () => new StoryService().chaptersAll(id),
   });
 
