@@ -62,13 +62,22 @@ export function _index(location: string): number {
 
 type Params = Record<string, Param>;
 
+/** The longest search text the service takes. */
+export const SEARCH_MAX_LENGTH = 100;
+
+/** A page number from the location: 1 unless it is a whole number above 1. */
+function pageArg(value: Param): number {
+  return Math.max(1, intArg(value));
+}
+
 /** Arguments of each route, parsed from its path and query parameters. */
 export const routeArgs = {
   resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
   story: (p: Params) => ({ storyId: intArg(p.id) }),
   reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
   login: (p: Params) => ({ from: textArg(p.from) }),
-  ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi') }),
+  search: (p: Params) => ({ query: textArg(p.q).slice(0, SEARCH_MAX_LENGTH), page: pageArg(p.page) }),
+  ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi'), period: textArg(p.ky), page: pageArg(p.page) }),
   genre: (p: Params) => ({ slug: textArg(p.slug) }),
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;

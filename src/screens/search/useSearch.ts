@@ -9,17 +9,25 @@ import { DEBOUNCE_MS, _submittedQuery } from './searchRules';
 
 const NETWORK_ERROR = 'Lỗi mạng.';
 
+export interface SearchStart {
+  /** a submitted search to show again (after a reload), '' for none */
+  readonly query: string;
+  readonly page: number;
+}
+
 /**
  * The search tab's state: the field's text, the debounced text the suggestions follow, and the
- * submitted search with its page on screen. Only the latest search or page request is shown.
+ * submitted search with its page on screen. Only the latest search or page request is shown;
+ * editing the text after a search leaves its results for the suggestions.
  */
-export function useSearch() {
+export function useSearch(start: SearchStart = { query: '', page: 1 }) {
   const isMounted = useMounted();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(start.query);
   const [liveQuery, setLiveQuery] = useState('');
-  const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [searched, setSearched] = useState(false);
+  const [restored] = useState(() => _submittedQuery(start.query));
+  const [query, setQuery] = useState(restored ?? '');
+  const [busy, setBusy] = useState(restored !== null);
+  const [searched, setSearched] = useState(restored !== null);
   const [page, setPage] = useState(1);
   const [totalPages, setTotalPages] = useState(0);
   const [results, setResults] = useState<readonly StoryListItem[]>([]);
@@ -29,24 +37,30 @@ export function useSearch() {
 
   useEffect(() => () => debounce.cancel(), [debounce]);
 
+  // Drops the shown search and any answer still on its way.
+  const leaveResults = useCallback(() => {
+    latest.current++;
+    setResults([]);
+    setSearched(false);
+    setBusy(false);
+  }, []);
+
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
+      leaveResults();
       // Unmounting cancels the timer, so it never fires for a closed screen.
       debounce.schedule(() => setLiveQuery(next.trim()));
     },
-    [debounce],
+    [debounce, leaveResults],
   );
 
   const clear = useCallback(() => {
     debounce.cancel();
-    latest.current++;
+    leaveResults();
     setText('');
-    setResults([]);
-    setSearched(false);
-    setBusy(false);
     setLiveQuery('');
-  }, [debounce]);
+  }, [debounce, leaveResults]);
 
   const request = useCallback(
     async (q: string, p: number, kind: 'submit' | 'page') => {
@@ -81,8 +95,16 @@ export function useSearch() {
 
   const goto = useCallback((p: number) => void request(query, p, 'page'), [query, request]);
 
+  // A search the location still holds is shown again, on its page.
+  useEffect(() => {
+    if (restored !== null) void request(restored, start.page, start.page > 1 ? 'page' : 'submit');
+    // Only the opening location counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return {
     text,
+    query,
     liveQuery,
     busy,
     searched,
