@@ -2,7 +2,14 @@ import { AxiosError } from 'axios';
 
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
-import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
+import {
+  ApiClient,
+  DEVICE_ID_KEY,
+  NoConnectionException,
+  TOKEN_KEY,
+  _apiExceptionFromFailure,
+  _deviceId,
+} from './apiClient';
 import { ApiException } from './apiResponse';
 
 const server = setUpNetServer();
@@ -218,10 +225,10 @@ describe('401 answers', () => {
 describe('failures without an answer', () => {
   test('offline (a closed port): no connection, status 0', async () => {
     const api = new ApiClient({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
-    await expect(failure(api.get('/home'))).resolves.toMatchObject({
-      message: 'Không có kết nối mạng, vui lòng thử lại.',
-      httpStatus: 0,
-    });
+    const error = await failure(api.get('/home'));
+    expect(error).toMatchObject({ message: 'Không có kết nối mạng, vui lòng thử lại.', httpStatus: 0 });
+    // Readers of downloaded chapters tell "no network" apart from a refusal by this type.
+    expect(error).toBeInstanceOf(NoConnectionException);
   });
 
   // Requests that are given up on may still reach a server later, under load even after the next

@@ -224,6 +224,14 @@ export function _decodeBody(raw: unknown, contentType: string): unknown {
   }
 }
 
+/** No answer at all: the network or the service cannot be reached (or answers too slowly). */
+export class NoConnectionException extends ApiException {
+  constructor(message: string, httpStatus = 0) {
+    super(message, httpStatus);
+    this.name = 'NoConnectionException';
+  }
+}
+
 /** Turns a failure of the HTTP client into the ApiException the screens show. */
 export function _apiExceptionFromFailure(error: AxiosError): ApiException {
   const status = error.response?.status ?? 0;
@@ -236,10 +244,10 @@ export function _apiExceptionFromFailure(error: AxiosError): ApiException {
   }
   const code = error.code ?? '';
   if (TIMEOUT_CODES.has(code)) {
-    return new ApiException('Kết nối quá chậm, vui lòng thử lại.', status);
+    return new NoConnectionException('Kết nối quá chậm, vui lòng thử lại.', status);
   }
   if (CONNECTION_CODES.has(code)) {
-    return new ApiException('Không có kết nối mạng, vui lòng thử lại.', status);
+    return new NoConnectionException('Không có kết nối mạng, vui lòng thử lại.', status);
   }
   if (status >= 400) return new ApiException(`Lỗi máy chủ (${status}).`, status);
   return new ApiException('Lỗi tải chương.', status);

@@ -1,15 +1,18 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
-import { StoryService } from '@/services/services';
+import { storyChaptersQuery } from '@/queries/storyQueries';
+import { useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
-import { useMounted } from '@/hooks/useMounted';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { DownloadedMark } from './DownloadedMark';
+import { DownloadPanel } from './DownloadPanel';
 import { EmptyState } from './feedback';
 import { Pager } from './Pager';
 import { SheetModal } from './SheetModal';
@@ -61,43 +64,11 @@ function ChapterListContent({
 }) {
   const theme = useVeloraTheme();
   const router = useRouter();
-  const isMounted = useMounted();
   const detail = useQuery(storyDetailProvider(storyId));
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
-  const [_items, setItems] = useState<readonly ChapterListItem[]>([]);
-  const [_page, setPage] = useState(1);
-  const [_totalPages, setTotalPages] = useState(0);
-  const [_busy, setBusy] = useState(true);
-  // Several page requests may run; the last one to answer wins, and only it clears the busy flag.
-  const latest = useRef(0);
-
-  // The busy flag starts set, and a page switch sets it before calling.
-  const _load = useCallback(
-    (page = 1) => {
-      const ticket = ++latest.current;
-      return new StoryService()
-        .chapters(storyId, page)
-        .then(
-          (answer) => {
-            if (!isMounted()) return;
-            setItems(answer.items);
-            setPage(answer.page);
-            setTotalPages(answer.totalPages);
-          },
-          () => {
-            // the previous page stays
-          },
-        )
-        .finally(() => {
-          if (isMounted() && ticket === latest.current) setBusy(false);
-        });
-    },
-    [storyId, isMounted],
-  );
-
-  useEffect(() => {
-    void _load(1);
-  }, [_load]);
+  const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
+  const downloaded = useStoredChapterIds(storyId);
+  const [choosingDownload, setChoosingDownload] = useState(false);
 
   const open = (item: ChapterListItem) => {
     onClose();
@@ -125,6 +96,7 @@ function ChapterListContent({
         <Text numberOfLines={1} style={[styles.title, current && styles.currentTitle]}>
           {item.title}
         </Text>
+        {downloaded.has(item.id) ? <DownloadedMark /> : null}
         {free ? (
           <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
             <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>Free</Text>
@@ -140,36 +112,38 @@ function ChapterListContent({
         <Text role="heading" style={styles.heading}>
           Mục lục
         </Text>
+        <IconButton
+          icon="download"
+          accessibilityLabel="Tải về"
+          selected={choosingDownload}
+          testID="chapter-list-download"
+          onPress={() => setChoosingDownload((open) => !open)}
+        />
         <IconButton icon="close" accessibilityLabel="Đóng" testID="chapter-list-close" onPress={onClose} />
       </View>
       <Divider />
-      {_busy ? (
+      {choosingDownload ? (
+        <DownloadPanel storyId={storyId} fromChapterId={currentChapterId} onClose={() => setChoosingDownload(false)} />
+      ) : list.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="chapter-list-busy" />
         </View>
-      ) : _items.length === 0 ? (
+      ) : list.items.length === 0 ? (
         <View style={styles.centre}>
           <EmptyState message="Chưa có chương nào." icon="inbox-outline" />
         </View>
       ) : (
         <BottomSheetFlatList
-          data={_items as ChapterListItem[]}
+          data={list.items as ChapterListItem[]}
           keyExtractor={(item: ChapterListItem) => String(item.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           style={styles.fill}
         />
       )}
-      {_showPager(_busy, _items.length, _totalPages) ? (
+      {!choosingDownload && _showPager(list.busy, list.items.length, list.totalPages) ? (
         <View style={[styles.pager, { borderTopColor: theme.velora.divider }]}>
-          <Pager
-            page={_page}
-            totalPages={_totalPages}
-            onPage={(page) => {
-              setBusy(true);
-              void _load(page);
-            }}
-          />
+          <Pager page={list.page} totalPages={list.totalPages} onPage={(page) => void list.load(page)} />
         </View>
       ) : null}
     </View>

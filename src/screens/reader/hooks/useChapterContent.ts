@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
-import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import type { StyledSpan } from '@/core/chapterSanitize';
 import { failureMessage } from '@/core/failureMessage';
 import type { ChapterListItem } from '@/models/models';
 import { getPreferences } from '@/platform/preferences';
-import { ChapterService } from '@/services/chapterService';
-import { StoryService } from '@/services/services';
-import { authProvider } from '@/state/authState';
-import { useMounted } from '@/hooks/useMounted';
+import { chapterContentQuery, useUnlockChapter } from '@/queries/chapterQueries';
+import { storyChaptersQuery } from '@/queries/storyQueries';
+import { recordView } from '@/state/pendingViews';
 import { _initialChapterId, _listedTitle, historyKey } from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
@@ -21,16 +21,6 @@ export interface ChapterView {
   title: string;
 }
 
-const initialView: ChapterView = {
-  cid: 0,
-  loading: true,
-  error: null,
-  locked: false,
-  price: 0,
-  paragraphs: null,
-  title: '',
-};
-
 function _saveHistory(storyId: number, chapterId: number): void {
   void getPreferences()
     .setInt(historyKey(storyId), chapterId)
@@ -38,12 +28,22 @@ function _saveHistory(storyId: number, chapterId: number): void {
 }
 
 function _recordView(storyId: number, chapterId: number): void {
-  void new ChapterService().view(storyId, chapterId).catch(() => undefined);
+  void recordView(storyId, chapterId);
 }
 
+/** The chapter a reader opens on: the route's own, the one read last, or the story's first. */
+const openingChapterQuery = (client: QueryClient, storyId: number, routeCid: number) => ({
+  queryKey: ['readerOpening', storyId, routeCid] as const,
+  queryFn: () =>
+    _initialChapterId(routeCid, {
+      history: () => getPreferences().getInt(historyKey(storyId)),
+      firstChapterId: async () => (await client.fetchQuery(storyChaptersQuery(storyId, 1))).items[0]?.id ?? 0,
+    }),
+});
+
 /**
- * Picks, fetches, unlocks and sanitizes the chapter on screen. Every load gets a ticket; an answer whose
- * ticket is no longer the latest belongs to a chapter that has left the screen and is dropped.
+ * Picks the chapter on screen and watches its content. Only the chapter on screen is watched, so
+ * an answer for one that has left is never shown (and its text never fetched).
  */
 export function useChapterContent({
   storyId,
@@ -57,112 +57,56 @@ export function useChapterContent({
   chapters: readonly ChapterListItem[] | null;
   showSnack: (text: string) => void;
 }) {
-  const isMounted = useMounted();
-  const [view, setView] = useState<ChapterView>(initialView);
-  const [unlocking, setUnlocking] = useState(false);
-  const ticket = useRef(0);
-  const chaptersRef = useRef(chapters);
-  const cidRef = useRef(0);
-  const unlockRunning = useRef(false);
+  // A chapter picked in the reader; until then the opening one.
+  const [picked, setPicked] = useState<number | null>(null);
+  const opening = useQuery({ ...openingChapterQuery(useQueryClient(), storyId, routeCid), enabled: picked === null });
+  const cid = picked ?? opening.data ?? 0;
+  const chosen = picked !== null || opening.isSuccess;
+  const content = useQuery({ ...chapterContentQuery(cid), enabled: chosen && cid !== 0 });
+  const unlockMutation = useUnlockChapter();
+  const shown = chosen && cid !== 0 ? content.data : undefined;
 
+  const view: ChapterView = {
+    cid,
+    title: _listedTitle(chapters, cid) ?? '',
+    loading: !chosen ? opening.isPending : cid !== 0 && content.isPending,
+    error: !chosen
+      ? opening.isError
+        ? 'Không tải được chương.'
+        : null
+      : cid === 0
+        ? 'Không tìm thấy chương.'
+        : content.isError
+          ? failureMessage(content.error, 'Lỗi tải chương.')
+          : null,
+    locked: shown?.kind === 'locked',
+    price: shown?.kind === 'locked' ? shown.price : 0,
+    paragraphs: shown?.kind === 'text' ? shown.paragraphs : null,
+  };
+
+  // Every time a chapter's text comes on screen it counts as read.
+  const showsText = shown?.kind === 'text';
   useEffect(() => {
-    chaptersRef.current = chapters;
-  }, [chapters]);
-
-  const current = useCallback((t: number) => isMounted() && t === ticket.current, [isMounted]);
-
-  /** Fetches, sanitizes and shows the text; false when the chapter has left the screen meanwhile. */
-  const _renderWithToken = useCallback(
-    async (t: number, token: string, key: string): Promise<boolean> => {
-      const text = await new ChapterService().fetchWorkerText(key, token);
-      const paragraphs = ChapterSanitizer.parseParagraphs(text);
-      if (!current(t)) return false;
-      setView((v) => ({ ...v, paragraphs, loading: false, locked: false }));
-      return true;
-    },
-    [current],
-  );
-
-  const _loadChapter = useCallback(
-    async (cid: number) => {
-      const t = ++ticket.current;
-      cidRef.current = cid;
-      if (cid === 0) {
-        setView({ ...initialView, loading: false, error: 'Không tìm thấy chương.' });
-        return;
-      }
-      const title = _listedTitle(chaptersRef.current, cid);
-      setView((v) => ({ ...initialView, cid, title: title ?? (v.cid === cid ? v.title : '') }));
-      try {
-        const answer = await new ChapterService().token(cid, false);
-        if (!current(t)) return;
-        if (answer.requires_payment) {
-          setView((v) => ({ ...v, locked: true, price: answer.price, loading: false }));
-          return;
-        }
-        if (await _renderWithToken(t, answer.token, answer.r2_key)) {
-          _recordView(storyId, cid);
-          _saveHistory(storyId, cid);
-        }
-      } catch (error) {
-        if (!current(t)) return;
-        setView((v) => ({ ...v, error: failureMessage(error, 'Lỗi tải chương.'), loading: false }));
-      }
-    },
-    [storyId, current, _renderWithToken],
-  );
-
-  // _init: choose the first chapter, then load it.
-  useEffect(() => {
-    const t = ticket.current;
-    _initialChapterId(routeCid, {
-      history: () => getPreferences().getInt(historyKey(storyId)),
-      firstChapterId: async () => (await new StoryService().chapters(storyId, 1)).items[0]?.id ?? 0,
-    }).then(
-      (cid) => {
-        if (current(t)) void _loadChapter(cid);
-      },
-      () => {
-        if (current(t)) setView((v) => ({ ...v, error: 'Không tải được chương.', loading: false }));
-      },
-    );
-  }, [routeCid, storyId, current, _loadChapter]);
+    if (!showsText) return;
+    _recordView(storyId, cid);
+    _saveHistory(storyId, cid);
+  }, [storyId, cid, showsText]);
 
   /** Switches to another chapter; the route stays as it was. */
-  const goChapter = useCallback(
-    (cid: number) => {
-      if (cid === cidRef.current) return;
-      void _loadChapter(cid);
-    },
-    [_loadChapter],
-  );
+  const goChapter = useCallback((id: number) => setPicked(id), []);
 
-  const retry = useCallback(() => void _loadChapter(cidRef.current), [_loadChapter]);
+  const { refetch } = content;
+  const retry = useCallback(() => {
+    // A failed start has no chapter to ask again for.
+    if (!chosen) setPicked(0);
+    else if (cid !== 0) void refetch();
+  }, [chosen, cid, refetch]);
 
-  /**
-   * Buys the locked chapter and shows it. Asking again for a chapter already bought costs nothing, so a
-   * retry after a failed fetch of the text does not charge twice.
-   */
-  const unlock = useCallback(async () => {
-    if (unlockRunning.current) return;
-    unlockRunning.current = true;
-    const t = ticket.current;
-    const cid = cidRef.current;
-    setUnlocking(true);
-    try {
-      const answer = await new ChapterService().token(cid, true);
-      void authProvider.refreshMe();
-      if (await _renderWithToken(t, answer.token, answer.r2_key)) {
-        _recordView(storyId, cid);
-        _saveHistory(storyId, cid);
-      }
-    } catch (error) {
-      if (current(t)) showSnack(failureMessage(error, 'Lỗi mở khóa.'));
-    } finally {
-      unlockRunning.current = false;
-      if (isMounted()) setUnlocking(false);
-    }
-  }, [storyId, showSnack, isMounted, current, _renderWithToken]);
+  const { mutate: buy } = unlockMutation;
+  const unlock = useCallback(() => {
+    buy(cid, { onError: (error) => showSnack(failureMessage(error, 'Lỗi mở khóa.')) });
+  }, [buy, cid, showSnack]);
 
+  const unlocking = unlockMutation.isPending && unlockMutation.variables === cid;
   return { view, unlocking, goChapter, retry, unlock };
 }

@@ -1,8 +1,10 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { chapterKeys } from '@/queries/chapterQueries';
 import { ChapterService } from '@/services/chapterService';
 import { authProvider, useAuth } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
@@ -47,6 +49,7 @@ function BulkUnlockContent({
   const [fromText, setFromText] = useState(String(start.from));
   const [toText, setToText] = useState(String(start.to));
   const action = useServiceAction('Lỗi mạng.');
+  const queryClient = useQueryClient();
   const count = _count(_from, _to);
   const cost = _cost(_from, _to, price);
 
@@ -54,6 +57,8 @@ function BulkUnlockContent({
     action.run(async () => {
       const result = await new ChapterService().bulkUnlock(storyId, _from, _to);
       void authProvider.refreshMe();
+      // Chapters already asked for may have been locked.
+      void queryClient.invalidateQueries({ queryKey: chapterKeys.contents() });
       if (!action.isMounted()) return;
       onClose();
       onDone(`Đã mở ${result.unlockedCount} chương, tốn ${VeloraTheme.lt(result.totalCost)}.`);

@@ -1,0 +1,72 @@
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
+
+import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { NoConnectionException } from '@/net/apiClient';
+import { ApiException } from '@/net/apiResponse';
+import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
+import { authProvider } from '@/state/authState';
+import { readDownloaded } from '@/state/downloads';
+import { useSendOnce } from './sendOnce';
+
+/** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
+export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
+
+/** Keys of everything read about one chapter. */
+export const chapterKeys = {
+  all: ['chapter'] as const,
+  /** Every chapter's content, for invalidating them together (a purchase, another session). */
+  contents: () => [...chapterKeys.all, 'content'] as const,
+  content: (chapterId: number) => [...chapterKeys.contents(), chapterId] as const,
+};
+
+async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
+  // A chapter that has left the screen meanwhile is not fetched from the worker.
+  signal?.throwIfAborted();
+  const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
+  return { kind: 'text', paragraphs: ChapterSanitizer.parseParagraphs(html) };
+}
+
+export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
+
+function offlineAsNotDownloaded(error: unknown): never {
+  throw error instanceof NoConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
+}
+
+/**
+ * A chapter's content for whoever is signed in: from the downloads when it is there, else from the service. Kept a while after it leaves the screen, so a
+ * prefetched neighbour or a chapter read a moment ago opens without a request.
+ */
+export const chapterContentQuery = (chapterId: number) =>
+  queryOptions({
+    queryKey: chapterKeys.content(chapterId),
+    queryFn: async ({ signal }): Promise<ChapterContent> => {
+      // A downloaded chapter needs no token and no worker, online or not.
+      const downloaded = await readDownloaded(chapterId);
+      if (downloaded) return { kind: 'text', paragraphs: downloaded.paragraphs };
+      const answer = await new ChapterService().token(chapterId, false).catch(offlineAsNotDownloaded);
+      if (answer.requires_payment) return { kind: 'locked', price: answer.price };
+      return textOf(answer, signal);
+    },
+    gcTime: 5 * 60_000,
+    // A chapter that failed is asked again when it comes back on screen.
+    retryOnMount: true,
+  });
+
+/**
+ * Buys a chapter and puts its text in the cache. Asking again for a chapter already bought costs
+ * nothing, so a retry after a failed fetch of the text does not charge twice.
+ */
+export function useUnlockChapter() {
+  const client = useQueryClient();
+  return useSendOnce({
+    mutationKey: [...chapterKeys.all, 'unlock'],
+    mutationFn: async (chapterId: number) => {
+      const answer = await new ChapterService().token(chapterId, true);
+      void authProvider.refreshMe();
+      return textOf(answer);
+    },
+    onSuccess: (content, chapterId) => {
+      client.setQueryData(chapterContentQuery(chapterId).queryKey, content);
+    },
+  });
+}
