@@ -19,6 +19,12 @@ export function LibraryScreen() {
       actions={
         <>
           <TopBarAction
+            icon="download-circle-outline"
+            label="Đã tải về"
+            onPress={() => router.push('/downloads')}
+            testID="library-downloads"
+          />
+          <TopBarAction
             icon="shape-outline"
             label="Thể loại"
             onPress={() => router.push('/genres')}
