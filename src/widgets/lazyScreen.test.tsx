@@ -27,7 +27,6 @@ test('a screen whose code fails to arrive shows the error panel; "Thử lại" a
       ? Promise.reject(new Error('Loading module failed'))
       : Promise.resolve({ default: () => <Text>Bảng xếp hạng</Text> });
   });
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
     <PaperProvider theme={VeloraTheme.light}>
       <Route />
@@ -36,5 +35,4 @@ test('a screen whose code fails to arrive shows the error panel; "Thử lại" a
   fireEvent.press(await screen.findByText('Thử lại'));
   expect(await screen.findByText('Bảng xếp hạng')).toBeTruthy();
   expect(calls).toBe(2);
-  quiet.mockRestore();
 });

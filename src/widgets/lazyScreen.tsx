@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, lazy, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useVeloraTheme } from '@/theme';
 import { ErrorRetry, ProgressCircle } from './feedback';
@@ -21,7 +21,14 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A screen that failed (its code did not arrive, or it broke) shows the error panel in its place only. */
+const RetryLoad = createContext<() => void>(() => undefined);
+
+/** Stands in for a screen whose code did not arrive. */
+function NotArrived() {
+  return <ScreenFailed onRetry={use(RetryLoad)} />;
+}
+
+/** A screen that broke while it was shown gives way to the error panel, in its place only. */
 class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -42,22 +49,26 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
 /**
  * A route whose screen is fetched the first time it opens, so that the first page of the web app
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
- * A failed fetch can be tried again: the loader forgets a failure, React's lazy component does not.
+ * When the code does not arrive (no network) the error panel stands in, and the rest of the app
+ * stays usable; "Thử lại" fetches it again (the loader forgets a failure, a lazy component does not).
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const current = { Screen: lazy(load) };
+  const attempt = () => lazy(() => load().catch(() => ({ default: NotArrived })));
+  const current = { Screen: attempt() };
   return function LazyRoute() {
     const [Screen, setScreen] = useState(() => current.Screen);
     const retry = () => {
-      current.Screen = lazy(load);
+      current.Screen = attempt();
       setScreen(() => current.Screen);
     };
     return (
-      <ScreenBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen />
-        </Suspense>
-      </ScreenBoundary>
+      <RetryLoad value={retry}>
+        <ScreenBoundary onRetry={retry}>
+          <Suspense fallback={<ScreenLoading />}>
+            <Screen />
+          </Suspense>
+        </ScreenBoundary>
+      </RetryLoad>
     );
   };
 }
