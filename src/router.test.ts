@@ -1,4 +1,4 @@
-import { _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _index, afterSignIn, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -109,3 +109,18 @@ describe('locations without a page', () => {
     expect(_shownLocation(location)).toBe(shown);
   });
 });
+
+test.each([
+  ['/deposit', '/deposit'],
+  ['/story/12?tab=2', '/story/12?tab=2'],
+  ['/profile', '/profile'],
+  ['', '/'],
+  ['deposit', '/'],
+  ['https://evil.example/deposit', '/'],
+  ['//evil.example/deposit', '/'],
+  ['/\\evil.example', '/'],
+  ['/deposit\nx', '/'],
+  ['/login?from=%2Fdeposit', '/'],
+  ['/splash', '/'],
+  ['/register', '/'],
+])('after sign-in from %p the app goes to %p', (from, target) => expect(afterSignIn(from)).toBe(target));

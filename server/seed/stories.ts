@@ -925,6 +925,25 @@ export const storyRows: StoryRow[] = [
     desc: '<p>Ông nội mất, để lại cho Kha Bình một bao thuốc lá cũ, mặt trong vẽ một hòn đảo và một dấu nhân màu đỏ.</p><p>Ba người anh em họ, một chiếc ghe thuê và một chuyến đi mà không ai nói thật lý do mình tham gia.</p>',
     palette: ['#de6262', '#ffb88c'],
   },
+  {
+    slug: 'truong-da-mot-dem',
+    title: 'Trường Dạ Một Đêm',
+    author: 'Thạch Lam Khê',
+    theme: 'tu',
+    hero: 'Diệp Trầm',
+    place: 'Thiên Khuyết sơn',
+    genres: ['huyen-huyen'],
+    chapters: 3,
+    free: 3,
+    price: 0,
+    views: 12800,
+    purchases: 0,
+    created: 60,
+    updated: 20,
+    excerpt: 'Một đêm dài bằng cả một đời người: chương đầu của truyện dài hơn cả một cuốn sách.',
+    desc: '<p>Diệp Trầm ngồi canh lửa trên Thiên Khuyết sơn, kể lại cho đứa học trò nhỏ mọi chuyện đã xảy ra trong ba mươi năm.</p><p>Câu chuyện kéo dài suốt một đêm, và đêm ấy chưa bao giờ kết thúc.</p>',
+    palette: ['#232526', '#414345'],
+  },
 ];
 
 export function toSeedStory(row: StoryRow): SeedStory {

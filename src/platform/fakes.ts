@@ -5,6 +5,7 @@ import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
@@ -21,4 +22,5 @@ export function installPlatformFakes(): void {
   setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
   setChapterStore(new MemoryChapterStore());
+  setPageKeys(new MemoryPageKeys());
 }

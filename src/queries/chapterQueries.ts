@@ -1,8 +1,7 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
-import { NoConnectionException } from '@/net/apiClient';
-import { ApiException } from '@/net/apiResponse';
+import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
@@ -29,7 +28,7 @@ async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise
 export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
 
 function offlineAsNotDownloaded(error: unknown): never {
-  throw error instanceof NoConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
+  throw error instanceof ConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
 }
 
 /**
