@@ -129,11 +129,14 @@ export const offlineJourneys: Journey[] = [
   },
   {
     name: "offline: a story's downloads are deleted from the Đã tải về screen",
+    // In the dark scheme, for pictures of these screens in both.
     run: (ctx) =>
-      withPage(ctx, {}, async (page) => {
+      withPage(ctx, { colorScheme: 'dark' }, async (page) => {
         const story = await freeStory(ctx.origin, 33);
         await signIn(page, ctx.origin);
         await openDownloadChoices(page, ctx.origin, story.id);
+        await screenshot(page, 'download-choices-dark');
+        await expectNoA11yViolations(page, 'download choices, dark');
         await page.getByTestId('download-next').click();
         await notice(page).getByText('Đã tải 10 chương', { exact: true }).waitFor(WAIT);
 
@@ -147,8 +150,8 @@ export const offlineJourneys: Journey[] = [
           .getByTestId('downloads-total')
           .getByText(/^Tổng dung lượng: /)
           .waitFor(WAIT);
-        await screenshot(page, 'downloads');
-        await expectNoA11yViolations(page, 'downloads screen');
+        await screenshot(page, 'downloads-dark');
+        await expectNoA11yViolations(page, 'downloads screen, dark');
 
         await page.getByRole('button', { name: `Xoá chương đã tải của ${story.title}` }).click();
         await page.getByText('Xoá chương đã tải?').waitFor(WAIT);

@@ -2,13 +2,7 @@ import { AxiosError } from 'axios';
 
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
-import {
-  ApiClient,
-  DEVICE_ID_KEY,
-  TOKEN_KEY,
-  _apiExceptionFromFailure,
-  _deviceId,
-} from './apiClient';
+import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
 import { ApiException, ConnectionException } from './apiResponse';
 
 const server = setUpNetServer();
