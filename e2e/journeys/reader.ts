@@ -260,6 +260,31 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
+    name: 'reader: 70 % through a chapter the next one is fetched, and next shows it without a worker request',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await readSignedIn(page, ctx.origin, story.id, first);
+        const requests: string[] = [];
+        page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+        const prefetched = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/worker'), WAIT);
+        for (let i = 0; i < 12; i++) await page.keyboard.press('PageDown');
+        await prefetched;
+        await page.waitForTimeout(200);
+        requests.length = 0;
+        await page.getByTestId('reader-next').click();
+        await chapterShown(page, second.title);
+        assert.deepEqual(
+          requests.filter((p) => p.endsWith('/worker') || p.endsWith('/chapter/token')),
+          [],
+          'the prefetched chapter opens from memory',
+        );
+        assert.equal((await scrollState(page)).top, 0, 'and at its top');
+      });
+    },
+  },
+  {
     name: 'reader: the 50 000-character chapter draws its first screens only, and reading on reaches its end',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);

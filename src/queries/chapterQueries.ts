@@ -36,6 +36,8 @@ export const chapterContentQuery = (chapterId: number) =>
       return textOf(answer, signal);
     },
     gcTime: 5 * 60_000,
+    // A chapter's text does not change while it is read: one fetched ahead opens without asking again.
+    staleTime: 5 * 60_000,
     // A chapter that failed is asked again when it comes back on screen.
     retryOnMount: true,
   });

@@ -27,8 +27,9 @@ import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
+import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
-import { _chapterPlace, _shownTitle } from './readerRules';
+import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -70,7 +71,9 @@ function useKeepAwakeWhile(active: boolean) {
 function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const router = useRouter();
   const settings = useReaderSettings();
-  const balance = useAuth().user?.linh_thach ?? 0;
+  const user = useAuth().user;
+  const balance = user?.linh_thach ?? 0;
+  const signedIn = user !== null;
   const story = useQuery(storyDetailProvider(storyId)).data;
   const chapters = useKnownChapters(storyId);
   const [snack, setSnack] = useState<Snack>(null);
@@ -96,6 +99,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
+  const prefetchNext = usePrefetchNext(
+    _prefetchable(neighbours.nextId, chapters, story?.chuong_mien_phi ?? 0, signedIn) ? neighbours.nextId : null,
+  );
   const colors = {
     background: settings.backgroundCss,
     text: settings.textColorCss,
@@ -168,7 +174,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={turned ? 0 : place.startFor(view.cid)}
-        onFirstVisible={(paragraph) => place.save(view.cid, paragraph)}
+        onVisible={(first, last) => {
+          place.save(view.cid, first);
+          prefetchNext(last, shownText.length);
+        }}
         takesKeys={inFront && sheet === null}
       />
     );
