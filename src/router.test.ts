@@ -1,4 +1,4 @@
-import { _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _afterSignIn, _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -108,4 +108,20 @@ describe('locations without a page', () => {
   ])('%s is shown as %s', (location, shown) => {
     expect(_shownLocation(location)).toBe(shown);
   });
+});
+
+test.each([
+  ['/story/3/chapter/60', '/story/3/chapter/60'],
+  ['/deposit', '/deposit'],
+  ['/tu-sach?tab=1', '/tu-sach?tab=1'],
+  [undefined, '/'],
+  ['', '/'],
+  ['https://example.com/', '/'],
+  ['//example.com/x', '/'],
+  ['/\\example.com', '/'],
+  ['/login', '/'],
+  ['/register?from=/x', '/'],
+  [['/a', '/b'], '/'],
+])('sign-in from %j goes on to %j', (from, to) => {
+  expect(_afterSignIn(from)).toBe(to);
 });

@@ -39,6 +39,15 @@ export function redirect(location: string, signedIn: boolean): string | null {
   return null;
 }
 
+/**
+ * Where sign-in goes on to: the `from` location when it is one of the app's own paths, else home. A
+ * link cannot send a fresh sign-in to another site or back to the sign-in screens.
+ */
+export function _afterSignIn(from: unknown): string {
+  if (typeof from !== 'string' || !/^\/(?![/\\])/.test(from) || authScreens.has(pathOf(from))) return '/';
+  return from;
+}
+
 /** Selected tab for a location: the last tab whose path starts the location. */
 export function _index(location: string): number {
   for (let i = _tabs.length - 1; i >= 0; i--) {

@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
+import { _afterSignIn } from '@/router';
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -23,6 +24,7 @@ export function _passwordError(password: string): string | null {
 export function LoginScreen() {
   const theme = useVeloraTheme();
   const router = useRouter();
+  const { from } = useLocalSearchParams<{ from?: string }>();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -39,7 +41,7 @@ export function LoginScreen() {
     if (found.account !== null || found.password !== null) return;
     void action.run(async () => {
       await authProvider.login(account.trim(), password);
-      if (action.isMounted()) router.replace('/');
+      if (action.isMounted()) router.replace(_afterSignIn(from));
     });
   };
 

@@ -149,6 +149,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           price={view.price}
           unlocking={content.unlocking}
           canBulk={(chapters?.length ?? 0) > 1}
+          signedIn={signedIn}
+          onSignIn={() => router.push(`/login?from=${encodeURIComponent(`/story/${storyId}/chapter/${view.cid}`)}`)}
           onUnlock={() => void content.unlock()}
           onDeposit={() => router.push('/deposit')}
           onBulk={() => setSheet('bulk')}
@@ -241,6 +243,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         storyId={storyId}
         chapterCount={chapters?.length ?? 1}
         freeCount={story?.chuong_mien_phi ?? 0}
+        onScreen={(chapters?.findIndex((c) => c.id === view.cid) ?? -1) + 1}
         price={story?.gia_linh_thach ?? 0}
         visible={sheet === 'bulk'}
         onDismiss={closeSheet}

@@ -8,7 +8,7 @@ import { TTS_SPEED_KEY } from '@/services/ttsController';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
 import { TtsPill } from '@/screens/reader/components/TtsPill';
-import { NO_VI_VOICE_WARNING, NOT_LOADED, TTS_STARTING, useReadAloud } from './useReadAloud';
+import { NO_VI_VOICE_WARNING, NOT_LOADED, TTS_STARTING, useReadAloud, VOICE_WARNED_KEY } from './useReadAloud';
 
 let engine: FakeTtsEngine;
 let prefs: MemoryPreferences;
@@ -140,10 +140,19 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
   view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
   view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
-  expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]);
+  await waitFor(() => expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]));
+  expect(NO_VI_VOICE_WARNING).not.toMatch(/TTS|Text-to-speech/);
   // Reading still works with the default voice.
   fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
+
+  // Said once on this device: a later reader (another chapter, another day) stays quiet.
+  expect(await prefs.getInt(VOICE_WARNED_KEY)).toBe(1);
+  view.unmount();
+  snacks = [];
+  await showReader({ paragraphs: chapter });
+  await act(async () => {});
+  expect(snacks).toEqual([]);
 });
 
 test('a reader covered by another screen pauses, and resumes at the same sentence', async () => {

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { _spanText, ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { getPreferences } from '@/platform/preferences';
 import { _paragraphSentenceRanges, READER_TTS_IDLE, ReaderTts, type ReaderTtsState } from '@/services/ttsController';
 
 export const NO_VI_VOICE_WARNING =
-  'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Text-to-speech để tải giọng vi-VN (nếu không TTS sẽ đọc lệch).';
+  'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Chuyển văn bản thành giọng nói để tải giọng Tiếng Việt (nếu không, máy sẽ đọc sai giọng).';
+/** Set once the missing-voice warning has been shown: it is said once on this device, not every chapter. */
+export const VOICE_WARNED_KEY = 'velora_reader_tts_voice_warned';
 export const NO_VI_VOICE_WARNING_MS = 5000;
 export const NOT_LOADED = 'Chưa tải xong chương.';
 export const TTS_STARTING = 'Đang khởi tạo TTS, đợi chút...';
@@ -75,7 +78,15 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
   useEffect(() => {
     if (warned.current || !visible || !state.ready || state.viAvailable) return;
     warned.current = true;
-    showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS);
+    const preferences = getPreferences();
+    void preferences
+      .getInt(VOICE_WARNED_KEY)
+      .then((seen) => {
+        if (seen !== null) return;
+        showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS);
+        return preferences.setInt(VOICE_WARNED_KEY, 1);
+      })
+      .catch(() => undefined);
   }, [visible, state.ready, state.viAvailable, showSnack]);
 
   const ranges = useMemo(() => (paragraphs ? _paragraphSentenceRanges(paragraphs.map(_spanText)) : []), [paragraphs]);
