@@ -1,11 +1,12 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
+import { chapterContentQuery } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
@@ -65,7 +66,11 @@ function ChapterListContent({
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
   const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
 
+  const queryClient = useQueryClient();
   const open = (item: ChapterListItem) => {
+    // The chapter's request leaves with the tap, before the new reader is even drawn (it asks without
+    // unlocking, which never charges).
+    void queryClient.prefetchQuery(chapterContentQuery(item.id));
     onClose();
     router.push(`/story/${storyId}/chapter/${item.id}`);
   };
