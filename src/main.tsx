@@ -17,6 +17,7 @@ import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
+import { DownloadNoticeHost } from './widgets/DownloadNotice';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
@@ -79,18 +80,16 @@ function useAuthRedirect(location: string, enabled: boolean) {
   }, [location, signedIn, enabled, nav]);
 }
 
-function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperTheme }) {
+/**
+ * The routes, shown at once: a screen opened directly draws its frame and progress while the
+ * session is restored; the sign-in redirect waits for the restored session.
+ */
+function Shell({ children }: { children: ReactNode }) {
   const location = useLocation();
   const { restored } = useStartup();
-  const waiting = !restored && pathOf(location) !== initialLocation;
   useLaunch(location);
   useAuthRedirect(location, restored);
-  return (
-    <View style={styles.fill}>
-      {children}
-      {waiting && <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.page }]} />}
-    </View>
-  );
+  return <View style={styles.fill}>{children}</View>;
 }
 
 /**
@@ -106,9 +105,10 @@ export function VeloraApp({ children }: { children: ReactNode }) {
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navigationTheme(theme)}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Shell theme={theme}>{children}</Shell>
+            <Shell>{children}</Shell>
             <BroadcastDetailHost />
             <AppMessageHost />
+            <DownloadNoticeHost />
           </ThemeProvider>
         </PaperProvider>
       </QueryClientProvider>

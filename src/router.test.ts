@@ -1,4 +1,4 @@
-import { _afterSignIn, _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _index, afterSignIn, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -111,17 +111,17 @@ describe('locations without a page', () => {
 });
 
 test.each([
-  ['/story/3/chapter/60', '/story/3/chapter/60'],
   ['/deposit', '/deposit'],
-  ['/tu-sach?tab=1', '/tu-sach?tab=1'],
-  [undefined, '/'],
+  ['/story/12?tab=2', '/story/12?tab=2'],
+  ['/profile', '/profile'],
   ['', '/'],
-  ['https://example.com/', '/'],
-  ['//example.com/x', '/'],
-  ['/\\example.com', '/'],
-  ['/login', '/'],
-  ['/register?from=/x', '/'],
-  [['/a', '/b'], '/'],
-])('sign-in from %j goes on to %j', (from, to) => {
-  expect(_afterSignIn(from)).toBe(to);
-});
+  ['deposit', '/'],
+  ['https://evil.example/deposit', '/'],
+  ['//evil.example/deposit', '/'],
+  ['/\\evil.example', '/'],
+  ['/deposit\nx', '/'],
+  ['/login?from=%2Fdeposit', '/'],
+  ['/splash', '/'],
+  ['/register', '/'],
+  ['/story/3/chapter/60', '/story/3/chapter/60'],
+])('after sign-in from %p the app goes to %p', (from, target) => expect(afterSignIn(from)).toBe(target));

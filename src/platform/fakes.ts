@@ -1,5 +1,6 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
@@ -20,5 +21,6 @@ export function installPlatformFakes(): void {
   setKeepAwake(new MemoryKeepAwake());
   setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
+  setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
 }

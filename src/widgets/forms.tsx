@@ -4,10 +4,14 @@ import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } f
 
 import { useVeloraTheme } from '@/theme';
 
-/** A filled button that shows a small progress circle and ignores taps while busy. */
+/**
+ * A filled button that shows a small progress circle and ignores taps while busy. The tonal one
+ * keeps its label and shows the circle in its icon's place.
+ */
 export function BusyButton({
   busy,
   disabled = false,
+  tonal = false,
   onPress,
   children,
   icon,
@@ -17,6 +21,8 @@ export function BusyButton({
   busy: boolean;
   /** not usable now, for a reason other than work running */
   disabled?: boolean;
+  /** the quieter tonal button */
+  tonal?: boolean;
   onPress: () => void;
   children: ReactNode;
   /** icon before the label, hidden while busy */
@@ -25,6 +31,27 @@ export function BusyButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useVeloraTheme();
+  if (tonal) {
+    return (
+      <Button
+        testID={testID}
+        mode="contained-tonal"
+        icon={
+          busy
+            ? () => (
+                <ActivityIndicator testID={testID && `${testID}-progress`} accessibilityLabel="Đang xử lý" size={18} />
+              )
+            : icon
+        }
+        disabled={busy || disabled}
+        onPress={onPress}
+        style={style}
+        contentStyle={styles.content}
+      >
+        {children}
+      </Button>
+    );
+  }
   return (
     <Button
       testID={testID}
