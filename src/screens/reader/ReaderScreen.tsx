@@ -29,6 +29,7 @@ import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
+import { useReadOnNext } from './hooks/useReadOnNext';
 import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
@@ -95,7 +96,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
   const inFront = useIsFocused();
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack });
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
@@ -116,6 +117,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
   };
+  const readOn = useReadOnNext({
+    nextId: neighbours.nextId,
+    goChapter,
+    readOnNext: readAloud.readOnNext,
+    showSnack,
+  });
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
