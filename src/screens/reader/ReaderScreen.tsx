@@ -11,7 +11,7 @@ import { getKeepAwake } from '@/platform/keepAwake';
 import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
-import { useReaderSettings } from '@/state/readerSettings';
+import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
@@ -71,6 +71,7 @@ function useKeepAwakeWhile(active: boolean) {
 
 function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const router = useRouter();
+  useFollowDeviceMode();
   const settings = useReaderSettings();
   const user = useAuth().user;
   const balance = user?.linh_thach ?? 0;
