@@ -296,7 +296,8 @@ export const readerJourneys: Journey[] = [
         assert.equal(await page.getByText('Số dư', { exact: false }).count(), 0, 'no balance without an account');
         await expectNoA11yViolations(page, 'reader paywall signed out');
         await signInButton.click();
-        await endsOn(page, '/login');
+        await page.waitForURL((url) => url.pathname === '/login', WAIT);
+        assert.equal(new URL(page.url()).searchParams.get('from'), `/story/${story.id}/chapter/${paid.id}`);
         await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
         await endsOn(page, `/story/${story.id}/chapter/${paid.id}`);
         await shown(page, 'paywall-unlock').waitFor(WAIT);

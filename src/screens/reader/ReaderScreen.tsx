@@ -81,6 +81,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const [snack, setSnack] = useState<Snack>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [showBars, setShowBars] = useState(true);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
@@ -232,13 +233,15 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <ReaderBottomBar
-          label={neighbours.label}
-          prevId={neighbours.prevId}
-          nextId={neighbours.nextId}
-          colors={colors}
-          onGo={goChapter}
-        />
+        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+          <ReaderBottomBar
+            label={neighbours.label}
+            prevId={neighbours.prevId}
+            nextId={neighbours.nextId}
+            colors={colors}
+            onGo={goChapter}
+          />
+        </View>
       ) : null}
 
       <ChapterListSheet
@@ -264,7 +267,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onSent={(text) => showSnack(text)}
       />
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
-      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+      {/* Messages stand above the bottom bar, never over its controls. */}
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        duration={snack?.duration}
+        bottomOffset={showBars ? bottomBarHeight : 0}
+        onDismiss={() => setSnack(null)}
+      />
     </SafeAreaView>
   );
 }
