@@ -82,10 +82,13 @@ export function MessageSnackbar({
   message,
   onDismiss,
   duration = 4000,
+  bottomOffset = 0,
 }: {
   message: string | null;
   onDismiss: () => void;
   duration?: number;
+  /** Height of a bar at the bottom the message must not cover. */
+  bottomOffset?: number;
 }) {
   const theme = useVeloraTheme();
   return (
@@ -94,6 +97,7 @@ export function MessageSnackbar({
       onDismiss={onDismiss}
       duration={duration}
       style={{ borderRadius: theme.velora.snackRadius }}
+      wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
     >
       {message ?? ''}
     </Snackbar>
