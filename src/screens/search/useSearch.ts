@@ -95,9 +95,12 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
 
   const goto = useCallback((p: number) => void request(query, p, 'page'), [query, request]);
 
-  // A search the location still holds is shown again, on its page.
+  // A search the location still holds is shown again, on its page (the request starts after the
+  // first paint, which already shows its progress).
   useEffect(() => {
-    if (restored !== null) void request(restored, start.page, start.page > 1 ? 'page' : 'submit');
+    if (restored === null) return;
+    const started = setTimeout(() => void request(restored, start.page, start.page > 1 ? 'page' : 'submit'), 0);
+    return () => clearTimeout(started);
     // Only the opening location counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
