@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { routeArgs } from '@/router';
 import { useVeloraTheme } from '@/theme';
 import { ScreenFrame } from '@/widgets/layout';
@@ -11,10 +12,11 @@ import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';
 import { PullableEmpty, StoryList } from '@/widgets/StoryList';
 import { RankingController } from './rankingController';
-import { PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, type RankingState } from './rankingState';
+import { DEFAULT_PERIOD, PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, type RankingState } from './rankingState';
 import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
+const LOCATION_DEFAULTS = { slug: '', ky: DEFAULT_PERIOD, page: 1 };
 
 function PeriodChip({
   label,
@@ -106,24 +108,47 @@ function TabPage({ tab, state, controller }: { tab: number; state: RankingState;
   );
 }
 
-/** Newest, most viewed and most bought stories in three swipeable tabs, each with its own state. */
-export function RankingScreen({ slug }: { slug: string }) {
+/**
+ * Newest, most viewed and most bought stories in three swipeable tabs, each with its own state.
+ * The shown tab, its period and its page stay in the location, so a reload opens them again.
+ */
+export function RankingScreen({ slug, period, page }: { slug: string; period: string; page: number }) {
   const [initial] = useState(() => _tabOfSlug(slug));
+  const [tab, setTab] = useState(initial);
   const [controller] = useState(() => new RankingController());
   const state = useStore(controller.store);
 
   useEffect(() => {
     controller.open();
-    controller.ensure(initial);
+    const known = PERIODS.some((p) => p.ky === period) && RANKING_TABS[initial].periodic;
+    if (known || page > 1) void controller.load(initial, page, known ? period : undefined);
+    else controller.ensure(initial);
     return () => controller.close();
+    // Only the opening location counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, initial]);
+
+  const shown = state.data[tab];
+  useLocationQuery(
+    state.busy[tab] === true
+      ? null
+      : {
+          slug: RANKING_TABS[tab].slug,
+          ky: RANKING_TABS[tab].periodic ? _kyOf(state, tab) : DEFAULT_PERIOD,
+          page: shown?.page ?? 1,
+        },
+    LOCATION_DEFAULTS,
+  );
 
   return (
     <ScreenFrame title="Bảng xếp hạng" back>
       <SwipeTabs
         labels={LABELS}
         initial={initial}
-        onSettle={(tab) => controller.ensure(tab)}
+        onSettle={(settled) => {
+          setTab(settled);
+          controller.ensure(settled);
+        }}
         renderPage={(tab) => <TabPage tab={tab} state={state} controller={controller} />}
       />
     </ScreenFrame>
