@@ -3,6 +3,7 @@ import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -20,4 +21,5 @@ export const journeys: Journey[] = [
   ...readerJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...newUserJourneys,
 ];

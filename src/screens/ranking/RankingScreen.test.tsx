@@ -182,7 +182,7 @@ describe('the location', () => {
     await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'xem-nhieu', ky: 'tong', page: '2' }));
     pressTab(0);
     await screen.findByTestId('story-card-1');
-    await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'truyen-moi' }));
+    await waitFor(() => expect(getSearchParams()).toEqual({}));
     expect(getRouterState()?.routes).toHaveLength(1);
   });
 });

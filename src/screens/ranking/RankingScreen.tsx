@@ -16,7 +16,7 @@ import { DEFAULT_PERIOD, PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, ty
 import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
-const LOCATION_DEFAULTS = { slug: '', ky: DEFAULT_PERIOD, page: 1 };
+const LOCATION_DEFAULTS = { slug: RANKING_TABS[0].slug, ky: DEFAULT_PERIOD, page: 1 };
 
 function PeriodChip({
   label,
