@@ -1,11 +1,20 @@
-// Two projects: the app (React Native preset) and the Node-side code (the stand-in service, benches' helpers).
+// Three projects: the app (React Native preset, run as Android, the product), the stand-in service, and the
+// release configuration (app.config.ts, icons, manifest), which runs in Node like the Expo CLI.
 // Cold module loading of the first screen test in a file can take several seconds on a busy machine.
+// Node-side code: babel-preset-expo is installed inside expo's own node_modules, so resolve it from there.
+const nodeTransform = {
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] },
+  ],
+};
+
 module.exports = {
   testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/app'],
       // Worklets has no native runtime under jest; its resolver picks the plain JS build.
       resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
@@ -30,15 +39,15 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      // babel-preset-expo is installed inside expo's own node_modules, so resolve it from there.
-      transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] },
-        ],
-      },
+      transform: nodeTransform,
       // ESM-only dependencies of the service's libraries.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
+    },
+    {
+      displayName: 'release',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/release'],
+      transform: nodeTransform,
     },
   ],
 };

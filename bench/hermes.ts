@@ -1,8 +1,10 @@
-// Chapter pipeline on Hermes, the engine the app runs on in Android: the decoder and the
-// sanitizer bundled with esbuild, lowered by the project's Babel preset to what the Hermes CLI
-// VM (hermes-engine-cli 0.12) accepts, run with -O on generated chapters, beside the same
-// script in Node. Hermes 0.12 has no atob, TextEncoder or TextDecoder, so this measures the
-// pipeline's portable paths.
+// Chapter pipeline on Hermes, the engine the app runs on in Android. The decoder and the sanitizer
+// are bundled with esbuild choosing files as the Android bundle does (`.android.ts`, then
+// `.native.ts`, then `.ts`), given the transform the app gets (the project's Babel config, as Metro
+// calls it for a Hermes release build), compiled by the Hermes 1.0 compiler and run on the Hermes 1.0
+// VM (bytecode 98, React Native 0.85's engine). The same script runs in Node; the older
+// hermes-engine-cli 0.12 runs a copy lowered to what it accepts (no classes, no atob or
+// TextEncoder), for reference. Every engine must give what the TypeScript source gives here.
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +23,13 @@ import { textHash } from './textHash';
 
 const KB = 1024;
 const ROOT = path.resolve(__dirname, '..');
-const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const LEGACY_HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/** The Hermes 1.0 VM: the `HERMES_VM` setting, else the shared tools folder, else none. */
+function hermesVm(): string | null {
+  const candidates = [process.env.HERMES_VM, path.resolve(ROOT, '../shared/tools/hermes-1.0/hermes')];
+  return candidates.find((file): file is string => !!file && existsSync(file)) ?? null;
+}
 
 const SIZES: { name: string; bytes: number; samples: number }[] = [
   { name: '30 KB', bytes: 30 * KB, samples: 21 },
@@ -29,37 +37,55 @@ const SIZES: { name: string; bytes: number; samples: number }[] = [
   { name: '1 MB', bytes: 1024 * KB, samples: 11 },
 ];
 
-// decode + parse, in ms on this machine.
-const TARGETS: Record<string, number> = { '30 KB': 8, '1 MB': 250 };
+// decode + parse on Hermes 1.0, in ms on this machine.
+const TARGETS: Record<string, number> = { '30 KB': 2.5, '1 MB': 110 };
 
-/** The runner with the pipeline, in the syntax Hermes 0.12 accepts (it has no classes, for one). */
-function lowerForHermes(): string {
-  const bundle = buildSync({
+/** The runner bundled the way the Android bundle picks files. */
+function bundleRunner(): string {
+  return buildSync({
     entryPoints: [path.join(__dirname, 'hermesRunner.ts')],
     bundle: true,
     format: 'iife',
     platform: 'neutral',
     target: 'esnext',
+    resolveExtensions: ['.android.ts', '.native.ts', '.ts', '.android.js', '.native.js', '.js'],
     write: false,
   }).outputFiles[0].text;
-  const preset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
-  const lowered = transformSync(bundle, {
+}
+
+const metroCaller = { name: 'metro', platform: 'android', engine: 'hermes', isDev: false } as never;
+const expoPreset = () => require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
+
+function babel(code: string, options: Parameters<typeof transformSync>[1]): string {
+  const out = transformSync(code, {
     filename: path.join(__dirname, 'hermesRunner.bundle.js'),
     cwd: ROOT,
+    sourceType: 'script',
+    caller: metroCaller,
+    ...options,
+  });
+  if (!out?.code) throw new Error('Babel gave no code');
+  return out.code;
+}
+
+/** What the app's own Babel config makes of the runner for a Hermes release build. */
+function appTransform(bundle: string): string {
+  return babel(bundle, { configFile: path.join(ROOT, 'babel.config.js'), envName: 'production' });
+}
+
+/** The runner in the syntax hermes-engine-cli 0.12 accepts (it has no classes, for one). */
+function legacyTransform(bundle: string): string {
+  return babel(bundle, {
     babelrc: false,
     configFile: false,
-    sourceType: 'script',
     // The legacy Hermes profile: the one for engines without classes.
     presets: [
       [
-        preset,
+        expoPreset(),
         { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false, disableImportExportTransform: true },
       ],
     ],
-    caller: { name: 'metro', platform: 'android', engine: 'hermes', isDev: false } as never,
   });
-  if (!lowered?.code) throw new Error('Babel gave no code');
-  return lowered.code;
 }
 
 /**
@@ -121,14 +147,25 @@ function run(command: string, args: string[]): RunnerOutput {
 const fmt = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
 const row = (cells: string[]) => `| ${cells.join(' | ')} |`;
 
+/** Runs `script` on the Hermes 1.0 VM, compiled first by its own compiler when it sits beside it. */
+function runHermes1(vm: string, script: string): RunnerOutput {
+  const compiler = path.join(path.dirname(vm), 'hermesc');
+  if (!existsSync(compiler)) return run(vm, ['-O', script]);
+  const hbc = script.replace(/\.js$/, '.hbc');
+  const out = spawnSync(compiler, ['-O', '-emit-binary', '-out', hbc, script], { encoding: 'utf8' });
+  if (out.status !== 0) throw new Error(`hermesc failed (${out.status}): ${out.stderr || out.stdout}`);
+  return run(vm, [hbc]);
+}
+
 function main() {
-  if (process.platform !== 'linux' || process.arch !== 'x64' || !existsSync(HERMES)) {
+  const vm = hermesVm();
+  if (vm === null) {
     console.log(
-      `Hermes benchmark skipped: hermes-engine-cli has no VM for ${process.platform}-${process.arch} ` +
-        `(looked for ${path.relative(ROOT, HERMES)}).`,
+      'Hermes benchmark skipped: no Hermes 1.0 VM (set HERMES_VM, or put it in ../shared/tools/hermes-1.0/).',
     );
     return;
   }
+  const legacy = process.platform === 'linux' && process.arch === 'x64' && existsSync(LEGACY_HERMES);
   const chapters: Chapter[] = SIZES.map(({ name, bytes, samples }) => {
     const html = makeChapterHtml(bytes);
     return { name, html, body: encodeForWorker(html), samples };
@@ -136,18 +173,24 @@ function main() {
   const input: RunnerInput = { chapters, ...oddInputs() };
 
   const dir = mkdtempSync(path.join(tmpdir(), 'velora-hermes-'));
-  let hermes: RunnerOutput;
-  let node: RunnerOutput;
+  const outputs: [string, RunnerOutput][] = [];
   try {
+    const prelude = `var INPUT = ${JSON.stringify(input)};\n`;
+    const bundle = bundleRunner();
     const script = path.join(dir, 'chapterPipeline.js');
-    writeFileSync(script, `var INPUT = ${JSON.stringify(input)};\n${lowerForHermes()}\n`);
-    hermes = run(HERMES, ['-O', script]);
-    node = run(process.execPath, ['--expose-gc', script]);
+    writeFileSync(script, prelude + appTransform(bundle));
+    outputs.push(['Hermes 1.0', runHermes1(vm, script)]);
+    outputs.push(['Node', run(process.execPath, ['--expose-gc', script])]);
+    if (legacy) {
+      const lowered = path.join(dir, 'chapterPipelineLegacy.js');
+      writeFileSync(lowered, prelude + legacyTransform(bundle));
+      outputs.push(['Hermes 0.12', run(LEGACY_HERMES, ['-O', lowered])]);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  // Both engines must give what the TypeScript source gives in this process.
+  // Every engine must give what the TypeScript source gives in this process.
   const expected: RunnerOutput = {
     results: chapters.map((c) => ({
       name: c.name,
@@ -159,10 +202,7 @@ function main() {
     oddBodiesHash: textHash(JSON.stringify(input.oddBodies.map(decodeChapterText))),
     oddHtmlHash: textHash(JSON.stringify(input.oddHtml.map((html) => ChapterSanitizer.parseParagraphs(html)))),
   };
-  for (const [engine, out] of [
-    ['Hermes', hermes],
-    ['Node', node],
-  ] as const) {
+  for (const [engine, out] of outputs) {
     out.results.forEach((r, i) => {
       if (!r.decoded) throw new Error(`${engine}, ${r.name}: the body does not decode back to the chapter`);
       if (r.paragraphsHash !== expected.results[i].paragraphsHash)
@@ -174,22 +214,21 @@ function main() {
 
   // Other work on the machine slows an interpreter more than a JIT: the figures need the load.
   const load = `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
-  console.log(`chapter pipeline on Hermes 0.12 (-O) beside Node, one script, median ms per call (${load})`);
+  const [, hermes] = outputs[0];
+  const others = outputs.slice(1);
+  console.log(`chapter pipeline on Hermes 1.0 (bytecode, -O), median ms per call (${load})`);
   console.log(
     row([
       'chapter HTML',
-      'Hermes decode',
-      'Hermes parse',
-      'Hermes total',
+      'decode',
+      'parse',
+      'decode + parse',
       'target',
-      'Node decode',
-      'Node parse',
-      'Node total',
+      ...others.map(([engine]) => `${engine} decode + parse`),
     ]),
   );
-  console.log(row(Array(8).fill('---')));
+  console.log(row(Array(5 + others.length).fill('---')));
   hermes.results.forEach((h, i) => {
-    const n = node.results[i];
     const total = h.decodeMs + h.parseMs;
     const target = TARGETS[h.name];
     console.log(
@@ -199,14 +238,13 @@ function main() {
         fmt(h.parseMs),
         fmt(total),
         target === undefined ? '' : `< ${target}: ${total < target ? 'met' : 'MISSED'}`,
-        fmt(n.decodeMs),
-        fmt(n.parseMs),
-        fmt(n.decodeMs + n.parseMs),
+        ...others.map(([, out]) => fmt(out.results[i].decodeMs + out.results[i].parseMs)),
       ]),
     );
   });
   console.log(
-    `results identical in Hermes, Node and the source: chapters, ${input.oddBodies.length} odd bodies, ${input.oddHtml.length} odd lines of HTML`,
+    `results identical in ${outputs.map(([engine]) => engine).join(', ')} and the source: chapters, ` +
+      `${input.oddBodies.length} odd bodies, ${input.oddHtml.length} odd lines of HTML`,
   );
 }
 

@@ -34,6 +34,12 @@ export async function withPage<T>(
   body: (page: Page) => Promise<T>,
 ) {
   const context = await ctx.browser.newContext({ ...PHONE, ...options });
+  // The service's Content-Security-Policy holds for the app: anything it blocks fails the journey.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -122,7 +128,8 @@ const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Runs axe-core (WCAG 2.0 / 2.1, A and AA) on the page as it is now; prints one line for `label`. */
 export async function auditA11y(page: Page, label: string): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as an inline <script>, which the page's policy refuses.
+  if (!loaded) await page.evaluate(axe.source);
   const results = await page.evaluate(
     (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
     A11Y_TAGS,

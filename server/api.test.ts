@@ -453,7 +453,7 @@ describe('mailed links', () => {
 });
 
 describe('comments, notifications and views', () => {
-  test('a reply is nested under its comment, newest threads first', async () => {
+  test('a reply is nested under its comment, newest threads first; only top-level comments take replies', async () => {
     const first = await s.api('POST', '/comments/create', {
       token: reader,
       body: { post_id: storyId, content: '  Truyện hay quá!  ', parent: 0 },
@@ -467,21 +467,19 @@ describe('comments, notifications and views', () => {
     const other = await s.login('docgia0');
     await s.api('POST', '/comments/create', {
       token: other,
-      body: { post_id: storyId, content: 'Trả lời sâu hơn', parent: reply.json.comment_id },
+      body: { post_id: storyId, content: 'Tôi cũng vậy', parent: id },
     });
     // Answering someone else's comment tells them; answering one's own does not.
     expect((await s.api('GET', '/me/notifications', { token: reader })).json.unread).toBe(unreadBefore + 1);
+    const deeper = await s.api('POST', '/comments/create', {
+      token: other,
+      body: { post_id: storyId, content: 'Trả lời sâu hơn', parent: reply.json.comment_id },
+    });
+    expect(deeper).toEqual({ status: 404, json: { success: false, msg: 'Không tìm thấy bình luận để trả lời.' } });
     const list = await s.api('GET', '/comments', { query: { post_id: String(storyId), page: '1' } });
-    const top = (
-      list.json.items as {
-        id: number;
-        content: string;
-        children: { content: string; children: { content: string }[] }[];
-      }[]
-    )[0];
+    const top = (list.json.items as { id: number; content: string; children: { content: string }[] }[])[0];
     expect(top).toMatchObject({ id, content: 'Truyện hay quá!' });
-    expect(top.children[0].content).toBe('Đồng ý');
-    expect(top.children[0].children[0].content).toBe('Trả lời sâu hơn');
+    expect(top.children.map((c) => c.content)).toEqual(['Đồng ý', 'Tôi cũng vậy']);
   });
 
   test("marking read lowers the unread count; another user's notification cannot be touched", async () => {

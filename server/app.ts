@@ -6,12 +6,14 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts';
+import { DEFAULT_LIMITS, type ServiceLimits } from './attempts';
 import { AvatarStore } from './avatars';
 import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
 import { keepDemoCurrent } from './demoClock';
 import { ApiError, MSG, sendFailure } from './envelope';
+import { securityHeaders } from './headers';
+import { jsonBodies } from './jsonBody';
 import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
 import { broadcastRoutes } from './routes/broadcasts';
@@ -56,8 +58,10 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Origin of mailed links; default VELORA_PUBLIC_URL, else the address the server listens on. */
   publicUrl?: string;
-  /** Sign-in and password-reset attempts per account and per address; default 10 a minute. */
-  attemptLimit?: AttemptLimit;
+  /** What one account or address may do in a window (sign-ins, sign-ups, comments...); defaults in DEFAULT_LIMITS. */
+  limits?: Partial<ServiceLimits>;
+  /** Lets the Expo development server's page (http://localhost:8081) call the API; default when NODE_ENV=development. */
+  devCors?: boolean;
   /** Time a request may take to arrive whole; default 30 s. */
   requestTimeoutMs?: number;
   /** Log level ('info', 'warn', ...); no log when absent. */
@@ -117,7 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     payment: options.payment ?? paymentFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
-    attemptLimit: options.attemptLimit ?? DEFAULT_ATTEMPT_LIMIT,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     // A link built from the Host header would let anyone send a victim a reset link to their own site.
     mailOrigin: () => publicUrl ?? originOfAddress(app.server.address()) ?? `http://127.0.0.1:${DEFAULT_PORT}`,
   };
@@ -167,8 +171,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return sendFailure(reply.header('connection', 'close'), 503, 'Máy chủ đang tạm dừng, vui lòng thử lại sau.');
   });
 
+  securityHeaders(app, API_PREFIX, publicUrl ? [publicUrl] : []);
+  jsonBodies(app);
+
+  const devCors = options.devCors ?? env.NODE_ENV === 'development';
   app.addHook('onRequest', async (req, reply) => {
-    if (req.headers.origin !== DEV_ORIGIN) return;
+    if (!devCors || req.headers.origin !== DEV_ORIGIN) return;
     reply.header('access-control-allow-origin', DEV_ORIGIN);
     reply.header('vary', 'Origin');
     if (req.method === 'OPTIONS') {

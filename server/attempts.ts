@@ -2,13 +2,85 @@ import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 
-/** How many attempts one account, and one address, may make in a window. */
+/** How many attempts one key (an account, an address...) may make in a window. */
 export interface AttemptLimit {
   max: number;
   windowMs: number;
 }
 
-export const DEFAULT_ATTEMPT_LIMIT: AttemptLimit = { max: 10, windowMs: 60_000 };
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** What one account or one address may do in a window, past which the service answers 429. */
+export interface ServiceLimits {
+  /** Failed sign-ins and password-reset mails, per account and per address. */
+  attempts: AttemptLimit;
+  /** New passwords set through a mailed link, per address. */
+  passwordResets: AttemptLimit;
+  /** New accounts, per address. */
+  registrations: AttemptLimit;
+  /** Activation mails sent again, per address and per e-mail. */
+  activationMails: AttemptLimit;
+  /** Comments posted, per account. */
+  comments: AttemptLimit;
+  /** Chapter error reports, per address. */
+  reports: AttemptLimit;
+}
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  attempts: { max: 10, windowMs: MINUTE },
+  passwordResets: { max: 10, windowMs: MINUTE },
+  registrations: { max: 10, windowMs: HOUR },
+  activationMails: { max: 5, windowMs: HOUR },
+  comments: { max: 5, windowMs: MINUTE },
+  reports: { max: 10, windowMs: 10 * MINUTE },
+};
+
+/** "45 giây", or minutes for the longer windows. */
+export function waitText(seconds: number): string {
+  const s = Math.max(1, seconds);
+  return s < 120 ? `${s} giây` : `${Math.ceil(s / 60)} phút`;
+}
+
+const tooManyAttempts = (wait: string) => `Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ${wait}.`;
+
+export interface RequestCounter {
+  /** Counts a request under `key`; refuses it with 429 (and `message`) past the limit. */
+  take(req: FastifyRequest, key: string): Promise<void>;
+  /** Gives back what `take` counted, for an attempt that succeeded. */
+  giveBack(req: FastifyRequest, key: string): Promise<void>;
+}
+
+/** Requests of one action (`name`) counted per key of the caller's choosing, on @fastify/rate-limit's store. */
+export function requestCounter(
+  app: FastifyInstance,
+  name: string,
+  limit: AttemptLimit,
+  message: (wait: string) => string = tooManyAttempts,
+): RequestCounter {
+  // The key of the request in flight; the limiter asks for it with the request alone.
+  const keys = new WeakMap<FastifyRequest, string>();
+  const limiter = app.createRateLimit({
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => `${name}:${keys.get(req) ?? ''}`,
+  });
+  return {
+    async take(req, key) {
+      keys.set(req, key);
+      const state = await limiter(req);
+      if (!state.isAllowed && state.isExceeded) fail(429, message(waitText(state.ttlInSeconds)));
+    },
+    async giveBack(req, key) {
+      keys.set(req, key);
+      await limiter(req, { refund: true });
+    },
+  };
+}
+
+export function addressOf(req: FastifyRequest): string {
+  return normalizeIP(req.ip);
+}
 
 export interface AttemptGate {
   /** Counts an attempt for the account and the request's address; refuses it with 429 past the limit of either. */
@@ -17,37 +89,24 @@ export interface AttemptGate {
   giveBack(req: FastifyRequest, account: string): Promise<void>;
 }
 
-function waitMessage(seconds: number): string {
-  return `Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ${Math.max(1, seconds)} giây.`;
-}
-
-/** Attempt counting for one action (`name`), per account and per address, on @fastify/rate-limit's store. */
-export function attemptGate(app: FastifyInstance, name: string, limit: AttemptLimit): AttemptGate {
-  // The account of the attempt in flight; the limiter asks for its key with the request alone.
-  const accounts = new WeakMap<FastifyRequest, string>();
-  const options = { max: limit.max, timeWindow: limit.windowMs };
-  const byAddress = app.createRateLimit({
-    ...options,
-    keyGenerator: (req) => `${name}:address:${normalizeIP(req.ip)}`,
-  });
-  const byAccount = app.createRateLimit({
-    ...options,
-    keyGenerator: (req) => `${name}:account:${accounts.get(req) ?? ''}`,
-  });
-  const account = (req: FastifyRequest, value: string) => accounts.set(req, value.trim().toLowerCase());
-
+/** Attempt counting for one action, per account and per address. */
+export function attemptGate(
+  app: FastifyInstance,
+  name: string,
+  limit: AttemptLimit,
+  message?: (wait: string) => string,
+): AttemptGate {
+  const byAddress = requestCounter(app, `${name}:address`, limit, message);
+  const byAccount = requestCounter(app, `${name}:account`, limit, message);
+  const accountKey = (value: string) => value.trim().toLowerCase();
   return {
-    async take(req, value) {
-      account(req, value);
-      for (const limiter of [byAddress, byAccount]) {
-        const state = await limiter(req);
-        if (!state.isAllowed && state.isExceeded) fail(429, waitMessage(state.ttlInSeconds));
-      }
+    async take(req, account) {
+      await byAddress.take(req, addressOf(req));
+      await byAccount.take(req, accountKey(account));
     },
-    async giveBack(req, value) {
-      account(req, value);
-      await byAddress(req, { refund: true });
-      await byAccount(req, { refund: true });
+    async giveBack(req, account) {
+      await byAddress.giveBack(req, addressOf(req));
+      await byAccount.giveBack(req, accountKey(account));
     },
   };
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { fail, MSG } from './envelope';
 import { DAY } from './text';
 
@@ -37,7 +37,8 @@ export function newSecret(): string {
 
 export function createSession(db: Db, userId: number, deviceId: string, now = Date.now()): string {
   const token = newSecret();
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(digest(token), userId, deviceId, now, now + SESSION_DAYS * DAY);
   return token;
@@ -50,16 +51,17 @@ function tokenOf(req: FastifyRequest): string | null {
 }
 
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /** The signed-in user, or null when the request carries no valid session. */
 export function optionalUser(db: Db, req: FastifyRequest): UserRow | null {
   const token = tokenOf(req);
   if (!token) return null;
-  const row = db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?')
-    .get(digest(token), Date.now()) as UserRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+  ).get(digest(token), Date.now()) as UserRow | undefined;
   return row ?? null;
 }
 
@@ -69,13 +71,13 @@ export function requireUser(db: Db, req: FastifyRequest): UserRow {
 
 export function endSession(db: Db, req: FastifyRequest): void {
   const token = tokenOf(req);
-  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  if (token) prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
 }
 
 export function endAllSessions(db: Db, userId: number, keepToken?: string): void {
   if (keepToken)
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
-  else db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, digest(keepToken));
+  else prepared(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
 export function currentToken(req: FastifyRequest): string | undefined {

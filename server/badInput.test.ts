@@ -251,3 +251,36 @@ test('an unsupported body type and an oversized body get envelope errors', async
   expect(huge.status).toBe(413);
   expect(huge.json.success).toBe(false);
 });
+
+describe('JSON bodies', () => {
+  const send = (payload: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/comments/create`,
+      headers: { 'content-type': 'application/json', 'x-velora-auth': token },
+      payload,
+    });
+
+  test.each([
+    ['nested arrays a thousand deep', `${'['.repeat(1000)}${']'.repeat(1000)}`],
+    ['nested objects', `{"post_id":1,"content":"a","x":${'{"a":'.repeat(20)}1${'}'.repeat(20)}}`],
+  ])('%s are refused before parsing', async (_label, payload) => {
+    const res = await send(payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, msg: 'Dữ liệu gửi lên lồng nhau quá sâu.' });
+  });
+
+  test('brackets inside texts do not count as nesting', async () => {
+    const res = await send(JSON.stringify({ post_id: 1, content: `[[[[[[[[[[{{{{{{{{{{ "\\" ${'['.repeat(50)}` }));
+    expect(res.statusCode).toBe(200);
+  });
+
+  test('the largest real input fits, and a body past what any input needs is refused', async () => {
+    // 2000 letters, every one sent escaped: the largest comment the app can send.
+    const escaped = `{"post_id":1,"content":"${'\\u1ea1'.repeat(2000)}"}`;
+    expect((await send(escaped)).statusCode).toBe(200);
+    const big = await send(JSON.stringify({ post_id: 1, content: 'a', pad: 'x'.repeat(40_000) }));
+    expect(big.statusCode).toBe(413);
+    expect(big.json()).toEqual({ success: false, msg: 'Dữ liệu gửi lên quá lớn.' });
+  });
+});

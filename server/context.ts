@@ -1,4 +1,4 @@
-import type { AttemptLimit } from './attempts';
+import type { ServiceLimits } from './attempts';
 import type { AvatarStore } from './avatars';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
@@ -13,8 +13,7 @@ export interface Context {
   payment: PaymentSettings;
   tokens: ChapterTokens;
   avatars: AvatarStore;
-  /** Sign-in and password-reset attempts allowed per account and per address. */
-  attemptLimit: AttemptLimit;
-  /** Origin for mailed links: configured, never taken from a request's Host header. */
+  limits: ServiceLimits;
+  /** Origin of public addresses (mailed links, pictures): configured, never taken from a request's Host header. */
   mailOrigin(): string;
 }

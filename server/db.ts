@@ -104,6 +104,8 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_story ON comments(story_id);
+CREATE INDEX IF NOT EXISTS comments_threads ON comments(story_id, parent_id, created_at, id);
+CREATE INDEX IF NOT EXISTS comments_parent ON comments(parent_id);
 CREATE TABLE IF NOT EXISTS donations (
   id INTEGER PRIMARY KEY,
   story_id INTEGER NOT NULL REFERENCES stories(id),
@@ -166,6 +168,17 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, compiled once per database: compiling costs more than running most of ours. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
 }
 
 export function isSeeded(db: Db): boolean {

@@ -8,6 +8,18 @@ export interface Mail {
   body: string;
 }
 
+const LINE_BREAKS = /[\r\n\v\f\u0085\u2028\u2029]+/g;
+
+/** The text on one line: a name or address put into a mail must not be able to add a line of its own. */
+export function oneLine(text: string): string {
+  return text.replace(LINE_BREAKS, ' ');
+}
+
+/** A mail body of the given lines, each kept to one line. */
+export function mailBody(...lines: string[]): string {
+  return lines.map(oneLine).join('\n');
+}
+
 /** Where the service's e-mails go; there is no mail server, as with a development mail backend. */
 export interface Outbox {
   send(mail: Mail): void;
@@ -27,8 +39,9 @@ export class FileOutbox implements Outbox {
   }
 
   send(mail: Mail): void {
-    const text = `--- ${new Date().toISOString()}\nĐến: ${mail.to}\nTiêu đề: ${mail.subject}\n${mail.body}\nLiên kết: ${mail.link}\n`;
-    console.log(`\n[thư] ${mail.subject} → ${mail.to}\n      ${mail.link}`);
+    const [to, subject, link] = [mail.to, mail.subject, mail.link].map(oneLine);
+    const text = `--- ${new Date().toISOString()}\nĐến: ${to}\nTiêu đề: ${subject}\n${mail.body}\nLiên kết: ${link}\n`;
+    console.log(`\n[thư] ${subject} → ${to}\n      ${link}`);
     appendFileSync(this.path, text + '\n');
   }
 }

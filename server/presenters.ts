@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { UserRow } from './auth';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { vnMonth } from './text';
 
 export interface StoryRow {
@@ -20,9 +20,12 @@ export interface StoryRow {
   updated_at: number;
 }
 
-/** Absolute URLs, so the pictures load on the web and on a device alike. */
+/**
+ * Origin of the absolute URLs in answers, so the pictures load on the web and on a device alike: the configured
+ * public address, never the request's Host header (which the sender chooses).
+ */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return req.server.velora.mailOrigin();
 }
 
 /** The origin a browser on this machine reaches a listening socket at; null when not listening. */
@@ -49,9 +52,9 @@ export function avatarUrl(origin: string, file: string | null): string {
 }
 
 export function userJson(db: Db, user: UserRow, origin: string) {
-  const shelf = db
-    .prepare('SELECT story_id FROM bookshelf WHERE user_id = ? ORDER BY created_at DESC')
-    .all(user.id) as {
+  const shelf = prepared(db, 'SELECT story_id FROM bookshelf WHERE user_id = ? ORDER BY created_at DESC').all(
+    user.id,
+  ) as {
     story_id: number;
   }[];
   return {

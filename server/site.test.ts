@@ -69,21 +69,23 @@ describe('the web build', () => {
     expect(bad.body).not.toContain('<script>');
   });
 
-  test('CORS is open to the Expo dev server only', async () => {
-    const dev = await s.app.inject({
-      method: 'OPTIONS',
-      url: `${API_PREFIX}/me`,
-      headers: { origin: 'http://localhost:8081' },
-    });
-    expect(dev.statusCode).toBe(204);
-    expect(dev.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(String(dev.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
-    const other = await s.app.inject({
+  test('CORS is open to the Expo dev server only, and only in development', async () => {
+    const dev = await startTestService({ devCors: true });
+    const preflight = (service: TestService, origin: string) =>
+      service.app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin } });
+    const allowed = await preflight(dev, 'http://localhost:8081');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(allowed.headers['access-control-allow-headers'])).toContain('X-Velora-Auth');
+    const other = await dev.app.inject({
       method: 'GET',
       url: `${API_PREFIX}/home`,
       headers: { origin: 'http://evil.example' },
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    await dev.app.close();
+    // The service as it runs for everyone else gives no page of another origin a way in.
+    expect((await preflight(s, 'http://localhost:8081')).headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -253,5 +255,48 @@ describe('avatars', () => {
     expect((await s.api('GET', '/me', { token })).status).toBe(200);
     expect((await s.api('GET', '/me', { token: other })).status).toBe(401);
     await s.login('tacgia', 'doi-mat-khau');
+  });
+});
+
+describe('security headers', () => {
+  test('the app page may run only its own scripts, be framed by nobody, and is never sniffed', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/login' });
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"]),
+    );
+    expect(policy).toMatch(/connect-src 'self'/);
+    expect(policy).toMatch(/img-src 'self'/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  test('signed-in answers are never stored; catalogue answers may be', async () => {
+    const token = await s.login('docgia');
+    for (const path of ['/me', '/me/transactions', '/me/notifications']) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `${API_PREFIX}${path}`,
+        headers: { 'x-velora-auth': token },
+      });
+      expect([path, res.headers['cache-control']]).toEqual([path, 'no-store']);
+    }
+    const home = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home` });
+    expect(home.headers['cache-control']).toBeUndefined();
+  });
+
+  test('public addresses come from the configured public address, whatever Host the request names', async () => {
+    const other = await startTestService({ publicUrl: 'https://velora.example' });
+    const res = await other.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/home`,
+      headers: { host: 'ke-gian.example' },
+    });
+    const covers = (res.json() as { moi_cap_nhat: { cover_url: string }[] }).moi_cap_nhat.map((i) => i.cover_url);
+    expect(covers.length).toBeGreaterThan(0);
+    expect(covers.every((url) => url.startsWith('https://velora.example/covers/'))).toBe(true);
+    // The configured address is one the page may call and load pictures from.
+    expect(String(res.headers['content-security-policy'])).toMatch(/connect-src 'self' https:\/\/velora\.example/);
+    await other.app.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { offsetOf, totalPages } from './envelope';
 import { storyItem, type StoryRow } from './presenters';
 
@@ -20,12 +20,11 @@ export function storyPage(db: Db, origin: string, q: StoryQuery, page: number, p
   const where = q.where ?? '';
   const params = q.params ?? [];
   const offset = offsetOf(page, perPage);
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM stories s ${where}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(
-      `SELECT s.*${q.score ? `, ${q.score} AS score` : ''} FROM stories s ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`,
-    )
-    .all(...(q.scoreParams ?? []), ...params, perPage, offset) as (StoryRow & { score?: number })[];
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM stories s ${where}`).get(...params) as { n: number }).n;
+  const rows = prepared(
+    db,
+    `SELECT s.*${q.score ? `, ${q.score} AS score` : ''} FROM stories s ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`,
+  ).all(...(q.scoreParams ?? []), ...params, perPage, offset) as (StoryRow & { score?: number })[];
   const items = rows.map((row, i) =>
     storyItem(row, origin, {
       ...(q.ranked ? { rank: offset + i + 1 } : {}),

@@ -1,3 +1,5 @@
+import QRCode from 'qrcode';
+import { QrRenderer } from './qrRenderer';
 import { startTestService, type TestService } from './testing';
 import { crc16, vietQrPayload } from './vietqr';
 
@@ -37,6 +39,30 @@ describe('the image route', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  });
+
+  test('draws on its own thread the same picture the library draws, and many at once', async () => {
+    const renderer = new QrRenderer();
+    const texts = Array.from({ length: 12 }, (_, i) => `000201010212-${i}`);
+    const drawn = await Promise.all(texts.map((t) => renderer.render(t)));
+    await renderer.close();
+    for (const [i, png] of drawn.entries()) {
+      const expected = await QRCode.toBuffer(texts[i], {
+        type: 'png',
+        errorCorrectionLevel: 'M',
+        margin: 2,
+        width: 440,
+      });
+      expect(png.equals(expected)).toBe(true);
+    }
+  });
+
+  test('the same address answers the same picture; another amount, another one', async () => {
+    const url = (amount: number) => `/vietqr/image/MB-0368686868-compact2.png?amount=${amount}&addInfo=VELORA2`;
+    const [a, b, c] = await Promise.all([url(20000), url(20000), url(30000)].map((u) => s.app.inject(u)));
+    expect([a, b, c].map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+    expect(a.rawPayload.equals(c.rawPayload)).toBe(false);
   });
 
   test.each([

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import QRCode from 'qrcode';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { LruCache } from './lruCache';
+import { QrRenderer } from './qrRenderer';
 import { foldText } from './text';
 
 /** NAPAS bank identification numbers by the short codes VietQR uses. */
@@ -81,11 +82,19 @@ export function vietQrPayload(r: VietQrRequest): string {
   return body + crc16(body);
 }
 
-function refuse(reply: import('fastify').FastifyReply, msg: string) {
+function refuse(reply: FastifyReply, msg: string) {
   return reply.code(400).type('text/plain; charset=utf-8').send(msg);
 }
 
+// About 10 KB each; the same address always draws the same picture.
+const CACHED_IMAGES = 1000;
+
 export function vietQrRoutes(app: FastifyInstance): void {
+  const renderer = new QrRenderer();
+  // By the full address; a render in progress is shared by the requests that wait for it.
+  const images = new LruCache<string, Promise<Buffer>>(CACHED_IMAGES);
+  app.addHook('onClose', () => renderer.close());
+
   app.get<{ Params: { spec: string }; Querystring: Record<string, unknown> }>(
     '/vietqr/image/:spec',
     async (req, reply) => {
@@ -105,7 +114,13 @@ export function vietQrRoutes(app: FastifyInstance): void {
         addInfo: texts[0] as string,
         accountName: texts[1] as string,
       });
-      const png = await QRCode.toBuffer(payload, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 440 });
+      let image = images.get(req.url);
+      if (!image) {
+        image = renderer.render(payload);
+        images.set(req.url, image);
+        image.catch(() => images.delete(req.url));
+      }
+      const png = await image;
       return reply.type('image/png').header('cache-control', 'no-store').send(png);
     },
   );

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { fail } from './envelope';
 import { notify } from './notify';
 
@@ -6,7 +6,7 @@ import { notify } from './notify';
 export { VND_PER_LT } from './seed/stories';
 
 function addTransaction(db: Db, userId: number, amount: number, type: string, description: string, now: number): void {
-  db.prepare('INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
     userId,
     amount,
     type,
@@ -16,7 +16,7 @@ function addTransaction(db: Db, userId: number, amount: number, type: string, de
 }
 
 export function balanceOf(db: Db, userId: number): number {
-  return (db.prepare('SELECT linh_thach FROM users WHERE id = ?').get(userId) as { linh_thach: number }).linh_thach;
+  return (prepared(db, 'SELECT linh_thach FROM users WHERE id = ?').get(userId) as { linh_thach: number }).linh_thach;
 }
 
 /**
@@ -31,9 +31,11 @@ export function spend(
   description: string,
   now = Date.now(),
 ): number {
-  const taken = db
-    .prepare('UPDATE users SET linh_thach = linh_thach - ? WHERE id = ? AND linh_thach >= ?')
-    .run(amount, userId, amount);
+  const taken = prepared(db, 'UPDATE users SET linh_thach = linh_thach - ? WHERE id = ? AND linh_thach >= ?').run(
+    amount,
+    userId,
+    amount,
+  );
   if (taken.changes !== 1) {
     fail(402, `Không đủ Zeza Daraz: cần ${amount} LT, bạn đang có ${balanceOf(db, userId)} LT.`);
   }
@@ -49,7 +51,7 @@ export function credit(
   description: string,
   now = Date.now(),
 ): number {
-  db.prepare('UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
+  prepared(db, 'UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
   addTransaction(db, userId, amount, type, description, now);
   return balanceOf(db, userId);
 }
@@ -76,7 +78,7 @@ export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
   if (!Number.isSafeInteger(vnd) || coins <= 0) fail(400, 'Số tiền phải từ 1.000 ₫ trở lên.');
   return db
     .transaction(() => {
-      const user = db.prepare('SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
+      const user = prepared(db, 'SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
         { id: number; login: string } | undefined;
       if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
       const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);

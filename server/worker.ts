@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
+import { LruCache } from './lruCache';
 import { chapterHtml } from './seed/catalogue';
 
 const TOKEN_TTL_MS = 10 * 60_000;
@@ -32,15 +33,25 @@ export class ChapterTokens {
   }
 }
 
-/** The worker's transport form: the UTF-8 bytes in base64, written backwards. */
+/** The worker's transport form: the UTF-8 bytes in base64, written backwards (base64 is ASCII: one byte a letter). */
 export function encodeChapterText(html: string): string {
-  return Buffer.from(html, 'utf8').toString('base64').split('').reverse().join('');
+  return Buffer.from(Buffer.from(html, 'utf8').toString('base64'), 'latin1').reverse().toString('latin1');
 }
 
+// Building and encoding a long chapter costs far more than sending it; the bodies of the chapters being read stay ready.
+const BODY_CACHE_BYTES = 64 * 1024 * 1024;
+
 export function workerRoutes(app: FastifyInstance, db: Db, tokens: ChapterTokens): void {
-  const byKey = db.prepare(
+  const byKey = prepared(
+    db,
     'SELECT c.id, c.ordinal, s.seed_index FROM chapters c JOIN stories s ON s.id = c.story_id WHERE c.content_key = ?',
   );
+  const bodies = new LruCache<number, string>(BODY_CACHE_BYTES, (body) => body.length);
+  const bodyOf = (chapter: { id: number; ordinal: number; seed_index: number }) => {
+    let body = bodies.get(chapter.id);
+    if (!body) bodies.set(chapter.id, (body = encodeChapterText(chapterHtml(chapter.seed_index, chapter.ordinal))));
+    return body;
+  };
   app.get('/worker', async (req, reply) => {
     const key = (req.query as Record<string, unknown>).key;
     const auth = req.headers.authorization ?? '';
@@ -53,8 +64,6 @@ export function workerRoutes(app: FastifyInstance, db: Db, tokens: ChapterTokens
     reply.header('cache-control', 'no-store');
     if (!allowed || !chapter)
       return reply.code(403).type('text/plain; charset=utf-8').send('Không có quyền đọc chương này.');
-    return reply
-      .type('text/plain; charset=utf-8')
-      .send(encodeChapterText(chapterHtml(chapter.seed_index, chapter.ordinal)));
+    return reply.type('text/plain; charset=utf-8').send(bodyOf(chapter));
   });
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
+import { ChapterSanitizer } from '../../src/core/chapterSanitize';
+import { chapterHtml, LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
 import {
   api,
   endsOn,
@@ -143,6 +144,16 @@ function scrollState(page: Page): Promise<ScrollState> {
   return shown(page, 'reader-scroll').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
 }
 
+/** The index of the first paragraph at least partly below the top of the reading area. */
+function firstVisibleParagraph(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-testid="reader-scroll"]')!.getBoundingClientRect().top;
+    const drawn = [...document.querySelectorAll('[data-testid^="reader-paragraph-"]')];
+    const first = drawn.find((el) => el.getBoundingClientRect().bottom > top + 1);
+    return first ? Number(first.getAttribute('data-testid')!.slice('reader-paragraph-'.length)) : -1;
+  });
+}
+
 const fontSizeOf = (page: Page) =>
   page.getByTestId('reader-paragraph-0').evaluate((el) => getComputedStyle(el).fontSize);
 
@@ -218,19 +229,61 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
-    name: 'reader: the 50 000-character chapter is drawn whole',
+    name: 'reader: next rewrites the location in place, and a reload keeps the chapter and the paragraph',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await readSignedIn(page, ctx.origin, story.id, first);
+        const entries = await page.evaluate(() => history.length);
+        await page.getByTestId('reader-next').click();
+        await chapterShown(page, second.title);
+        assert.ok(page.url().endsWith(`/story/${story.id}/chapter/${second.id}`), `location ${page.url()}`);
+        assert.equal(await page.evaluate(() => history.length), entries, 'no new history entry');
+
+        await page.keyboard.press('PageDown');
+        await page.keyboard.press('PageDown');
+        await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 600);
+        const place = await firstVisibleParagraph(page);
+        assert.ok(place > 0, `read down to paragraph ${place}`);
+        await page.waitForTimeout(800);
+        await page.reload();
+        await chapterShown(page, second.title);
+        await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 300);
+        assert.equal(await firstVisibleParagraph(page), place, 'the reload opens at the same paragraph');
+
+        // A chapter reached by previous starts at its top.
+        await page.getByTestId('reader-prev').click();
+        await chapterShown(page, first.title);
+        assert.equal((await scrollState(page)).top, 0);
+      });
+    },
+  },
+  {
+    name: 'reader: the 50 000-character chapter draws its first screens only, and reading on reaches its end',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
       const long = at(story, LONG_CHAPTER.ordinal);
+      const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(LONG_CHAPTER.storyIndex, LONG_CHAPTER.ordinal));
       await withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, long.id);
         await chapterShown(page, long.title);
-        const { visible } = await readerText(page);
-        assert.ok(visible.length > 45_000, `the whole chapter is on the page (${visible.length} characters)`);
-        assert.doesNotMatch(visible, WATERMARK);
+        const drawn = await page.locator('[data-testid^="reader-paragraph-"]').count();
+        assert.ok(drawn < paragraphs.length / 2, `${drawn} of ${paragraphs.length} paragraphs drawn at first`);
+        assert.doesNotMatch((await readerText(page)).visible, WATERMARK);
         const { max } = await scrollState(page);
-        assert.ok(max > 20 * 915, `the text runs far below the screen (${max} px)`);
+        assert.ok(max > 2 * 915, `the text runs below the screen (${max} px)`);
+        // The keys page through the text at once, without a Tab first.
+        await page.keyboard.press('PageDown');
+        await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 300);
+        const last = page.getByTestId(`reader-paragraph-${paragraphs.length - 1}`);
+        for (let i = 0; i < 60 && (await last.count()) === 0; i++) {
+          await page.keyboard.press('End');
+          await page.waitForTimeout(150);
+        }
+        await last.waitFor(WAIT);
+        assert.doesNotMatch((await readerText(page)).visible, WATERMARK);
       });
     },
   },
@@ -393,9 +446,9 @@ export const readerJourneys: Journey[] = [
         await page.waitForTimeout(300);
         assert.equal((await scrollState(page)).top, end.top, 'and stays there');
 
-        // The speed is remembered.
-        await page.reload();
-        await chapterShown(page, first.title);
+        // The speed is remembered (on another chapter: this one reopens where it ended).
+        await openReader(page, ctx.origin, story.id, at(story, 2).id);
+        await chapterShown(page, at(story, 2).title);
         await page.getByTestId('reader-autoscroll').click();
         await pill.waitFor(WAIT);
         await speedShown(page, 500);

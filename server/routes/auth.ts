@@ -1,18 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { attemptGate } from '../attempts';
+import { addressOf, attemptGate, requestCounter } from '../attempts';
 import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
+import { checkDisplayName, checkLogin } from '../names';
+import { mailBody } from '../outbox';
 import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
-import { escapeHtml, htmlPage } from '../text';
+import { appPage } from '../pages';
 import { chargeProfileChange } from './profileFee';
+import { prepared } from '../db';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const LOGIN = /^[A-Za-z0-9_.-]{4,40}$/;
-export const PASSWORD_RULE = { max: 200, msg: 'Mật khẩu phải có từ 6 ký tự.' };
+const PASSWORD_MIN = 6;
+export const PASSWORD_RULE = { max: 200, msg: `Mật khẩu phải có từ ${PASSWORD_MIN} đến 200 ký tự.` };
 
 let dummyHash: Promise<string> | null = null;
 function unknownAccountHash(): Promise<string> {
@@ -21,7 +24,7 @@ function unknownAccountHash(): Promise<string> {
 }
 
 export function checkNewPassword(password: string): void {
-  if (password.length < 6) fail(400, PASSWORD_RULE.msg);
+  if (password.length < PASSWORD_MIN) fail(400, PASSWORD_RULE.msg);
 }
 
 function emailOf(input: Record<string, unknown>): string {
@@ -34,25 +37,37 @@ function deviceOf(input: Record<string, unknown>): string {
   return textOf(input, 'device_id', { max: 100, fallback: '', trim: true, msg: 'Mã thiết bị không hợp lệ.' });
 }
 
-function page(title: string, text: string): string {
-  return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, outbox, mailOrigin } = ctx;
   // Only failed sign-ins count, so a reader who signs in often is never held up; every reset request sends a mail and counts.
-  const signIns = attemptGate(app, 'login', ctx.attemptLimit);
-  const resets = attemptGate(app, 'forgot', ctx.attemptLimit);
+  const { limits } = ctx;
+  const signIns = attemptGate(app, 'login', limits.attempts);
+  const resetMails = attemptGate(app, 'forgot', limits.attempts);
+  const resets = requestCounter(app, 'reset', limits.passwordResets);
+  const registrations = requestCounter(
+    app,
+    'register',
+    limits.registrations,
+    (wait) => `Đã có quá nhiều lần đăng ký từ mạng của bạn. Vui lòng thử lại sau ${wait}.`,
+  );
+  const activationMails = attemptGate(
+    app,
+    'activation',
+    limits.activationMails,
+    (wait) => `Đã gửi quá nhiều email kích hoạt. Vui lòng thử lại sau ${wait}.`,
+  );
+  // Counted per account, however it is typed (name or e-mail, any case); unknown names by what was typed.
+  const accountKey = (user: UserRow | undefined, typed: string) => (user ? `#${user.id}` : typed);
 
   const sendActivation = (user: Pick<UserRow, 'id' | 'email' | 'display_name'>) => {
     const token = newSecret();
-    db.prepare('UPDATE users SET activation_hash = ? WHERE id = ?').run(digest(token), user.id);
+    prepared(db, 'UPDATE users SET activation_hash = ? WHERE id = ?').run(digest(token), user.id);
     const link = `${mailOrigin()}/wp-json/velora/v1/app/auth/activate?uid=${user.id}&token=${token}`;
     outbox.send({
       to: user.email,
       subject: 'Kích hoạt tài khoản Velora',
       link,
-      body: `Chào ${user.display_name}, mở liên kết dưới đây để kích hoạt tài khoản của bạn.`,
+      body: mailBody(`Chào ${user.display_name}, mở liên kết dưới đây để kích hoạt tài khoản của bạn.`),
     });
   };
 
@@ -61,17 +76,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const account = textOf(input, 'log', { max: 100, trim: true, nonEmpty: true, msg: 'Vui lòng nhập tài khoản.' });
     const password = textOf(input, 'pwd', { max: PASSWORD_RULE.max, nonEmpty: true, msg: 'Vui lòng nhập mật khẩu.' });
     const deviceId = deviceOf(input);
-    await signIns.take(req, account);
-    const user = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as
+    const user = prepared(db, 'SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as
       UserRow | undefined;
+    const key = accountKey(user, account);
+    await signIns.take(req, key);
     // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
     const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
     if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
-    await signIns.giveBack(req, account);
+    await signIns.giveBack(req, key);
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
     // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
     if (!hasCurrentParams(user.pass_hash)) {
-      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
+      prepared(db, 'UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
         await hashPassword(password),
         user.id,
         user.pass_hash,
@@ -84,8 +100,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/register', async (req) => {
     const input = inputOf(req.body);
     const login = textOf(input, 'user_login', { max: 40, trim: true, msg: 'Tài khoản không hợp lệ.' });
-    if (!LOGIN.test(login))
-      fail(400, 'Tài khoản gồm 4–40 ký tự: chữ không dấu, số, dấu chấm, gạch dưới hoặc gạch ngang.');
+    checkLogin(login);
     const password = textOf(input, 'user_pass', PASSWORD_RULE);
     checkNewPassword(password);
     const displayName = textOf(input, 'display_name', {
@@ -94,6 +109,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       nonEmpty: true,
       msg: 'Tên hiển thị phải từ 1 đến 60 ký tự.',
     });
+    checkDisplayName(displayName);
     const email = emailOf(input);
     const role = textOf(input, 'user_role', { max: 20, fallback: 'nguoi_dung', msg: 'Vai trò không hợp lệ.' });
     if (!ROLES.includes(role)) fail(400, 'Vai trò không hợp lệ.');
@@ -107,21 +123,21 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (writer && !/^\+?[0-9 .-]{8,20}$/.test(phone)) fail(400, 'Số điện thoại không hợp lệ.');
     deviceOf(input);
     const taken = () => {
-      if (db.prepare('SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
-      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
+      if (prepared(db, 'SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
+      if (prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
     };
     taken();
+    await registrations.take(req, addressOf(req));
     const passHash = await hashPassword(password);
     // Checked again after hashing: another registration may have taken the name meanwhile.
     const id = db.transaction(() => {
       taken();
       return Number(
-        db
-          .prepare(
-            `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
+        prepared(
+          db,
+          `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now())
+        ).run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now())
           .lastInsertRowid,
       );
     })();
@@ -134,41 +150,44 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // A mailed link opened in a browser: every fault gets the page below, never a JSON answer.
     const uid = typeof input.uid === 'string' && /^\d{1,10}$/.test(input.uid) ? Number(input.uid) : 0;
     const token = typeof input.token === 'string' ? input.token : '';
-    const done = db
-      .prepare(
-        'UPDATE users SET activated = 1, activation_hash = NULL WHERE id = ? AND activation_hash = ? AND activated = 0',
-      )
-      .run(uid, digest(token)).changes;
+    const done = prepared(
+      db,
+      'UPDATE users SET activated = 1, activation_hash = NULL WHERE id = ? AND activation_hash = ? AND activated = 0',
+    ).run(uid, digest(token)).changes;
     reply.type('text/html; charset=utf-8');
     if (done !== 1) {
-      return reply
-        .code(400)
-        .send(
-          page(
-            'Liên kết không hợp lệ',
-            'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.',
-          ),
-        );
+      return reply.code(400).send(
+        appPage({
+          title: 'Liên kết không hợp lệ',
+          text: 'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.',
+          openAt: '/activate-info',
+        }),
+      );
     }
     return reply.send(
-      page('Kích hoạt thành công', 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.'),
+      appPage({
+        title: 'Kích hoạt thành công',
+        text: 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.',
+        openAt: '/login',
+      }),
     );
   });
 
   app.post('/auth/activate/resend', async (req) => {
     const email = emailOf(inputOf(req.body));
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    await activationMails.take(req, email);
+    const user = prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user && user.activated !== 1) sendActivation(user);
     return ok({ msg: 'Nếu email đã đăng ký và chưa kích hoạt, chúng tôi đã gửi lại liên kết kích hoạt.' });
   });
 
   app.post('/auth/forgot', async (req) => {
     const email = emailOf(inputOf(req.body));
-    await resets.take(req, email);
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const user = prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    await resetMails.take(req, accountKey(user, email));
     if (user) {
       const token = newSecret();
-      db.prepare('UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(
+      prepared(db, 'UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(
         digest(token),
         Date.now() + RESET_TTL_MS,
         user.id,
@@ -177,9 +196,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         to: user.email,
         subject: 'Đặt lại mật khẩu Velora',
         link: `velora://reset?uid=${user.id}&token=${token}`,
-        body:
-          `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.\n` +
+        body: mailBody(
+          `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.`,
           `Trên bản web: ${mailOrigin()}/reset-password?uid=${user.id}&token=${token}`,
+        ),
       });
     }
     return ok({ msg: 'Nếu email đã đăng ký, chúng tôi đã gửi liên kết đặt lại mật khẩu.' });
@@ -189,16 +209,22 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const input = inputOf(req.body);
     const uid = intOf(input, 'uid', { min: -MAX_ID, max: MAX_ID, msg: 'Liên kết không hợp lệ.' });
     const token = textOf(input, 'token', { max: 200, nonEmpty: true, msg: 'Liên kết không hợp lệ.' });
+    await resets.take(req, addressOf(req));
+    // The link is checked before the costly hashing, and again in the transaction: another reset may have used it.
+    const linked = () =>
+      (prepared(db, 'SELECT * FROM users WHERE id = ? AND reset_hash = ? AND reset_expires > ?').get(
+        uid,
+        digest(token),
+        Date.now(),
+      ) as UserRow | undefined) ?? fail(400, 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.');
+    linked();
     const password = textOf(input, 'new_pass', PASSWORD_RULE);
     checkNewPassword(password);
     const passHash = await hashPassword(password);
     db.transaction(() => {
-      const user = db
-        .prepare('SELECT * FROM users WHERE id = ? AND reset_hash = ? AND reset_expires > ?')
-        .get(uid, digest(token), Date.now()) as UserRow | undefined;
-      if (!user) fail(400, 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.');
+      const user = linked();
       chargeProfileChange(db, user, 'Phí đổi mật khẩu');
-      db.prepare('UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
+      prepared(db, 'UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
         passHash,
         user.id,
       );

@@ -3,10 +3,11 @@ import { optionalUser } from '../auth';
 import type { Context } from '../context';
 import { fail, inputOf, ok } from '../envelope';
 import { formatVnTime } from '../text';
+import { prepared } from '../db';
 
 export function broadcastRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/broadcasts', async () => {
-    const rows = db.prepare('SELECT * FROM broadcasts ORDER BY created_at DESC, id DESC').all() as {
+    const rows = prepared(db, 'SELECT * FROM broadcasts ORDER BY created_at DESC, id DESC').all() as {
       id: number;
       title: string;
       body: string;
@@ -30,11 +31,11 @@ export function broadcastRoutes(app: FastifyInstance, { db }: Context): void {
     const text = typeof raw === 'number' ? String(raw) : raw;
     if (typeof text !== 'string' || !/^[1-9]\d{0,9}$/.test(text)) fail(400, 'Mã thông báo không hợp lệ.');
     const id = Number(text);
-    if (db.prepare('SELECT 1 FROM broadcasts WHERE id = ?').get(id) === undefined)
+    if (prepared(db, 'SELECT 1 FROM broadcasts WHERE id = ?').get(id) === undefined)
       fail(404, 'Không tìm thấy thông báo.');
     const user = optionalUser(db, req);
     if (user)
-      db.prepare('INSERT OR IGNORE INTO broadcast_reads (user_id, broadcast_id) VALUES (?, ?)').run(user.id, id);
+      prepared(db, 'INSERT OR IGNORE INTO broadcast_reads (user_id, broadcast_id) VALUES (?, ?)').run(user.id, id);
     return ok({});
   });
 }

@@ -4,6 +4,7 @@ import { fail, inputOf, ok, pageOf, textOf } from '../envelope';
 import { originOf, storyItem, type StoryRow } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { containsPattern, DAY, foldText, vnDayStart } from '../text';
+import { prepared } from '../db';
 
 const HOME_SIZE = 10;
 const LIVE_SIZE = 8;
@@ -39,7 +40,7 @@ function keywordOf(input: Record<string, unknown>): string {
 
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   const top = (order: string, where = '') =>
-    db.prepare(`SELECT * FROM stories s ${where} ORDER BY ${order} LIMIT ${HOME_SIZE}`).all() as StoryRow[];
+    prepared(db, `SELECT * FROM stories s ${where} ORDER BY ${order} LIMIT ${HOME_SIZE}`).all() as StoryRow[];
 
   app.get('/home', async (req) => {
     const origin = originOf(req);
@@ -75,11 +76,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   });
 
   app.get('/genres', async () => {
-    const items = db
-      .prepare(
-        'SELECT g.slug, g.name, COUNT(sg.story_id) AS count FROM genres g LEFT JOIN story_genres sg ON sg.genre_id = g.id GROUP BY g.id ORDER BY g.id',
-      )
-      .all();
+    const items = prepared(
+      db,
+      'SELECT g.slug, g.name, COUNT(sg.story_id) AS count FROM genres g LEFT JOIN story_genres sg ON sg.genre_id = g.id GROUP BY g.id ORDER BY g.id',
+    ).all();
     return ok({ items });
   });
 
@@ -87,11 +87,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     const slug = req.params.slug;
     if (!/^[a-z0-9-]{1,60}$/.test(slug)) fail(400, 'Thể loại không hợp lệ.');
     const page = pageOf(inputOf(req.query));
-    const genre = db
-      .prepare(
-        'SELECT g.id, g.slug, g.name, (SELECT COUNT(*) FROM story_genres sg WHERE sg.genre_id = g.id) AS count FROM genres g WHERE g.slug = ?',
-      )
-      .get(slug) as { id: number; slug: string; name: string; count: number } | undefined;
+    const genre = prepared(
+      db,
+      'SELECT g.id, g.slug, g.name, (SELECT COUNT(*) FROM story_genres sg WHERE sg.genre_id = g.id) AS count FROM genres g WHERE g.slug = ?',
+    ).get(slug) as { id: number; slug: string; name: string; count: number } | undefined;
     if (!genre) fail(404, 'Không tìm thấy thể loại.');
     const result = storyPage(
       db,

@@ -1,14 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressOf, requestCounter } from '../attempts';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
+import { LruCache } from '../lruCache';
 import type { StoryRow } from '../presenters';
 import { vnDayStart } from '../text';
 import { balanceOf, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
 
 const MAX_BULK = 2000;
+const VIEW_WINDOW_MS = 60 * 60_000;
+// Viewers remembered for the window; past this many, the longest unseen are forgotten first.
+const MAX_VIEWERS = 200_000;
 
 interface ChapterRow {
   id: number;
@@ -20,7 +25,7 @@ interface ChapterRow {
 
 function findChapter(db: Db, id: number): ChapterRow {
   return (
-    (db.prepare('SELECT * FROM chapters WHERE id = ?').get(id) as ChapterRow | undefined) ??
+    (prepared(db, 'SELECT * FROM chapters WHERE id = ?').get(id) as ChapterRow | undefined) ??
     fail(404, 'Không tìm thấy chương.')
   );
 }
@@ -29,32 +34,48 @@ function isFree(story: StoryRow, ordinal: number): boolean {
   return ordinal <= story.free_chapters || story.price <= 0;
 }
 
+function viewerOf(req: FastifyRequest, user: UserRow | null): string {
+  return user ? `user:${user.id}` : `address:${addressOf(req)}`;
+}
+
 function owns(db: Db, user: UserRow | null, story: StoryRow, chapterId: number): boolean {
   if (!user) return false;
   if (story.owner_id === user.id) return true;
-  return db.prepare('SELECT 1 FROM unlocks WHERE user_id = ? AND chapter_id = ?').get(user.id, chapterId) !== undefined;
+  return (
+    prepared(db, 'SELECT 1 FROM unlocks WHERE user_id = ? AND chapter_id = ?').get(user.id, chapterId) !== undefined
+  );
 }
 
 /** Counts purchases towards the story's revenue and its "most bought" ranking. */
 function recordSales(db: Db, story: StoryRow, count: number, now: number): void {
-  db.prepare('UPDATE stories SET purchases = purchases + ?, revenue_vnd = revenue_vnd + ? WHERE id = ?').run(
+  prepared(db, 'UPDATE stories SET purchases = purchases + ?, revenue_vnd = revenue_vnd + ? WHERE id = ?').run(
     count,
     count * story.price * VND_PER_LT,
     story.id,
   );
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO story_days (story_id, day, purchases) VALUES (?, ?, ?)
      ON CONFLICT (story_id, day) DO UPDATE SET purchases = purchases + excluded.purchases`,
   ).run(story.id, vnDayStart(now), count);
   if (story.owner_id !== null) {
-    db.prepare('UPDATE users SET so_du_vnd = so_du_vnd + ? WHERE id = ?').run(
+    prepared(db, 'UPDATE users SET so_du_vnd = so_du_vnd + ? WHERE id = ?').run(
       count * story.price * VND_PER_LT,
       story.owner_id,
     );
   }
 }
 
-export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): void {
+export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Context): void {
+  // When each viewer last had a chapter's view counted.
+  const counted = new LruCache<string, number>(MAX_VIEWERS);
+  const reports = requestCounter(
+    app,
+    'report',
+    limits.reports,
+    (wait) => `Bạn đã gửi nhiều báo lỗi. Vui lòng thử lại sau ${wait}.`,
+  );
+
   app.post('/chapter/token', async (req) => {
     const input = inputOf(req.body);
     const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
@@ -85,9 +106,10 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
       .transaction(() => {
         const now = Date.now();
         // The key on (user, chapter) makes a second, concurrent unlock a no-op instead of a second charge.
-        const fresh = db
-          .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
-          .run(user.id, chapter.id, story.price, now).changes;
+        const fresh = prepared(
+          db,
+          'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)',
+        ).run(user.id, chapter.id, story.price, now).changes;
         if (fresh === 0) return balanceOf(db, user.id);
         const left = spend(
           db,
@@ -108,7 +130,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
     const user = requireUser(db, req);
     const input = inputOf(req.body);
     const story = findStory(db, idOf(input, 'truyen_id', MSG.badStory));
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number })
+    const count = (prepared(db, 'SELECT COUNT(*) AS n FROM chapters WHERE story_id = ?').get(story.id) as { n: number })
       .n;
     const rangeMsg = `Khoảng chương phải nằm trong 1–${count}.`;
     const from = intOf(input, 'chuong_tu', { min: 1, max: count, msg: rangeMsg });
@@ -121,12 +143,11 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
         const pending =
           story.owner_id === user.id
             ? []
-            : (db
-                .prepare(
-                  `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
+            : (prepared(
+                db,
+                `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
                    AND NOT EXISTS (SELECT 1 FROM unlocks u WHERE u.user_id = ? AND u.chapter_id = c.id) ORDER BY c.ordinal`,
-                )
-                .all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
+              ).all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
                 id: number;
               }[]);
         if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
@@ -139,7 +160,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
           `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
           now,
         );
-        const insert = db.prepare('INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
+        const insert = prepared(db, 'INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
         for (const c of pending) insert.run(user.id, c.id, story.price, now);
         recordSales(db, story, pending.length, now);
         return { linh_thach: left, total_cost: cost, unlocked_count: pending.length };
@@ -153,10 +174,19 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
     const storyId = idOf(input, 'truyen_id', MSG.badStory);
     const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
     if (chapter.story_id !== storyId) fail(400, 'Chương không thuộc truyện này.');
+    const story = findStory(db, storyId);
+    const user = optionalUser(db, req);
+    // A view counts for a chapter the viewer may read, once an hour per viewer: the rankings follow readers, not requests.
+    if (!isFree(story, chapter.ordinal) && !owns(db, user, story, chapter.id)) return ok({});
     const now = Date.now();
+    const key = `${viewerOf(req, user)}:${chapter.id}`;
+    const last = counted.get(key);
+    if (last !== undefined && now - last < VIEW_WINDOW_MS) return ok({});
+    counted.set(key, now);
     db.transaction(() => {
-      db.prepare('UPDATE stories SET views = views + 1 WHERE id = ?').run(storyId);
-      db.prepare(
+      prepared(db, 'UPDATE stories SET views = views + 1 WHERE id = ?').run(storyId);
+      prepared(
+        db,
         `INSERT INTO story_days (story_id, day, views) VALUES (?, ?, 1)
          ON CONFLICT (story_id, day) DO UPDATE SET views = views + 1`,
       ).run(storyId, vnDayStart(now));
@@ -169,8 +199,9 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens }: Context): vo
     const chapter = findChapter(db, idOf(input, 'chuong_id', MSG.badChapter));
     const kind = textOf(input, 'loai_loi', { max: 100, trim: true, nonEmpty: true, msg: 'Vui lòng chọn loại lỗi.' });
     const detail = textOf(input, 'chi_tiet', { max: 2000, fallback: '', trim: true, msg: 'Mô tả tối đa 2000 ký tự.' });
+    await reports.take(req, addressOf(req));
     const user = optionalUser(db, req);
-    db.prepare('INSERT INTO reports (chapter_id, user_id, kind, detail, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO reports (chapter_id, user_id, kind, detail, created_at) VALUES (?, ?, ?, ?, ?)').run(
       chapter.id,
       user?.id ?? null,
       kind,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { requestCounter } from '../attempts';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MAX_ID, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
@@ -8,6 +10,8 @@ import { formatVnTime } from '../text';
 import { findStory } from './stories';
 
 const COMMENT_PAGE_SIZE = 50;
+// Replies are only taken to top-level comments now; older, deeper threads are shown this far down.
+const MAX_THREAD_DEPTH = 8;
 
 interface CommentRow {
   id: number;
@@ -20,7 +24,7 @@ interface CommentRow {
   created_at: number;
 }
 
-interface CommentJson {
+export interface CommentJson {
   id: number;
   post_id: number;
   parent_id: number;
@@ -32,43 +36,80 @@ interface CommentJson {
   children: CommentJson[];
 }
 
-export function commentRoutes(app: FastifyInstance, { db }: Context): void {
+const SHOWN = `c.id, c.story_id, c.parent_id, c.user_id, c.content, c.created_at, u.avatar_file,
+  COALESCE(u.display_name, c.author_name) AS shown_name`;
+
+// Newest threads first, through the (story_id, parent_id, created_at, id) index.
+const THREADS_SQL = `SELECT ${SHOWN} FROM comments c LEFT JOIN users u ON u.id = c.user_id
+  WHERE c.story_id = ? AND c.parent_id = 0 ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`;
+
+// Every answer below the page's threads (the ids come as a JSON list), in the order they were written.
+const REPLIES_SQL = `WITH RECURSIVE below(id, depth) AS (
+    SELECT c.id, 1 FROM comments c WHERE c.parent_id IN (SELECT value FROM json_each(?))
+    UNION ALL
+    SELECT c.id, below.depth + 1 FROM comments c JOIN below ON c.parent_id = below.id WHERE below.depth < ${MAX_THREAD_DEPTH}
+  )
+  SELECT ${SHOWN} FROM below JOIN comments c ON c.id = below.id LEFT JOIN users u ON u.id = c.user_id
+  ORDER BY c.created_at, c.id`;
+
+/** Threads from the page's top-level rows and the rows below them, built with a map instead of recursion. */
+export function buildThreads(threads: CommentRow[], replies: CommentRow[], origin: string): CommentJson[] {
+  const nodes = new Map<number, CommentJson>();
+  const toJson = (row: CommentRow): CommentJson => ({
+    id: row.id,
+    post_id: row.story_id,
+    parent_id: row.parent_id,
+    user_id: row.user_id ?? 0,
+    author_name: row.shown_name,
+    avatar_url: avatarUrl(origin, row.avatar_file),
+    content: row.content,
+    date: formatVnTime(row.created_at),
+    children: [],
+  });
+  const roots = threads.map((row) => {
+    const node = toJson(row);
+    nodes.set(row.id, node);
+    return node;
+  });
+  for (const row of replies) nodes.set(row.id, toJson(row));
+  // Replies come in the order written, so each list of children keeps that order.
+  for (const row of replies) nodes.get(row.parent_id)?.children.push(nodes.get(row.id)!);
+  return roots;
+}
+
+export function commentRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const posting = requestCounter(
+    app,
+    'comments',
+    ctx.limits.comments,
+    (wait) => `Bạn gửi bình luận quá nhanh. Vui lòng thử lại sau ${wait}.`,
+  );
+
   app.get('/comments', async (req) => {
     const input = inputOf(req.query);
     const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
     const page = pageOf(input);
-    const offset = offsetOf(page, COMMENT_PAGE_SIZE);
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as {
+      prepared(db, 'SELECT COUNT(*) AS n FROM comments WHERE story_id = ? AND parent_id = 0').get(story.id) as {
         n: number;
       }
     ).n;
-    const rows = db
-      .prepare(
-        `SELECT c.*, u.avatar_file, COALESCE(u.display_name, c.author_name) AS shown_name FROM comments c
-         LEFT JOIN users u ON u.id = c.user_id WHERE c.story_id = ? ORDER BY c.created_at, c.id`,
-      )
-      .all(story.id) as CommentRow[];
-    const origin = originOf(req);
-    const byParent = new Map<number, CommentRow[]>();
-    for (const row of rows) byParent.set(row.parent_id, [...(byParent.get(row.parent_id) ?? []), row]);
-    const build = (row: CommentRow): CommentJson => ({
-      id: row.id,
-      post_id: row.story_id,
-      parent_id: row.parent_id,
-      user_id: row.user_id ?? 0,
-      author_name: row.shown_name,
-      avatar_url: avatarUrl(origin, row.avatar_file),
-      content: row.content,
-      date: formatVnTime(row.created_at),
-      children: (byParent.get(row.id) ?? []).map(build),
+    const threads = prepared(db, THREADS_SQL).all(
+      story.id,
+      COMMENT_PAGE_SIZE,
+      offsetOf(page, COMMENT_PAGE_SIZE),
+    ) as CommentRow[];
+    const replies =
+      threads.length === 0
+        ? []
+        : (prepared(db, REPLIES_SQL).all(JSON.stringify(threads.map((t) => t.id))) as CommentRow[]);
+    return ok({
+      items: buildThreads(threads, replies, originOf(req)),
+      page,
+      total,
+      total_pages: totalPages(total, COMMENT_PAGE_SIZE),
     });
-    // Newest threads first; replies read in the order they were written.
-    const threads = (byParent.get(0) ?? [])
-      .slice()
-      .reverse()
-      .slice(offset, offset + COMMENT_PAGE_SIZE);
-    return ok({ items: threads.map(build), page, total, total_pages: totalPages(total, COMMENT_PAGE_SIZE) });
   });
 
   app.post('/comments/create', async (req) => {
@@ -82,18 +123,21 @@ export function commentRoutes(app: FastifyInstance, { db }: Context): void {
       msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.',
     });
     const parent = intOf(input, 'parent', { min: 0, max: MAX_ID, fallback: 0, msg: 'Bình luận trả lời không hợp lệ.' });
+    // Replies go to a top-level comment of the same story, as the app offers them.
     const answered =
       parent === 0
         ? null
-        : ((db.prepare('SELECT user_id FROM comments WHERE id = ? AND story_id = ?').get(parent, story.id) as
-            { user_id: number | null } | undefined) ?? fail(404, 'Không tìm thấy bình luận để trả lời.'));
+        : ((prepared(db, 'SELECT user_id FROM comments WHERE id = ? AND story_id = ? AND parent_id = 0').get(
+            parent,
+            story.id,
+          ) as { user_id: number | null } | undefined) ?? fail(404, 'Không tìm thấy bình luận để trả lời.'));
+    await posting.take(req, String(user.id));
     const id = db.transaction(() => {
       const newId = Number(
-        db
-          .prepare(
-            'INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
+        prepared(
+          db,
+          'INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
       );
       if (answered?.user_id && answered.user_id !== user.id) {
         notify(

@@ -5,6 +5,7 @@ import { fail, idOf, inputOf, intOf, MSG, ok } from '../envelope';
 import { notify } from '../notify';
 import { credit, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
+import { prepared } from '../db';
 
 const MIN_VND = 15_000;
 const STEP_VND = 1_000;
@@ -44,13 +45,16 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
       .transaction(() => {
         const now = Date.now();
         const left = spend(db, user.id, amount, 'donate_truyen', `Thưởng truyện «${story.title}»`, now);
-        db.prepare('INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(
+        prepared(db, 'INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(
           story.id,
           user.id,
           amount,
           now,
         );
-        db.prepare('UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(amount * VND_PER_LT, story.id);
+        prepared(db, 'UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(
+          amount * VND_PER_LT,
+          story.id,
+        );
         if (story.owner_id !== null) {
           credit(db, story.owner_id, amount, 'donate_nhan', `${user.display_name} thưởng truyện «${story.title}»`, now);
           notify(

@@ -3,12 +3,14 @@ import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
+import { checkDisplayName } from '../names';
 import { hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { formatVnTime } from '../text';
 import { checkNewPassword, PASSWORD_RULE } from './auth';
 import { chargeProfileChange } from './profileFee';
+import { prepared } from '../db';
 
 interface ProfileForm {
   fields: Record<string, unknown>;
@@ -52,6 +54,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
       msg: 'Tên hiển thị tối đa 60 ký tự.',
     });
     if (name === '') fail(400, 'Tên hiển thị không được để trống.');
+    checkDisplayName(name);
     const oldPassword = textOf(fields, 'old_password', {
       max: PASSWORD_RULE.max,
       fallback: '',
@@ -68,13 +71,20 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     const avatarFile = avatar ? avatars.save(avatar) : null;
     try {
       db.transaction(() => {
-        if (name !== user.display_name || passHash) chargeProfileChange(db, user, 'Phí lưu hồ sơ');
-        db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(name, user.id);
+        // Read again inside the transaction: a concurrent change may have gone through while the passwords were hashed.
+        const current = userById(db, user.id) ?? fail(401, MSG.signIn);
+        if (passHash && current.pass_hash !== user.pass_hash) fail(400, 'Mật khẩu cũ không đúng.');
+        if (name !== current.display_name || passHash) chargeProfileChange(db, user, 'Phí lưu hồ sơ');
+        prepared(db, 'UPDATE users SET display_name = ? WHERE id = ?').run(name, user.id);
         if (passHash) {
-          db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(passHash, user.id);
+          // Reset links mailed before the change are void with the old password.
+          prepared(db, 'UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
+            passHash,
+            user.id,
+          );
           endAllSessions(db, user.id, currentToken(req));
         }
-        if (avatarFile) db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
+        if (avatarFile) prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
       }).immediate();
     } catch (err) {
       avatars.remove(avatarFile);
@@ -96,13 +106,13 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
       msg: 'Số mục mỗi trang phải từ 1 đến 100.',
     });
     const offset = offsetOf(page, perPage);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(user.id) as { n: number })
-      .n;
-    const rows = db
-      .prepare(
-        'SELECT id, amount, type, description, created_at FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, perPage, offset) as {
+    const total = (
+      prepared(db, 'SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(user.id) as { n: number }
+    ).n;
+    const rows = prepared(
+      db,
+      'SELECT id, amount, type, description, created_at FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(user.id, perPage, offset) as {
       id: number;
       amount: number;
       type: string;
@@ -137,9 +147,10 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
 
   app.get('/me/notifications', async (req) => {
     const user = requireUser(db, req);
-    const rows = db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(user.id) as {
+    const rows = prepared(
+      db,
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+    ).all(user.id) as {
       id: number;
       message: string;
       type: string;
@@ -148,7 +159,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
       created_at: number;
     }[];
     const unread = (
-      db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(user.id) as {
+      prepared(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(user.id) as {
         n: number;
       }
     ).n;
@@ -166,9 +177,10 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
   app.post('/me/notifications/read', async (req) => {
     const user = requireUser(db, req);
     const id = idOf(inputOf(req.body), 'id', 'Mã thông báo không hợp lệ.');
-    const found = db
-      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
-      .run(id, user.id).changes;
+    const found = prepared(db, 'UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(
+      id,
+      user.id,
+    ).changes;
     if (found !== 1) fail(404, 'Không tìm thấy thông báo.');
     return ok({});
   });

@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Context } from '../context';
 import { coverSvg } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from '../text';
+import { prepared } from '../db';
 
 /** Paths that belong to the service itself; everything else is an app location of the web build. */
 const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store'];
@@ -37,7 +38,7 @@ export function cacheControlOf(path: string): string {
 }
 
 export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRoot: string): void {
-  const coverOf = db.prepare('SELECT seed_index FROM stories WHERE id = ?');
+  const coverOf = prepared(db, 'SELECT seed_index FROM stories WHERE id = ?');
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (req, reply) => {
     const match = /^([1-9]\d{0,9})\.svg$/.exec(req.params.file);

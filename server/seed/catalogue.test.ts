@@ -3,6 +3,7 @@ import {
   chapterTitle,
   coverSvg,
   isLongChapter,
+  HUGE_CHAPTER,
   LONG_CHAPTER,
   seedBroadcasts,
   seedComments,
@@ -150,16 +151,18 @@ describe('community', () => {
 describe('chapters', () => {
   const samples = stories
     .flatMap((s, i) =>
-      s.chapters === 0 ? [] : [1, 2, 5, Math.ceil(s.chapters / 2), s.chapters].map((o) => [i, o] as const),
+      [...new Set([1, 2, 5, Math.ceil(s.chapters / 2), s.chapters])]
+        .filter((o) => o >= 1 && o <= s.chapters)
+        .map((o) => [i, o] as const),
     )
-    .filter(([i, o]) => !isLongChapter(i, o));
+    .filter(([i, o]) => !isLongChapter(i, o) && !(i === HUGE_CHAPTER.storyIndex && o === HUGE_CHAPTER.ordinal));
 
   test('titles are numbered from the ordinal', () => {
     expect(chapterTitle(0, 1)).toMatch(/^Chương 1: \S/);
     expect(chapterTitle(0, 1200)).toMatch(/^Chương 1200: \S/);
   });
 
-  test('every chapter but the long one is 2–6 KB and the reader sees none of its watermarks', () => {
+  test('every chapter but the long ones is 2–6 KB and the reader sees none of its watermarks', () => {
     for (const [i, o] of samples) {
       const html = chapterHtml(i, o);
       const bytes = Buffer.byteLength(html, 'utf8');
@@ -205,6 +208,20 @@ describe('chapters', () => {
     // Its neighbours keep their ordinary length.
     for (const o of [ordinal - 1, ordinal + 1])
       expect(Buffer.byteLength(chapterHtml(storyIndex, o), 'utf8')).toBeLessThanOrEqual(6144);
+  });
+
+  test('the megabyte chapter opens a free story of its own, its watermarks hidden', () => {
+    const { storyIndex, ordinal } = HUGE_CHAPTER;
+    expect(storyIndex).not.toBe(LONG_CHAPTER.storyIndex);
+    expect(ordinal).toBeLessThanOrEqual(stories[storyIndex].freeChapters);
+    const html = chapterHtml(storyIndex, ordinal);
+    const bytes = Buffer.byteLength(html, 'utf8');
+    expect(bytes).toBeGreaterThanOrEqual(1024 * 1024);
+    expect(bytes).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+    const text = ChapterSanitizer.toPlainText(ChapterSanitizer.parseParagraphs(html));
+    expect(text).not.toMatch(/velora/i);
+    expect(text).not.toMatch(/[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff\u00a0]/u);
+    expect(Buffer.byteLength(chapterHtml(storyIndex, ordinal + 1), 'utf8')).toBeLessThanOrEqual(6144);
   });
 
   test('ordinals outside the story are refused', () => {

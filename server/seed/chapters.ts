@@ -269,6 +269,19 @@ export function isLongChapter(storyIndex: number, ordinal: number): boolean {
   return storyIndex === LONG_CHAPTER.storyIndex && ordinal === LONG_CHAPTER.ordinal;
 }
 
+/**
+ * The first chapter of the last story, a story of its own, holds about a megabyte of HTML: far past
+ * any real chapter, for trying the reader where drawing every paragraph at once would show.
+ */
+export const HUGE_CHAPTER = { storyIndex: storyRows.length - 1, ordinal: 1 } as const;
+const HUGE_TEXT_TARGET = 1024 * 1024;
+
+function textTarget(storyIndex: number, ordinal: number, drawn: number): number {
+  if (isLongChapter(storyIndex, ordinal)) return LONG_TEXT_TARGET;
+  if (storyIndex === HUGE_CHAPTER.storyIndex && ordinal === HUGE_CHAPTER.ordinal) return HUGE_TEXT_TARGET;
+  return drawn;
+}
+
 export function chapterHtml(storyIndex: number, ordinal: number): string {
   const row = rowAt(storyIndex);
   checkOrdinal(row, ordinal);
@@ -278,7 +291,7 @@ export function chapterHtml(storyIndex: number, ordinal: number): string {
 
   // Drawn for every chapter, so the others keep the text they always had.
   const drawn = rng.int(TEXT_TARGET_MIN, TEXT_TARGET_MAX);
-  const target = isLongChapter(storyIndex, ordinal) ? LONG_TEXT_TARGET : drawn;
+  const target = textTarget(storyIndex, ordinal, drawn);
   const paragraphs: string[][] = [];
   let size = 0;
   if (ordinal === 1 && row.author) {

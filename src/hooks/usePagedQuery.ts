@@ -1,6 +1,8 @@
 import { keepPreviousData, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { failureMessage } from '@/core/failureMessage';
+
 export interface ListPage<T> {
   readonly items: readonly T[];
   readonly page: number;
@@ -15,6 +17,10 @@ export interface PagedList<T, P extends ListPage<T>> {
   readonly busy: boolean;
   /** The last page request failed; what was on screen stays. */
   readonly failed: boolean;
+  /** The page on screen is asked again; its rows stay. */
+  readonly refreshing: boolean;
+  /** Asking again for the page on screen failed (its rows stay): what to tell, and when it failed. */
+  readonly refreshError: { readonly message: string; readonly at: number } | null;
   /** A page request has ended, well or not. */
   readonly ended: boolean;
   /** The last answer shown. */
@@ -32,11 +38,15 @@ export interface PagedList<T, P extends ListPage<T>> {
  */
 export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
   pageQuery: (page: number) => UseQueryOptions<P, Error, P, K>,
+  /** Off: nothing is asked for until it is turned on. */
+  enabled = true,
+  /** the page asked for first (a page the location still holds after a reload) */
+  firstPage = 1,
 ): PagedList<P['items'][number], P> {
   type T = P['items'][number];
   const client = useQueryClient();
   const [source, setSource] = useState(() => pageQuery);
-  const [asked, setAsked] = useState(1);
+  const [asked, setAsked] = useState(firstPage);
   const [shown, setShown] = useState<{ key: QueryKey; answer: P } | null>(null);
   if (source !== pageQuery) {
     setSource(() => pageQuery);
@@ -44,7 +54,7 @@ export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
     setShown(null);
   }
   const options = pageQuery(source === pageQuery ? asked : 1);
-  const query = useQuery({ ...options, placeholderData: keepPreviousData });
+  const query = useQuery({ ...options, enabled, placeholderData: keepPreviousData });
   if (query.isSuccess && !query.isPlaceholderData && query.data !== shown?.answer) {
     setShown({ key: options.queryKey, answer: query.data });
   }
@@ -74,12 +84,20 @@ export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
   );
 
   const answer = shown?.answer ?? null;
+  // A failed refetch keeps the data it had; a failed first load of a page has none.
+  const ownData = query.data !== undefined && !query.isPlaceholderData;
+  const failed = query.isError && !query.isFetching;
   return {
     items: (answer?.items ?? []) as readonly T[],
     page: answer?.page ?? 1,
     totalPages: answer?.totalPages ?? 0,
     busy: query.isFetching,
-    failed: query.isError && !query.isFetching,
+    failed: failed && !ownData,
+    refreshing: query.isFetching && ownData,
+    refreshError:
+      failed && ownData
+        ? { message: failureMessage(query.error, 'Không tải lại được.'), at: query.errorUpdatedAt }
+        : null,
     ended: answer !== null || query.isFetched,
     last: answer,
     load,

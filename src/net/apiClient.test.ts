@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
 import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
-import { ApiException } from './apiResponse';
+import { ApiException, ConnectionException } from './apiResponse';
 
 const server = setUpNetServer();
 let store: MemorySecureStore;
@@ -38,15 +38,44 @@ describe('session header', () => {
     expect(server.requests[0].headers['x-velora-auth']).toBe(sent);
   });
 
-  test('is read from the store on every request, never cached', async () => {
+  test('is read from the secure store once for many requests, and follows sign-in and sign-out', async () => {
     const api = client();
     store.values.set(TOKEN_KEY, 'first');
+    let reads = 0;
+    const read = store.getItem.bind(store);
+    store.getItem = (key) => {
+      if (key === TOKEN_KEY) reads++;
+      return read(key);
+    };
+    await Promise.all([api.get('/home'), api.get('/genres'), api.post('/view', { a: 1 })]);
     await api.get('/home');
-    store.values.set(TOKEN_KEY, 'second');
-    await api.post('/view', { a: 1 });
-    store.values.delete(TOKEN_KEY);
+    await api.setToken('second');
     await api.get('/home');
-    expect(server.requests.map((r) => r.headers['x-velora-auth'])).toEqual(['first', 'second', undefined]);
+    await api.deleteToken();
+    await api.get('/home');
+    expect(reads).toBe(1);
+    expect(server.requests.map((r) => r.headers['x-velora-auth'])).toEqual([
+      'first',
+      'first',
+      'first',
+      'first',
+      'second',
+      undefined,
+    ]);
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('a secure-store fault sends requests without a session and is tried again next time', async () => {
+    const api = client();
+    store.values.set(TOKEN_KEY, 'tok');
+    const read = store.getItem.bind(store);
+    let fail = true;
+    store.getItem = (key) => (fail ? Promise.reject(new Error('KeyStore unavailable')) : read(key));
+    await api.get('/home');
+    await expect(api.getToken()).rejects.toThrow('KeyStore unavailable');
+    fail = false;
+    await api.get('/home');
+    expect(server.requests.map((r) => r.headers['x-velora-auth'])).toEqual([undefined, 'tok']);
   });
 });
 
@@ -189,10 +218,10 @@ describe('401 answers', () => {
 describe('failures without an answer', () => {
   test('offline (a closed port): no connection, status 0', async () => {
     const api = new ApiClient({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
-    await expect(failure(api.get('/home'))).resolves.toMatchObject({
-      message: 'Không có kết nối mạng, vui lòng thử lại.',
-      httpStatus: 0,
-    });
+    const error = await failure(api.get('/home'));
+    expect(error).toMatchObject({ message: 'Không có kết nối mạng, vui lòng thử lại.', httpStatus: 0 });
+    // Readers of downloaded chapters tell "no network" apart from a refusal by this type.
+    expect(error).toBeInstanceOf(ConnectionException);
   });
 
   // Requests that are given up on may still reach a server later, under load even after the next
@@ -247,17 +276,6 @@ describe('failures without an answer', () => {
     ['ERR_CANCELED', 'Lỗi tải chương.'],
   ])('a failure without an answer coded %s: %s', (code, message) => {
     expect(_apiExceptionFromFailure(new AxiosError('failed', code))).toMatchObject({ message, httpStatus: 0 });
-  });
-
-  test('a secure-store error passes unchanged', async () => {
-    const broken = new Error('keystore locked');
-    setSecureStore({
-      getItem: () => Promise.reject(broken),
-      setItem: () => Promise.resolve(),
-      deleteItem: () => Promise.resolve(),
-    });
-    await expect(client().get('/home')).rejects.toBe(broken);
-    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { config } from '@/config';
-import { getSecureStore } from '@/platform/secureStore';
+import { getSecureStore, type SecureStore } from '@/platform/secureStore';
 import { ApiException, ConnectionException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
 
 export const TOKEN_KEY = 'velora_app_token';
@@ -63,6 +63,8 @@ export class ApiClient {
   private options: Required<ApiClientOptions>;
   private http: AxiosInstance | null = null;
   private worker: AxiosInstance | null = null;
+  /** The session token, read from the secure store once (per store) and kept in step by set/delete. */
+  private token: { store: SecureStore; value: Promise<string | null> } | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     this.options = { ...defaults(), ...options };
@@ -99,14 +101,14 @@ export class ApiClient {
   private _build(): AxiosInstance {
     const http = this._plainClient(this.options.apiBaseUrl);
     http.interceptors.request.use(async (request) => {
-      // Read on every request: sign-in and sign-out elsewhere take effect at once.
-      const token = await getSecureStore().getItem(TOKEN_KEY);
+      // A secure-store fault means no session here; the catalogue still loads.
+      const token = await this.getToken().catch(() => null);
       if (token) request.headers.set(SESSION_HEADER, token);
       return request;
     });
     http.interceptors.response.use(undefined, async (error: unknown) => {
       if (isAxiosError(error) && error.response?.status === 401) {
-        await getSecureStore().deleteItem(TOKEN_KEY);
+        await this.deleteToken();
         this.onUnauthorized?.();
       }
       throw error;
@@ -143,16 +145,35 @@ export class ApiClient {
     return parseEnvelope(_decodeBody(response.data, contentTypeOf(response)), response.status || 200);
   }
 
+  /** Decrypting on every request would cost a Keystore round trip each time, and fail each time with it. */
   getToken(): Promise<string | null> {
-    return getSecureStore().getItem(TOKEN_KEY);
+    return this.token?.store === getSecureStore() ? this.token.value : this.restoreToken();
   }
 
-  setToken(token: string): Promise<void> {
-    return getSecureStore().setItem(TOKEN_KEY, token);
+  /** Reads the stored token afresh (at start) and holds it. */
+  restoreToken(): Promise<string | null> {
+    const store = getSecureStore();
+    const value = store.getItem(TOKEN_KEY);
+    const held = { store, value };
+    this.token = held;
+    // A failed read is tried again next time rather than held.
+    value.catch(() => {
+      if (this.token === held) this.token = null;
+    });
+    return value;
   }
 
-  deleteToken(): Promise<void> {
-    return getSecureStore().deleteItem(TOKEN_KEY);
+  async setToken(token: string): Promise<void> {
+    const store = getSecureStore();
+    await store.setItem(TOKEN_KEY, token);
+    this.token = { store, value: Promise.resolve(token) };
+  }
+
+  async deleteToken(): Promise<void> {
+    const store = getSecureStore();
+    // Forgotten first, so no request sends it while the store deletes it.
+    this.token = { store, value: Promise.resolve(null) };
+    await store.deleteItem(TOKEN_KEY);
   }
 
   /** Made once per installation from two clock readings; survives sign-out. */

@@ -1,9 +1,11 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
@@ -19,4 +21,6 @@ export function installPlatformFakes(): void {
   setKeepAwake(new MemoryKeepAwake());
   setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
+  setChapterStore(new MemoryChapterStore());
+  setPageKeys(new MemoryPageKeys());
 }

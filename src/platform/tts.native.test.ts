@@ -49,17 +49,61 @@ test.each([
   expect(await engine().isLanguageAvailable('vi-VN')).toBe(available);
 });
 
-test('speaks with the chosen language and the reader rate mapped to the engine scale (0.5 is normal)', async () => {
+const VOICES = [
+  { identifier: 'en-us-x-sfg-local', name: 'en', language: 'en-US', quality: 'Enhanced' },
+  { identifier: 'vi-vn-x-gft-network', name: 'vi 1', language: 'vi-VN', quality: 'Default' },
+  { identifier: 'vi-vn-x-vie-local', name: 'vi 2', language: 'vi_VN', quality: 'Enhanced' },
+];
+
+test('speaks with the Vietnamese voice by identifier, the bare language and the reader rate (0.5 is normal)', async () => {
+  voices.mockResolvedValue(VOICES);
   const e = engine();
   await e.setLanguage('vi-VN');
   await e.setSpeechRate(0.5);
   await e.speak('Một.');
   await e.setSpeechRate(0.8);
   await e.speak('Hai.');
-  expect(speak.mock.calls.map(([text, o]) => [text, o.language, o.rate])).toEqual([
-    ['Một.', 'vi-VN', 1],
-    ['Hai.', 'vi-VN', 1.6],
+  expect(speak.mock.calls.map(([text, o]) => [text, o.language, o.voice, o.rate])).toEqual([
+    ['Một.', 'vi', 'vi-vn-x-vie-local', 1],
+    ['Hai.', 'vi', 'vi-vn-x-vie-local', 1.6],
   ]);
+});
+
+test('without a Vietnamese voice or a voice list, the language alone goes to the engine', async () => {
+  voices.mockResolvedValueOnce(VOICES.slice(0, 1)).mockRejectedValueOnce(new Error('no engine'));
+  const e = engine();
+  for (let i = 0; i < 2; i++) {
+    await e.setLanguage('vi-VN');
+    await e.speak('Một.');
+  }
+  expect(speak.mock.calls.map(([, o]) => [o.language, o.voice])).toEqual([
+    ['vi', undefined],
+    ['vi', undefined],
+  ]);
+});
+
+test('a sentence over the engine limit is spoken in pieces under 4000 characters, completing once', async () => {
+  const word = 'chữ ';
+  const text = word.repeat(2500).trim(); // 9999 characters
+  const e = engine();
+  await e.speak(text);
+  for (let i = 0; i < 3; i++) {
+    expect(speak).toHaveBeenCalledTimes(i + 1);
+    expect(heard).toEqual([]);
+    speak.mock.calls[i][1].onDone();
+  }
+  const pieces = speak.mock.calls.map(([piece]) => piece as string);
+  expect(pieces.every((p) => p.length < 4000)).toBe(true);
+  expect(pieces.join(' ')).toBe(text);
+  expect(heard).toEqual(['complete']);
+});
+
+test('an engine that throws on speak reports the error instead of stalling', async () => {
+  speak.mockImplementationOnce(() => {
+    throw new Error('Speech.speak text length exceeds maximum');
+  });
+  await engine().speak('Một.');
+  expect(heard).toEqual(['error Speech.speak text length exceeds maximum']);
 });
 
 test('only the latest utterance completes or fails; one cut by stop reports a cancel', async () => {

@@ -1,23 +1,36 @@
 import * as Speech from 'expo-speech';
 
+import { pickVoice, primaryLanguage, splitForEngine } from '@/core/speech';
 import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
-/** Android: the system TextToSpeech through expo-speech, which takes language and rate per utterance. */
+// Android's TextToSpeech refuses longer input; expo-speech reports its limit.
+const INPUT_LIMIT = Math.min(Speech.maxSpeechInputLength || Infinity, 4000) - 1;
+
+/**
+ * Android: the system TextToSpeech through expo-speech, which takes voice, language and rate per
+ * utterance. The module builds its locale from the language as given, so it gets the bare subtag ("vi")
+ * and the voice by identifier; a phone set to another language would otherwise read with its own voice.
+ */
 export class ExpoSpeechEngine implements TtsEngine {
   private _events: TtsEngineEvents | null = null;
   private _language: string | undefined;
+  private _voice: string | undefined;
   private _rate = 1;
   // Each utterance gets a number; events of any but the latest are reported as cancelled.
   private _current = 0;
 
   async isLanguageAvailable(language: string) {
-    const wanted = language.toLowerCase().split(/[-_]/)[0];
-    const voices = await Speech.getAvailableVoicesAsync();
-    return voices.some((v) => v.language.toLowerCase().replace('_', '-').split('-')[0] === wanted);
+    return pickVoice(await Speech.getAvailableVoicesAsync(), language) !== null;
   }
 
   async setLanguage(language: string) {
-    this._language = language;
+    this._language = primaryLanguage(language);
+    this._voice = undefined;
+    try {
+      this._voice = pickVoice(await Speech.getAvailableVoicesAsync(), language)?.identifier;
+    } catch {
+      // Without the list the engine still picks by language.
+    }
   }
 
   async setSpeechRate(rate: number) {
@@ -26,14 +39,29 @@ export class ExpoSpeechEngine implements TtsEngine {
 
   async speak(text: string) {
     const id = ++this._current;
+    this._speakPieces(id, splitForEngine(text, INPUT_LIMIT));
+  }
+
+  /** Pieces of one utterance, one after another; only the last one's end completes the utterance. */
+  private _speakPieces(id: number, [piece, ...rest]: string[]) {
     const live = () => id === this._current;
-    Speech.speak(text, {
-      language: this._language,
-      rate: this._rate,
-      onDone: () => (live() ? this._events?.onComplete() : this._events?.onCancel()),
-      onStopped: () => this._events?.onCancel(),
-      onError: (error) => (live() ? this._events?.onError(error.message) : this._events?.onCancel()),
-    });
+    const fail = (message: string) => (live() ? this._events?.onError(message) : this._events?.onCancel());
+    try {
+      Speech.speak(piece, {
+        language: this._language,
+        voice: this._voice,
+        rate: this._rate,
+        onDone: () => {
+          if (!live()) this._events?.onCancel();
+          else if (rest.length > 0) this._speakPieces(id, rest);
+          else this._events?.onComplete();
+        },
+        onStopped: () => this._events?.onCancel(),
+        onError: (error) => fail(error.message),
+      });
+    } catch (error) {
+      fail(error instanceof Error ? error.message : String(error));
+    }
   }
 
   async stop() {

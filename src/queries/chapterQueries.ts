@@ -1,8 +1,10 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
+import { readDownloaded } from '@/state/downloads';
 import { useSendOnce } from './sendOnce';
 
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
@@ -23,15 +25,24 @@ async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise
   return { kind: 'text', paragraphs: ChapterSanitizer.parseParagraphs(html) };
 }
 
+export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
+
+function offlineAsNotDownloaded(error: unknown): never {
+  throw error instanceof ConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
+}
+
 /**
- * A chapter's content for whoever is signed in. Kept a while after it leaves the screen, so a
+ * A chapter's content for whoever is signed in: from the downloads when it is there, else from the service. Kept a while after it leaves the screen, so a
  * prefetched neighbour or a chapter read a moment ago opens without a request.
  */
 export const chapterContentQuery = (chapterId: number) =>
   queryOptions({
     queryKey: chapterKeys.content(chapterId),
     queryFn: async ({ signal }): Promise<ChapterContent> => {
-      const answer = await new ChapterService().token(chapterId, false);
+      // A downloaded chapter needs no token and no worker, online or not.
+      const downloaded = await readDownloaded(chapterId);
+      if (downloaded) return { kind: 'text', paragraphs: downloaded.paragraphs };
+      const answer = await new ChapterService().token(chapterId, false).catch(offlineAsNotDownloaded);
       if (answer.requires_payment) return { kind: 'locked', price: answer.price };
       return textOf(answer, signal);
     },

@@ -13,6 +13,8 @@ import { useCallback } from 'react';
  */
 export function useSendOnce<TData, TError = Error, TVariables = void, TContext = unknown>(
   options: UseMutationOptions<TData, TError, TVariables, TContext> & { mutationKey: MutationKey },
+  /** Which running sends a new one repeats; by default any send of the same key. */
+  repeats: (running: TVariables, next: TVariables) => boolean = () => true,
 ) {
   const client = useQueryClient();
   const mutation = useMutation(options);
@@ -20,10 +22,11 @@ export function useSendOnce<TData, TError = Error, TVariables = void, TContext =
   const { mutationKey } = options;
   const send = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) => {
-      if (client.isMutating({ mutationKey, exact: true }) > 0) return;
+      const running = client.getMutationCache().findAll({ mutationKey, exact: true, status: 'pending' });
+      if (running.some((m) => repeats(m.state.variables as TVariables, variables))) return;
       mutate(variables, callbacks);
     },
-    [client, mutate, mutationKey],
+    [client, mutate, mutationKey, repeats],
   );
   return { ...mutation, mutate: send };
 }

@@ -1,17 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
 import { _pageAfterRemoval } from '@/core/paging';
-import { useMounted } from '@/hooks/useMounted';
-import { usePagedList } from '@/hooks/usePagedList';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { StoryListItem } from '@/models/models';
-import { MeService, StoryService } from '@/services/services';
+import { shelfKeys, shelfQuery } from '@/queries/accountQueries';
+import { useSendOnce } from '@/queries/sendOnce';
+import { storyKeys } from '@/queries/storyQueries';
+import { StoryService } from '@/services/services';
 import { authProvider } from '@/state/authState';
-import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ModalDialog } from '@/widgets/dialog';
@@ -20,7 +21,8 @@ import { PagedBody } from '@/widgets/PagedBody';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { CoverImage } from '@/widgets/story';
 
-const fetchShelf = (page: number) => new MeService().tuSach(page);
+const REMOVAL = [...shelfKeys.all, 'remove'];
+const sameStory = (a: StoryListItem, b: StoryListItem) => a.id === b.id;
 
 function ShelfRow({ item, removing, onRemove }: { item: StoryListItem; removing: boolean; onRemove: () => void }) {
   const theme = useVeloraTheme();
@@ -85,45 +87,31 @@ function ConfirmRemoveDialog({
 /** The signed-in user's saved stories, page by page, each removable after a confirmation. */
 export function TuSachScreen() {
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
-  const list = usePagedList(fetchShelf);
+  const list = usePagedQuery(shelfQuery);
   const { scrolled, onScroll } = useScrolledUnder();
   const [confirming, setConfirming] = useState<StoryListItem | null>(null);
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
-  // Guards a second removal of the same story before the row has re-rendered.
-  const running = useRef(new Set<number>());
   const [snack, setSnack] = useState<{ text: string; duration: number } | null>(null);
 
-  const setRemovingOf = (id: number, on: boolean) =>
-    setRemoving((s) => {
-      const next = new Set(s);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
-  const _remove = useCallback(
-    async (s: StoryListItem) => {
-      if (running.current.has(s.id)) return;
-      running.current.add(s.id);
-      setRemovingOf(s.id, true);
-      try {
-        await new StoryService().toggleSave(s.id, 'remove');
+  const removal = useSendOnce(
+    {
+      mutationKey: REMOVAL,
+      mutationFn: (s: StoryListItem) => new StoryService().toggleSave(s.id, 'remove'),
+      onSuccess: async (_saved, s) => {
         void authProvider.refreshMe();
-        void queryClient.invalidateQueries({ queryKey: storyDetailProvider(s.id).queryKey });
+        void queryClient.invalidateQueries({ queryKey: storyKeys.detail(s.id) });
         const { left, page } = list.removeWhere((item) => item.id === s.id);
         const next = _pageAfterRemoval(page, left);
         if (next !== null) await list.load(next);
-        if (isMounted()) setSnack({ text: `Đã xoá "${s.title}" khỏi tủ sách.`, duration: 1000 });
-      } catch {
-        if (isMounted()) setSnack({ text: 'Xoá thất bại.', duration: 4000 });
-      } finally {
-        running.current.delete(s.id);
-        if (isMounted()) setRemovingOf(s.id, false);
-      }
+        setSnack({ text: `Đã xoá "${s.title}" khỏi tủ sách.`, duration: 1000 });
+      },
+      onError: () => setSnack({ text: 'Xoá thất bại.', duration: 4000 }),
     },
-    [isMounted, list, queryClient],
+    sameStory,
   );
+  const removing = useMutationState({
+    filters: { mutationKey: REMOVAL, status: 'pending' },
+    select: (m) => (m.state.variables as StoryListItem).id,
+  });
 
   return (
     <ScreenFrame title="Tủ sách của tôi" back scrolled={scrolled}>
@@ -140,7 +128,7 @@ export function TuSachScreen() {
               data={list.items}
               keyExtractor={(item, i) => `${item.id}-${i}`}
               renderItem={({ item }) => (
-                <ShelfRow item={item} removing={removing.has(item.id)} onRemove={() => setConfirming(item)} />
+                <ShelfRow item={item} removing={removing.includes(item.id)} onRemove={() => setConfirming(item)} />
               )}
               ItemSeparatorComponent={Divider}
               onScroll={onScroll}
@@ -156,7 +144,7 @@ export function TuSachScreen() {
           onCancel={() => setConfirming(null)}
           onConfirm={() => {
             setConfirming(null);
-            void _remove(confirming);
+            removal.mutate(confirming);
           }}
         />
       ) : null}

@@ -49,17 +49,20 @@ export interface ReaderTtsState {
   readonly speed: number;
 }
 
+/** The state of a controller that has not started its engine yet. */
+export const READER_TTS_IDLE: ReaderTtsState = {
+  sentences: [],
+  index: 0,
+  playing: false,
+  paused: false,
+  ready: false,
+  viAvailable: true,
+  speed: 0.5,
+};
+
 /** Reads a chapter aloud one sentence at a time; listeners hear of every change. */
 export class ReaderTts {
-  private _state: ReaderTtsState = {
-    sentences: [],
-    index: 0,
-    playing: false,
-    paused: false,
-    ready: false,
-    viAvailable: true,
-    speed: 0.5,
-  };
+  private _state: ReaderTtsState = READER_TTS_IDLE;
   private readonly _listeners = new Set<() => void>();
   /** Settles when the engine set-up has ended, well or not. */
   readonly initialized: Promise<void>;

@@ -47,7 +47,8 @@ export class AuthNotifier {
   async bootstrap(): Promise<void> {
     this.set(this.state.copyWith());
     try {
-      const token = await this.api.getToken();
+      // The one read of the stored token; the client holds it from here on.
+      const token = await this.api.restoreToken();
       if (!token) {
         this.set(AuthState.empty);
         return;

@@ -1,7 +1,10 @@
 import { QueryClient, queryOptions, type InvalidateOptions, type InvalidateQueryFilters } from '@tanstack/react-query';
 
 import { resetOnSessionChange } from '@/queries/sessionBound';
+import { notificationKeys } from '@/queries/accountQueries';
+import { genreKeys, homeKeys, searchKeys } from '@/queries/catalogueQueries';
 import { storyKeys } from '@/queries/storyQueries';
+import { walletKeys } from '@/queries/walletQueries';
 import { BrowseService, EconomyService, MeService, StoryService } from '@/services/services';
 
 /**
@@ -44,7 +47,7 @@ export const queryClient = createQueryClient();
 resetOnSessionChange(queryClient);
 
 export const homeProvider = queryOptions({
-  queryKey: ['home'] as const,
+  queryKey: homeKeys.all,
   queryFn: () => new BrowseService().home(),
 });
 
@@ -69,14 +72,14 @@ export const fullChaptersProvider = (id: number) =>
   });
 
 export const genresProvider = queryOptions({
-  queryKey: ['genres'] as const,
+  queryKey: genreKeys.list(),
   queryFn: () => new BrowseService().genres(),
 });
 
 /** Live suggestions for the text being typed; under two characters after trimming there is no request. */
 export const searchLiveProvider = (text: string) =>
   queryOptions({
-    queryKey: ['searchLive', text] as const,
+    queryKey: searchKeys.live(text),
     queryFn: () => {
       const keyword = text.trim();
       return keyword.length < 2 ? Promise.resolve([]) : new BrowseService().searchLive(keyword);
@@ -84,11 +87,11 @@ export const searchLiveProvider = (text: string) =>
   });
 
 export const paymentInfoProvider = queryOptions({
-  queryKey: ['paymentInfo'] as const,
+  queryKey: walletKeys.paymentInfo(),
   queryFn: () => new EconomyService().paymentInfo(),
 });
 
 export const notificationsProvider = queryOptions({
-  queryKey: ['notifications'] as const,
+  queryKey: notificationKeys.all,
   queryFn: () => new MeService().notifications(),
 });

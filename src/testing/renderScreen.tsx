@@ -9,6 +9,7 @@ import { createQueryClient } from '@/state/providers';
 import { VeloraTheme } from '@/theme';
 import { AppMessageHost } from '@/widgets/appMessage';
 import { BroadcastDetailHost } from '@/widgets/broadcasts';
+import { DownloadNoticeHost } from '@/widgets/DownloadNotice';
 import { paperSettings } from '@/widgets/icon';
 
 const metrics = {
@@ -26,6 +27,7 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
             {children}
             <BroadcastDetailHost />
             <AppMessageHost />
+            <DownloadNoticeHost />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

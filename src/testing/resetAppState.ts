@@ -2,13 +2,15 @@ import { DeepLinkService } from '@/shell/deepLinkService';
 import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
 import { broadcastsProvider } from '@/state/broadcasts';
+import { _resetDownloadManager } from '@/state/downloadManager';
+import { _resetDownloads } from '@/state/downloads';
 import { queryClient } from '@/state/providers';
 import { readerSettingsProvider } from '@/state/readerSettings';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
- * broadcasts, start-up, the link listener and the reader settings. Platform fakes are separate:
+ * broadcasts, start-up, the link listener, the reader settings and the downloads' state. Platform fakes are separate:
  * `installPlatformFakes()`.
  */
 export function resetAppState(): void {
@@ -19,4 +21,6 @@ export function resetAppState(): void {
   DeepLinkService.reset();
   readerSettingsProvider.reset();
   _resetAppMessage();
+  _resetDownloads();
+  _resetDownloadManager();
 }

@@ -5,6 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
+import { encodeForWorker } from '@/testing/workerBody';
 import { ChapterListSheet } from './ChapterListSheet';
 import { SheetProviders } from './sheetProviders';
 
@@ -15,7 +17,14 @@ let pages: Record<number, Reply>;
 
 const server = setUpNetServer((req) => {
   if (req.path === `${API_PATH}/story/7`)
-    return { body: { success: true, id: 7, title: 'Truyện', chuong_mien_phi: 2 } };
+    return { body: { success: true, id: 7, title: 'Truyện', chuong_mien_phi: 2, gia_linh_thach: 3 } };
+  if (req.path === `${API_PATH}/story/7/chapters/all`)
+    return { body: { success: true, items: [1, 2, 3, 4, 5, 6].map(chapter) } };
+  if (req.path === `${API_PATH}/chapter/token`) {
+    const id = (JSON.parse(req.text) as { chuong_id: number }).chuong_id;
+    return { body: { success: true, token: `t${id}`, r2_key: `k${id}`, requires_payment: false } };
+  }
+  if (req.path === '/worker') return { body: encodeForWorker('<p>Nội dung</p>') };
   if (req.path === `${API_PATH}/story/7/chapters`) {
     const page = Number(new URLSearchParams(req.url.split('?')[1]).get('page'));
     return pages[page] ?? { status: 500, body: { success: false, msg: 'Lỗi' } };
@@ -24,6 +33,7 @@ const server = setUpNetServer((req) => {
 });
 
 beforeEach(() => {
+  resetAppState();
   pages = {
     1: { body: { success: true, items: [chapter(1), chapter(2), chapter(3)], page: 1, total: 6, total_pages: 2 } },
     2: { body: { success: true, items: [chapter(4), chapter(5), chapter(6)], page: 2, total: 6, total_pages: 2 } },
@@ -82,4 +92,34 @@ test('a story without chapters shows the empty state and no pager', async () => 
   fireEvent.press(screen.getByText('Mở mục lục'));
   await screen.findByText('Chưa có chương nào.');
   expect(screen.queryByTestId('pager-label')).toBeNull();
+});
+
+test('downloads the next chapters from the one on screen, skipping paid ones for a signed-out reader, and marks them', async () => {
+  await openSheet();
+  expect(screen.queryByLabelText('Đã tải')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Tải về'));
+  await waitFor(() => expect(screen.getByTestId('download-next')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('download-next'));
+
+  await screen.findByText('Đã tải 1 chương · Bỏ qua 4 chương chưa mở khóa');
+  // Only the free chapter was asked for, and never with unlock set.
+  const tokens = server.requests.filter((r) => r.path.endsWith('/chapter/token')).map((r) => JSON.parse(r.text));
+  expect(tokens).toEqual([{ chuong_id: 502, unlock: 0 }]);
+  // Back on the list, the downloaded chapter carries its mark.
+  await waitFor(() => expect(screen.getAllByLabelText('Đã tải')).toHaveLength(1));
+  expect(screen.getByTestId('chapter-row-502')).toContainElement(screen.getByLabelText('Đã tải'));
+});
+
+test('a range beyond the list is cut to it; a reversed range cannot start', async () => {
+  await openSheet();
+  fireEvent.press(screen.getByLabelText('Tải về'));
+  await waitFor(() => expect(screen.getByTestId('download-range')).not.toBeDisabled());
+  fireEvent.changeText(screen.getByTestId('download-from'), '5');
+  fireEvent.changeText(screen.getByTestId('download-to'), '3');
+  expect(screen.getByTestId('download-range')).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('download-from'), '1');
+  fireEvent.changeText(screen.getByTestId('download-to'), '40');
+  expect(screen.getByTestId('download-range')).toHaveTextContent(/Tải chương 1–6$/);
+  fireEvent.press(screen.getByTestId('download-range'));
+  await screen.findByText('Đã tải 2 chương · Bỏ qua 4 chương chưa mở khóa');
 });

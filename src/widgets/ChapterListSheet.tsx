@@ -1,15 +1,18 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
 import { storyChaptersQuery } from '@/queries/storyQueries';
+import { useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { DownloadedMark } from './DownloadedMark';
+import { DownloadPanel } from './DownloadPanel';
 import { EmptyState } from './feedback';
 import { Pager } from './Pager';
 import { SheetModal } from './SheetModal';
@@ -64,6 +67,8 @@ function ChapterListContent({
   const detail = useQuery(storyDetailProvider(storyId));
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
   const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
+  const downloaded = useStoredChapterIds(storyId);
+  const [choosingDownload, setChoosingDownload] = useState(false);
 
   const open = (item: ChapterListItem) => {
     onClose();
@@ -91,6 +96,7 @@ function ChapterListContent({
         <Text numberOfLines={1} style={[styles.title, current && styles.currentTitle]}>
           {item.title}
         </Text>
+        {downloaded.has(item.id) ? <DownloadedMark /> : null}
         {free ? (
           <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
             <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>Free</Text>
@@ -106,10 +112,19 @@ function ChapterListContent({
         <Text role="heading" style={styles.heading}>
           Mục lục
         </Text>
+        <IconButton
+          icon="download"
+          accessibilityLabel="Tải về"
+          selected={choosingDownload}
+          testID="chapter-list-download"
+          onPress={() => setChoosingDownload((open) => !open)}
+        />
         <IconButton icon="close" accessibilityLabel="Đóng" testID="chapter-list-close" onPress={onClose} />
       </View>
       <Divider />
-      {list.busy ? (
+      {choosingDownload ? (
+        <DownloadPanel storyId={storyId} fromChapterId={currentChapterId} onClose={() => setChoosingDownload(false)} />
+      ) : list.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="chapter-list-busy" />
         </View>
@@ -126,7 +141,7 @@ function ChapterListContent({
           style={styles.fill}
         />
       )}
-      {_showPager(list.busy, list.items.length, list.totalPages) ? (
+      {!choosingDownload && _showPager(list.busy, list.items.length, list.totalPages) ? (
         <View style={[styles.pager, { borderTopColor: theme.velora.divider }]}>
           <Pager page={list.page} totalPages={list.totalPages} onPage={(page) => void list.load(page)} />
         </View>

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { _pagedBody, _pagerShown } from '@/core/paging';
-import type { ListPage, PagedList } from '@/hooks/usePagedList';
+import type { ListPage, PagedList } from '@/hooks/usePagedQuery';
 import { EmptyState, ErrorRetry } from './feedback';
+import { MessageSnackbar } from './forms';
 import { Pager } from './Pager';
 
 /** A centred progress circle filling the space it is given. */
@@ -28,8 +29,16 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
   children: ReactNode;
 }) {
   const { list } = props;
-  const state = { busy: list.busy, failed: list.failed, itemCount: list.items.length, totalPages: list.totalPages };
+  // A refresh keeps the rows on screen, and a failed one says so under them.
+  const state = {
+    busy: list.busy && !list.refreshing,
+    failed: list.failed,
+    itemCount: list.items.length,
+    totalPages: list.totalPages,
+  };
   const body = _pagedBody(state);
+  const [dismissedAt, setDismissedAt] = useState(0);
+  const refreshError = list.refreshError?.at === dismissedAt ? null : list.refreshError;
   return (
     <>
       <View style={styles.body}>
@@ -49,6 +58,10 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
       {_pagerShown(state) ? (
         <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} />
       ) : null}
+      <MessageSnackbar
+        message={refreshError?.message ?? null}
+        onDismiss={() => setDismissedAt(refreshError?.at ?? 0)}
+      />
     </>
   );
 }

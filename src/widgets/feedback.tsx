@@ -1,9 +1,26 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useVeloraTheme } from '@/theme';
+
+/**
+ * The platform's own progress circle: native on Android, a CSS animation in the browser. Paper's is
+ * driven from JavaScript in the browser, a render every frame that can starve a large screen's render.
+ */
+export function ProgressCircle({
+  size = 'small',
+  label = 'Đang tải',
+  testID,
+}: {
+  size?: 'small' | 'large';
+  label?: string;
+  testID?: string;
+}) {
+  const theme = useVeloraTheme();
+  return <ActivityIndicator size={size} color={theme.colors.primary} accessibilityLabel={label} testID={testID} />;
+}
 
 /** A failed load, with the screen's own message and a retry button. */
 export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {

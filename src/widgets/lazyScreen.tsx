@@ -1,14 +1,13 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-
 import { useVeloraTheme } from '@/theme';
+import { ProgressCircle } from './feedback';
 
 function ScreenLoading() {
   const theme = useVeloraTheme();
   return (
     <View style={[styles.centre, { backgroundColor: theme.velora.page }]}>
-      <ActivityIndicator accessibilityLabel="Đang tải" />
+      <ProgressCircle />
     </View>
   );
 }

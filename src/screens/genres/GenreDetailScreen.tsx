@@ -1,18 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { usePagedList } from '@/hooks/usePagedList';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { genreStoriesQuery } from '@/queries/catalogueQueries';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
-import { BrowseService } from '@/services/services';
 import { ScreenFrame } from '@/widgets/layout';
 import { PagedBody } from '@/widgets/PagedBody';
 import { StoryList } from '@/widgets/StoryList';
 
 /** One genre's stories, page by page, under the genre's name. */
 export function GenreDetailScreen({ slug }: { slug: string }) {
-  const fetchPage = useCallback((page: number) => new BrowseService().genre(slug, page), [slug]);
-  const list = usePagedList(fetchPage);
+  const list = usePagedQuery(useCallback((page: number) => genreStoriesQuery(slug, page), [slug]));
   const { scrolled, onScroll } = useScrolledUnder();
   // The name of the last answer; a failed load keeps it.
   const name = list.last?.term.name ?? '';

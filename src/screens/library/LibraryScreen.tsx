@@ -1,18 +1,16 @@
 import { useRouter } from 'expo-router';
 
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
-import { usePagedList } from '@/hooks/usePagedList';
-import { BrowseService } from '@/services/services';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { libraryQuery } from '@/queries/catalogueQueries';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
 import { PagedBody } from '@/widgets/PagedBody';
 import { StoryList } from '@/widgets/StoryList';
 
-const fetchLibrary = (page: number) => new BrowseService().library(page);
-
 /** The whole catalogue, page by page. */
 export function LibraryScreen() {
   const router = useRouter();
-  const list = usePagedList(fetchLibrary);
+  const list = usePagedQuery(libraryQuery);
   const { scrolled, onScroll } = useScrolledUnder();
   return (
     <ScreenFrame
@@ -20,6 +18,12 @@ export function LibraryScreen() {
       scrolled={scrolled}
       actions={
         <>
+          <TopBarAction
+            icon="download-circle-outline"
+            label="Đã tải về"
+            onPress={() => router.push('/downloads')}
+            testID="library-downloads"
+          />
           <TopBarAction
             icon="shape-outline"
             label="Thể loại"

@@ -1,16 +1,14 @@
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
-import { usePagedList } from '@/hooks/usePagedList';
-import { BrowseService } from '@/services/services';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { updatedTodayQuery } from '@/queries/catalogueQueries';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';
 import { PullableEmpty, StoryList } from '@/widgets/StoryList';
 
-const fetchToday = (page: number) => new BrowseService().updatedToday(page);
-
 /** Stories updated today; failures are silent, and a pull always goes back to page 1. */
 export function UpdatedTodayScreen() {
-  const list = usePagedList(fetchToday);
+  const list = usePagedQuery(updatedTodayQuery);
   const { scrolled, onScroll } = useScrolledUnder();
   const hasRows = list.items.length > 0;
   const refresh = () => void list.load(1);

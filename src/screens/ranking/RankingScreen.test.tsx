@@ -114,6 +114,23 @@ test('each tab keeps its own period and list; a tab loaded before comes back wit
   ]);
 });
 
+test('a tab whose first load is running is not asked again when it settles again', async () => {
+  let answer!: () => void;
+  const gate = new Promise<void>((r) => (answer = r));
+  const plain = reply;
+  reply = async (r) => {
+    await gate;
+    return plain(r);
+  };
+  await open('/ranking?slug=xem-nhieu');
+  pressTab(2);
+  pressTab(1);
+  expect(screen.getByTestId('ranking-progress-1')).toBeTruthy();
+  answer();
+  expect(await screen.findByTestId('story-card-101')).toBeTruthy();
+  await waitFor(() => expect(asked().map((q) => q.slug)).toEqual(['xem-nhieu', 'mua-nhieu']));
+});
+
 test("a page change keeps the tab's period; a failed one keeps the page on screen", async () => {
   await open('/ranking?slug=xem-nhieu');
   await screen.findByTestId('story-card-101');

@@ -1,18 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useStore } from 'zustand';
 
 import { useLocationQuery } from '@/hooks/useLocationQuery';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { rankingQuery } from '@/queries/catalogueQueries';
 import { routeArgs } from '@/router';
+import type { RankingPeriod } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';
 import { PullableEmpty, StoryList } from '@/widgets/StoryList';
-import { RankingController } from './rankingController';
-import { DEFAULT_PERIOD, PERIODS, RANKING_TABS, _kyOf, _listArea, _tabOfSlug, type RankingState } from './rankingState';
+import { DEFAULT_PERIOD, PERIODS, RANKING_TABS, _listArea, _tabOfSlug } from './rankingState';
 import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
@@ -55,40 +56,59 @@ function PeriodChip({
   );
 }
 
-function PeriodChips({ tab, state, controller }: { tab: number; state: RankingState; controller: RankingController }) {
-  const current = _kyOf(state, tab);
+function PeriodChips({ tab, ky, onKy }: { tab: number; ky: RankingPeriod; onKy: (ky: RankingPeriod) => void }) {
   return (
     <View style={styles.periods} role="radiogroup" aria-label="Kỳ xếp hạng">
       <Text style={styles.periodLabel}>Kỳ:</Text>
-      {PERIODS.map(({ ky, label }) => (
+      {PERIODS.map((period) => (
         <PeriodChip
-          key={ky}
-          label={label}
-          selected={ky === current}
-          testID={`period-${tab}-${ky}`}
-          onPress={() => controller.setKy(tab, ky)}
+          key={period.ky}
+          label={period.label}
+          selected={period.ky === ky}
+          testID={`period-${tab}-${period.ky}`}
+          onPress={() => onKy(period.ky)}
         />
       ))}
     </View>
   );
 }
 
-function TabPage({ tab, state, controller }: { tab: number; state: RankingState; controller: RankingController }) {
-  const data = state.data[tab];
-  const area = _listArea(state, tab);
-  const refresh = () => void controller.load(tab);
+/** Where a tab starts: the period and page the location holds for the tab it opens on. */
+interface TabStart {
+  readonly ky: RankingPeriod;
+  readonly page: number;
+}
+
+const FRESH_TAB: TabStart = { ky: DEFAULT_PERIOD, page: 1 };
+
+/**
+ * One tab's list of its period, page by page; nothing is asked for until the tab is first shown.
+ * While selected, its period and page stay in the location.
+ */
+function TabPage({ tab, shown, selected, start }: { tab: number; shown: boolean; selected: boolean; start: TabStart }) {
+  const { slug, periodic } = RANKING_TABS[tab];
+  const [ky, setKy] = useState<RankingPeriod>(start.ky);
+  // A new period starts again from its first page, without the old list.
+  const list = usePagedQuery(
+    useCallback((page: number) => rankingQuery(slug, ky, page), [slug, ky]),
+    shown,
+    start.page,
+  );
+  useLocationQuery(selected && !list.busy ? { slug, ky, page: list.page } : null, LOCATION_DEFAULTS);
+  const area = _listArea({ itemCount: list.items.length, busy: list.busy });
+  const refresh = () => void list.load(1);
   return (
     <View style={styles.page}>
-      {RANKING_TABS[tab].periodic ? <PeriodChips tab={tab} state={state} controller={controller} /> : null}
+      {periodic ? <PeriodChips tab={tab} ky={ky} onKy={setKy} /> : null}
       <View style={styles.page}>
         {area === 'progress' ? <CentredProgress testID={`ranking-progress-${tab}`} /> : null}
-        {area === 'items' && data ? (
+        {area === 'items' ? (
           <StoryList
             testID={`ranking-list-${tab}`}
-            items={data.items}
-            showRank={RANKING_TABS[tab].periodic}
+            items={list.items}
+            showRank={periodic}
             // A reload keeps the list on screen, with the pull's indicator while it runs.
-            refreshing={state.busy[tab] === true}
+            refreshing={list.busy}
             onRefresh={refresh}
           />
         ) : null}
@@ -101,8 +121,8 @@ function TabPage({ tab, state, controller }: { tab: number; state: RankingState;
           />
         ) : null}
       </View>
-      {area === 'items' && data ? (
-        <Pager page={data.page} totalPages={data.totalPages} onPage={(p) => void controller.load(tab, p)} />
+      {area === 'items' ? (
+        <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} />
       ) : null}
     </View>
   );
@@ -114,42 +134,32 @@ function TabPage({ tab, state, controller }: { tab: number; state: RankingState;
  */
 export function RankingScreen({ slug, period, page }: { slug: string; period: string; page: number }) {
   const [initial] = useState(() => _tabOfSlug(slug));
-  const [tab, setTab] = useState(initial);
-  const [controller] = useState(() => new RankingController());
-  const state = useStore(controller.store);
-
-  useEffect(() => {
-    controller.open();
-    const known = PERIODS.some((p) => p.ky === period) && RANKING_TABS[initial].periodic;
-    if (known || page > 1) void controller.load(initial, page, known ? period : undefined);
-    else controller.ensure(initial);
-    return () => controller.close();
-    // Only the opening location counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, initial]);
-
-  const shown = state.data[tab];
-  useLocationQuery(
-    state.busy[tab] === true
-      ? null
-      : {
-          slug: RANKING_TABS[tab].slug,
-          ky: RANKING_TABS[tab].periodic ? _kyOf(state, tab) : DEFAULT_PERIOD,
-          page: shown?.page ?? 1,
-        },
-    LOCATION_DEFAULTS,
-  );
+  const [start] = useState<TabStart>(() => ({
+    ky: RANKING_TABS[initial].periodic && PERIODS.some((p) => p.ky === period) ? period : DEFAULT_PERIOD,
+    page,
+  }));
+  const [selected, setSelected] = useState(initial);
+  // Tabs that have settled as the selected one at least once.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  const show = useCallback((tab: number) => {
+    setSelected(tab);
+    setShown((s) => (s.has(tab) ? s : new Set(s).add(tab)));
+  }, []);
 
   return (
     <ScreenFrame title="Bảng xếp hạng" back>
       <SwipeTabs
         labels={LABELS}
         initial={initial}
-        onSettle={(settled) => {
-          setTab(settled);
-          controller.ensure(settled);
-        }}
-        renderPage={(tab) => <TabPage tab={tab} state={state} controller={controller} />}
+        onSettle={show}
+        renderPage={(tab) => (
+          <TabPage
+            tab={tab}
+            shown={shown.has(tab)}
+            selected={tab === selected}
+            start={tab === initial ? start : FRESH_TAB}
+          />
+        )}
       />
     </ScreenFrame>
   );

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface, ThemeProvider } from 'react-native-paper';
+import { Surface, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
 import { routeArgs } from '@/router';
@@ -13,7 +14,7 @@ import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
-import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { AutoScrollPill } from './components/AutoScrollPill';
@@ -26,6 +27,7 @@ import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
+import { useReadingPlace } from './hooks/useReadingPlace';
 import { _chapterPlace, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
@@ -41,7 +43,8 @@ export default function ReaderScreen() {
   const { storyId, chapterId } = routeArgs.reader(useLocalSearchParams());
   return (
     <SheetProviders>
-      <Reader key={`${storyId}/${chapterId}`} storyId={storyId} routeCid={chapterId} />
+      {/* Next and previous rewrite the route's chapter in place: the same reader goes on showing it. */}
+      <Reader key={storyId} storyId={storyId} routeCid={chapterId} />
     </SheetProviders>
   );
 }
@@ -75,18 +78,24 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const [showBars, setShowBars] = useState(true);
 
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
-  const content = useChapterContent({ storyId, routeCid, chapters, showSnack });
+  // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
+  const [openedCid] = useState(routeCid);
+  const content = useChapterContent({ storyId, routeCid: openedCid, chapters, showSnack });
+  const place = useReadingPlace(storyId);
+  // A chapter reached by next or previous starts at its top; the one opened keeps its place.
+  const [turned, setTurned] = useState(false);
   const { view } = content;
+  // Character references stay in the sanitized text; the page and the voice get the characters.
+  const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
   const shownText =
-    !view.loading && !view.error && !view.locked && view.paragraphs && view.paragraphs.length > 0
-      ? view.paragraphs
-      : null;
+    !view.loading && !view.error && !view.locked && paragraphs && paragraphs.length > 0 ? paragraphs : null;
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: useIsFocused(), showSnack });
+  const inFront = useIsFocused();
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack });
   useKeepAwakeWhile(shownText !== null);
 
-  const place = _chapterPlace(chapters, view.cid);
+  const neighbours = _chapterPlace(chapters, view.cid);
   const colors = {
     background: settings.backgroundCss,
     text: settings.textColorCss,
@@ -96,7 +105,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
 
   const goChapter = (id: number) => {
     scroller.stop();
+    setTurned(true);
     content.goChapter(id);
+    // The location names the chapter on screen, so a reload or a restored app reopens it.
+    router.setParams({ cid: String(id) });
   };
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
@@ -111,7 +123,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (view.loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="reader-loading" />
+          <ProgressCircle size="large" testID="reader-loading" />
         </View>
       );
     }
@@ -137,9 +149,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         />
       );
     }
-    if (!shownText) {
+    if (!shownText || !place.ready) {
       // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
-      return view.paragraphs ? (
+      return view.paragraphs && !shownText ? (
         <View style={styles.centre}>
           <Surface style={styles.panel} elevation={1} testID="reader-empty">
             <EmptyState message="Chương này chưa có nội dung." icon="text-box-remove-outline" />
@@ -155,6 +167,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         highlight={readAloud.highlight}
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
+        startAt={turned ? 0 : place.startFor(view.cid)}
+        onFirstVisible={(paragraph) => place.save(view.cid, paragraph)}
+        takesKeys={inFront && sheet === null}
       />
     );
   };
@@ -199,9 +214,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       </ThemeProvider>
       {showBars ? (
         <ReaderBottomBar
-          label={place.label}
-          prevId={place.prevId}
-          nextId={place.nextId}
+          label={neighbours.label}
+          prevId={neighbours.prevId}
+          nextId={neighbours.nextId}
           colors={colors}
           onGo={goChapter}
         />

@@ -56,3 +56,17 @@ export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: numbe
 export function _paywallLayout(balance: number, price: number): PaywallLayout {
   return balance < price ? { kind: 'short', missing: price - balance } : { kind: 'enough' };
 }
+
+/** Preference holding where the reader stands in the last chapter shown of a story: "chapter id:paragraph". */
+export const placeKey = (storyId: number) => `velora_history_place_${storyId}`;
+
+export function _placeText(chapterId: number, paragraph: number): string {
+  return `${chapterId}:${paragraph}`;
+}
+
+/** The paragraph to open `chapterId` at: the stored one when it belongs to that chapter, else its top. */
+export function _placeFor(stored: string | null, chapterId: number): number {
+  const match = stored === null ? null : /^(\d+):(\d+)$/.exec(stored);
+  if (!match || Number(match[1]) !== chapterId) return 0;
+  return Number(match[2]);
+}

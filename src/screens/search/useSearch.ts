@@ -1,13 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureMessage } from '@/core/failureMessage';
-import type { StoryListItem } from '@/models/models';
-import { BrowseService } from '@/services/services';
-import { useMounted } from '@/hooks/useMounted';
+import type { StoryPage } from '@/models/models';
+import { searchQuery } from '@/queries/catalogueQueries';
 import { Debounce } from './debounce';
 import { DEBOUNCE_MS, _submittedQuery } from './searchRules';
 
 const NETWORK_ERROR = 'Lỗi mạng.';
+
+/** A submitted search, or a page change within it. */
+interface Asked {
+  readonly keyword: string;
+  readonly page: number;
+  readonly kind: 'submit' | 'page';
+}
 
 export interface SearchStart {
   /** a submitted search to show again (after a reload), '' for none */
@@ -15,107 +22,101 @@ export interface SearchStart {
   readonly page: number;
 }
 
+function askedAtStart(start: SearchStart): Asked | null {
+  const keyword = _submittedQuery(start.query);
+  if (keyword === null) return null;
+  return { keyword, page: start.page, kind: start.page > 1 ? 'page' : 'submit' };
+}
+
 /**
  * The search tab's state: the field's text, the debounced text the suggestions follow, and the
- * submitted search with its page on screen. Only the latest search or page request is shown;
- * editing the text after a search leaves its results for the suggestions.
+ * submitted search with its page on screen. Only the search or page last asked for is shown; the
+ * results on screen stay while the next ones load, and when they fail. Editing the text after a
+ * search leaves its results for the suggestions; a search the location still holds is shown again.
  */
 export function useSearch(start: SearchStart = { query: '', page: 1 }) {
-  const isMounted = useMounted();
   const [text, setText] = useState(start.query);
   const [liveQuery, setLiveQuery] = useState('');
-  const [restored] = useState(() => _submittedQuery(start.query));
-  const [query, setQuery] = useState(restored ?? '');
-  const [busy, setBusy] = useState(restored !== null);
-  const [searched, setSearched] = useState(restored !== null);
-  const [page, setPage] = useState(1);
-  const [totalPages, setTotalPages] = useState(0);
-  const [results, setResults] = useState<readonly StoryListItem[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
+  const [asked, setAsked] = useState<Asked | null>(() => askedAtStart(start));
+  const [shown, setShown] = useState<{ answer: StoryPage; kind: Asked['kind'] } | null>(null);
+  const [dismissedAt, setDismissedAt] = useState(0);
   const [debounce] = useState(() => new Debounce(DEBOUNCE_MS));
-  const latest = useRef(0);
 
   useEffect(() => () => debounce.cancel(), [debounce]);
 
-  // Drops the shown search and any answer still on its way.
-  const leaveResults = useCallback(() => {
-    latest.current++;
-    setResults([]);
-    setSearched(false);
-    setBusy(false);
-  }, []);
+  const query = useQuery({
+    ...searchQuery(asked?.keyword ?? '', asked?.page ?? 1),
+    enabled: asked !== null,
+    placeholderData: keepPreviousData,
+  });
+  if (asked !== null && query.isSuccess && !query.isPlaceholderData && query.data !== shown?.answer) {
+    setShown({ answer: query.data, kind: asked.kind });
+  }
 
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
-      leaveResults();
+      setAsked(null);
+      setShown(null);
       // Unmounting cancels the timer, so it never fires for a closed screen.
       debounce.schedule(() => setLiveQuery(next.trim()));
     },
-    [debounce, leaveResults],
+    [debounce],
   );
 
   const clear = useCallback(() => {
     debounce.cancel();
-    leaveResults();
+    setAsked(null);
+    setShown(null);
     setText('');
     setLiveQuery('');
-  }, [debounce, leaveResults]);
+  }, [debounce]);
 
-  const request = useCallback(
-    async (q: string, p: number, kind: 'submit' | 'page') => {
-      const ticket = ++latest.current;
-      setBusy(true);
-      try {
-        const answer = await new BrowseService().search(q, p);
-        if (ticket !== latest.current || !isMounted()) return;
-        setResults(answer.items);
-        setTotalPages(answer.totalPages);
-        // A new search starts on page 1 whatever the answer says; a page change takes the answer's page.
-        setPage(kind === 'submit' ? 1 : answer.page);
-      } catch (error) {
-        if (ticket !== latest.current || !isMounted()) return;
-        // A page change has one text for every failure.
-        setMessage(kind === 'submit' ? failureMessage(error, NETWORK_ERROR) : NETWORK_ERROR);
-      }
-      if (ticket === latest.current && isMounted()) setBusy(false);
+  const { refetch } = query;
+  const ask = useCallback(
+    (next: Asked) => {
+      // The same request again (a retry after a failure) is asked anew.
+      if (asked !== null && asked.keyword === next.keyword && asked.page === next.page) void refetch();
+      setAsked(next);
     },
-    [isMounted],
+    [asked, refetch],
   );
 
   const submit = useCallback(() => {
-    const q = _submittedQuery(text);
-    if (q === null) return;
+    const keyword = _submittedQuery(text);
+    if (keyword === null) return;
     debounce.cancel();
-    setQuery(q);
-    setSearched(true);
     setLiveQuery('');
-    void request(q, 1, 'submit');
-  }, [debounce, request, text]);
+    ask({ keyword, page: 1, kind: 'submit' });
+  }, [ask, debounce, text]);
 
-  const goto = useCallback((p: number) => void request(query, p, 'page'), [query, request]);
+  const goto = useCallback(
+    (page: number) => {
+      if (asked !== null) ask({ keyword: asked.keyword, page, kind: 'page' });
+    },
+    [ask, asked],
+  );
 
-  // A search the location still holds is shown again, on its page (the request starts after the
-  // first paint, which already shows its progress).
-  useEffect(() => {
-    if (restored === null) return;
-    const started = setTimeout(() => void request(restored, start.page, start.page > 1 ? 'page' : 'submit'), 0);
-    return () => clearTimeout(started);
-    // Only the opening location counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const failed = asked !== null && query.isError && !query.isFetching;
+  // A page change has one text for every failure.
+  const failure = failed
+    ? asked.kind === 'submit'
+      ? failureMessage(query.error, NETWORK_ERROR)
+      : NETWORK_ERROR
+    : null;
+  const answer = shown?.answer;
   return {
     text,
-    query,
+    query: asked?.keyword ?? '',
     liveQuery,
-    busy,
-    searched,
-    page,
-    totalPages,
-    results,
-    message,
-    dismissMessage: () => setMessage(null),
+    busy: asked !== null && query.isFetching,
+    searched: asked !== null,
+    // A new search starts on page 1 whatever the answer says; a page change takes the answer's page.
+    page: shown?.kind === 'page' ? (answer?.page ?? 1) : 1,
+    totalPages: answer?.totalPages ?? 0,
+    results: answer?.items ?? [],
+    message: query.errorUpdatedAt === dismissedAt ? null : failure,
+    dismissMessage: () => setDismissedAt(query.errorUpdatedAt),
     onChangeText,
     clear,
     submit,

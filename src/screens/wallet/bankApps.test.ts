@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { BANK_APPS, _bankName, splitBankApps } from './bankApps';
 
 test.each([
@@ -56,4 +59,14 @@ test('every app installed: no other list and no label for it', () => {
   expect(split.others).toHaveLength(0);
   expect(split.othersLabel).toBeNull();
   expect(split.noneFound).toBeNull();
+});
+
+test('the native module asks Android to see exactly the banking apps the deposit screen offers', () => {
+  const manifest = readFileSync(
+    path.join(__dirname, '../../../modules/velora-app-bridge/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const packages = [...queries.matchAll(/<package android:name="([^"]+)"\s*\/>/g)].map((m) => m[1]);
+  expect([...packages].sort()).toEqual(BANK_APPS.map((app) => app.pkg).sort());
 });

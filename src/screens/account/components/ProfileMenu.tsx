@@ -18,6 +18,13 @@ export function ProfileMenu({ user }: { user: User }) {
         onPress={() => router.push('/tu-sach')}
       />
       <List.Item
+        title="Đã tải về"
+        left={(props) => <List.Icon {...props} icon="download-circle-outline" />}
+        right={chevron}
+        onPress={() => router.push('/downloads')}
+        testID="profile-downloads"
+      />
+      <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}
         right={chevron}

@@ -1,7 +1,18 @@
-import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewToken,
+} from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
+import { getPageKeys } from '@/platform/pageKeys';
 import type { ReaderSettings } from '@/state/readerSettings';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { _segments, type SpanStyle } from './paragraphSegments';
@@ -80,9 +91,20 @@ const Paragraph = memo(function Paragraph({
   );
 });
 
+/** The first paragraph at least partly on screen, from a list's viewable items. */
+export function _firstVisible(items: readonly ViewToken[]): number | null {
+  let first: number | null = null;
+  for (const item of items) if (item.index !== null && (first === null || item.index < first)) first = item.index;
+  return first;
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
 /**
- * The chapter's paragraphs in one scroll view, drawn with the reader's settings. A tap that no control
- * takes calls `onTap`; the spoken sentence is marked and kept in view unless the reader is dragging.
+ * The chapter's paragraphs in a virtualised list, drawn with the reader's settings: only the screens
+ * around the one shown are laid out. A tap that no control takes calls `onTap`; the spoken sentence is
+ * marked and kept in view unless the reader is dragging. `startAt` opens the chapter at that paragraph;
+ * `onFirstVisible` hears which paragraph is at the top as the reader moves.
  */
 export function ParagraphList({
   paragraphs,
@@ -90,73 +112,164 @@ export function ParagraphList({
   highlight,
   scroller,
   onTap,
+  startAt = 0,
+  onFirstVisible,
+  takesKeys = true,
 }: {
   paragraphs: readonly StyledSpan[];
   settings: ReaderSettings;
   highlight: SpokenRange | null;
   scroller: AutoScroller;
   onTap: () => void;
+  startAt?: number;
+  onFirstVisible?: (index: number) => void;
+  /** The page keys move this text: the reader is the screen in front. */
+  takesKeys?: boolean;
 }) {
   const looks = useMemo(() => _paragraphStyles(settings), [settings]);
   const { attach, scrollHandlers } = scroller;
-  const content = useRef<View>(null);
+  const list = useRef<FlatList<StyledSpan>>(null);
   const spoken = useRef<ComponentRef<typeof Text> | null>(null);
+  const viewport = useRef<View>(null);
+  const firstVisible = useRef(onFirstVisible);
+  useEffect(() => {
+    firstVisible.current = onFirstVisible;
+  }, [onFirstVisible]);
+
+  // The auto-scroller moves the list by offset, as it would a scroll view.
+  const attachList = useCallback(
+    (node: FlatList<StyledSpan> | null) => {
+      list.current = node;
+      attach(node ? { scrollTo: ({ y, animated }) => node.scrollToOffset({ offset: y, animated }) } : null);
+    },
+    [attach],
+  );
 
   useEffect(() => {
     scroller.reset();
   }, [scroller, paragraphs]);
 
+  // A screen less a few lines, so the line read last stays in sight.
+  useEffect(() => {
+    if (!takesKeys) return;
+    return getPageKeys().listen((direction) => {
+      const { offset, viewport, content } = scroller.track;
+      const to = Math.min(Math.max(0, offset + direction * viewport * PAGE_SHARE), Math.max(0, content - viewport));
+      list.current?.scrollToOffset({ offset: to, animated: false });
+    });
+  }, [scroller, takesKeys]);
+
+  // Opens at the remembered paragraph once the list has laid out its first screen.
+  const started = useRef(startAt <= 0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scrollHandlers.onLayout(event);
+      if (started.current) return;
+      started.current = true;
+      const index = Math.min(startAt, paragraphs.length - 1);
+      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+    },
+    [scrollHandlers, startAt, paragraphs.length],
+  );
+
+  // A paragraph not laid out yet: jump to its estimated place, then ask again once it is drawn.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      requestAnimationFrame(() => {
+        if (info.index < paragraphs.length) list.current?.scrollToIndex({ index: info.index, animated: false });
+      });
+    },
+    [paragraphs.length],
+  );
+
+  // The list refuses a new handler after mount: one for its life, reading the latest callback.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = _firstVisible(viewableItems);
+    if (first !== null) firstVisible.current?.(first);
+  });
+
   // Keeps the spoken sentence in view: its place is estimated from its share of the paragraph's text.
   useEffect(() => {
+    const view = list.current;
+    if (!highlight || !view || scroller.track.dragging) return;
     const node = spoken.current;
-    const container = content.current;
-    const view = scroller.view;
-    if (!highlight || !node || !container || !view || scroller.track.dragging) return;
+    const frame = viewport.current;
+    if (!node || !frame) {
+      // Not drawn: its paragraph is off the laid-out screens.
+      view.scrollToIndex({ index: highlight.paragraph, viewPosition: 0.33, animated: true });
+      return;
+    }
     const length = _spanText(paragraphs[highlight.paragraph]).length || 1;
     node.measureLayout(
-      container,
+      frame,
       (_x, y, _w, height) => {
-        const { offset, viewport } = scroller.track;
+        const { offset, viewport: seen } = scroller.track;
         const top = y + (height * highlight.start) / length;
         const bottom = y + (height * highlight.end) / length;
-        if (viewport <= 0 || (top >= offset + 24 && bottom <= offset + viewport - 96)) return;
-        view.scrollTo({ y: Math.max(0, top - viewport / 3), animated: true });
+        if (seen <= 0 || (top >= 24 && bottom <= seen - 96)) return;
+        view.scrollToOffset({ offset: Math.max(0, offset + top - seen / 3), animated: true });
       },
       () => undefined,
     );
   }, [highlight, paragraphs, scroller]);
 
+  const renderItem = useCallback(
+    ({ item, index }: { item: StyledSpan; index: number }) => {
+      const range = highlight?.paragraph === index ? highlight : null;
+      return (
+        <Paragraph
+          index={index}
+          span={item}
+          looks={looks}
+          range={range}
+          paragraphRef={range ? (node) => void (spoken.current = node) : undefined}
+        />
+      );
+    },
+    [highlight, looks],
+  );
+
   return (
-    <ScrollView
-      ref={attach}
-      testID="reader-scroll"
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      scrollEventThrottle={16}
-      {...scrollHandlers}
-    >
-      <Pressable accessible={false} focusable={false} onPress={onTap} style={styles.column}>
-        <View ref={content} collapsable={false}>
-          {paragraphs.map((span, i) => (
-            <Paragraph
-              key={i}
-              index={i}
-              span={span}
-              looks={looks}
-              range={highlight?.paragraph === i ? highlight : null}
-              paragraphRef={highlight?.paragraph === i ? (node) => void (spoken.current = node) : undefined}
-            />
-          ))}
-        </View>
-      </Pressable>
-    </ScrollView>
+    // The whole reading area takes a tap, margins and the space under a short chapter included.
+    <Pressable accessible={false} focusable={false} onPress={onTap} style={styles.fill}>
+      <View ref={viewport} collapsable={false} style={styles.fill}>
+        <FlatList
+          ref={attachList}
+          testID="reader-scroll"
+          focusable
+          data={paragraphs}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={highlight}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          initialNumToRender={INITIAL_PARAGRAPHS}
+          maxToRenderPerBatch={BATCH_PARAGRAPHS}
+          windowSize={WINDOW_SCREENS}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          scrollEventThrottle={16}
+          {...scrollHandlers}
+          onLayout={onLayout}
+        />
+      </View>
+    </Pressable>
   );
 }
+
+// Enough for a tall phone screen of short paragraphs; the rest follows in batches as it nears the screen.
+const INITIAL_PARAGRAPHS = 14;
+const PAGE_SHARE = 0.9;
+const BATCH_PARAGRAPHS = 8;
+const WINDOW_SCREENS = 9;
+
+const keyOf = (_item: StyledSpan, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 64 },
-  column: { width: '100%' },
 });
 
 const runs = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { getPreferences } from '@/platform/preferences';
 import { SPEED_DEFAULT, SPEED_KEY, _clampSpeed, _onTick, _storedSpeed } from './autoScrollTick';
@@ -15,7 +15,10 @@ export interface ScrollTrack {
   dragging: boolean;
 }
 
-type Scrollable = Pick<ScrollView, 'scrollTo'>;
+/** What the reading area's list offers the auto-scroller: a jump to an offset. */
+export interface Scrollable {
+  scrollTo(options: { y: number; animated?: boolean }): void;
+}
 
 /**
  * Frame-driven auto-scroll of the reading area: one immediate jump per frame by speed × frame time,

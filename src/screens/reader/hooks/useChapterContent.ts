@@ -7,7 +7,7 @@ import type { ChapterListItem } from '@/models/models';
 import { getPreferences } from '@/platform/preferences';
 import { chapterContentQuery, useUnlockChapter } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
-import { ChapterService } from '@/services/chapterService';
+import { recordView } from '@/state/pendingViews';
 import { _initialChapterId, _listedTitle, historyKey } from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
@@ -28,7 +28,7 @@ function _saveHistory(storyId: number, chapterId: number): void {
 }
 
 function _recordView(storyId: number, chapterId: number): void {
-  void new ChapterService().view(storyId, chapterId).catch(() => undefined);
+  void recordView(storyId, chapterId);
 }
 
 /** The chapter a reader opens on: the route's own, the one read last, or the story's first. */

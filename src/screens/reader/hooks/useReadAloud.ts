@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { _spanText, ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
-import { _paragraphSentenceRanges, ReaderTts, type ReaderTtsState } from '@/services/ttsController';
+import { _paragraphSentenceRanges, READER_TTS_IDLE, ReaderTts, type ReaderTtsState } from '@/services/ttsController';
 
 export const NO_VI_VOICE_WARNING =
   'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Text-to-speech để tải giọng vi-VN (nếu không TTS sẽ đọc lệch).';
@@ -35,25 +35,40 @@ export interface UseReadAloudOptions {
   showSnack: (message: string, durationMs?: number) => void;
 }
 
+/**
+ * The screen's controller, made once the screen is committed: a render that React throws away (an
+ * interrupted or restarted one) must not start an engine and its voice look-up.
+ */
+function useReaderTts(): ReaderTts | null {
+  const [tts, setTts] = useState<ReaderTts | null>(null);
+  useEffect(() => {
+    const made = new ReaderTts();
+    // The controller is an outside resource made after commit; storing it is what makes it usable.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTts(made);
+    return () => made.dispose();
+  }, []);
+  return tts;
+}
+
 /** The reader's read-aloud: one controller for the screen's life, fed with the chapter on screen. */
 export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadAloudOptions): ReadAloud {
-  const [tts] = useState(() => new ReaderTts());
-  useEffect(() => () => tts.dispose(), [tts]);
-
-  const subscribe = useCallback((listener: () => void) => tts.subscribe(listener), [tts]);
-  const state = useSyncExternalStore(subscribe, () => tts.state);
+  const tts = useReaderTts();
+  const subscribe = useCallback((listener: () => void) => tts?.subscribe(listener) ?? (() => undefined), [tts]);
+  const state = useSyncExternalStore(subscribe, () => tts?.state ?? READER_TTS_IDLE);
 
   // Keyed by the text, so a re-render with an equal list does not restart the chapter.
   const text = useMemo(() => (paragraphs ? ChapterSanitizer.toPlainText(paragraphs) : null), [paragraphs]);
   // A chapter that starts loading stops reading; a chapter shown is loaded, never started by itself.
   useEffect(() => {
+    if (tts === null) return;
     if (text === null) void tts.stop();
     else tts.loadText(text);
   }, [tts, text]);
 
   // A reader covered by another one (a chapter opened from the list) must not read on underneath it.
   useEffect(() => {
-    if (!visible) tts.pause();
+    if (!visible) tts?.pause();
   }, [tts, visible]);
 
   const warned = useRef(false);
@@ -69,7 +84,7 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
 
   const onButtonPress = () => {
     if (!paragraphs || paragraphs.length === 0) showSnack(NOT_LOADED);
-    else if (!state.ready) showSnack(TTS_STARTING);
+    else if (!tts || !state.ready) showSnack(TTS_STARTING);
     else tts.toggle();
   };
 
@@ -77,8 +92,8 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
     state,
     highlight,
     onButtonPress,
-    toggle: () => tts.toggle(),
-    stop: () => void tts.stop(),
-    setSpeed: (value: number) => void tts.setSpeed(value),
+    toggle: () => tts?.toggle(),
+    stop: () => void tts?.stop(),
+    setSpeed: (value: number) => void tts?.setSpeed(value),
   };
 }

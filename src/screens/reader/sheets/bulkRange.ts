@@ -1,4 +1,5 @@
 // The bulk purchase's range and amounts.
+export { _fieldNumber } from '@/core/numberField';
 
 /** Start values: the first paid chapter and up to nine more, never beyond the last chapter. */
 export function _initialRange(freeCount: number, chapterCount: number): { from: number; to: number } {
@@ -11,14 +12,6 @@ export function _count(from: number, to: number): number {
 
 export function _cost(from: number, to: number, price: number): number {
   return _count(from, to) * price;
-}
-
-/** A field's number: the text when it reads as a whole number, else the last valid value. */
-export function _fieldNumber(text: string, previous: number): number {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return previous;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : previous;
 }
 
 export function _canBuy(busy: boolean, from: number, to: number, price: number, balance: number): boolean {

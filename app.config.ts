@@ -1,0 +1,132 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { version } from './package.json';
+
+// Build profiles (eas.json). Development talks to the local stand-in over plain HTTP; preview and
+// production builds go to the real service, which only answers over HTTPS.
+export type BuildProfile = 'development' | 'preview' | 'production';
+
+export const SERVICE_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_WORKER_BASE_URL',
+  'EXPO_PUBLIC_VIETQR_BASE_URL',
+  'EXPO_PUBLIC_STORE_BASE_URL',
+] as const;
+
+// Pages of the service's website; a release build derives them from the API's origin when not given.
+export const PAGE_SETTINGS = ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'EXPO_PUBLIC_PRIVACY_URL'] as const;
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export class ReleaseConfigError extends Error {}
+
+export function buildProfile(env: Env): BuildProfile {
+  const profile = env.EAS_BUILD_PROFILE?.trim() || 'development';
+  if (profile === 'development' || profile === 'preview' || profile === 'production') return profile;
+  throw new ReleaseConfigError(`EAS_BUILD_PROFILE "${profile}" is not one of development, preview, production.`);
+}
+
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Throws, naming the first missing or non-HTTPS setting, when a release build lacks the service addresses. */
+export function checkServiceSettings(profile: BuildProfile, env: Env): void {
+  if (profile === 'development') return;
+  for (const name of SERVICE_SETTINGS) {
+    const value = env[name]?.trim();
+    if (!value) throw new ReleaseConfigError(`${profile} build: set ${name} to the service's https:// address.`);
+    if (!isHttpsUrl(value)) throw new ReleaseConfigError(`${profile} build: ${name} must be an https:// address.`);
+  }
+  for (const name of PAGE_SETTINGS) {
+    const value = env[name]?.trim();
+    if (value && !isHttpsUrl(value)) {
+      throw new ReleaseConfigError(`${profile} build: ${name} must be an https:// address.`);
+    }
+  }
+}
+
+/** Android's versionCode: a positive whole number from VELORA_VERSION_CODE, 1 when unset. */
+export function versionCode(env: Env): number {
+  const raw = env.VELORA_VERSION_CODE?.trim();
+  if (!raw) return 1;
+  const code = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(code) || code < 1 || code > 2_100_000_000) {
+    throw new ReleaseConfigError(`VELORA_VERSION_CODE "${raw}" must be a whole number from 1 to 2100000000.`);
+  }
+  return code;
+}
+
+const ICON_DIR = './assets/app';
+const BRAND = '#8E1B2B';
+const BRAND_DARK = '#2A0A10';
+
+/** The whole app configuration for one build, from the environment and package.json's version. */
+export function appConfig(env: Env, version: string): ExpoConfig {
+  const profile = buildProfile(env);
+  checkServiceSettings(profile, env);
+  const development = profile === 'development';
+  return {
+    name: development ? 'Velora (dev)' : 'Velora',
+    slug: 'velora',
+    scheme: 'velora',
+    version,
+    orientation: 'portrait',
+    icon: `${ICON_DIR}/icon.png`,
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: 'vn.velora.app',
+      versionCode: versionCode(env),
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      adaptiveIcon: {
+        backgroundColor: BRAND,
+        foregroundImage: `${ICON_DIR}/adaptive-foreground.png`,
+        backgroundImage: `${ICON_DIR}/adaptive-background.png`,
+        monochromeImage: `${ICON_DIR}/adaptive-monochrome.png`,
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: `${ICON_DIR}/favicon.png`,
+      output: 'single',
+      bundler: 'metro',
+      lang: 'vi',
+    },
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      'expo-image',
+      'expo-font',
+      'expo-asset',
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+      // Plain HTTP is for the stand-in on a development build only.
+      ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
+      [
+        'expo-splash-screen',
+        {
+          image: `${ICON_DIR}/splash.png`,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#FFF8F6',
+          dark: { image: `${ICON_DIR}/splash-dark.png`, backgroundColor: BRAND_DARK },
+        },
+      ],
+    ],
+    experiments: { typedRoutes: false },
+    extra: { buildProfile: profile },
+  };
+}
+
+// EAS sets EAS_BUILD_PROFILE; `EAS_BUILD_PROFILE=production npx expo config` shows a release build's checks.
+// Expo reads this file alone (it compiles no imported TypeScript), so the rules live here.
+export default (): ExpoConfig => appConfig(process.env, version);

@@ -1,0 +1,78 @@
+import { version } from '../package.json';
+import appConfigFile, { appConfig, SERVICE_SETTINGS, type Env } from '../app.config';
+
+const SERVICE: Env = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://velora.vn/wp-json/velora/v1/app',
+  EXPO_PUBLIC_WORKER_BASE_URL: 'https://worker.velora.vn/',
+  EXPO_PUBLIC_VIETQR_BASE_URL: 'https://img.vietqr.io',
+  EXPO_PUBLIC_STORE_BASE_URL: 'https://play.google.com',
+};
+
+const cleartext = (env: Env): unknown => {
+  const plugin = appConfig(env, '1.2.3').plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+  return (plugin as [string, { android: { usesCleartextTraffic: boolean } }])[1].android.usesCleartextTraffic;
+};
+
+describe('app configuration per build profile', () => {
+  it('builds a development config without any service address, with plain HTTP allowed', () => {
+    for (const env of [{}, { EAS_BUILD_PROFILE: 'development' }]) {
+      expect(() => appConfig(env, '1.2.3')).not.toThrow();
+      expect(cleartext(env)).toBe(true);
+    }
+  });
+
+  it.each(['preview', 'production'])('%s: builds with the four https addresses, without cleartext', (profile) => {
+    const config = appConfig({ ...SERVICE, EAS_BUILD_PROFILE: profile }, '1.2.3');
+    expect(config.version).toBe('1.2.3');
+    expect(config.android?.versionCode).toBe(1);
+    expect(cleartext({ ...SERVICE, EAS_BUILD_PROFILE: profile })).toBe(false);
+  });
+
+  const refusals = ['preview', 'production'].flatMap((profile) =>
+    SERVICE_SETTINGS.flatMap((name): [string, string, string | undefined, string][] => [
+      [profile, name, undefined, 'set'],
+      [profile, name, '  ', 'set'],
+      [profile, name, 'http://velora.vn', 'must be an https://'],
+      [profile, name, 'velora.vn', 'must be an https://'],
+    ]),
+  );
+  it.each(refusals)('%s refuses %s = %p with a one-line message naming it', (profile, name, value, words) => {
+    const build = () => appConfig({ ...SERVICE, EAS_BUILD_PROFILE: profile, [name]: value }, '1.0.0');
+    expect(build).toThrow(new RegExp(`^${profile} build: [^\\n]*${name}`));
+    expect(build).toThrow(words);
+    expect(build).not.toThrow(/\n/);
+  });
+
+  it('refuses a non-https deletion page on a release build and an unknown profile', () => {
+    const env = { ...SERVICE, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://x.vn' };
+    expect(() => appConfig(env, '1.0.0')).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an https/);
+    expect(() => appConfig({ EAS_BUILD_PROFILE: 'staging' }, '1.0.0')).toThrow(/staging/);
+  });
+
+  it.each([
+    [undefined, 1],
+    ['42', 42],
+    ['0', null],
+    ['1.5', null],
+    ['-3', null],
+    ['abc', null],
+    ['9999999999', null],
+  ])('versionCode from VELORA_VERSION_CODE=%p', (raw, expected) => {
+    const build = () => appConfig({ VELORA_VERSION_CODE: raw }, '1.0.0').android?.versionCode;
+    if (expected === null) expect(build).toThrow(/VELORA_VERSION_CODE/);
+    else expect(build()).toBe(expected);
+  });
+
+  it('app.config.ts takes the profile from the environment and the version from package.json', () => {
+    const saved = { ...process.env };
+    try {
+      process.env.EAS_BUILD_PROFILE = 'production';
+      for (const name of SERVICE_SETTINGS) delete process.env[name];
+      expect(() => appConfigFile()).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+      Object.assign(process.env, SERVICE);
+      expect(appConfigFile().version).toBe(version);
+    } finally {
+      process.env = saved;
+    }
+  });
+});

@@ -1,0 +1,52 @@
+// Builds the Android bundle as a release does (`expo export -p android`, compiled to Hermes bytecode)
+// and fails unless it builds and the output is bytecode. Prints the .hbc size and the largest assets.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// The first eight bytes of every Hermes bytecode file (its magic number, little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(full) : [full];
+  });
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function fail(message: string): never {
+  console.error(`android bundle: ${message}`);
+  process.exit(1);
+}
+
+const out = mkdtempSync(path.join(tmpdir(), 'velora-android-'));
+try {
+  const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+  const run = spawnSync(expo, ['export', '-p', 'android', '--output-dir', out], {
+    cwd: path.join(__dirname, '..'),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    fail(`expo export -p android failed (exit ${run.status})`);
+  }
+  const all = files(out);
+  const bundles = all.filter((file) => file.endsWith('.hbc'));
+  if (bundles.length !== 1) fail(`expected one .hbc file, found ${bundles.length}`);
+  const bytes = readFileSync(bundles[0]);
+  if (!bytes.subarray(0, 8).equals(HERMES_MAGIC)) fail(`${path.basename(bundles[0])} is not Hermes bytecode`);
+  console.log(
+    `android bundle: ${path.basename(bundles[0])} ${bytes.length} bytes (${kib(bytes.length)}), bytecode version ${bytes.readUInt32LE(8)}`,
+  );
+  const assets = all.filter((file) => file.includes(`${path.sep}assets${path.sep}`)).map((file) => statSync(file).size);
+  const largest = [...assets].sort((a, b) => b - a).slice(0, 3);
+  console.log(
+    `android assets: ${assets.length} files, ${kib(assets.reduce((a, b) => a + b, 0))}; largest ${largest.map(kib).join(', ')}`,
+  );
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}

@@ -1,0 +1,111 @@
+// Reading downloaded chapters, with and without a network.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '@/net/apiClient';
+import { getChapterStore } from '@/platform/chapterStore';
+import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { historyKey } from '@/screens/reader/readerRules';
+import { _resetDownloads } from '@/state/downloads';
+import { PENDING_VIEWS_KEY } from '@/state/pendingViews';
+import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
+import { renderScreenRouter } from '@/testing/renderScreen';
+import { resetAppState } from '@/testing/resetAppState';
+import { encodeForWorker } from '@/testing/workerBody';
+import ReaderScreen from './ReaderScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+const ok = (body: object): Reply => ({ body: { success: true, ...body } });
+const chapters = [1, 2, 3].map((i) => ({ id: i, title: `Chương ${i}`, ordinal: i }));
+
+const server = setUpNetServer((req) => {
+  const route = req.path.replace(API_PATH, '');
+  if (req.path === '/worker') return { body: encodeForWorker('<p>Từ mạng</p>') };
+  if (route === '/chapter/token') {
+    const id = (JSON.parse(req.text) as { chuong_id: number }).chuong_id;
+    return ok({ token: `t${id}`, r2_key: `k${id}`, requires_payment: false });
+  }
+  if (route === '/story/5/chapters/all') return ok({ items: chapters });
+  if (route === '/story/5') return ok({ id: 5, title: 'Truyện', chuong_mien_phi: 3, gia_linh_thach: 0 });
+  return ok({});
+});
+
+const download = (id: number) =>
+  getChapterStore().save({
+    storyId: 5,
+    storyTitle: 'Truyện',
+    chapterId: id,
+    title: `Chương ${id}`,
+    ordinal: id,
+    account: null,
+    paragraphs: [{ children: [{ text: `Đã lưu chương ${id}`, children: [] }] }],
+  });
+
+const goOffline = async () => {
+  const closed = await closedPortOrigin();
+  ApiClient.instance.configure({ apiBaseUrl: closed + API_PATH, workerBaseUrl: `${closed}/worker` });
+};
+const goOnline = () =>
+  ApiClient.instance.configure({ apiBaseUrl: server.origin + API_PATH, workerBaseUrl: `${server.origin}/worker` });
+
+const chapterRequests = () => server.requests.filter((r) => r.path === '/worker' || r.path.endsWith('/chapter/token'));
+const views = () => server.requests.filter((r) => r.path.endsWith('/view')).map((r) => JSON.parse(r.text) as object);
+
+const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': ReaderScreen }, { initialUrl: path });
+
+beforeEach(() => {
+  resetAppState();
+  _resetDownloads();
+  setPreferences(new MemoryPreferences());
+});
+
+test('online, a downloaded chapter opens from the store without a token or worker request', async () => {
+  await download(2);
+  open('/story/5/chapter/2');
+  await screen.findByText('Đã lưu chương 2');
+  expect(chapterRequests()).toHaveLength(0);
+  await waitFor(() => expect(views()).toEqual([{ truyen_id: 5, chuong_id: 2 }]));
+  expect(await getPreferences().getInt(historyKey(5))).toBe(2);
+});
+
+test('offline: downloaded chapters read and turn; one not downloaded says so and retries once online', async () => {
+  await download(1);
+  await download(2);
+  open('/story/5/chapter/1');
+  await screen.findByText('Đã lưu chương 1');
+  await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
+  await goOffline();
+
+  fireEvent.press(screen.getByTestId('reader-next'));
+  await screen.findByText('Đã lưu chương 2');
+  expect(await getPreferences().getInt(historyKey(5))).toBe(2);
+
+  fireEvent.press(screen.getByTestId('reader-next'));
+  await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
+
+  goOnline();
+  fireEvent.press(screen.getByText('Thử lại'));
+  await screen.findByText('Từ mạng');
+  // The view of the chapter read offline goes along with the first one online.
+  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual([]));
+  expect(views().filter((v) => (v as { chuong_id: number }).chuong_id === 2)).toHaveLength(1);
+});
+
+test('views of chapters read offline are sent once, when a request gets through again', async () => {
+  await download(1);
+  await download(2);
+  await goOffline();
+  open('/story/5/chapter/1');
+  await screen.findByText('Đã lưu chương 1');
+  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual(['5:1']));
+  screen.unmount();
+
+  goOnline();
+  open('/story/5/chapter/2');
+  await screen.findByText('Đã lưu chương 2');
+  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual([]));
+  expect(views()).toEqual([
+    { truyen_id: 5, chuong_id: 2 },
+    { truyen_id: 5, chuong_id: 1 },
+  ]);
+});
