@@ -20,7 +20,7 @@ const BUILD_SCRIPT = `
 set -e
 stale() {
   [ ! -f dist/index.html ] && return 0
-  [ -n "$(find src app assets modules app.json package.json babel.config.js metro.config.js -newer dist/index.html -type f ! -name '*.test.*' -print -quit 2>/dev/null)" ]
+  [ -n "$(find src app assets modules app.config.ts package.json babel.config.js metro.config.js -newer dist/index.html -type f ! -name '*.test.*' -print -quit 2>/dev/null)" ]
 }
 if stale; then
   echo "building the web app…" >&2

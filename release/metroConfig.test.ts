@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import metroConfig from '../metro.config.js';
+
 const root = path.resolve(__dirname, '..');
-const metro = require('../metro.config.js') as {
+const metro = metroConfig as unknown as {
   resolver: {
     resolveRequest: (context: object, name: string, platform: string) => { type: string; filePath?: string };
   };

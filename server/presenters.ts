@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { UserRow } from './auth';
 import { prepared, type Db } from './db';
+import { vnMonth } from './text';
 
 export interface StoryRow {
   id: number;
@@ -73,5 +74,6 @@ export function userJson(db: Db, user: UserRow, origin: string) {
     phone_number: user.phone,
     bank: { name: user.bank_name, account: user.bank_account, owner: user.bank_owner },
     tu_sach: shelf.map((s) => s.story_id),
+    free_change_used: user.free_change_month === vnMonth(Date.now()),
   };
 }

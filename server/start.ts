@@ -8,7 +8,7 @@ import { DEFAULT_PORT } from './settings';
 
 const ROOT = join(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist');
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'package-lock.json'];
+const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package.json', 'package-lock.json'];
 
 /** Newest modification time under a file or folder. */
 function newest(path: string): number {

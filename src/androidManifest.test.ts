@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The Android manifest that prebuild makes from app.json asks only for what the app uses.
+// The Android manifest that prebuild makes from app.config.ts asks only for what the app uses.
 import { compileModsAsync } from '@expo/config-plugins';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import path from 'node:path';
