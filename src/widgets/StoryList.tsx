@@ -3,6 +3,7 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +24,14 @@ const Gap = () => (
 
 const noRefresh = { refreshing: false, onRefresh: undefined };
 
+/** The narrowest list width that takes story rows two abreast (a tablet), 16 apart. */
+const TWO_COLUMNS_FROM = 720;
+
+/** How many story rows stand side by side in a list this wide. */
+export function _storyColumns(width: number): number {
+  return width >= TWO_COLUMNS_FROM ? 2 : 1;
+}
+
 /** Story rows 24 apart with a divider between them, inset 16; virtualised, with pull-to-refresh when `onRefresh` is given. */
 export function StoryList(props: {
   items: readonly StoryListItem[];
@@ -33,12 +42,21 @@ export function StoryList(props: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const { refreshing = false, onRefresh } = props.onRefresh ? props : noRefresh;
+  const columns = _storyColumns(useWindowDimensions().width);
   const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
     <FlatList
       testID={props.testID}
+      // A new column count is a new list for FlatList.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       data={props.items}
       keyExtractor={(item, i) => `${item.id}-${i}`}
-      renderItem={({ item }) => <StoryCard item={item} showRank={props.showRank} />}
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <StoryCard item={item} showRank={props.showRank} />
+        </View>
+      )}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
@@ -70,6 +88,8 @@ export function PullableEmpty(props: { message: string; icon: string; onRefresh:
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
+  row: { gap: 16 },
+  cell: { flex: 1 },
   gap: { height: 24, justifyContent: 'center' },
   empty: { paddingTop: 80 },
 });
