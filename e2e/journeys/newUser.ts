@@ -255,8 +255,14 @@ export const newUserJourneys: Journey[] = [
           await page.goto(ctx.origin + '/story/1');
           await page.getByTestId('story-scroll').waitFor();
           await screenshot(page, `ux-story-${tag}`);
-          await page.getByTestId('story-scroll').evaluate((el) => el.scrollTo(0, 2000));
-          await page.waitForTimeout(400);
+          await page.mouse.move(viewport.width / 2, viewport.height / 2);
+          await page.mouse.wheel(0, 1500);
+          // On a phone the cover scrolls away and the collapsed bar names the story (the tablet's page is too short).
+          if (viewport.width < 800) {
+            await page.waitForFunction(
+              () => getComputedStyle(document.querySelector('[data-testid="story-bar-title"]')!).opacity === '1',
+            );
+          }
           await screenshot(page, `ux-story-scrolled-${tag}`);
           await page.goto(ctx.origin + '/deposit?amount=50000');
           await page.getByTestId('deposit-qr').waitFor();

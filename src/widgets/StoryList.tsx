@@ -26,6 +26,8 @@ const noRefresh = { refreshing: false, onRefresh: undefined };
 
 /** The narrowest list width that takes story rows two abreast (a tablet), 16 apart. */
 const TWO_COLUMNS_FROM = 720;
+const INSET = 16;
+const COLUMN_GAP = 16;
 
 /** How many story rows stand side by side in a list this wide. */
 export function _storyColumns(width: number): number {
@@ -42,7 +44,10 @@ export function StoryList(props: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const { refreshing = false, onRefresh } = props.onRefresh ? props : noRefresh;
-  const columns = _storyColumns(useWindowDimensions().width);
+  const { width } = useWindowDimensions();
+  const columns = _storyColumns(width);
+  // Side by side, each row takes its share of the width inside the inset, a lone last one too.
+  const cell = columns > 1 ? { width: (width - 2 * INSET - (columns - 1) * COLUMN_GAP) / columns } : styles.cell;
   const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
     <FlatList
       testID={props.testID}
@@ -53,7 +58,7 @@ export function StoryList(props: {
       data={props.items}
       keyExtractor={(item, i) => `${item.id}-${i}`}
       renderItem={({ item }) => (
-        <View style={styles.cell}>
+        <View style={cell}>
           <StoryCard item={item} showRank={props.showRank} />
         </View>
       )}
@@ -87,8 +92,8 @@ export function PullableEmpty(props: { message: string; icon: string; onRefresh:
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  row: { gap: 16 },
+  content: { padding: INSET },
+  row: { gap: COLUMN_GAP },
   cell: { flex: 1 },
   gap: { height: 24, justifyContent: 'center' },
   empty: { paddingTop: 80 },
