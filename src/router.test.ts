@@ -128,4 +128,5 @@ test.each([
   ['/login?from=%2Fdeposit', '/'],
   ['/splash', '/'],
   ['/register', '/'],
+  ['/story/3/chapter/60', '/story/3/chapter/60'],
 ])('after sign-in from %p the app goes to %p', (from, target) => expect(afterSignIn(from)).toBe(target));

@@ -3,6 +3,7 @@ import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
@@ -21,5 +22,6 @@ export const journeys: Journey[] = [
   ...readerJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...offlineJourneys,
   ...newUserJourneys,
 ];

@@ -26,11 +26,9 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   const router = useRouter();
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
-  const { state, reload } = useCommentList(storyId);
-  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(
-    storyId,
-    reload,
-  );
+  const { state, refresh } = useCommentList(storyId);
+  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } =
+    useCommentComposer(storyId);
   const { scrolled, onScroll } = useScrolledUnder();
   const [composerHeight, setComposerHeight] = useState(0);
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
@@ -55,8 +53,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        // The reload shows its own progress in place of the list, so the pull ends at once.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void refresh.refresh()} />}
       />
     );
   }
@@ -86,6 +83,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
       <Portal>
         {/* Above the field, so neither what is typed nor the "Trả lời …" hint is covered. */}
         <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} />
+        <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} bottomOffset={composerHeight} />
       </Portal>
     </KeyboardAvoidingView>
   );
