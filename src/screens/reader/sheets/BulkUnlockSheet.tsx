@@ -18,6 +18,8 @@ export interface BulkUnlockSheetProps {
   storyId: number;
   chapterCount: number;
   freeCount: number;
+  /** The chapter on screen, by its place in the table of contents (1 = first); 0 when none. */
+  onScreen?: number;
   price: number;
   visible: boolean;
   onDismiss: () => void;
@@ -38,13 +40,14 @@ function BulkUnlockContent({
   storyId,
   chapterCount,
   freeCount,
+  onScreen = 0,
   price,
   onDone,
   onClose,
 }: Omit<BulkUnlockSheetProps, 'visible' | 'onDismiss'> & { onClose: () => void }) {
   const theme = useVeloraTheme();
   const balance = useAuth().user?.linh_thach ?? 0;
-  const [start] = useState(() => _initialRange(freeCount, chapterCount));
+  const [start] = useState(() => _initialRange(freeCount, chapterCount, onScreen));
   const [_from, setFrom] = useState(start.from);
   const [_to, setTo] = useState(start.to);
   const [fromText, setFromText] = useState(String(start.from));
