@@ -6,7 +6,7 @@ import { Icon, Text } from 'react-native-paper';
 import { afterSignIn, routeArgs } from '@/router';
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { useFormSend } from '@/queries/useFormSend';
 import { AccountFormFrame } from './account/components/AccountFormFrame';
 import { FormField } from './account/components/FormField';
 
@@ -32,16 +32,16 @@ export function LoginScreen() {
     password: null,
   });
   const passwordField = useRef<NativeTextInput>(null);
-  const action = useServiceAction(LOGIN_FAILED, { ownConnectionText: true });
+  const action = useFormSend(LOGIN_FAILED, { ownConnectionText: true });
 
   const _submit = () => {
     const found = { account: _accountError(account), password: _passwordError(password) };
     setErrors(found);
     if (found.account !== null || found.password !== null) return;
-    void action.run(async () => {
-      await authProvider.login(account.trim(), password);
-      if (action.isMounted()) router.replace(afterSignIn(from));
-    });
+    action.run(
+      () => authProvider.login(account.trim(), password),
+      () => router.replace(afterSignIn(from)),
+    );
   };
 
   return (
