@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
-import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
@@ -27,11 +26,8 @@ export function ProfileScreen() {
   const { scrolled, onScroll } = useScrolledUnder();
 
   const go = useGo();
-  const isMounted = useMounted();
   // Sign-out here leads to the sign-in screen; the tab itself stays usable without a session.
-  const signedOut = () => {
-    if (isMounted()) go('/login');
-  };
+  const signedOut = () => go('/login');
 
   return (
     <ScreenFrame

@@ -4,10 +4,10 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
+import { useFormSend } from '@/queries/useFormSend';
 import {
   emptyRegisterForm,
   needsBank,
@@ -37,7 +37,7 @@ export function RegisterScreen() {
     if (!inputs.has(name)) inputs.set(name, createRef<NativeTextInput>());
     return inputs.get(name)!;
   };
-  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
+  const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
   // Opened from an address rather than from the sign-in screen, there is nothing to pop to.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
@@ -62,12 +62,13 @@ export function RegisterScreen() {
     const found = registerErrors(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void action.run(async () => {
-      await new AuthService().register(registerRequest(form));
-      if (!action.isMounted()) return;
-      showAppMessage(REGISTERED);
-      go('/activate-info');
-    });
+    action.run(
+      () => new AuthService().register(registerRequest(form)),
+      () => {
+        showAppMessage(REGISTERED);
+        go('/activate-info');
+      },
+    );
   };
 
   return (
