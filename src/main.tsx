@@ -11,6 +11,7 @@ import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
 import { DeepLinkService } from './shell/deepLinkService';
+import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
@@ -99,6 +100,7 @@ function Shell({ children }: { children: ReactNode }) {
 export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
+  useEffect(() => watchSignOut(), []);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -5,18 +5,13 @@ import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
+import { chapterKeys } from './chapterKeys';
 import { useSendOnce } from './sendOnce';
+
+export { chapterKeys };
 
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
-
-/** Keys of everything read about one chapter. */
-export const chapterKeys = {
-  all: ['chapter'] as const,
-  /** Every chapter's content, for invalidating them together (a purchase, another session). */
-  contents: () => [...chapterKeys.all, 'content'] as const,
-  content: (chapterId: number) => [...chapterKeys.contents(), chapterId] as const,
-};
 
 async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { authProvider, type AuthNotifier } from '@/state/authState';
-import { chapterKeys } from './chapterQueries';
+import { chapterKeys } from './chapterKeys';
 
 /** Reads whose answer depends on who is signed in (what was bought, what is saved). */
 const sessionBoundKeys: readonly QueryKey[] = [chapterKeys.contents()];
