@@ -18,7 +18,7 @@ import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
-import { DownloadNoticeHost } from './widgets/DownloadNotice';
+import { AppOverlayHost } from './widgets/appOverlay';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
@@ -110,7 +110,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
             <Shell>{children}</Shell>
             <BroadcastDetailHost />
             <AppMessageHost />
-            <DownloadNoticeHost />
+            <AppOverlayHost />
           </ThemeProvider>
         </PaperProvider>
       </QueryClientProvider>

@@ -1,5 +1,4 @@
 import { authProvider, type AuthNotifier } from '@/state/authState';
-import { cancelDownload } from '@/state/downloadNotice';
 import { loadDownloads } from './loadDownloads';
 
 /**
@@ -9,9 +8,8 @@ import { loadDownloads } from './loadDownloads';
 export function watchSignOut(auth: AuthNotifier = authProvider): () => void {
   return auth.store.subscribe((next, previous) => {
     if (!previous.user || next.user) return;
-    cancelDownload();
     void loadDownloads()
-      .then((m) => m.removeBoughtChapters())
+      .then((m) => m.forgetAccountDownloads())
       .catch(() => undefined);
   });
 }

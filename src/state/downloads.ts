@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { ChapterListItem } from '@/models/models';
 import { getChapterStore, type StoredChapter, type StoredChapterInfo } from '@/platform/chapterStore';
 import { authProvider } from './authState';
+import { cancelDownload } from './downloadNotice';
 
 export interface DownloadsState {
   /** every downloaded chapter, by chapter id (empty until first loaded) */
@@ -51,6 +52,12 @@ export async function removeBoughtChapters(): Promise<void> {
   await loadStoredChapters();
   const bought = [...downloadsStore.getState().stored.values()].filter((c) => c.account !== null);
   if (bought.length > 0) await removeStoredChapters(bought.map((c) => c.chapterId));
+}
+
+/** When the session ends: the download under way stops, the account's bought chapters go. */
+export async function forgetAccountDownloads(): Promise<void> {
+  cancelDownload();
+  await removeBoughtChapters();
 }
 
 /**
