@@ -86,8 +86,12 @@ describe('arguments', () => {
   test.each([
     ['story', { id: 'abc' }, { storyId: 0 }],
     ['reader', { id: '5', cid: 'x9' }, { storyId: 5, chapterId: 0 }],
-    ['ranking', {}, { slug: 'truyen-moi' }],
-    ['ranking', { slug: 'mua-nhieu' }, { slug: 'mua-nhieu' }],
+    ['ranking', {}, { slug: 'truyen-moi', period: '', page: 1 }],
+    ['ranking', { slug: 'mua-nhieu' }, { slug: 'mua-nhieu', period: '', page: 1 }],
+    ['ranking', { slug: 'xem-nhieu', ky: 'nam', page: '3' }, { slug: 'xem-nhieu', period: 'nam', page: 3 }],
+    ['search', { q: 'kiếm', page: '-2' }, { query: 'kiếm', page: 1 }],
+    ['search', {}, { query: '', page: 1 }],
+    ['login', { from: '/deposit' }, { from: '/deposit' }],
     ['genre', { slug: 'tien-hiep' }, { slug: 'tien-hiep' }],
     ['deposit', { amount: '50000' }, { amount: 50000 }],
     ['deposit', {}, { amount: 0 }],
@@ -123,4 +127,5 @@ test.each([
   ['/login?from=%2Fdeposit', '/'],
   ['/splash', '/'],
   ['/register', '/'],
+  ['/story/3/chapter/60', '/story/3/chapter/60'],
 ])('after sign-in from %p the app goes to %p', (from, target) => expect(afterSignIn(from)).toBe(target));

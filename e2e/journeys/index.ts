@@ -4,6 +4,7 @@ import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
+import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -22,4 +23,5 @@ export const journeys: Journey[] = [
   ...browseJourneys,
   ...storyJourneys,
   ...offlineJourneys,
+  ...newUserJourneys,
 ];

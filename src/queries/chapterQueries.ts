@@ -13,11 +13,20 @@ export { chapterKeys };
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
 
+/** Past this, a chapter is sanitized in slices between frames (the reader shows its progress meanwhile). */
+const SLICED_OVER = 200 * 1024;
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function sanitize(html: string): Promise<StyledSpan[]> | StyledSpan[] {
+  if (html.length <= SLICED_OVER) return ChapterSanitizer.parseParagraphs(html);
+  return ChapterSanitizer.parseParagraphsInSlices(html, nextFrame);
+}
+
 async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.
   signal?.throwIfAborted();
   const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
-  return { kind: 'text', paragraphs: ChapterSanitizer.parseParagraphs(html) };
+  return { kind: 'text', paragraphs: await sanitize(html) };
 }
 
 export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
@@ -27,8 +36,9 @@ function offlineAsNotDownloaded(error: unknown): never {
 }
 
 /**
- * A chapter's content for whoever is signed in: from the downloads when it is there, else from the service. Kept a while after it leaves the screen, so a
- * prefetched neighbour or a chapter read a moment ago opens without a request.
+ * A chapter's content for whoever is signed in: from the downloads when it is there, else from the
+ * service. Kept a while after it leaves the screen, so a prefetched neighbour or a chapter read a
+ * moment ago opens without a request.
  */
 export const chapterContentQuery = (chapterId: number) =>
   queryOptions({
@@ -42,6 +52,8 @@ export const chapterContentQuery = (chapterId: number) =>
       return textOf(answer, signal);
     },
     gcTime: 5 * 60_000,
+    // A chapter's text does not change while it is read: one fetched ahead opens without asking again.
+    staleTime: 5 * 60_000,
     // A chapter that failed is asked again when it comes back on screen.
     retryOnMount: true,
   });

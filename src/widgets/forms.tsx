@@ -77,15 +77,20 @@ export function BusyButton({
   );
 }
 
-/** The screen's snack bar for one message at a time; 4 seconds unless told otherwise. */
+/**
+ * The screen's snack bar for one message at a time; 4 seconds unless told otherwise. `bottomOffset`
+ * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
+ */
 export function MessageSnackbar({
   message,
   onDismiss,
   duration = 4000,
+  bottomOffset = 0,
 }: {
   message: string | null;
   onDismiss: () => void;
   duration?: number;
+  bottomOffset?: number;
 }) {
   const theme = useVeloraTheme();
   return (
@@ -93,6 +98,7 @@ export function MessageSnackbar({
       visible={message !== null}
       onDismiss={onDismiss}
       duration={duration}
+      wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
       style={{ borderRadius: theme.velora.snackRadius }}
     >
       {message ?? ''}
@@ -116,6 +122,7 @@ export function LabeledTextInput({ label, mode = 'outlined', leadingIcon, left, 
     <TextInput.Icon
       icon={leadingIcon}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

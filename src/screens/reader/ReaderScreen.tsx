@@ -12,7 +12,7 @@ import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
 import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
-import { useReaderSettings } from '@/state/readerSettings';
+import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
@@ -28,8 +28,10 @@ import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
+import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
-import { _chapterPlace, _shownTitle } from './readerRules';
+import { useReadOnNext } from './hooks/useReadOnNext';
+import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -73,13 +75,17 @@ function useKeepAwakeWhile(active: boolean) {
 
 function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const router = useRouter();
+  useFollowDeviceMode();
   const settings = useReaderSettings();
-  const balance = useAuth().user?.linh_thach ?? 0;
+  const user = useAuth().user;
+  const balance = user?.linh_thach ?? 0;
+  const signedIn = user !== null;
   const story = useQuery(storyDetailProvider(storyId)).data;
   const chapters = useKnownChapters(storyId);
   const [snack, setSnack] = useState<Snack>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [showBars, setShowBars] = useState(true);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
@@ -96,10 +102,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
   const inFront = useIsFocused();
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack });
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
+  const prefetchNext = usePrefetchNext(
+    _prefetchable(neighbours.nextId, chapters, story?.chuong_mien_phi ?? 0, signedIn) ? neighbours.nextId : null,
+  );
   const colors = {
     background: settings.backgroundCss,
     text: settings.textColorCss,
@@ -114,6 +123,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
   };
+  const readOn = useReadOnNext({
+    nextId: neighbours.nextId,
+    goChapter,
+    readOnNext: readAloud.readOnNext,
+    showSnack,
+  });
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
@@ -147,6 +162,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           price={view.price}
           unlocking={content.unlocking}
           canBulk={(chapters?.length ?? 0) > 1}
+          signedIn={signedIn}
+          onSignIn={() => router.push(`/login?from=${encodeURIComponent(`/story/${storyId}/chapter/${view.cid}`)}`)}
           onUnlock={() => void content.unlock()}
           onDeposit={() => router.push('/deposit')}
           onBulk={() => setSheet('bulk')}
@@ -172,7 +189,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={turned ? 0 : place.startFor(view.cid)}
-        onFirstVisible={(paragraph) => place.save(view.cid, paragraph)}
+        onVisible={(first, last) => {
+          place.save(view.cid, first);
+          prefetchNext(last, shownText.length);
+        }}
         takesKeys={inFront && sheet === null}
       />
     );
@@ -217,13 +237,15 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <ReaderBottomBar
-          label={neighbours.label}
-          prevId={neighbours.prevId}
-          nextId={neighbours.nextId}
-          colors={colors}
-          onGo={goChapter}
-        />
+        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+          <ReaderBottomBar
+            label={neighbours.label}
+            prevId={neighbours.prevId}
+            nextId={neighbours.nextId}
+            colors={colors}
+            onGo={goChapter}
+          />
+        </View>
       ) : null}
 
       <ChapterListSheet
@@ -236,6 +258,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         storyId={storyId}
         chapterCount={chapters?.length ?? 1}
         freeCount={story?.chuong_mien_phi ?? 0}
+        onScreen={(chapters?.findIndex((c) => c.id === view.cid) ?? -1) + 1}
         price={story?.gia_linh_thach ?? 0}
         visible={sheet === 'bulk'}
         onDismiss={closeSheet}
@@ -248,7 +271,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onSent={(text) => showSnack(text)}
       />
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
-      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+      {/* Messages stand above the bottom bar, never over its controls. */}
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        duration={snack?.duration}
+        bottomOffset={showBars ? bottomBarHeight : 0}
+        onDismiss={() => setSnack(null)}
+      />
     </SafeAreaView>
   );
 }

@@ -85,7 +85,7 @@ test('shows the story: author fallback, chips, plain introduction, donors, and n
   expect(screen.getByText('Khuyết danh')).toBeTruthy();
   expect(screen.getByText('3 chương miễn phí')).toBeTruthy();
   expect(screen.getByText('12 LT/chương')).toBeTruthy();
-  expect(screen.getByTestId('story-intro')).toHaveTextContent('Một tiệm sách &amp; con mèo.', { exact: true });
+  expect(screen.getByTestId('story-intro')).toHaveTextContent('Một tiệm sách & con mèo.', { exact: true });
   const donors = screen.getByTestId('story-donors');
   expect(within(donors).getByText('🏆 Top hào hiệp')).toBeTruthy();
   expect(within(donors).getByText('1200 LT')).toBeTruthy();

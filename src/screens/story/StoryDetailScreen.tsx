@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -33,6 +33,17 @@ function SheetsLoading() {
   );
 }
 
+// Once the page is up, the reader and the sheets are fetched (in the browser, one chunk), so opening a
+// chapter or the table of contents waits for no download.
+const READER_AHEAD_MS = 300;
+
+function useReaderAhead() {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadStorySheets().catch(() => undefined), READER_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function StoryPage({ story }: { story: StoryDetail }) {
   const theme = useVeloraTheme();
   const router = useRouter();
@@ -41,6 +52,7 @@ function StoryPage({ story }: { story: StoryDetail }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const actions = useStoryActions(story);
   const base = `/story/${story.id}`;
+  useReaderAhead();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
