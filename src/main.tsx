@@ -79,7 +79,8 @@ function useAuthRedirect(location: string, enabled: boolean) {
   useEffect(() => {
     if (!enabled) return;
     const target = redirect(location, signedIn);
-    if (target) nav.replace(target);
+    // A target still in the stack (the tab a sign-in started from) is returned to, not stacked again.
+    if (target) nav.dismissTo(target);
   }, [location, signedIn, enabled, nav]);
 }
 

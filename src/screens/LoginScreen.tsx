@@ -40,7 +40,8 @@ export function LoginScreen() {
     if (found.account !== null || found.password !== null) return;
     void action.run(async () => {
       await authProvider.login(account.trim(), password);
-      if (action.isMounted()) router.replace(afterSignIn(from));
+      // Back to a screen still under this one (the profile tab), else in this one's place.
+      if (action.isMounted()) router.dismissTo(afterSignIn(from));
     });
   };
 
