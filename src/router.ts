@@ -30,11 +30,24 @@ export function pathOf(location: string): string {
   return cut < 0 ? location : location.slice(0, cut);
 }
 
+/** The `from` query argument of a location, "" without one. */
+function fromOf(location: string): string {
+  const query = location.indexOf('?');
+  if (query < 0) return '';
+  try {
+    return new URLSearchParams(location.slice(query + 1).split('#')[0]).get('from') ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Where to send the user instead of `location`, or null to stay. */
 export function redirect(location: string, signedIn: boolean): string | null {
   const path = pathOf(location);
   if (path === '/splash') return null;
-  if (signedIn && authScreens.has(path)) return '/';
+  // A sign-in that has just succeeded goes where the sign-in screen was asked to lead, whichever of
+  // the two moves first.
+  if (signedIn && authScreens.has(path)) return path === '/login' ? afterSignIn(fromOf(location)) : '/';
   if (!signedIn && protectedScreens.has(path)) return `/login?from=${encodeURIComponent(path)}`;
   return null;
 }
