@@ -35,7 +35,10 @@ export function originOfAddress(address: AddressInfo | string | null): string | 
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
-export function storyItem(row: StoryRow, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {
+/** What a story's card in a list needs. */
+export type StoryCard = Pick<StoryRow, 'id' | 'title' | 'author' | 'excerpt' | 'views' | 'revenue_vnd'>;
+
+export function storyItem(row: StoryCard, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {
   return {
     id: row.id,
     title: row.title,

@@ -57,11 +57,13 @@ function useLaunch(location: string) {
   useEffect(() => {
     const path = pathOf(location);
     if (path === initialLocation) return;
+    // The session is restored once per process; a later mount of the frame (the browser's
+    // Forward rebuilds the routes) finds it in place and stays where it is.
+    if (startup.state.finished) return;
     if (path === '/') {
       nav.replace(initialLocation);
       return;
     }
-    // The session is restored once per process; a later mount of the frame finds it in place.
     if (startup.state.restored) startup.finish();
     else void startup.restore().then(() => startup.finish());
     // Only the launch location counts.

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
 import { locationQuery, sameQuery, type QueryValues } from '@/core/locationQuery';
@@ -8,13 +8,13 @@ import { locationQuery, sameQuery, type QueryValues } from '@/core/locationQuery
  * to the history, so a reload opens the same view. `values` null: nothing to write yet.
  */
 export function useLocationQuery(values: QueryValues | null, defaults: QueryValues): void {
-  const router = useRouter();
+  const navigation = useNavigation();
   const params = useLocalSearchParams();
   const wanted = values === null ? null : locationQuery(values, defaults);
   const key = JSON.stringify(wanted);
   useEffect(() => {
-    if (wanted !== null && !sameQuery(params, wanted)) router.setParams(wanted);
+    if (wanted !== null && !sameQuery(params, wanted)) navigation.setParams(wanted as never);
     // The serialised form stands for `wanted`; params are compared, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, router]);
+  }, [key, navigation]);
 }

@@ -77,7 +77,10 @@ export function BusyButton({
   );
 }
 
-/** The screen's snack bar for one message at a time; 4 seconds unless told otherwise. */
+/**
+ * The screen's snack bar for one message at a time; 4 seconds unless told otherwise. `bottomOffset`
+ * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
+ */
 export function MessageSnackbar({
   message,
   onDismiss,
@@ -87,7 +90,6 @@ export function MessageSnackbar({
   message: string | null;
   onDismiss: () => void;
   duration?: number;
-  /** Height of a bar at the bottom the message must not cover. */
   bottomOffset?: number;
 }) {
   const theme = useVeloraTheme();
@@ -96,8 +98,8 @@ export function MessageSnackbar({
       visible={message !== null}
       onDismiss={onDismiss}
       duration={duration}
-      style={{ borderRadius: theme.velora.snackRadius }}
       wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
+      style={{ borderRadius: theme.velora.snackRadius }}
     >
       {message ?? ''}
     </Snackbar>
@@ -120,6 +122,7 @@ export function LabeledTextInput({ label, mode = 'outlined', leadingIcon, left, 
     <TextInput.Icon
       icon={leadingIcon}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -291,7 +291,7 @@ describe('signing out', () => {
     server.reply({ status: 500, body: { success: false, msg: 'Lỗi' } });
     const { getPathname } = open();
     fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByText('Hủy'));
+    fireEvent.press(screen.getByText('Huỷ'));
     expect(server.requests).toHaveLength(0);
     expect(authProvider.state.signedIn).toBe(true);
     fireEvent.press(screen.getByText(label));

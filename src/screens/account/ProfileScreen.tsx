@@ -42,7 +42,7 @@ export function ProfileScreen() {
           <Appbar.Action
             testID="profile-edit"
             icon={editor.editing ? 'close' : 'pencil'}
-            accessibilityLabel={editor.editing ? 'Hủy chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
+            accessibilityLabel={editor.editing ? 'Huỷ chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
             color={theme.velora.appBarText}
             disabled={editor.saving}
             onPress={editor.toggleEditing}

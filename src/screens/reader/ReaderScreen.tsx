@@ -10,6 +10,7 @@ import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
 import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
+import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
@@ -53,10 +54,13 @@ export default function ReaderScreen() {
 
 /** The story's whole chapter list once known; an empty answer never replaces a known list. */
 function useKnownChapters(storyId: number): readonly ChapterListItem[] | null {
-  const { data } = useQuery(fullChaptersProvider(storyId));
+  const { data, isError } = useQuery(fullChaptersProvider(storyId));
   const [known, setKnown] = useState<readonly ChapterListItem[] | null>(null);
+  // Without a network the downloaded chapters stand in, so they can still be paged through.
+  const downloaded = useDownloadedChapterList(storyId);
   if (data && data.length > 0 && data !== known) setKnown(data);
-  return data && data.length > 0 ? data : known;
+  if (data && data.length > 0) return data;
+  return known ?? (isError && downloaded.length > 0 ? downloaded : null);
 }
 
 /** Keeps the screen on while a chapter's text is shown. */

@@ -5,7 +5,9 @@ import { Button, Chip, Portal, Text } from 'react-native-paper';
 import { EconomyService } from '@/services/services';
 import { authProvider } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { failureMessage } from '@/core/failureMessage';
+import { useSendOnce } from '@/queries/sendOnce';
+import { storyKeys } from '@/queries/storyQueries';
 import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
 import {
@@ -38,16 +40,22 @@ export interface DonateFormProps {
 export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: DonateFormProps) {
   const theme = useVeloraTheme();
   const [amount, setAmount] = useState(START_AMOUNT);
-  const action = useServiceAction('Lỗi mạng.', { ownConnectionText: true });
+  const [message, setMessage] = useState<string | null>(null);
   const affordable = canGive(balance);
   const range = sliderRange(balance);
-
-  const _donate = () =>
-    void action.run(async () => {
-      const remaining = await new EconomyService().donate(storyId, amount);
+  const donation = useSendOnce({
+    mutationKey: [...storyKeys.all, 'donate'],
+    mutationFn: (gift: number) => new EconomyService().donate(storyId, gift),
+    onSuccess: () => {
       void authProvider.refreshMe();
       onDonated?.();
-      if (action.isMounted()) onDone(donatedMessage(amount, remaining));
+    },
+  });
+
+  const _donate = () =>
+    donation.mutate(amount, {
+      onSuccess: (remaining, gift) => onDone(donatedMessage(gift, remaining)),
+      onError: (error) => setMessage(failureMessage(error, 'Lỗi mạng.', true)),
     });
 
   return (
@@ -99,14 +107,14 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
         mode="contained"
         icon="hand-heart"
         testID="donate-submit"
-        disabled={action.busy || !affordable}
-        loading={action.busy}
+        disabled={donation.isPending || !affordable}
+        loading={donation.isPending}
         onPress={_donate}
       >
         Thưởng ngay
       </Button>
       <Portal>
-        <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+        <MessageSnackbar message={message} onDismiss={() => setMessage(null)} />
       </Portal>
     </View>
   );
