@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { authProvider } from '@/state/authState';
@@ -8,6 +8,7 @@ import { useVeloraTheme } from '@/theme';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { BusyButton, LabeledTextInput, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 
 export const LOGIN_FAILED = 'Không kết nối được đến máy chủ. Vui lòng thử lại.';
 
@@ -45,7 +46,7 @@ export function LoginScreen() {
 
   return (
     <ScreenFrame title="Đăng nhập">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.logo}>
           <Icon source="book-open-page-variant" size={56} color={theme.colors.primary} />
         </View>
@@ -106,7 +107,7 @@ export function LoginScreen() {
         <Button mode="text" onPress={() => router.push('/activate-info')}>
           Chưa nhận email kích hoạt?
         </Button>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </ScreenFrame>
   );

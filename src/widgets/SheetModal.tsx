@@ -8,6 +8,8 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useVeloraTheme } from '@/theme';
 import { LabeledTextInput, type LabeledTextInputProps } from './forms';
 
@@ -155,6 +157,11 @@ export function SheetModal({
       {visible || lingering ? children : null}
     </BottomSheetModal>
   );
+}
+
+/** Room under a sheet's last content for the system navigation bar, which the sheet's surface runs under. */
+export function useSheetBottomInset(): { paddingBottom: number } {
+  return { paddingBottom: useSafeAreaInsets().bottom };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
@@ -8,6 +8,7 @@ import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { emailError, NO_CONNECTION } from './accountRules';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';
@@ -33,7 +34,7 @@ export function ForgotScreen() {
 
   return (
     <ScreenFrame title="Quên mật khẩu" back={router.canGoBack()}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         {sent ? (
           <>
             <NoticeHeader
@@ -69,7 +70,7 @@ export function ForgotScreen() {
             </BusyButton>
           </>
         )}
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </ScreenFrame>
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
@@ -8,6 +8,7 @@ import { useAuth } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { BalanceCard } from './components/BalanceCard';
 import { EditForm } from './components/EditForm';
 import { InfoList } from './components/InfoList';
@@ -51,7 +52,7 @@ export function ProfileScreen() {
         />
       }
     >
-      <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
+      <FormScrollView onScroll={onScroll} scrollEventThrottle={32}>
         <ProfileHeader
           user={user}
           editing={editor.editing}
@@ -66,7 +67,7 @@ export function ProfileScreen() {
         )}
         <ProfileMenu user={user} />
         <SignOutButtons saving={editor.saving} />
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={editor.message} onDismiss={editor.dismiss} />
     </ScreenFrame>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
@@ -10,6 +10,7 @@ import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import {
   emptyRegisterForm,
   needsBank,
@@ -61,7 +62,7 @@ export function RegisterScreen() {
 
   return (
     <ScreenFrame title="Đăng ký" back={leave}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <SegmentedButtons
           value={form.role}
           onValueChange={(role) => setForm((f) => ({ ...f, role: role as Role }))}
@@ -100,7 +101,7 @@ export function RegisterScreen() {
         <Button mode="text" onPress={leave} style={styles.link}>
           Đã có tài khoản? Đăng nhập
         </Button>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </ScreenFrame>
   );

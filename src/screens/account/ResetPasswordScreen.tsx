@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useGo } from '@/hooks/useGo';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -9,6 +9,7 @@ import { AuthService } from '@/services/services';
 import { showAppMessage } from '@/widgets/appMessage';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { newPasswordError, NO_CONNECTION, resetLinkError } from './accountRules';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';
@@ -39,7 +40,7 @@ export function ResetPasswordScreen() {
 
   return (
     <ScreenFrame title="Đặt lại mật khẩu">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <NoticeHeader
           icon="form-textbox-password"
           title="Mật khẩu mới"
@@ -60,7 +61,7 @@ export function ResetPasswordScreen() {
         <BusyButton testID="reset-submit" busy={action.busy} onPress={_submit}>
           Đặt lại mật khẩu
         </BusyButton>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </ScreenFrame>
   );

@@ -4,6 +4,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVeloraTheme } from '@/theme';
+import { useBottomInset } from '@/widgets/bottomInset';
 
 /** The writing row under the thread: a rounded field, and the send button that is always enabled. */
 export function CommentInput({
@@ -25,11 +26,13 @@ export function CommentInput({
 }) {
   const theme = useVeloraTheme();
   const insets = useSafeAreaInsets();
+  // Inside the screen frame, which already keeps clear of the navigation bar.
+  const bottom = useBottomInset();
   return (
     <View
       style={[
         styles.row,
-        { paddingBottom: 8 + insets.bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
+        { paddingBottom: 8 + bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
       ]}
     >
       <TextInput

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
@@ -9,6 +9,7 @@ import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
+import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { ScreenFrame } from '@/widgets/layout';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
@@ -61,7 +62,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={styles.page}>
       <ScreenFrame
         title={title}
         // Opened straight at its address, the thread goes back to its story.
@@ -83,7 +84,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
       <Portal>
         <MessageSnackbar message={message} onDismiss={dismissMessage} />
       </Portal>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

@@ -10,7 +10,7 @@ import { authProvider, useAuth } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
+import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
 
 export interface BulkUnlockSheetProps {
@@ -41,6 +41,7 @@ function BulkUnlockContent({
   onDone,
   onClose,
 }: Omit<BulkUnlockSheetProps, 'visible' | 'onDismiss'> & { onClose: () => void }) {
+  const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const balance = useAuth().user?.linh_thach ?? 0;
   const [start] = useState(() => _initialRange(freeCount, chapterCount));
@@ -77,7 +78,7 @@ function BulkUnlockContent({
   );
 
   return (
-    <BottomSheetView style={styles.body} testID="bulk-unlock">
+    <BottomSheetView style={[styles.body, inset]} testID="bulk-unlock">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Mở khóa sỉ chương
       </Text>

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { ChapterService } from '@/services/chapterService';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
+import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 
 export const REPORT_REASONS = [
@@ -43,6 +43,7 @@ function ReportContent({
   onSent: (m: string) => void;
   onClose: () => void;
 }) {
+  const inset = useSheetBottomInset();
   const [_reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [detail, setDetail] = useState('');
   const action = useServiceAction('Lỗi gửi báo cáo.');
@@ -62,7 +63,7 @@ function ReportContent({
     });
 
   return (
-    <BottomSheetView style={styles.body} testID="report">
+    <BottomSheetView style={[styles.body, inset]} testID="report">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Báo lỗi chương
       </Text>
