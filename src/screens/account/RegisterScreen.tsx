@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
+import { config } from '@/config';
 import { useGo } from '@/hooks/useGo';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
@@ -11,6 +12,7 @@ import { showAppMessage } from '@/widgets/appMessage';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
 import { FormScrollView } from '@/widgets/FormScrollView';
+import { ServicePageButton } from '@/widgets/servicePages';
 import {
   emptyRegisterForm,
   needsBank,
@@ -101,6 +103,7 @@ export function RegisterScreen() {
         <Button mode="text" onPress={leave} style={styles.link}>
           Đã có tài khoản? Đăng nhập
         </Button>
+        <ServicePageButton url={config.privacyUrl} label="Chính sách bảo mật" testID="register-privacy" />
       </FormScrollView>
       <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
     </ScreenFrame>
