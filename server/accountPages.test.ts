@@ -28,7 +28,11 @@ const count = (sql: string, ...args: unknown[]) =>
 test('signing in, then confirming with the password, removes the account, its sessions, balance and purchases', async () => {
   const token = await s.login('docgia');
   const { id } = db().prepare('SELECT id FROM users WHERE login = ?').get('docgia') as { id: number };
-  db().prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) SELECT ?, id, 5, 0 FROM chapters LIMIT 2').run(id);
+  db()
+    .prepare(
+      'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) SELECT ?, id, 5, 0 FROM chapters LIMIT 2',
+    )
+    .run(id);
   expect(count('SELECT COUNT(*) n FROM unlocks WHERE user_id = ?', id)).toBeGreaterThan(0);
 
   const signedIn = await submit({ log: 'docgia', pwd: TEST_PASSWORD });
