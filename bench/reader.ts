@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
-import { chapterHtml, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
+import { chapterHtml, chapterTitle, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
 import { API_PATH } from '../e2e/stack';
 import { PHONE, runBrowserBench, signedInState } from './browserBench';
 import { median } from './stats';
@@ -162,6 +162,64 @@ async function timeFrames(browser: Browser, origin: string, session: Session, ch
   }
 }
 
+/**
+ * From the pointer going down on `testId` until a reader on top shows `title` with its text drawn:
+ * noted in the page, so the driver's own round trips do not count.
+ */
+async function timeTap(page: Page, testId: string, title: string): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__tapAt = null;
+    window.__shownAt = null;
+    addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { once: true, capture: true });
+    const seen = (el) => el && el.checkVisibility();
+    const look = () => {
+      const titled = [...document.querySelectorAll('[data-testid="reader-title"]')].some((el) => seen(el) && el.textContent.includes(${JSON.stringify(title)}));
+      const text = [...document.querySelectorAll('[data-testid="reader-paragraph-0"]')].some(seen);
+      if (window.__tapAt !== null && titled && text) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await page.getByTestId(testId).filter({ visible: true }).click();
+  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, WAIT);
+  return (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
+}
+
+interface TurnTiming {
+  /** a row of "Mục lục" tapped → its chapter's text shown */
+  fromList: number;
+  /** "Chương sau" tapped on a chapter read to its end → the next one's text shown */
+  next: number;
+}
+
+/** On ordinary chapters: a jump from the table of contents, then reading to the end and turning the page. */
+async function timeTurns(browser: Browser, origin: string, session: Session, list: Turn, rate: Rate) {
+  const { context, page } = await openChapter(browser, origin, session, list.from, rate);
+  try {
+    const warning = page.getByText('Máy chưa cài giọng Tiếng Việt', { exact: false });
+    await warning.waitFor({ timeout: 3000 }).catch(() => undefined);
+    await warning.waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByTestId('reader-chapters').click();
+    await page.getByTestId(`chapter-row-${list.to.id}`).waitFor(WAIT);
+    const fromList = await timeTap(page, `chapter-row-${list.to.id}`, list.to.title);
+    // Read to the end: the next chapter is fetched on the way.
+    const fetched = page.waitForResponse((r) => r.url().includes('/worker'), WAIT);
+    for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
+    await fetched;
+    await page.waitForTimeout(300);
+    const next = await timeTap(page, 'reader-next', list.after.title);
+    return { fromList, next };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Turn {
+  from: Chapter;
+  to: Chapter & { title: string };
+  after: { title: string };
+}
+
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -174,6 +232,11 @@ runBrowserBench(async ({ browser, service }) => {
   const base = await chapterOf(service.origin, LONG_CHAPTER.storyIndex, BASELINE_ORDINAL);
   const session = await signedInState(browser, service.origin);
   const describe = (c: Chapter) => `${c.chars} characters, ${c.paragraphs} paragraphs`;
+  const titled = async (ordinal: number) => ({
+    ...(await chapterOf(service.origin, LONG_CHAPTER.storyIndex, ordinal)),
+    title: chapterTitle(LONG_CHAPTER.storyIndex, ordinal),
+  });
+  const turn: Turn = { from: base, to: await titled(3), after: await titled(4) };
 
   console.log('reader (Chromium, 412×915, fresh signed-in context per run, opened by its address)');
   for (const rate of RATES) {
@@ -206,6 +269,17 @@ runBrowserBench(async ({ browser, service }) => {
       );
     }
     console.log(`    ordinary chapter (${describe(base)}): ${ms(pick(runs.base, 'total'))}  (baseline)`);
+
+    const turns: TurnTiming[] = [];
+    for (let i = 0; i < DRAW_RUNS; i++) turns.push(await timeTurns(browser, service.origin, session, turn, rate));
+    const fromList = median(turns.map((t) => t.fromList));
+    const next = median(turns.map((t) => t.next));
+    console.log(
+      `    "Mục lục" row tapped → its text shown: ${ms(fromList)}${rate === 1 ? target(fromList, 400) : ''}; runs ${turns.map((t) => t.fromList.toFixed(0)).join(' ')}`,
+    );
+    console.log(
+      `    "Chương sau" tapped after reading to the end → next text shown: ${ms(next)}${rate === 1 ? target(next, 100) : ''}; runs ${turns.map((t) => t.next.toFixed(0)).join(' ')}`,
+    );
 
     for (const [name, chapter] of [
       ['long chapter', long],

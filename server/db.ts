@@ -59,6 +59,10 @@ CREATE TABLE IF NOT EXISTS stories (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
+-- The home page's and lists' orders: the first rows come straight from an index instead of a sort of every story.
+CREATE INDEX IF NOT EXISTS stories_updated ON stories(updated_at DESC, id);
+CREATE INDEX IF NOT EXISTS stories_created ON stories(created_at DESC, id);
+CREATE INDEX IF NOT EXISTS stories_revenue ON stories(revenue_vnd DESC, id);
 CREATE TABLE IF NOT EXISTS story_genres (
   story_id INTEGER NOT NULL REFERENCES stories(id),
   genre_id INTEGER NOT NULL REFERENCES genres(id),

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The page may run only its own scripts and be framed by nobody. Styles stay inline-able: React Native Web writes its
- * styles into the page at run time. Pictures and calls go to the service's own origin (and its public address).
+ * styles into the page at run time. Pictures and calls go to the service's own origin (and its public address), and
+ * to the page's own data: and blob: addresses (a picked avatar is read back through fetch).
  */
 export function contentSecurityPolicy(publicOrigins: string[]): string {
   const own = ["'self'", ...publicOrigins].join(' ');
@@ -12,7 +13,7 @@ export function contentSecurityPolicy(publicOrigins: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${own}`,
+    `connect-src ${own} data: blob:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

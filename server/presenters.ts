@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { UserRow } from './auth';
 import { prepared, type Db } from './db';
+import { vnMonth } from './text';
 
 export interface StoryRow {
   id: number;
@@ -34,7 +35,10 @@ export function originOfAddress(address: AddressInfo | string | null): string | 
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
-export function storyItem(row: StoryRow, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {
+/** What a story's card in a list needs. */
+export type StoryCard = Pick<StoryRow, 'id' | 'title' | 'author' | 'excerpt' | 'views' | 'revenue_vnd'>;
+
+export function storyItem(row: StoryCard, origin: string, extra: { rank?: number; doanh_thu?: number } = {}) {
   return {
     id: row.id,
     title: row.title,
@@ -70,5 +74,6 @@ export function userJson(db: Db, user: UserRow, origin: string) {
     phone_number: user.phone,
     bank: { name: user.bank_name, account: user.bank_account, owner: user.bank_owner },
     tu_sach: shelf.map((s) => s.story_id),
+    free_change_used: user.free_change_month === vnMonth(Date.now()),
   };
 }

@@ -6,13 +6,16 @@ import { Text } from 'react-native';
 import { ApiClient } from './net/apiClient';
 import { MemoryLinking, setLinking } from './platform/linking';
 import { getSecureStore } from './platform/secureStore';
+import { startup } from './shell/startup';
 import { authProvider } from './state/authState';
 import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
 
 let unread = 3;
+let meGate: Promise<void> = Promise.resolve();
 
-const server = setUpNetServer((req) => {
+const server = setUpNetServer(async (req) => {
+  if (req.path.endsWith('/me')) await meGate;
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
   if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
   if (req.path.endsWith('/me/bookshelf'))
@@ -25,6 +28,7 @@ beforeAll(() => setLinking(new MemoryLinking()));
 
 beforeEach(() => {
   unread = 3;
+  meGate = Promise.resolve();
 });
 
 async function signedIn(yes: boolean) {
@@ -95,6 +99,31 @@ test('an unknown location shows the error page with the full location', async ()
   renderApp('/does-not-exist?x=1');
   expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
   expect(screen.getByText('Đường dẫn không hợp lệ: /does-not-exist?x=1')).toBeTruthy();
+});
+
+test('opened directly with a slow service, a page shows at once, before the session is back', async () => {
+  let answerMe = () => {};
+  meGate = new Promise((resolve) => (answerMe = resolve));
+  await getSecureStore().setItem('velora_app_token', 'tok');
+  act(() => {
+    authProvider.reset();
+    startup.reset();
+  });
+  const app = renderApp('/notifications', { notifications: () => <Text>page /notifications</Text> });
+  expect(await screen.findByText('page /notifications')).toBeTruthy();
+  await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/me'))).toBe(true));
+  expect(authProvider.state.signedIn).toBe(false);
+  answerMe();
+  await waitFor(() => expect(authProvider.state.signedIn).toBe(true));
+  await location(app, '/notifications');
+});
+
+test('the error page leads home from wherever it was opened', async () => {
+  await signedIn(false);
+  const app = renderApp('/khong-co');
+  fireEvent.press(await screen.findByText('Về trang chủ'));
+  await location(app, '/');
+  expect(await screen.findByText('page /')).toBeTruthy();
 });
 
 test('the error page has a back arrow only when opened from inside the app', async () => {

@@ -59,11 +59,13 @@ function useLaunch(location: string) {
   useEffect(() => {
     const path = pathOf(location);
     if (path === initialLocation) return;
+    // The session is restored once per process; a later mount of the frame (the browser's
+    // Forward rebuilds the routes) finds it in place and stays where it is.
+    if (startup.state.finished) return;
     if (path === '/') {
       nav.replace(initialLocation);
       return;
     }
-    // The session is restored once per process; a later mount of the frame finds it in place.
     if (startup.state.restored) startup.finish();
     else void startup.restore().then(() => startup.finish());
     // Only the launch location counts.
@@ -82,18 +84,16 @@ function useAuthRedirect(location: string, enabled: boolean) {
   }, [location, signedIn, enabled, nav]);
 }
 
-function Shell({ children, theme }: { children: ReactNode; theme: VeloraPaperTheme }) {
+/**
+ * The routes, shown at once: a screen opened directly draws its frame and progress while the
+ * session is restored; the sign-in redirect waits for the restored session.
+ */
+function Shell({ children }: { children: ReactNode }) {
   const location = useLocation();
   const { restored } = useStartup();
-  const waiting = !restored && pathOf(location) !== initialLocation;
   useLaunch(location);
   useAuthRedirect(location, restored);
-  return (
-    <View style={styles.fill}>
-      {children}
-      {waiting && <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.velora.page }]} />}
-    </View>
-  );
+  return <View style={styles.fill}>{children}</View>;
 }
 
 /**
@@ -111,7 +111,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
             <ThemeProvider value={navigationTheme(theme)}>
               {/* Every screen but the reader has the app bar under the status bar. */}
               <StatusBar style={statusBarIconsOn(theme.velora.appBar)} />
-              <Shell theme={theme}>{children}</Shell>
+              <Shell>{children}</Shell>
               <BroadcastDetailHost />
               <AppMessageHost />
               <DownloadNoticeHost />

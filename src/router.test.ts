@@ -1,4 +1,4 @@
-import { _index, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _index, afterSignIn, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -86,8 +86,12 @@ describe('arguments', () => {
   test.each([
     ['story', { id: 'abc' }, { storyId: 0 }],
     ['reader', { id: '5', cid: 'x9' }, { storyId: 5, chapterId: 0 }],
-    ['ranking', {}, { slug: 'truyen-moi' }],
-    ['ranking', { slug: 'mua-nhieu' }, { slug: 'mua-nhieu' }],
+    ['ranking', {}, { slug: 'truyen-moi', period: '', page: 1 }],
+    ['ranking', { slug: 'mua-nhieu' }, { slug: 'mua-nhieu', period: '', page: 1 }],
+    ['ranking', { slug: 'xem-nhieu', ky: 'nam', page: '3' }, { slug: 'xem-nhieu', period: 'nam', page: 3 }],
+    ['search', { q: 'kiếm', page: '-2' }, { query: 'kiếm', page: 1 }],
+    ['search', {}, { query: '', page: 1 }],
+    ['login', { from: '/deposit' }, { from: '/deposit' }],
     ['genre', { slug: 'tien-hiep' }, { slug: 'tien-hiep' }],
     ['deposit', { amount: '50000' }, { amount: 50000 }],
     ['deposit', {}, { amount: 0 }],
@@ -109,3 +113,19 @@ describe('locations without a page', () => {
     expect(_shownLocation(location)).toBe(shown);
   });
 });
+
+test.each([
+  ['/deposit', '/deposit'],
+  ['/story/12?tab=2', '/story/12?tab=2'],
+  ['/profile', '/profile'],
+  ['', '/'],
+  ['deposit', '/'],
+  ['https://evil.example/deposit', '/'],
+  ['//evil.example/deposit', '/'],
+  ['/\\evil.example', '/'],
+  ['/deposit\nx', '/'],
+  ['/login?from=%2Fdeposit', '/'],
+  ['/splash', '/'],
+  ['/register', '/'],
+  ['/story/3/chapter/60', '/story/3/chapter/60'],
+])('after sign-in from %p the app goes to %p', (from, target) => expect(afterSignIn(from)).toBe(target));

@@ -39,6 +39,19 @@ export function redirect(location: string, signedIn: boolean): string | null {
   return null;
 }
 
+/**
+ * Where sign-in leads: back to `from` when it is a location inside the app, else home. An address
+ * with a scheme or a host (`//other.example`, `/\other`), a control character, the start-up or an
+ * account screen all go home, so a crafted link cannot send the user elsewhere or into a loop.
+ */
+export function afterSignIn(from: string): string {
+  const hostile = (c: string) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+  if (!from.startsWith('/') || from.startsWith('//') || [...from].some(hostile)) return '/';
+  const path = pathOf(from);
+  if (path === initialLocation || authScreens.has(path)) return '/';
+  return from;
+}
+
 /** Selected tab for a location: the last tab whose path starts the location. */
 export function _index(location: string): number {
   for (let i = _tabs.length - 1; i >= 0; i--) {
@@ -49,12 +62,22 @@ export function _index(location: string): number {
 
 type Params = Record<string, Param>;
 
+/** The longest search text the service takes. */
+export const SEARCH_MAX_LENGTH = 100;
+
+/** A page number from the location: 1 unless it is a whole number above 1. */
+function pageArg(value: Param): number {
+  return Math.max(1, intArg(value));
+}
+
 /** Arguments of each route, parsed from its path and query parameters. */
 export const routeArgs = {
   resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
   story: (p: Params) => ({ storyId: intArg(p.id) }),
   reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
-  ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi') }),
+  login: (p: Params) => ({ from: textArg(p.from) }),
+  search: (p: Params) => ({ query: textArg(p.q).slice(0, SEARCH_MAX_LENGTH), page: pageArg(p.page) }),
+  ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi'), period: textArg(p.ky), page: pageArg(p.page) }),
   genre: (p: Params) => ({ slug: textArg(p.slug) }),
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;

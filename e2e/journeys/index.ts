@@ -3,6 +3,8 @@ import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { offlineJourneys } from './offline';
+import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -20,4 +22,6 @@ export const journeys: Journey[] = [
   ...readerJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...offlineJourneys,
+  ...newUserJourneys,
 ];

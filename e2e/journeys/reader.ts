@@ -17,7 +17,7 @@ import {
   type Journey,
   type JourneyContext,
 } from '../helpers';
-import { DEMO_PASSWORD } from '../stack';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 const WAIT = { timeout: 20_000 };
 // Look-alike mathematical letters and the invisible marks the service slips into its chapters.
@@ -260,6 +260,72 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
+    name: 'reader: 70 % through a chapter the next one is fetched, and next shows it without a worker request',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await readSignedIn(page, ctx.origin, story.id, first);
+        const requests: string[] = [];
+        page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+        const prefetched = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/worker'), WAIT);
+        for (let i = 0; i < 12; i++) await page.keyboard.press('PageDown');
+        await prefetched;
+        await page.waitForTimeout(200);
+        requests.length = 0;
+        await page.getByTestId('reader-next').click();
+        await chapterShown(page, second.title);
+        assert.deepEqual(
+          requests.filter((p) => p.endsWith('/worker') || p.endsWith('/chapter/token')),
+          [],
+          'the prefetched chapter opens from memory',
+        );
+        assert.equal((await scrollState(page)).top, 0, 'and at its top');
+      });
+    },
+  },
+  {
+    name: 'reader: signed out, a paid chapter asks to sign in and sign-in comes back to it',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const paid = at(story, story.free + 3);
+      await withPage(ctx, {}, async (page) => {
+        await openReader(page, ctx.origin, story.id, paid.id);
+        const signInButton = page.getByTestId('paywall-sign-in');
+        await signInButton.getByText('Đăng nhập để mở khóa').waitFor(WAIT);
+        assert.equal(await page.getByText('Số dư', { exact: false }).count(), 0, 'no balance without an account');
+        await expectNoA11yViolations(page, 'reader paywall signed out');
+        await signInButton.click();
+        await page.waitForURL((url) => url.pathname === '/login', WAIT);
+        assert.equal(new URL(page.url()).searchParams.get('from'), `/story/${story.id}/chapter/${paid.id}`);
+        await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
+        await endsOn(page, `/story/${story.id}/chapter/${paid.id}`);
+        await shown(page, 'paywall-unlock').waitFor(WAIT);
+      });
+    },
+  },
+  {
+    name: 'reader: at 360 px the title reads whole, and a tap below the text of a short chapter toggles the bars',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await withPage(ctx, { viewport: { width: 360, height: 800 } }, async (page) => {
+        await readSignedIn(page, ctx.origin, story.id, first);
+        const title = shown(page, 'reader-title');
+        const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+        assert.equal(cut, false, 'the title is not cut');
+        await screenshot(page, 'reader-narrow');
+        // Read to the end of the chapter: the space under its last line takes the tap too.
+        for (let i = 0; i < 15; i++) await page.keyboard.press('PageDown');
+        await page.waitForTimeout(300);
+        await page.mouse.click(8, 400);
+        await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
+        await page.mouse.click(180, 785);
+        await page.getByTestId('reader-top-bar').waitFor();
+      });
+    },
+  },
+  {
     name: 'reader: the 50 000-character chapter draws its first screens only, and reading on reaches its end',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
@@ -278,9 +344,10 @@ export const readerJourneys: Journey[] = [
         await page.keyboard.press('PageDown');
         await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 300);
         const last = page.getByTestId(`reader-paragraph-${paragraphs.length - 1}`);
-        for (let i = 0; i < 60 && (await last.count()) === 0; i++) {
-          await page.keyboard.press('End');
-          await page.waitForTimeout(150);
+        // Down to the end as a finger would take it, a stretch at a time while the list draws on.
+        for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
+          await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight * 2));
+          await page.waitForTimeout(50);
         }
         await last.waitFor(WAIT);
         assert.doesNotMatch((await readerText(page)).visible, WATERMARK);
@@ -500,18 +567,26 @@ export const readerJourneys: Journey[] = [
         await sheet
           .getByText(`Chọn khoảng chương (theo thứ tự mục lục). Giá ${story.price} LT/chương.`, { exact: true })
           .waitFor();
-        // It opens on the ten chapters after the free ones.
+        // It opens on ten chapters from the one on screen.
         const fromField = page.getByTestId('bulk-from');
         const toField = page.getByTestId('bulk-to');
-        assert.equal(await fromField.inputValue(), String(story.free + 1));
-        assert.equal(await toField.inputValue(), String(story.free + 10));
+        assert.equal(await fromField.inputValue(), String(story.free + 30));
+        assert.equal(await toField.inputValue(), String(story.free + 39));
         await page.getByTestId('bulk-count').getByText('10 chương', { exact: true }).waitFor();
         await page
           .getByTestId('bulk-total')
           .getByText(`Tổng: ${10 * story.price} LT`, { exact: true })
           .waitFor();
         await screenshot(page, `reader-bulk-unlock-${scheme}`);
-        if (scheme === 'dark') return;
+        if (scheme === 'dark') {
+          // A range holding the chapter on screen shows it once bought.
+          await toField.fill(String(story.free + 30));
+          await page.getByTestId('bulk-count').getByText('1 chương', { exact: true }).waitFor();
+          await page.getByTestId('bulk-submit').click();
+          await snack(page, `Đã mở 1 chương, tốn ${story.price} LT.`);
+          await chapterShown(page, here.title);
+          return;
+        }
         await expectNoA11yViolations(page, 'bulk unlock sheet');
 
         await toField.fill(String(to));

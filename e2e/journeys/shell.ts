@@ -121,4 +121,25 @@ export const shellJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'error page');
       }),
   },
+  {
+    name: 'a tab whose code cannot arrive shows the error panel, the other tabs still work, and Thử lại opens it',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        // The service out of reach: the search screen's code, never opened yet, cannot be fetched.
+        await page.context().setOffline(true);
+        await page.getByTestId('tab-/search').click();
+        await endsOn(page, '/search');
+        await page.getByText('Không mở được trang này. Hãy kiểm tra kết nối mạng.', { exact: true }).waitFor();
+        await screenshot(page, 'screen-not-arrived');
+        await expectNoA11yViolations(page, 'screen whose code did not arrive');
+        await page.getByTestId('tab-/').click();
+        await homeSectionsVisible(page);
+        await page.context().setOffline(false);
+        await page.getByTestId('tab-/search').click();
+        await page.getByRole('button', { name: 'Thử lại' }).click();
+        await page.getByTestId('search-field').waitFor();
+        assert.equal(await page.getByTestId('screen-failed').count(), 0);
+      }),
+  },
 ];

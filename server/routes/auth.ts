@@ -7,7 +7,7 @@ import { checkDisplayName, checkLogin } from '../names';
 import { mailBody } from '../outbox';
 import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
-import { escapeHtml, htmlPage } from '../text';
+import { appPage } from '../pages';
 import { chargeProfileChange } from './profileFee';
 import { prepared } from '../db';
 
@@ -35,10 +35,6 @@ function emailOf(input: Record<string, unknown>): string {
 
 function deviceOf(input: Record<string, unknown>): string {
   return textOf(input, 'device_id', { max: 100, fallback: '', trim: true, msg: 'Mã thiết bị không hợp lệ.' });
-}
-
-function page(title: string, text: string): string {
-  return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
@@ -160,17 +156,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     ).run(uid, digest(token)).changes;
     reply.type('text/html; charset=utf-8');
     if (done !== 1) {
-      return reply
-        .code(400)
-        .send(
-          page(
-            'Liên kết không hợp lệ',
-            'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.',
-          ),
-        );
+      return reply.code(400).send(
+        appPage({
+          title: 'Liên kết không hợp lệ',
+          text: 'Liên kết kích hoạt đã hết hiệu lực hoặc đã được dùng. Hãy yêu cầu gửi lại email kích hoạt trong ứng dụng.',
+          openAt: '/activate-info',
+        }),
+      );
     }
     return reply.send(
-      page('Kích hoạt thành công', 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.'),
+      appPage({
+        title: 'Kích hoạt thành công',
+        text: 'Tài khoản của bạn đã được kích hoạt. Mở ứng dụng Velora và đăng nhập.',
+        openAt: '/login',
+      }),
     );
   });
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { fail, inputOf, ok, pageOf, textOf } from '../envelope';
-import { originOf, storyItem, type StoryRow } from '../presenters';
+import { originOf, storyItem, type StoryCard } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { containsPattern, DAY, foldText, vnDayStart } from '../text';
 import { prepared } from '../db';
 
 const HOME_SIZE = 10;
+const HOME_TTL_MS = 1000;
 const LIVE_SIZE = 8;
 // Maps, not objects: a slug such as "constructor" must not find an inherited property (it would end up in the SQL).
 const PERIOD_DAYS = new Map<string, number | null>([
@@ -39,12 +40,15 @@ function keywordOf(input: Record<string, unknown>): string {
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
+  // Only what a home card shows: the stories' descriptions are long.
   const top = (order: string, where = '') =>
-    prepared(db, `SELECT * FROM stories s ${where} ORDER BY ${order} LIMIT ${HOME_SIZE}`).all() as StoryRow[];
+    prepared(
+      db,
+      `SELECT s.id, s.title, s.author, s.excerpt, s.views, s.revenue_vnd FROM stories s ${where} ORDER BY ${order} LIMIT ${HOME_SIZE}`,
+    ).all() as StoryCard[];
 
-  app.get('/home', async (req) => {
-    const origin = originOf(req);
-    const list = (rows: StoryRow[]) => rows.map((r) => storyItem(r, origin));
+  const home = (origin: string) => {
+    const list = (rows: StoryCard[]) => rows.map((r) => storyItem(r, origin));
     return ok({
       decu: list(top('s.updated_at DESC, s.id', 'WHERE s.featured = 1')),
       top_doanh_thu: top('s.revenue_vnd DESC, s.id').map((r, i) =>
@@ -53,6 +57,14 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
       moi_cap_nhat: list(top('s.updated_at DESC, s.id')),
       truyen_moi: list(top('s.created_at DESC, s.id')),
     });
+  };
+  // Every app start asks for the same home page: it is built at most once a second and sent as it stands.
+  let cached: { body: string; until: number } | null = null;
+  app.get('/home', async (req, reply) => {
+    const now = Date.now();
+    if (!cached || now >= cached.until)
+      cached = { body: JSON.stringify(home(originOf(req))), until: now + HOME_TTL_MS };
+    return reply.type('application/json; charset=utf-8').send(cached.body);
   });
 
   app.get('/ranking', async (req) => {

@@ -26,7 +26,7 @@ export const banks: Record<Theme, Bank> = {
       V: ['Tử Kim hồ lô', 'thanh kiếm gãy', 'ngọc bội Cửu Long', 'Hỏa Linh châu', 'tàn quyển Thái Hư kinh'],
     },
     narration: [
-      'Hậu sơn vắng lặng, chỉ có tiếng thác đổ ầm ầm và hơi nước bốc lên trắng xóa.',
+      'Hậu sơn vắng lặng, chỉ có tiếng thác đổ ầm ầm và hơi nước bốc lên trắng xoá.',
       '{A} mở mắt, trong đồng tử lóe lên một tia sáng mảnh như sợi chỉ vàng rồi tắt.',
       'Khắp người {A} đau như bị ngàn mũi kim đâm, nhưng hơi thở vẫn giữ được đều đặn.',
       'Cổng sơn môn cao chín trượng, hai bên tạc hai con kỳ lân đá đã phủ đầy rêu xanh.',
@@ -207,7 +207,7 @@ export const banks: Record<Theme, Bank> = {
       'Mùi cà phê rang xay lan khắp gian phòng nhỏ, trộn với mùi giấy mới và mùi mưa.',
       '{A} không nhớ mình đã đứng ở trạm xe buýt bao lâu, chỉ biết chuyến xe cuối cùng đã đi qua từ lâu.',
       '{B} đưa cho cô *{V}*, không nói gì, rồi quay người bước vào màn mưa.',
-      'Tin nhắn hiện lên trên màn hình: "Em ngủ chưa?". Cô nhìn nó rất lâu, gõ rồi lại xóa.',
+      'Tin nhắn hiện lên trên màn hình: "Em ngủ chưa?". Cô nhìn nó rất lâu, gõ rồi lại xoá.',
       'Tim cô đập nhanh đến mức cô sợ người bên cạnh có thể nghe thấy.',
       '{B} có thói quen gõ nhẹ ngón tay lên mặt bàn mỗi khi suy nghĩ, một thói quen mà cô đã để ý từ rất lâu.',
       'Buổi sáng ở {P} bắt đầu bằng tiếng rao của bà bán xôi và ánh nắng vàng như mật ong tràn qua cửa sổ.',

@@ -217,7 +217,7 @@ describe('chapters', () => {
     const html = chapterHtml(storyIndex, ordinal);
     const bytes = Buffer.byteLength(html, 'utf8');
     expect(bytes).toBeGreaterThanOrEqual(1024 * 1024);
-    expect(bytes).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+    expect(bytes).toBeLessThanOrEqual(1.2 * 1024 * 1024);
     const text = ChapterSanitizer.toPlainText(ChapterSanitizer.parseParagraphs(html));
     expect(text).not.toMatch(/velora/i);
     expect(text).not.toMatch(/[\u{1D400}-\u{1D7FF}\u200b\u2060\ufeff\u00a0]/u);

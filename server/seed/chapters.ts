@@ -274,7 +274,8 @@ export function isLongChapter(storyIndex: number, ordinal: number): boolean {
  * any real chapter, for trying the reader where drawing every paragraph at once would show.
  */
 export const HUGE_CHAPTER = { storyIndex: storyRows.length - 1, ordinal: 1 } as const;
-const HUGE_TEXT_TARGET = 1024 * 1024;
+// Counted in characters of the paragraphs; Vietnamese takes about 1.45 bytes each in UTF-8.
+const HUGE_TEXT_TARGET = 725_000;
 
 function textTarget(storyIndex: number, ordinal: number, drawn: number): number {
   if (isLongChapter(storyIndex, ordinal)) return LONG_TEXT_TARGET;

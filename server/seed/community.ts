@@ -193,7 +193,7 @@ const threads: Record<string, SeedComment[]> = {
         c('meomuop', 3, 'Đừng tiết lộ nữa mà!'),
       ]),
     ]),
-    c('docgia0', 1, 'Muốn đọc tiếp mà hết linh thạch mất rồi huhu.'),
+    c('docgia0', 1, 'Muốn đọc tiếp mà hết Zeza Daraz mất rồi huhu.'),
   ],
   'nguoi-gac-hai-dang-dao-suong': [
     c('kiemkhach99', 10, 'Không khí truyện rợn người nhưng cuốn, đọc một mạch tới chương 15.'),
@@ -255,7 +255,7 @@ export function seedBroadcasts(): SeedBroadcast[] {
     },
     {
       title: 'Sự kiện đọc truyện mùa đông',
-      body: 'Từ nay đến hết tháng, mỗi lần nạp từ 50.000 ₫ được tặng thêm 10% linh thạch. Đọc đủ 30 chương trong tuần để nhận huy hiệu "Mọt Sách Mùa Đông".',
+      body: 'Từ nay đến hết tháng, mỗi lần nạp từ 50.000 ₫ được tặng thêm 10% Zeza Daraz. Đọc đủ 30 chương trong tuần để nhận huy hiệu "Mọt Sách Mùa Đông".',
       type: 'event',
       daysAgo: 5,
     },
@@ -273,7 +273,7 @@ export function seedBroadcasts(): SeedBroadcast[] {
     },
     {
       title: 'Khảo sát ý kiến bạn đọc',
-      body: 'Bạn muốn Velora có thêm tính năng gì? Gửi góp ý qua mục Báo lỗi trong trình đọc, mười góp ý hay nhất sẽ được tặng 100 linh thạch.',
+      body: 'Bạn muốn Velora có thêm tính năng gì? Gửi góp ý qua mục Báo lỗi trong trình đọc, mười góp ý hay nhất sẽ được tặng 100 Zeza Daraz.',
       type: 'survey',
       daysAgo: 1,
     },
@@ -358,7 +358,7 @@ export function seedNotifications(): SeedNotification[] {
     },
     {
       login: 'docgia0',
-      message: 'Tài khoản của bạn chưa có linh thạch. Nạp ngay để mở khóa các chương trả phí.',
+      message: 'Tài khoản của bạn chưa có Zeza Daraz. Nạp ngay để mở khóa các chương trả phí.',
       type: 'system',
       linkUrl: '',
       read: false,

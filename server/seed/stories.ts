@@ -865,7 +865,7 @@ export const storyRows: StoryRow[] = [
     created: 390,
     updated: 13,
     excerpt: 'Ở thành phố Thép Đỏ, người giàu thay tim bằng lõi năng lượng, người nghèo bán tay để sống.',
-    desc: '<p>Lạc Thiên là thợ sửa chân tay máy ở khu ổ chuột dưới chân thành phố Thép Đỏ.</p><p>Một đêm, cậu lắp lại cánh tay cho một cô gái bị thương, và phát hiện trong đó có bản thiết kế của cỗ máy đã hủy diệt thế giới cũ.</p>',
+    desc: '<p>Lạc Thiên là thợ sửa chân tay máy ở khu ổ chuột dưới chân thành phố Thép Đỏ.</p><p>Một đêm, cậu lắp lại cánh tay cho một cô gái bị thương, và phát hiện trong đó có bản thiết kế của cỗ máy đã huỷ diệt thế giới cũ.</p>',
     palette: ['#3c3b3f', '#605c3c'],
   },
   {

@@ -359,3 +359,28 @@ describe('properties', () => {
     );
   });
 });
+
+describe('parseParagraphsInSlices', () => {
+  test('gives what parseParagraphs gives, pausing between slices', async () => {
+    const lines = Array.from({ length: 3000 }, (_, i) =>
+      i % 7 === 0 ? '' : `<p>Đoạn ${i} <b>đậm</b>\u00a0<span style="font-size:0px">ẩn</span> và <i>nghiêng</i></p>`,
+    );
+    const html = lines.join('\r\n') + '\nDòng cuối\r';
+    let pauses = 0;
+    const sliced = await ChapterSanitizer.parseParagraphsInSlices(
+      html,
+      async () => {
+        pauses++;
+      },
+      0,
+    );
+    expect(sliced).toEqual(ChapterSanitizer.parseParagraphs(html));
+    expect(pauses).toBeGreaterThan(10);
+  });
+
+  test.each(['', 'một dòng', 'a\r\nb\r'])('%j in one slice, without a pause', async (html) => {
+    const pause = jest.fn(async () => undefined);
+    expect(await ChapterSanitizer.parseParagraphsInSlices(html, pause)).toEqual(ChapterSanitizer.parseParagraphs(html));
+    expect(pause).not.toHaveBeenCalled();
+  });
+});

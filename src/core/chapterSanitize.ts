@@ -359,19 +359,47 @@ export function _parseInline(line: string): StyledSpan | null {
 
 const CARRIAGE_RETURN = 0x0d;
 
+/**
+ * Lines `[from, to)` of a split chapter into `out`. Split at "\n", the "\r" of a "\r\n" is dropped;
+ * the last line has no line break after it, so a "\r" that ends it is text.
+ */
+function parseLines(lines: readonly string[], from: number, to: number, out: StyledSpan[]): void {
+  const last = lines.length - 1;
+  for (let k = from; k < to; k++) {
+    const line = lines[k];
+    const crlf = k < last && line.charCodeAt(line.length - 1) === CARRIAGE_RETURN;
+    const span = _parseInline(crlf ? line.slice(0, -1) : line);
+    if (span !== null) out.push(span);
+  }
+}
+
 export class ChapterSanitizer {
   /** One paragraph per source line that keeps visible text. */
   static parseParagraphs(html: string): StyledSpan[] {
-    const paragraphs: StyledSpan[] = [];
-    // Split at "\n", then drop the "\r" of a "\r\n"; the last line has no line break after it,
-    // so a "\r" that ends it is text.
     const lines = html.split('\n');
-    const last = lines.length - 1;
-    for (let k = 0; k <= last; k++) {
-      const line = lines[k];
-      const crlf = k < last && line.charCodeAt(line.length - 1) === CARRIAGE_RETURN;
-      const span = _parseInline(crlf ? line.slice(0, -1) : line);
-      if (span !== null) paragraphs.push(span);
+    const paragraphs: StyledSpan[] = [];
+    parseLines(lines, 0, lines.length, paragraphs);
+    return paragraphs;
+  }
+
+  /**
+   * `parseParagraphs`, a slice of lines at a time: after each `sliceMs` of work it waits for `pause`
+   * (the caller's next frame), so a long chapter never holds the screen for long.
+   */
+  static async parseParagraphsInSlices(html: string, pause: () => Promise<void>, sliceMs = 8): Promise<StyledSpan[]> {
+    const lines = html.split('\n');
+    const paragraphs: StyledSpan[] = [];
+    let from = 0;
+    let batch = 64;
+    while (from < lines.length) {
+      const start = Date.now();
+      const to = Math.min(lines.length, from + batch);
+      parseLines(lines, from, to, paragraphs);
+      from = to;
+      // Batches grow or shrink so that each slice takes about `sliceMs`.
+      const spent = Date.now() - start;
+      batch = Math.max(16, Math.round((batch * sliceMs) / Math.max(spent, 1)));
+      if (from < lines.length) await pause();
     }
     return paragraphs;
   }

@@ -40,11 +40,13 @@ export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
   pageQuery: (page: number) => UseQueryOptions<P, Error, P, K>,
   /** Off: nothing is asked for until it is turned on. */
   enabled = true,
+  /** the page asked for first (a page the location still holds after a reload) */
+  firstPage = 1,
 ): PagedList<P['items'][number], P> {
   type T = P['items'][number];
   const client = useQueryClient();
   const [source, setSource] = useState(() => pageQuery);
-  const [asked, setAsked] = useState(1);
+  const [asked, setAsked] = useState(firstPage);
   const [shown, setShown] = useState<{ key: QueryKey; answer: P } | null>(null);
   if (source !== pageQuery) {
     setSource(() => pageQuery);

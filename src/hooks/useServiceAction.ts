@@ -6,9 +6,10 @@ import { useMounted } from './useMounted';
 /**
  * The one way a screen runs a service call: busy while it runs (a second start is ignored), a
  * failure shown as the service's message or the screen's fixed text, and no state touched once
- * the screen is gone.
+ * the screen is gone. `ownConnectionText`: the fixed text also stands for a service that could
+ * not be reached, where the screen names its own text for that.
  */
-export function useServiceAction(fallback: string) {
+export function useServiceAction(fallback: string, { ownConnectionText = false } = {}) {
   const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -30,13 +31,13 @@ export function useServiceAction(fallback: string) {
       try {
         await action();
       } catch (error) {
-        show(failureMessage(error, fallback));
+        show(failureMessage(error, fallback, ownConnectionText));
       } finally {
         running.current = false;
         if (isMounted()) setBusy(false);
       }
     },
-    [fallback, isMounted, show],
+    [fallback, ownConnectionText, isMounted, show],
   );
 
   const dismiss = useCallback(() => setMessage(null), []);

@@ -63,6 +63,7 @@ describe('records built from an empty object take their defaults', () => {
         bank: { name: '', account: '', owner: '' },
         phone_number: '',
         tu_sach: [],
+        free_change_used: false,
       },
     ],
     ['Bank', Bank.fromJson, { name: '', account: '', owner: '' }],

@@ -164,6 +164,8 @@ export class User {
     readonly bank: Bank,
     readonly phone_number: string,
     readonly tu_sach: readonly number[],
+    /** this calendar month's free profile or password change is spent; later changes cost the fee */
+    readonly free_change_used: boolean = false,
   ) {}
 
   static fromJson(json: JsonMap): User {
@@ -180,6 +182,7 @@ export class User {
       object(json, 'bank', Bank.fromJson),
       text(json, 'phone_number'),
       (shelf ?? []).map((id: unknown) => toInt('tu_sach', id)),
+      flag(json, 'free_change_used'),
     );
   }
 }

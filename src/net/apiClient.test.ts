@@ -2,15 +2,8 @@ import { AxiosError } from 'axios';
 
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
-import {
-  ApiClient,
-  DEVICE_ID_KEY,
-  NoConnectionException,
-  TOKEN_KEY,
-  _apiExceptionFromFailure,
-  _deviceId,
-} from './apiClient';
-import { ApiException } from './apiResponse';
+import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
+import { ApiException, ConnectionException } from './apiResponse';
 
 const server = setUpNetServer();
 let store: MemorySecureStore;
@@ -228,7 +221,7 @@ describe('failures without an answer', () => {
     const error = await failure(api.get('/home'));
     expect(error).toMatchObject({ message: 'Không có kết nối mạng, vui lòng thử lại.', httpStatus: 0 });
     // Readers of downloaded chapters tell "no network" apart from a refusal by this type.
-    expect(error).toBeInstanceOf(NoConnectionException);
+    expect(error).toBeInstanceOf(ConnectionException);
   });
 
   // Requests that are given up on may still reach a server later, under load even after the next

@@ -2,7 +2,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance
 
 import { config } from '@/config';
 import { getSecureStore, type SecureStore } from '@/platform/secureStore';
-import { ApiException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
+import { ApiException, ConnectionException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
 
 export const TOKEN_KEY = 'velora_app_token';
 export const DEVICE_ID_KEY = 'velora_app_device_id';
@@ -224,14 +224,6 @@ export function _decodeBody(raw: unknown, contentType: string): unknown {
   }
 }
 
-/** No answer at all: the network or the service cannot be reached (or answers too slowly). */
-export class NoConnectionException extends ApiException {
-  constructor(message: string, httpStatus = 0) {
-    super(message, httpStatus);
-    this.name = 'NoConnectionException';
-  }
-}
-
 /** Turns a failure of the HTTP client into the ApiException the screens show. */
 export function _apiExceptionFromFailure(error: AxiosError): ApiException {
   const status = error.response?.status ?? 0;
@@ -244,10 +236,10 @@ export function _apiExceptionFromFailure(error: AxiosError): ApiException {
   }
   const code = error.code ?? '';
   if (TIMEOUT_CODES.has(code)) {
-    return new NoConnectionException('Kết nối quá chậm, vui lòng thử lại.', status);
+    return new ConnectionException('Kết nối quá chậm, vui lòng thử lại.', status);
   }
   if (CONNECTION_CODES.has(code)) {
-    return new NoConnectionException('Không có kết nối mạng, vui lòng thử lại.', status);
+    return new ConnectionException('Không có kết nối mạng, vui lòng thử lại.', status);
   }
   if (status >= 400) return new ApiException(`Lỗi máy chủ (${status}).`, status);
   return new ApiException('Lỗi tải chương.', status);

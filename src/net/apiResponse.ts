@@ -15,6 +15,9 @@ export class ApiException extends Error {
   }
 }
 
+/** A request that got no answer: the service could not be reached or did not answer in time. */
+export class ConnectionException extends ApiException {}
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -1,8 +1,7 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
-import { NoConnectionException } from '@/net/apiClient';
-import { ApiException } from '@/net/apiResponse';
+import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
@@ -19,17 +18,26 @@ export const chapterKeys = {
   content: (chapterId: number) => [...chapterKeys.contents(), chapterId] as const,
 };
 
+/** Past this, a chapter is sanitized in slices between frames (the reader shows its progress meanwhile). */
+const SLICED_OVER = 200 * 1024;
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function sanitize(html: string): Promise<StyledSpan[]> | StyledSpan[] {
+  if (html.length <= SLICED_OVER) return ChapterSanitizer.parseParagraphs(html);
+  return ChapterSanitizer.parseParagraphsInSlices(html, nextFrame);
+}
+
 async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.
   signal?.throwIfAborted();
   const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
-  return { kind: 'text', paragraphs: ChapterSanitizer.parseParagraphs(html) };
+  return { kind: 'text', paragraphs: await sanitize(html) };
 }
 
 export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
 
 function offlineAsNotDownloaded(error: unknown): never {
-  throw error instanceof NoConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
+  throw error instanceof ConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
 }
 
 /**
@@ -48,6 +56,8 @@ export const chapterContentQuery = (chapterId: number) =>
       return textOf(answer, signal);
     },
     gcTime: 5 * 60_000,
+    // A chapter's text does not change while it is read: one fetched ahead opens without asking again.
+    staleTime: 5 * 60_000,
     // A chapter that failed is asked again when it comes back on screen.
     retryOnMount: true,
   });

@@ -5,7 +5,7 @@ import {
   type MutationKey,
   type UseMutationOptions,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 /**
  * A mutation whose second start, while the first runs, is ignored (a double tap sends once). The
@@ -18,15 +18,19 @@ export function useSendOnce<TData, TError = Error, TVariables = void, TContext =
 ) {
   const client = useQueryClient();
   const mutation = useMutation(options);
-  const { mutate } = mutation;
+  const { mutate, submittedAt } = mutation;
   const { mutationKey } = options;
+  // The observer tells of a new send only after a tick; until then the button shows it busy anyway.
+  const [sentAfter, setSentAfter] = useState<number | null>(null);
   const send = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TData, TError, TVariables, TContext>) => {
       const running = client.getMutationCache().findAll({ mutationKey, exact: true, status: 'pending' });
       if (running.some((m) => repeats(m.state.variables as TVariables, variables))) return;
+      setSentAfter(submittedAt);
       mutate(variables, callbacks);
     },
-    [client, mutate, mutationKey, repeats],
+    [client, mutate, mutationKey, repeats, submittedAt],
   );
-  return { ...mutation, mutate: send };
+  const isPending = mutation.isPending || sentAfter === submittedAt;
+  return { ...mutation, isPending, mutate: send };
 }

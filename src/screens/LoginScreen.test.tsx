@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { ApiClient } from '@/net/apiClient';
+import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
-import { LoginScreen, _accountError, _passwordError } from './LoginScreen';
+import { LOGIN_FAILED, LoginScreen, _accountError, _passwordError } from './LoginScreen';
 
 const user = { user_login: 'docgia', display_name: 'Độc Giả', role: 'nguoi_dung', linh_thach: 500 };
 
@@ -16,10 +17,11 @@ const routes = {
   login: LoginScreen,
   index: () => <Text>Trang chủ</Text>,
   register: () => <Text>Đăng ký mới</Text>,
+  deposit: () => <Text>Nạp tiền</Text>,
   forgot: () => <Text>Quên</Text>,
   'activate-info': () => <Text>Kích hoạt</Text>,
 };
-const open = () => renderScreenRouter(routes, { initialUrl: '/login' });
+const open = (initialUrl = '/login') => renderScreenRouter(routes, { initialUrl });
 const loginPosts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/login`);
 
 const type = (account: string, password: string) => {
@@ -121,4 +123,25 @@ test('leaving before the answer still sets the session and touches nothing on th
   await waitFor(() => expect(authProvider.state.signedIn).toBe(true));
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test.each([
+  ['/login?from=%2Fdeposit', 'Nạp tiền', '/deposit'],
+  ['/login?from=https%3A%2F%2Fevil.example%2Fdeposit', 'Trang chủ', '/'],
+  ['/login?from=%2F%2Fevil.example', 'Trang chủ', '/'],
+])('signed in from %s, the app lands on %s', async (url, landing, path) => {
+  server.reply({ body: { success: true, token: 'tok-3', user } });
+  const { getPathname } = open(url);
+  type('docgia', 'pw');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText(landing)).toBeTruthy();
+  expect(getPathname()).toBe(path);
+});
+
+test('a service that cannot be reached shows the sign-in text, not the general one', async () => {
+  ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+  open();
+  type('docgia', 'pw');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
 });

@@ -47,6 +47,10 @@ export interface ReaderTtsState {
   readonly ready: boolean;
   readonly viAvailable: boolean;
   readonly speed: number;
+  /** Chapters read through to their last sentence: a change means reading has just reached the end. */
+  readonly ended: number;
+  /** Sentences the engine failed to speak: a change means reading has just stopped on a failure. */
+  readonly failed: number;
 }
 
 /** The state of a controller that has not started its engine yet. */
@@ -58,6 +62,8 @@ export const READER_TTS_IDLE: ReaderTtsState = {
   ready: false,
   viAvailable: true,
   speed: 0.5,
+  ended: 0,
+  failed: 0,
 };
 
 /** Reads a chapter aloud one sentence at a time; listeners hear of every change. */
@@ -181,13 +187,13 @@ export class ReaderTts {
       this._speakCurrent();
       return;
     }
-    this._update({ playing: false, paused: false, index: 0 });
+    this._update({ playing: false, paused: false, index: 0, ended: this._state.ended + 1 });
     this._notify();
   }
 
   /** Reading stops at the failed sentence; a later play tries it again. */
   private _onError(_message: string) {
-    this._update({ playing: false });
+    this._update({ playing: false, failed: this._state.failed + 1 });
     this._notify();
   }
 

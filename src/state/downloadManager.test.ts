@@ -10,7 +10,7 @@ import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/te
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
 import { _resetDownloadManager, DownloadManager, PARALLEL, type DownloadRequest } from './downloadManager';
-import { _resetDownloads, downloadsStore, readDownloaded, removeBoughtChapters } from './downloads';
+import { _resetDownloads, downloadsStore, readDownloaded } from './downloads';
 
 const ok = (body: object): Reply => ({ body: { success: true, ...body } });
 const chapters = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, title: `Chương ${i + 1}`, ordinal: i + 1 }));
@@ -165,6 +165,7 @@ test('signing out removes bought downloads and keeps free ones; another account 
   expect(await readDownloaded(103)).not.toBeNull();
   authProvider.setUser(reader);
   expect(await readDownloaded(105)).not.toBeNull();
-  await removeBoughtChapters();
-  expect(await storedIds()).toEqual([103]);
+  await authProvider.logout();
+  await waitFor(async () => expect(await storedIds()).toEqual([103]));
+  expect(downloadsStore.getState().stored.has(105)).toBe(false);
 });

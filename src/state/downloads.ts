@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { _downloadSummary, _progressText } from '@/core/downloadPlan';
+import { ChapterListItem } from '@/models/models';
 import {
   getChapterStore,
   STORAGE_FULL_MESSAGE,
@@ -118,6 +119,20 @@ export function useStoredChapterIds(storyId: number): ReadonlySet<number> {
     for (const info of stored.values()) if (info.storyId === storyId) ids.add(info.chapterId);
     return ids;
   }, [stored, storyId]);
+}
+
+/** A story's downloaded chapters in reading order: its table of contents when the service cannot be reached. */
+export function useDownloadedChapterList(storyId: number): readonly ChapterListItem[] {
+  const stored = useStore(downloadsStore, (s) => s.stored);
+  useEffect(() => void loadStoredChapters(), []);
+  return useMemo(
+    () =>
+      [...stored.values()]
+        .filter((info) => info.storyId === storyId)
+        .sort((a, b) => a.ordinal - b.ordinal)
+        .map((info) => new ChapterListItem(info.chapterId, info.title, info.ordinal)),
+    [stored, storyId],
+  );
 }
 
 export function useDownloads(): DownloadsState {

@@ -1,4 +1,4 @@
-import { NoConnectionException } from '@/net/apiClient';
+import { ConnectionException } from '@/net/apiResponse';
 import { getPreferences } from '@/platform/preferences';
 import { ChapterService } from '@/services/chapterService';
 
@@ -29,7 +29,7 @@ export async function recordView(storyId: number, chapterId: number): Promise<vo
   try {
     await new ChapterService().view(storyId, chapterId);
   } catch (error) {
-    if (error instanceof NoConnectionException) {
+    if (error instanceof ConnectionException) {
       const item = entry(storyId, chapterId);
       await updateQueue((queue) => (queue.includes(item) ? queue : [...queue, item])).catch(() => undefined);
     }
@@ -48,7 +48,7 @@ export function sendPendingViews(): Promise<void> {
         if (Number.isInteger(storyId) && Number.isInteger(chapterId))
           await new ChapterService().view(storyId, chapterId);
       } catch (error) {
-        if (error instanceof NoConnectionException) return;
+        if (error instanceof ConnectionException) return;
       }
       await updateQueue((current) => current.filter((q) => q !== item));
     }

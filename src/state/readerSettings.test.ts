@@ -25,6 +25,37 @@ async function loaded(stored: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ReaderSettingsNotifier', () => {
+  test('a first use follows the device into and out of dark mode, storing nothing, until a setting changes', async () => {
+    const [light, dark] = READER_PRESETS;
+    const n = await loaded();
+    n.followDevice(true);
+    expect([n.state.background, n.state.textColor]).toEqual([dark.background, dark.textColor]);
+    n.followDevice(false);
+    expect([n.state.background, n.state.textColor]).toEqual([light.background, light.textColor]);
+    expect(prefs.memory.values.size).toBe(0);
+
+    // Any change stores the page shown with it, which then stays whatever the device does.
+    n.followDevice(true);
+    n.setFontSize(22);
+    await settle();
+    expect(prefs.memory.values.get(K.bg)).toBe(String(dark.background));
+    n.followDevice(false);
+    expect(n.state.background).toBe(dark.background);
+  });
+
+  test('a stored page colour wins over the device mode', async () => {
+    const n = await loaded({ [K.bg]: String(0xfff4ead7), [K.tc]: String(0xff4a3a2a) });
+    n.followDevice(true);
+    expect([n.state.background, n.state.textColor]).toEqual([0xfff4ead7, 0xff4a3a2a]);
+  });
+
+  test('the device mode asked for before the store is read applies once it is read and holds nothing', async () => {
+    const n = new ReaderSettingsNotifier();
+    n.followDevice(true);
+    await n.ready;
+    expect(n.state.background).toBe(READER_PRESETS[1].background);
+  });
+
   test('nothing stored gives the defaults and writes nothing', async () => {
     const n = await loaded();
     expect({ ...n.state }).toEqual({

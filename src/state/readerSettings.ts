@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import type { TextStyle } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useColorScheme, type TextStyle } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { getPreferences } from '@/platform/preferences';
@@ -159,6 +159,9 @@ export class ReaderSettingsNotifier {
   private _loading: Promise<void> | null = null;
   private _changed = false;
   private _generation = 0;
+  // Until a page colour is stored or any setting changes, the page follows the device's mode.
+  private _pageChosen = false;
+  private _deviceDark = false;
 
   /** The current value; the first read starts restoring the stored one. */
   get state(): ReaderSettings {
@@ -202,10 +205,30 @@ export class ReaderSettingsNotifier {
     this._change({ background: preset.background, textColor: preset.textColor });
   }
 
+  /**
+   * The device's dark mode, for a reader who has not chosen a page yet: dark gives the "Tối" page, light
+   * the default one. Nothing is stored, so the page keeps following the device until a setting changes.
+   */
+  followDevice(dark: boolean) {
+    this._start();
+    this._deviceDark = dark;
+    this._applyDeviceMode();
+  }
+
+  private _applyDeviceMode() {
+    if (this._pageChosen) return;
+    const page = this._deviceDark ? DARK_PRESET : ReaderSettings.defaults;
+    const now = this._store.getState();
+    if (now.background === page.background && now.textColor === page.textColor) return;
+    this._store.setState(now.copyWith({ background: page.background, textColor: page.textColor }), true);
+  }
+
   /** Back to a fresh, unloaded notifier (tests). */
   reset() {
     this._loading = null;
     this._changed = false;
+    this._pageChosen = false;
+    this._deviceDark = false;
     this._generation++;
     this._store.setState(ReaderSettings.defaults, true);
   }
@@ -217,6 +240,8 @@ export class ReaderSettingsNotifier {
   private _change(changes: Partial<ReaderSettingsFields>) {
     this._start();
     this._changed = true;
+    // Every write stores the page too: from here on it is the reader's own.
+    this._pageChosen = true;
     this._store.setState(this._store.getState().copyWith(changes), true);
     void this._persist();
   }
@@ -228,18 +253,23 @@ export class ReaderSettingsNotifier {
     try {
       const prefs = getPreferences();
       const k = READER_SETTINGS_KEYS;
+      const storedBackground = storedColor(await prefs.getDouble(k.bg));
       const loaded = new ReaderSettings({
         fontFamily: (await prefs.getString(k.font)) ?? d.fontFamily,
         fontSize: (await prefs.getDouble(k.size)) ?? d.fontSize,
         lineHeight: (await prefs.getDouble(k.lh)) ?? d.lineHeight,
         letterSpacing: (await prefs.getDouble(k.ls)) ?? d.letterSpacing,
         paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
-        background: storedColor(await prefs.getDouble(k.bg)) ?? d.background,
+        background: storedBackground ?? d.background,
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
       });
       // A change made while the store was being read is newer than what it held.
       // A reset while reading (between tests) makes this answer stale.
-      if (!this._changed && generation === this._generation) this._store.setState(loaded, true);
+      if (!this._changed && generation === this._generation) {
+        this._pageChosen = storedBackground !== null;
+        this._store.setState(loaded, true);
+        this._applyDeviceMode();
+      }
     } catch {
       // An unreadable store leaves the defaults.
     }
@@ -264,7 +294,15 @@ export class ReaderSettingsNotifier {
   }
 }
 
+const DARK_PRESET = READER_PRESETS[1];
+
 export const readerSettingsProvider = new ReaderSettingsNotifier();
+
+/** Lets a reader who has not chosen a page colour yet read in the device's dark mode. */
+export function useFollowDeviceMode(): void {
+  const dark = useColorScheme() === 'dark';
+  useEffect(() => readerSettingsProvider.followDevice(dark), [dark]);
+}
 
 /** The reader settings; re-renders on every change. */
 export function useReaderSettings(): ReaderSettings {

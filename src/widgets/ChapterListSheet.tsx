@@ -1,11 +1,12 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
+import { chapterContentQuery } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
 import { useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
@@ -71,7 +72,11 @@ function ChapterListContent({
   const downloaded = useStoredChapterIds(storyId);
   const [choosingDownload, setChoosingDownload] = useState(false);
 
+  const queryClient = useQueryClient();
   const open = (item: ChapterListItem) => {
+    // The chapter's request leaves with the tap, before the new reader is even drawn (it asks without
+    // unlocking, which never charges).
+    void queryClient.prefetchQuery(chapterContentQuery(item.id));
     onClose();
     router.push(`/story/${storyId}/chapter/${item.id}`);
   };

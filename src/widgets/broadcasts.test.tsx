@@ -4,7 +4,8 @@ import { Broadcast } from '@/models/models';
 import { broadcastsProvider } from '@/state/broadcasts';
 import { setUpNetServer } from '@/testing/netServer';
 import { renderScreen } from '@/testing/renderScreen';
-import { _BroadcastBanner, _BroadcastTile, _broadcastStyle } from './broadcasts';
+import { VeloraTheme } from '@/theme';
+import { _BroadcastBanner, _BroadcastTile, _bannerColors, _broadcastStyle } from './broadcasts';
 
 const server = setUpNetServer();
 
@@ -19,6 +20,13 @@ test.each([
   ['', '#F5F0FA', '#673AB7'],
 ])('type %p is styled with background %s and accent %s', (type, background, accent) => {
   expect(_broadcastStyle(type)).toMatchObject({ background, accent });
+});
+
+test.each([
+  [false, '#FFF4E5', VeloraTheme.light.colors.onSurface],
+  [true, '#FF980033', VeloraTheme.dark.colors.onSurface],
+])('in the dark scheme %p the warning banner is %s with ink %s', (dark, background, ink) => {
+  expect(_bannerColors('warning', dark)).toMatchObject({ background, ink });
 });
 
 test('an untitled banner shows its body; tapping it marks it read and opens "Thông báo"', async () => {

@@ -73,19 +73,31 @@ export function BroadcastDetailHost() {
   return <BroadcastDetailDialog broadcast={shown} onDismiss={() => _detail.setState({ shown: null })} />;
 }
 
-/** The home screen's panel for one unread broadcast. */
-// The banner backgrounds are light in both schemes, so its text keeps the light scheme's colours.
-const bannerInk = VeloraTheme.light.colors;
+/**
+ * The banner's colours: the type's light background in the light scheme; in the dark one a dark
+ * panel tinted with the type's accent, so it does not glare near-white on a dark page.
+ */
+export function _bannerColors(type: string, dark: boolean): { background: string; ink: string; mutedInk: string } {
+  const style = _broadcastStyle(type);
+  const scheme = dark ? VeloraTheme.dark.colors : VeloraTheme.light.colors;
+  return {
+    background: dark ? withOpacity(style.accent, 0.2) : style.background,
+    ink: scheme.onSurface,
+    mutedInk: scheme.onSurfaceVariant,
+  };
+}
 
+/** The home screen's panel for one unread broadcast. */
 export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadcast: Broadcast }) {
   const theme = useVeloraTheme();
   const style = _broadcastStyle(broadcast.type);
+  const colors = _bannerColors(broadcast.type, theme.dark);
   const markRead = () => void broadcastsProvider.markRead(broadcast.id);
   const _showDetail = () => _showBroadcastDetail(broadcast);
   // The panel's tap area and its close button sit side by side: a button inside a button is
   // neither reachable nor announced properly.
   return (
-    <View testID="broadcast-banner" style={[styles.banner, { backgroundColor: style.background }]}>
+    <View testID="broadcast-banner" style={[styles.banner, { backgroundColor: colors.background }]}>
       <Pressable
         testID="broadcast-banner-open"
         accessibilityRole="button"
@@ -98,10 +110,10 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
         <Icon source={style.icon} size={22} color={theme.colors.primary} />
         <View style={styles.bannerText}>
           {broadcast.title !== '' ? (
-            <Text style={[styles.bannerTitle, { color: bannerInk.onSurface }]}>{broadcast.title}</Text>
+            <Text style={[styles.bannerTitle, { color: colors.ink }]}>{broadcast.title}</Text>
           ) : null}
           {broadcast.body !== '' ? (
-            <Text numberOfLines={2} style={[styles.bannerBody, { color: bannerInk.onSurface }]}>
+            <Text numberOfLines={2} style={[styles.bannerBody, { color: colors.ink }]}>
               {broadcast.body}
             </Text>
           ) : null}
@@ -110,7 +122,7 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
       <IconButton
         icon="close"
         size={18}
-        iconColor={bannerInk.onSurfaceVariant}
+        iconColor={colors.mutedInk}
         style={styles.bannerClose}
         accessibilityLabel="Đóng thông báo"
         onPress={markRead}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { useGo } from '@/hooks/useGo';
 import { useVeloraTheme } from '@/theme';
 
 /**
@@ -32,6 +33,16 @@ export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () 
         Thử lại
       </Button>
     </View>
+  );
+}
+
+/** The way out of a page that has nothing to show, whichever way it was reached. */
+export function HomeButton() {
+  const go = useGo();
+  return (
+    <Button mode="outlined" icon="home" testID="go-home" contentStyle={styles.tall} onPress={() => go('/')}>
+      Về trang chủ
+    </Button>
   );
 }
 
@@ -75,4 +86,5 @@ export function Skeleton({ width, height }: { width: number; height: number }) {
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   panelMessage: { textAlign: 'center' },
+  tall: { height: 48 },
 });

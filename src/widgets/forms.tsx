@@ -4,10 +4,14 @@ import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } f
 
 import { useVeloraTheme } from '@/theme';
 
-/** A filled button that shows a small progress circle and ignores taps while busy. */
+/**
+ * A filled button that shows a small progress circle and ignores taps while busy. The tonal one
+ * keeps its label and shows the circle in its icon's place.
+ */
 export function BusyButton({
   busy,
   disabled = false,
+  tonal = false,
   onPress,
   children,
   icon,
@@ -17,6 +21,8 @@ export function BusyButton({
   busy: boolean;
   /** not usable now, for a reason other than work running */
   disabled?: boolean;
+  /** the quieter tonal button */
+  tonal?: boolean;
   onPress: () => void;
   children: ReactNode;
   /** icon before the label, hidden while busy */
@@ -25,6 +31,27 @@ export function BusyButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useVeloraTheme();
+  if (tonal) {
+    return (
+      <Button
+        testID={testID}
+        mode="contained-tonal"
+        icon={
+          busy
+            ? () => (
+                <ActivityIndicator testID={testID && `${testID}-progress`} accessibilityLabel="Đang xử lý" size={18} />
+              )
+            : icon
+        }
+        disabled={busy || disabled}
+        onPress={onPress}
+        style={style}
+        contentStyle={styles.content}
+      >
+        {children}
+      </Button>
+    );
+  }
   return (
     <Button
       testID={testID}
@@ -50,15 +77,20 @@ export function BusyButton({
   );
 }
 
-/** The screen's snack bar for one message at a time; 4 seconds unless told otherwise. */
+/**
+ * The screen's snack bar for one message at a time; 4 seconds unless told otherwise. `bottomOffset`
+ * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
+ */
 export function MessageSnackbar({
   message,
   onDismiss,
   duration = 4000,
+  bottomOffset = 0,
 }: {
   message: string | null;
   onDismiss: () => void;
   duration?: number;
+  bottomOffset?: number;
 }) {
   const theme = useVeloraTheme();
   return (
@@ -66,6 +98,7 @@ export function MessageSnackbar({
       visible={message !== null}
       onDismiss={onDismiss}
       duration={duration}
+      wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
       style={{ borderRadius: theme.velora.snackRadius }}
     >
       {message ?? ''}
@@ -89,6 +122,7 @@ export function LabeledTextInput({ label, mode = 'outlined', leadingIcon, left, 
     <TextInput.Icon
       icon={leadingIcon}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

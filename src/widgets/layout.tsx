@@ -9,6 +9,12 @@ import { BottomInsetTaken, useBottomInset } from './bottomInset';
 /** The faint shadow a top bar takes while content is scrolled under it (flat otherwise). */
 export const scrolledUnderStyle: ViewStyle = { boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.22)' };
 
+/** The widest a column of text and cards grows; on a tablet the rest is margin. */
+export const CONTENT_MAX_WIDTH = 720;
+
+/** A column of content kept to a readable width and centred on wide screens. */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' };
+
 export interface ScreenFrameProps {
   /** text of the top bar; without it the bar shows only the back arrow and actions */
   title?: string;

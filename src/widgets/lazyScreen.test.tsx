@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -17,4 +17,22 @@ test('shows progress until the screen module has arrived, then the screen', asyn
   arrive({ default: () => <Text>Chương 1</Text> });
   expect(await screen.findByText('Chương 1')).toBeTruthy();
   expect(screen.queryByLabelText('Đang tải')).toBeNull();
+});
+
+test('a screen whose code fails to arrive shows the error panel; "Thử lại" asks for it again', async () => {
+  let calls = 0;
+  const Route = lazyScreen(() => {
+    calls += 1;
+    return calls === 1
+      ? Promise.reject(new Error('Loading module failed'))
+      : Promise.resolve({ default: () => <Text>Bảng xếp hạng</Text> });
+  });
+  render(
+    <PaperProvider theme={VeloraTheme.light}>
+      <Route />
+    </PaperProvider>,
+  );
+  fireEvent.press(await screen.findByText('Thử lại'));
+  expect(await screen.findByText('Bảng xếp hạng')).toBeTruthy();
+  expect(calls).toBe(2);
 });

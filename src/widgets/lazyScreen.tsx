@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, createContext, lazy, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useVeloraTheme } from '@/theme';
-import { ProgressCircle } from './feedback';
+import { ErrorRetry, ProgressCircle } from './feedback';
 
 function ScreenLoading() {
   const theme = useVeloraTheme();
@@ -12,17 +12,63 @@ function ScreenLoading() {
   );
 }
 
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useVeloraTheme();
+  return (
+    <View style={[styles.centre, { backgroundColor: theme.velora.page }]} testID="screen-failed">
+      <ErrorRetry message="Không mở được trang này. Hãy kiểm tra kết nối mạng." onRetry={onRetry} />
+    </View>
+  );
+}
+
+const RetryLoad = createContext<() => void>(() => undefined);
+
+/** Stands in for a screen whose code did not arrive. */
+function NotArrived() {
+  return <ScreenFailed onRetry={use(RetryLoad)} />;
+}
+
+/** A screen that broke while it was shown gives way to the error panel, in its place only. */
+class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    return this.state.failed ? <ScreenFailed onRetry={this.retry} /> : this.props.children;
+  }
+}
+
 /**
  * A route whose screen is fetched the first time it opens, so that the first page of the web app
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
+ * When the code does not arrive (no network) the error panel stands in, and the rest of the app
+ * stays usable; "Thử lại" fetches it again (the loader forgets a failure, a lazy component does not).
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
+  const attempt = () => lazy(() => load().catch(() => ({ default: NotArrived })));
+  const current = { Screen: attempt() };
   return function LazyRoute() {
+    const [Screen, setScreen] = useState(() => current.Screen);
+    const retry = () => {
+      current.Screen = attempt();
+      setScreen(() => current.Screen);
+    };
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen />
-      </Suspense>
+      <RetryLoad value={retry}>
+        <ScreenBoundary onRetry={retry}>
+          <Suspense fallback={<ScreenLoading />}>
+            <Screen />
+          </Suspense>
+        </ScreenBoundary>
+      </RetryLoad>
     );
   };
 }

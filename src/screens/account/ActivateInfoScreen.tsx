@@ -1,14 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
-import { MessageSnackbar } from '@/widgets/forms';
-import { ScreenFrame } from '@/widgets/layout';
 import { NO_CONNECTION, resendEmailError } from './accountRules';
+import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';
 
@@ -16,7 +13,7 @@ export function ActivateInfoScreen() {
   const router = useRouter();
   const go = useGo();
   const [email, setEmail] = useState('');
-  const action = useServiceAction(NO_CONNECTION);
+  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
 
   const _resend = () => {
     const problem = resendEmailError(email);
@@ -31,43 +28,31 @@ export function ActivateInfoScreen() {
   };
 
   return (
-    <ScreenFrame title="Kích hoạt tài khoản" back={router.canGoBack()}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <NoticeHeader
-          icon="email-mark-as-unread"
-          title="Kiểm tra email"
-          text="Chúng tôi đã gửi liên kết kích hoạt. Mở email (kể cả mục Spam) và bấm vào liên kết để kích hoạt tài khoản, sau đó đăng nhập."
-        />
-        <FormField
-          testID="activate-email"
-          label="Email đăng ký"
-          icon="email"
-          keyboardType="email-address"
-          autoComplete="email"
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="send"
-          onSubmitEditing={_resend}
-        />
-        <Button
-          testID="activate-resend"
-          mode="contained-tonal"
-          icon={action.busy ? () => <ActivityIndicator size={18} /> : 'send'}
-          disabled={action.busy}
-          onPress={_resend}
-        >
-          Gửi lại email kích hoạt
-        </Button>
-        <Button mode="text" onPress={() => go('/login')} style={styles.link}>
-          Về đăng nhập
-        </Button>
-      </ScrollView>
-      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
-    </ScreenFrame>
+    <AccountFormFrame
+      title="Kích hoạt tài khoản"
+      back={router.canGoBack()}
+      submit={{ label: 'Gửi lại email kích hoạt', onPress: _resend, testID: 'activate-resend', tonalIcon: 'send' }}
+      busy={action.busy}
+      links={[{ label: 'Về đăng nhập', onPress: () => go('/login') }]}
+      message={action.message}
+      onDismissMessage={action.dismiss}
+    >
+      <NoticeHeader
+        icon="email-mark-as-unread"
+        title="Kiểm tra email"
+        text="Chúng tôi đã gửi liên kết kích hoạt. Mở email (kể cả mục Spam) và bấm vào liên kết để kích hoạt tài khoản, sau đó đăng nhập."
+      />
+      <FormField
+        testID="activate-email"
+        label="Email đăng ký"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="send"
+        onSubmitEditing={_resend}
+      />
+    </AccountFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 24, alignItems: 'stretch' },
-  link: { marginTop: 8 },
-});

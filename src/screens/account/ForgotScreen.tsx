@@ -1,15 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
-import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { ScreenFrame } from '@/widgets/layout';
-import { FormScrollView } from '@/widgets/FormScrollView';
 import { emailError, NO_CONNECTION } from './accountRules';
+import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';
 
@@ -20,7 +16,7 @@ export function ForgotScreen() {
   const [error, setError] = useState<string | null>(null);
   // Once the link is on its way the screen only leads back to sign-in.
   const [sent, setSent] = useState(false);
-  const action = useServiceAction(NO_CONNECTION);
+  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
 
   const _submit = () => {
     const found = emailError(email);
@@ -33,47 +29,45 @@ export function ForgotScreen() {
   };
 
   return (
-    <ScreenFrame title="Quên mật khẩu" back={router.canGoBack()}>
-      <FormScrollView contentContainerStyle={styles.body}>
-        {sent ? (
-          <>
-            <NoticeHeader
-              icon="email-check"
-              title="Đã gửi liên kết khôi phục"
-              text="Vui lòng kiểm tra email (kể cả mục Spam). Liên kết sẽ mở app tự động."
-            />
-            <Button testID="forgot-to-login" mode="contained" onPress={() => go('/login')}>
-              Về đăng nhập
-            </Button>
-          </>
-        ) : (
-          <>
-            <NoticeHeader
-              icon="lock-reset"
-              title="Khôi phục mật khẩu"
-              text="Nhập email đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu."
-            />
-            <FormField
-              testID="forgot-email"
-              label="Email"
-              icon="email"
-              keyboardType="email-address"
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-              error={error}
-              returnKeyType="send"
-              onSubmitEditing={_submit}
-            />
-            <BusyButton testID="forgot-submit" busy={action.busy} onPress={_submit}>
-              Gửi liên kết
-            </BusyButton>
-          </>
-        )}
-      </FormScrollView>
-      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
-    </ScreenFrame>
+    <AccountFormFrame
+      title="Quên mật khẩu"
+      back={router.canGoBack()}
+      submit={
+        sent
+          ? { label: 'Về đăng nhập', onPress: () => go('/login'), testID: 'forgot-to-login' }
+          : { label: 'Gửi liên kết', onPress: _submit, testID: 'forgot-submit' }
+      }
+      busy={action.busy}
+      message={action.message}
+      onDismissMessage={action.dismiss}
+    >
+      {sent ? (
+        <NoticeHeader
+          icon="email-check"
+          title="Đã gửi liên kết khôi phục"
+          text="Vui lòng kiểm tra email (kể cả mục Spam). Liên kết sẽ mở app tự động."
+        />
+      ) : (
+        <>
+          <NoticeHeader
+            icon="lock-reset"
+            title="Khôi phục mật khẩu"
+            text="Nhập email đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu."
+          />
+          <FormField
+            testID="forgot-email"
+            label="Email"
+            icon="email"
+            keyboardType="email-address"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            error={error}
+            returnKeyType="send"
+            onSubmitEditing={_submit}
+          />
+        </>
+      )}
+    </AccountFormFrame>
   );
 }
-
-const styles = StyleSheet.create({ body: { padding: 24, alignItems: 'stretch' } });

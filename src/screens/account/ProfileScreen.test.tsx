@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
+import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
 import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
@@ -40,6 +41,7 @@ const open = () =>
     {
       '(tabs)/profile': ProfileScreen,
       login: page('đăng nhập'),
+      register: page('đăng ký'),
       'tu-sach': page('tủ sách'),
       notifications: page('thông báo'),
       transactions: page('giao dịch'),
@@ -52,6 +54,12 @@ const fields = (request: RecordedRequest) =>
   parseMultipart(request).map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
 const answerWith = (changes: Partial<typeof userJson>) =>
   server.reply({ body: { success: true, user: { ...userJson, ...changes } } });
+// Start-up found no stored session, and the broadcasts it loads have their answer.
+async function restoredWithoutSession() {
+  await act(() => startup.restore());
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  server.requests.length = 0;
+}
 const edit = () => fireEvent.press(screen.getByTestId('profile-edit'));
 
 describe('what the page shows', () => {
@@ -107,10 +115,36 @@ describe('what the page shows', () => {
     expect(getPathname()).toBe(path);
   });
 
-  test('signed out, the page leaves for sign-in', async () => {
+  test('while the stored session is restored, the tab shows its bar and progress', () => {
     authProvider.reset();
-    const { getPathname } = open();
-    await waitFor(() => expect(getPathname()).toBe('/login'));
+    open();
+    expect(screen.getByText('Tài khoản')).toBeTruthy();
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    expect(screen.queryByText('Đăng nhập để xem tài khoản')).toBeNull();
+  });
+
+  test.each([
+    ['Đăng nhập', '/login', { from: '/profile' }, 'Trang đăng nhập'],
+    ['Đăng ký', '/register', {}, 'Trang đăng ký'],
+  ])('signed out, the tab stays and offers "%s"', async (label, path, params, landing) => {
+    await restoredWithoutSession();
+    const { getPathname, getSearchParams } = open();
+    expect(screen.getByText('Đăng nhập để xem tài khoản')).toBeTruthy();
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    expect(getPathname()).toBe('/profile');
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText(landing)).toBeTruthy();
+    expect(getPathname()).toBe(path);
+    expect(getSearchParams()).toEqual(params);
+  });
+
+  test('with a free change spent this month, the note says so before sending', () => {
+    authProvider.setUser(User.fromJson({ ...userJson, free_change_used: true }));
+    open();
+    edit();
+    expect(screen.getByTestId('profile-fee-note')).toHaveTextContent(
+      'Phí lưu hồ sơ: 20 LT (tháng này đã dùng lượt miễn phí).',
+    );
   });
 });
 
@@ -167,14 +201,17 @@ describe('editing', () => {
     expect(authProvider.state.user?.display_name).toBe('Lan Anh');
   });
 
-  test("a 401 mid-form ends the session: sign-in opens with the service's message", async () => {
+  test("a 401 mid-form ends the session: the tab offers sign-in under the service's message", async () => {
+    await restoredWithoutSession();
+    authProvider.setUser(User.fromJson(userJson));
     server.reply({ status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } });
     const { getPathname } = open();
     edit();
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
-    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(await screen.findByText('Đăng nhập để xem tài khoản')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
     expect(authProvider.state.signedIn).toBe(false);
   });
 
@@ -254,7 +291,7 @@ describe('signing out', () => {
     server.reply({ status: 500, body: { success: false, msg: 'Lỗi' } });
     const { getPathname } = open();
     fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByText('Hủy'));
+    fireEvent.press(screen.getByText('Huỷ'));
     expect(server.requests).toHaveLength(0);
     expect(authProvider.state.signedIn).toBe(true);
     fireEvent.press(screen.getByText(label));

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
+import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
@@ -14,60 +15,73 @@ import { EditForm } from './components/EditForm';
 import { InfoList } from './components/InfoList';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileMenu } from './components/ProfileMenu';
+import { SignedOutPrompt } from './components/SignedOutPrompt';
 import { SignOutButtons } from './components/SignOutButtons';
 import { useProfileEditor } from './hooks/useProfileEditor';
 
 export function ProfileScreen() {
   const theme = useVeloraTheme();
   const { user } = useAuth();
-  const go = useGo();
+  // Opened directly, the stored session may still be on its way.
+  const { restored } = useStartup();
   const editor = useProfileEditor(user);
   const { scrolled, onScroll } = useScrolledUnder();
 
-  // Signed out (here, on another device, or by a 401): the page has nothing to show.
-  useEffect(() => {
-    if (user === null) go('/login');
-  }, [user, go]);
-
-  if (user === null) {
-    return (
-      <View style={[styles.centre, { backgroundColor: theme.velora.page }]}>
-        <ActivityIndicator accessibilityLabel="Đang tải" />
-      </View>
-    );
-  }
+  const go = useGo();
+  const isMounted = useMounted();
+  // Sign-out here leads to the sign-in screen; the tab itself stays usable without a session.
+  const signedOut = () => {
+    if (isMounted()) go('/login');
+  };
 
   return (
     <ScreenFrame
       title="Tài khoản"
-      scrolled={scrolled}
+      scrolled={scrolled && user !== null}
       actions={
-        <Appbar.Action
-          testID="profile-edit"
-          icon={editor.editing ? 'close' : 'pencil'}
-          accessibilityLabel={editor.editing ? 'Hủy chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
-          color={theme.velora.appBarText}
-          disabled={editor.saving}
-          onPress={editor.toggleEditing}
-        />
+        user !== null && (
+          <Appbar.Action
+            testID="profile-edit"
+            icon={editor.editing ? 'close' : 'pencil'}
+            accessibilityLabel={editor.editing ? 'Huỷ chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
+            color={theme.velora.appBarText}
+            disabled={editor.saving}
+            onPress={editor.toggleEditing}
+          />
+        )
       }
     >
-      <FormScrollView onScroll={onScroll} scrollEventThrottle={32}>
-        <ProfileHeader
-          user={user}
-          editing={editor.editing}
-          saving={editor.saving}
-          onPickAvatar={() => void editor._pickAvatar()}
-        />
-        <BalanceCard user={user} />
-        {editor.editing ? (
-          <EditForm form={editor.form} set={editor.set} saving={editor.saving} onSave={editor._save} />
-        ) : (
-          <InfoList user={user} />
-        )}
-        <ProfileMenu user={user} />
-        <SignOutButtons saving={editor.saving} />
-      </FormScrollView>
+      {/* Signed out (on another device, or by a 401): the tab offers the way in instead. */}
+      {user === null && !restored ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Đang tải" />
+        </View>
+      ) : user === null ? (
+        <SignedOutPrompt />
+      ) : (
+        <FormScrollView onScroll={onScroll} scrollEventThrottle={32}>
+          <ProfileHeader
+            user={user}
+            editing={editor.editing}
+            saving={editor.saving}
+            onPickAvatar={() => void editor._pickAvatar()}
+          />
+          <BalanceCard user={user} />
+          {editor.editing ? (
+            <EditForm
+              form={editor.form}
+              set={editor.set}
+              saving={editor.saving}
+              freeChangeUsed={user.free_change_used}
+              onSave={editor._save}
+            />
+          ) : (
+            <InfoList user={user} />
+          )}
+          <ProfileMenu user={user} />
+          <SignOutButtons saving={editor.saving} onSignedOut={signedOut} />
+        </FormScrollView>
+      )}
       <MessageSnackbar message={editor.message} onDismiss={editor.dismiss} />
     </ScreenFrame>
   );

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { ApiClient } from '@/net/apiClient';
+import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { RegisterScreen } from './RegisterScreen';
@@ -157,4 +158,28 @@ test("the keyboard's send key submits the form from a field", async () => {
   expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
   expect(getPathname()).toBe('/activate-info');
   expect(posts()).toHaveLength(1);
+});
+
+test('Enter in a field moves on to the next one; only the last shown field sends', async () => {
+  server.reply({ body: { success: true } });
+  open();
+  fireEvent(screen.getByTestId('register-displayName'), 'submitEditing');
+  expect(errorOf('login')).toBe('');
+  expect(errorOf('displayName')).toBe('');
+  fireEvent.press(screen.getByTestId('register-role-tac_gia'));
+  fill({ ...reader, ...bank });
+  fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+  expect(posts()).toHaveLength(0);
+  fireEvent(screen.getByTestId('register-phone'), 'submitEditing');
+  expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
+  expect(posts()).toHaveLength(1);
+});
+
+test("a service that cannot be reached shows the form's own text", async () => {
+  ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+  open();
+  fill(reader);
+  submit();
+  expect(await screen.findByText('Không kết nối được máy chủ.')).toBeTruthy();
+  expect(screen.getByTestId('register-login').props.value).toBe('lananh');
 });

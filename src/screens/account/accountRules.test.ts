@@ -4,13 +4,17 @@ import {
   avatarSizeError,
   emptyRegisterForm,
   infoSubtitle,
+  nextRegisterField,
   profileChanges,
+  profileFeeNote,
   registerErrors,
   registerRequest,
   resendEmailError,
   resetLinkError,
   showsBank,
+  type RegisterField,
   type RegisterForm,
+  type Role,
 } from './accountRules';
 
 const filled: RegisterForm = {
@@ -22,6 +26,16 @@ const filled: RegisterForm = {
 };
 
 describe('registration rules', () => {
+  test.each<[Role, RegisterField, RegisterField | null]>([
+    ['nguoi_dung', 'displayName', 'login'],
+    ['nguoi_dung', 'email', 'password'],
+    ['nguoi_dung', 'password', null],
+    ['nguoi_dung', 'phone', null],
+    ['tac_gia', 'password', 'bankName'],
+    ['dich_gia', 'bankOwner', 'phone'],
+    ['dich_gia', 'phone', null],
+  ])('as %s, Enter in %s leads to %p', (role, field, next) => expect(nextRegisterField(role, field)).toBe(next));
+
   test.each<[string, Partial<RegisterForm>, Record<string, string>]>([
     ['a complete reader form', {}, {}],
     [
@@ -106,6 +120,11 @@ describe('activation notice and reset link rules', () => {
 });
 
 describe('profile rules', () => {
+  test.each([
+    [false, 'Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).'],
+    [true, 'Phí lưu hồ sơ: 20 LT (tháng này đã dùng lượt miễn phí).'],
+  ])('fee note with the free change spent %p', (used, note) => expect(profileFeeNote(used)).toBe(note));
+
   test.each([
     [
       'the stored name untouched',

@@ -72,6 +72,19 @@ export function needsBank(role: Role): boolean {
   return role !== 'nguoi_dung';
 }
 
+/** The fields the form shows for a role, in the order they stand. */
+export function registerFields(role: Role): readonly RegisterField[] {
+  const own = ['displayName', 'login', 'email', 'password'] as const;
+  return needsBank(role) ? [...own, ...BANK_FIELDS] : own;
+}
+
+/** Where Enter in `field` leads: the next shown field, or null in the last one (which sends the form). */
+export function nextRegisterField(role: Role, field: RegisterField): RegisterField | null {
+  const fields = registerFields(role);
+  const at = fields.indexOf(field);
+  return at >= 0 && at < fields.length - 1 ? fields[at + 1] : null;
+}
+
 /** Errors of the fields the form shows; hidden bank fields are not checked. */
 export function registerErrors(form: RegisterForm): FieldErrors<RegisterField> {
   const found: FieldErrors<RegisterField> = {};
@@ -152,4 +165,11 @@ export const NOT_AN_IMAGE = 'Tệp đã chọn không phải là ảnh.';
 
 export function avatarSizeError(size: number | null): string | null {
   return size !== null && size > AVATAR_MAX_BYTES ? 'Ảnh quá lớn (tối đa 2 MB).' : null;
+}
+
+/** The fee note under the profile form; it says so once this month's free change is spent (by a password reset, say). */
+export function profileFeeNote(freeChangeUsed: boolean): string {
+  return freeChangeUsed
+    ? 'Phí lưu hồ sơ: 20 LT (tháng này đã dùng lượt miễn phí).'
+    : 'Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).';
 }

@@ -1,12 +1,19 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lengthCounter } from '@/core/lengthCounter';
 import { useVeloraTheme } from '@/theme';
 import { useBottomInset } from '@/widgets/bottomInset';
 
-/** The writing row under the thread: a rounded field, and the send button that is always enabled. */
+/** The longest comment the field takes. */
+export const COMMENT_MAX_LENGTH = 2000;
+
+/**
+ * The writing row under the thread: a rounded field that grows to four lines and then scrolls
+ * inside itself, its length counter, and the send button that is always enabled.
+ */
 export function CommentInput({
   ref,
   text,
@@ -28,6 +35,7 @@ export function CommentInput({
   const insets = useSafeAreaInsets();
   // Inside the screen frame, which already keeps clear of the navigation bar.
   const bottom = useBottomInset();
+  const counter = lengthCounter(text.length, COMMENT_MAX_LENGTH, 1);
   return (
     <View
       style={[
@@ -41,6 +49,9 @@ export function CommentInput({
         mode="flat"
         multiline
         numberOfLines={1}
+        maxLength={COMMENT_MAX_LENGTH}
+        scrollEnabled
+        contentStyle={styles.text}
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -68,20 +79,29 @@ export function CommentInput({
           )
         }
       />
-      <IconButton icon="send" mode="contained" testID="comment-send" accessibilityLabel="Gửi" onPress={onSend} />
+      <View style={styles.side}>
+        {counter !== null ? (
+          <Text testID="comment-counter" style={[styles.counter, { color: theme.velora.mutedText }]}>
+            {counter}
+          </Text>
+        ) : null}
+        <IconButton icon="send" mode="contained" testID="comment-send" accessibilityLabel="Gửi" onPress={onSend} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8, gap: 4 },
-  // Up to four lines, then the field scrolls.
+  // Up to four lines, then the text scrolls inside the field rather than being cut at the top.
   field: {
     flex: 1,
-    maxHeight: 112,
     borderRadius: 24,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
+  text: { maxHeight: 96, overflow: 'scroll' } as object,
+  side: { alignItems: 'center' },
+  counter: { fontSize: 11 },
 });

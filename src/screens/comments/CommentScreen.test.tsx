@@ -130,3 +130,27 @@ test('pull-to-refresh reloads the list', async () => {
   await screen.findByTestId('comments-list');
   expect(lists()).toBe(2);
 });
+
+test('the field takes at most 2000 characters, counts them, and scrolls inside itself', async () => {
+  open();
+  await screen.findByTestId('comments-list');
+  expect(screen.queryByTestId('comment-counter')).toBeNull();
+  fireEvent.changeText(input(), 'x'.repeat(2000));
+  expect(screen.getByTestId('comment-counter')).toHaveTextContent('2000/2000');
+  expect(input().props.maxLength).toBe(2000);
+  expect(input().props.scrollEnabled).toBe(true);
+});
+
+test('the confirmation sits above the field, not over it', async () => {
+  open();
+  await screen.findByTestId('comments-list');
+  fireEvent(screen.getByTestId('comment-composer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 72 } },
+  });
+  fireEvent.changeText(input(), 'Hay quá');
+  fireEvent.press(screen.getByTestId('comment-send'));
+  const shown = await screen.findByText('Đã gửi bình luận!');
+  const lifts: unknown[] = [];
+  for (let node = shown.parent; node; node = node.parent) lifts.push(StyleSheet.flatten(node.props.style)?.bottom);
+  expect(lifts).toContain(72);
+});

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
@@ -9,8 +9,8 @@ import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
-import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { ScreenFrame } from '@/widgets/layout';
+import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
 import { useCommentComposer } from './useCommentComposer';
@@ -27,12 +27,11 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   const router = useRouter();
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
-  const { state, reload } = useCommentList(storyId);
-  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } = useCommentComposer(
-    storyId,
-    reload,
-  );
+  const { state, refresh } = useCommentList(storyId);
+  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } =
+    useCommentComposer(storyId);
   const { scrolled, onScroll } = useScrolledUnder();
+  const [composerHeight, setComposerHeight] = useState(0);
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
 
   let list: ReactElement;
@@ -55,8 +54,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        // The reload shows its own progress in place of the list, so the pull ends at once.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void refresh.refresh()} />}
       />
     );
   }
@@ -71,18 +69,22 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         barTestID="comments-bar"
       >
         <View style={styles.listArea}>{list}</View>
-        <CommentInput
-          ref={input}
-          text={text}
-          onChangeText={setText}
-          hint={target.hint}
-          answering={target.parentId !== 0}
-          onCancelReply={cancelReply}
-          onSend={send}
-        />
+        <View testID="comment-composer" onLayout={(e) => setComposerHeight(e.nativeEvent.layout.height)}>
+          <CommentInput
+            ref={input}
+            text={text}
+            onChangeText={setText}
+            hint={target.hint}
+            answering={target.parentId !== 0}
+            onCancelReply={cancelReply}
+            onSend={send}
+          />
+        </View>
       </ScreenFrame>
       <Portal>
-        <MessageSnackbar message={message} onDismiss={dismissMessage} />
+        {/* Above the field, so neither what is typed nor the "Trả lời …" hint is covered. */}
+        <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} />
+        <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} bottomOffset={composerHeight} />
       </Portal>
     </KeyboardAvoiding>
   );

@@ -1,40 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import type { CommentItem } from '@/models/models';
-import { CommentService } from '@/services/services';
-import { useMounted } from '@/hooks/useMounted';
+import { commentListQuery } from '@/queries/commentQueries';
+import { useRefresh } from '@/hooks/useRefresh';
 
 export type CommentListState =
   | { readonly status: 'loading' }
   | { readonly status: 'error' }
   | { readonly status: 'done'; readonly items: readonly CommentItem[] };
 
-/**
- * The first page of a story's comments, held by the component that shows it. A reload replaces
- * the request on screen; an older answer arriving later is dropped.
- */
+/** The first page of a story's comments, shared by the story page's preview and the thread. */
 export function useCommentList(storyId: number) {
-  const isMounted = useMounted();
-  const [state, setState] = useState<CommentListState>({ status: 'loading' });
-  const latest = useRef(0);
-
-  const load = useCallback(() => {
-    const request = ++latest.current;
-    const settle = (next: CommentListState) => {
-      if (isMounted() && request === latest.current) setState(next);
-    };
-    new CommentService().list(storyId).then(
-      (page) => settle({ status: 'done', items: page.items }),
-      () => settle({ status: 'error' }),
-    );
-  }, [isMounted, storyId]);
-
-  useEffect(load, [load]);
-
-  const reload = useCallback(() => {
-    setState({ status: 'loading' });
-    load();
-  }, [load]);
-
-  return { state, reload };
+  const query = useQuery(commentListQuery(storyId));
+  const refresh = useRefresh(query);
+  // A failed refresh keeps the comments it had.
+  const state: CommentListState =
+    query.data !== undefined
+      ? { status: 'done', items: query.data.items }
+      : query.isError
+        ? { status: 'error' }
+        : { status: 'loading' };
+  return { state, refresh };
 }

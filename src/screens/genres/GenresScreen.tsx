@@ -4,11 +4,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { Genre } from '@/models/models';
 import { genresProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
@@ -44,6 +46,7 @@ export function GenresScreen() {
   const [width, setWidth] = useState(0);
   const { scrolled, onScroll } = useScrolledUnder();
   const reload = () => void queryClient.invalidateQueries({ queryKey: genresProvider.queryKey });
+  const refresh = useRefresh(genres);
 
   const inner = Math.max(0, width - 2 * INSET);
   const columns = _gridColumns(inner);
@@ -53,7 +56,7 @@ export function GenresScreen() {
   if (genres.data === undefined && genres.isFetching) {
     // First load, or a retry after a failure; a refresh keeps the grid until the new list arrives.
     body = <CentredProgress testID="genres-progress" />;
-  } else if (genres.status === 'error' || genres.data === undefined) {
+  } else if (genres.data === undefined) {
     body = (
       <PullToRefresh refreshing={false} onRefresh={reload}>
         {(refreshControl) => (
@@ -70,9 +73,9 @@ export function GenresScreen() {
       </View>
     );
   } else if (width > 0) {
-    // The pull only asks for a new list: it ends at once, and the grid stays until the new one arrives.
+    // The pull only asks for a new list: it ends at once, and the grid stays, also when the new one fails.
     body = (
-      <PullToRefresh refreshing={false} onRefresh={reload}>
+      <PullToRefresh refreshing={false} onRefresh={() => void refresh.refresh()}>
         {(refreshControl) => (
           <FlatList
             key={columns}
@@ -102,6 +105,7 @@ export function GenresScreen() {
       >
         {body}
       </View>
+      <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} />
     </ScreenFrame>
   );
 }

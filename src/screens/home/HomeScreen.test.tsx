@@ -106,6 +106,18 @@ test('an error panel inside the list; pull-to-refresh replaces it with the secti
   expect(homeFetches()).toBe(2);
 });
 
+test('a failed refresh keeps the sections on screen and says why in a snack bar', async () => {
+  homeReply = { body: { success: true, decu: [story(51)] } };
+  open();
+  expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
+  homeReply = { status: 503, body: { success: false, msg: 'Máy chủ đang bảo trì.' } };
+  await pullToRefresh();
+  expect(await screen.findByText('Máy chủ đang bảo trì.')).toBeTruthy();
+  expect(screen.getByText('🔥 Đề cử')).toBeTruthy();
+  expect(screen.queryByText('Không tải được trang chủ.')).toBeNull();
+  expect(homeFetches()).toBe(2);
+});
+
 test('pull-to-refresh keeps the sections on screen until the new ones arrive, and reloads the broadcasts', async () => {
   homeReply = { body: { success: true, decu: [story(41)] } };
   open();

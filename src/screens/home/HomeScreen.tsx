@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/hooks/useMounted';
+import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
 import { homeProvider } from '@/state/providers';
 import { _BroadcastBanner } from '@/widgets/broadcasts';
 import { ErrorRetry } from '@/widgets/feedback';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
+import { MessageSnackbar } from '@/widgets/forms';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
@@ -27,7 +28,7 @@ export function HomeScreen() {
   const home = useQuery(homeProvider);
   const broadcasts = useBroadcasts();
   const [refreshing, setRefreshing] = useState(false);
-  const isMounted = useMounted();
+  const refresh = useRefresh(home);
   const { scrolled, onScroll } = useScrolledUnder();
 
   useEffect(() => {
@@ -39,14 +40,16 @@ export function HomeScreen() {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    reloadHome();
+    // The indicator ends with the broadcasts; the sections stay until the new ones arrive.
+    void refresh.refresh();
     await broadcastsProvider.load();
-    if (isMounted()) setRefreshing(false);
+    setRefreshing(false);
   };
 
   const firstUnread = broadcasts.unreadItems[0];
   let body: ReactNode;
-  if (home.status === 'error') {
+  // A failed refresh keeps the sections it had.
+  if (home.data === undefined && home.status === 'error') {
     body = <ErrorRetry message="Không tải được trang chủ." onRetry={reloadHome} />;
   } else if (home.data !== undefined) {
     body = (
@@ -90,6 +93,7 @@ export function HomeScreen() {
           </ScrollView>
         )}
       </PullToRefresh>
+      <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} />
     </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useMounted } from '@/hooks/useMounted';
+import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { NotificationItem } from '@/models/models';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
@@ -12,6 +12,7 @@ import { useVeloraTheme } from '@/theme';
 import { _BroadcastTile } from '@/widgets/broadcasts';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';
 import { ScreenFrame } from '@/widgets/layout';
+import { MessageSnackbar } from '@/widgets/forms';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { NotificationRow } from './components/NotificationRow';
 import { useNotificationActions } from './hooks/useNotificationActions';
@@ -32,15 +33,14 @@ export default function NotificationsScreen() {
   const broadcasts = useBroadcasts();
   const actions = useNotificationActions();
   const { scrolled, onScroll } = useScrolledUnder();
-  const isMounted = useMounted();
+  const refresh = useRefresh(notifications);
   const [refreshing, setRefreshing] = useState(false);
 
   const reloadNotifications = () => void queryClient.invalidateQueries({ queryKey: notificationsProvider.queryKey });
   const onRefresh = async () => {
     setRefreshing(true);
-    reloadNotifications();
-    await broadcastsProvider.load();
-    if (isMounted()) setRefreshing(false);
+    await Promise.all([refresh.refresh(), broadcastsProvider.load()]);
+    setRefreshing(false);
   };
 
   const header = (
@@ -64,7 +64,7 @@ export default function NotificationsScreen() {
   );
 
   let empty;
-  if (notifications.status === 'error') {
+  if (notifications.data === undefined && notifications.status === 'error') {
     empty = <ErrorRetry message="Không tải được thông báo." onRetry={reloadNotifications} />;
   } else if (notifications.data === undefined) {
     empty = (
@@ -76,7 +76,8 @@ export default function NotificationsScreen() {
     empty = <EmptyState message="Không có thông báo." icon="bell-outline" />;
   }
 
-  const items: readonly NotificationItem[] = notifications.status === 'success' ? notifications.data.items : [];
+  // A failed refresh keeps the list it had.
+  const items: readonly NotificationItem[] = notifications.data?.items ?? [];
   return (
     <ScreenFrame title="Thông báo" back scrolled={scrolled}>
       <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()}>
@@ -85,7 +86,7 @@ export default function NotificationsScreen() {
             testID="notifications-list"
             data={items}
             keyExtractor={(item, index) => `${index}-${item.id}`}
-            renderItem={({ item }) => <NotificationRow item={item} onOpen={(n) => void actions.readNotification(n)} />}
+            renderItem={({ item }) => <NotificationRow item={item} onOpen={actions.readNotification} />}
             ListHeaderComponent={header}
             ListEmptyComponent={empty}
             ListFooterComponent={<View style={styles.end} />}
@@ -95,6 +96,7 @@ export default function NotificationsScreen() {
           />
         )}
       </PullToRefresh>
+      <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} />
     </ScreenFrame>
   );
 }

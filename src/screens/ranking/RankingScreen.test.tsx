@@ -179,3 +179,27 @@ test('an answer for a period the user has left is not shown', async () => {
   expect(screen.queryByTestId('story-card-211')).toBeNull();
   expect(checked(2, 'tong')).toBe(true);
 });
+
+describe('the location', () => {
+  test('a reload opens the same tab, period and page', async () => {
+    await open('/ranking?slug=xem-nhieu&ky=nam&page=2');
+    expect(await screen.findByTestId('story-card-112')).toBeTruthy();
+    expect(checked(1, 'nam')).toBe(true);
+    expect(asked()).toEqual([{ slug: 'xem-nhieu', ky: 'nam', page: '2' }]);
+  });
+
+  test('follows the period, the page and the tab, replacing itself', async () => {
+    const { getSearchParams, getRouterState } = await open('/ranking?slug=xem-nhieu');
+    await screen.findByTestId('story-card-101');
+    fireEvent.press(screen.getByTestId('period-1-tong'));
+    await screen.findByTestId('story-card-121');
+    await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'xem-nhieu', ky: 'tong' }));
+    fireEvent.press(screen.getByTestId('pager-next'));
+    await screen.findByTestId('story-card-122');
+    await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'xem-nhieu', ky: 'tong', page: '2' }));
+    pressTab(0);
+    await screen.findByTestId('story-card-1');
+    await waitFor(() => expect(getSearchParams()).toEqual({}));
+    expect(getRouterState()?.routes).toHaveLength(1);
+  });
+});

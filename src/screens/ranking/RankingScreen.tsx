@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { rankingQuery } from '@/queries/catalogueQueries';
 import { routeArgs } from '@/router';
@@ -16,6 +17,7 @@ import { DEFAULT_PERIOD, PERIODS, RANKING_TABS, _listArea, _tabOfSlug } from './
 import { SwipeTabs } from './SwipeTabs';
 
 const LABELS = RANKING_TABS.map((tab) => tab.label);
+const LOCATION_DEFAULTS = { slug: RANKING_TABS[0].slug, ky: DEFAULT_PERIOD, page: 1 };
 
 function PeriodChip({
   label,
@@ -71,15 +73,28 @@ function PeriodChips({ tab, ky, onKy }: { tab: number; ky: RankingPeriod; onKy: 
   );
 }
 
-/** One tab's list of its period, page by page; nothing is asked for until the tab is first shown. */
-function TabPage({ tab, shown }: { tab: number; shown: boolean }) {
+/** Where a tab starts: the period and page the location holds for the tab it opens on. */
+interface TabStart {
+  readonly ky: RankingPeriod;
+  readonly page: number;
+}
+
+const FRESH_TAB: TabStart = { ky: DEFAULT_PERIOD, page: 1 };
+
+/**
+ * One tab's list of its period, page by page; nothing is asked for until the tab is first shown.
+ * While selected, its period and page stay in the location.
+ */
+function TabPage({ tab, shown, selected, start }: { tab: number; shown: boolean; selected: boolean; start: TabStart }) {
   const { slug, periodic } = RANKING_TABS[tab];
-  const [ky, setKy] = useState<RankingPeriod>(DEFAULT_PERIOD);
+  const [ky, setKy] = useState<RankingPeriod>(start.ky);
   // A new period starts again from its first page, without the old list.
   const list = usePagedQuery(
     useCallback((page: number) => rankingQuery(slug, ky, page), [slug, ky]),
     shown,
+    start.page,
   );
+  useLocationQuery(selected && !list.busy ? { slug, ky, page: list.page } : null, LOCATION_DEFAULTS);
   const area = _listArea({ itemCount: list.items.length, busy: list.busy });
   const refresh = () => void list.load(1);
   return (
@@ -113,12 +128,23 @@ function TabPage({ tab, shown }: { tab: number; shown: boolean }) {
   );
 }
 
-/** Newest, most viewed and most bought stories in three swipeable tabs, each with its own state. */
-export function RankingScreen({ slug }: { slug: string }) {
+/**
+ * Newest, most viewed and most bought stories in three swipeable tabs, each with its own state.
+ * The shown tab, its period and its page stay in the location, so a reload opens them again.
+ */
+export function RankingScreen({ slug, period, page }: { slug: string; period: string; page: number }) {
   const [initial] = useState(() => _tabOfSlug(slug));
+  const [start] = useState<TabStart>(() => ({
+    ky: RANKING_TABS[initial].periodic && PERIODS.some((p) => p.ky === period) ? period : DEFAULT_PERIOD,
+    page,
+  }));
+  const [selected, setSelected] = useState(initial);
   // Tabs that have settled as the selected one at least once.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initial]));
-  const show = useCallback((tab: number) => setShown((s) => (s.has(tab) ? s : new Set(s).add(tab))), []);
+  const show = useCallback((tab: number) => {
+    setSelected(tab);
+    setShown((s) => (s.has(tab) ? s : new Set(s).add(tab)));
+  }, []);
 
   return (
     <ScreenFrame title="Bảng xếp hạng" back>
@@ -126,7 +152,14 @@ export function RankingScreen({ slug }: { slug: string }) {
         labels={LABELS}
         initial={initial}
         onSettle={show}
-        renderPage={(tab) => <TabPage tab={tab} shown={shown.has(tab)} />}
+        renderPage={(tab) => (
+          <TabPage
+            tab={tab}
+            shown={shown.has(tab)}
+            selected={tab === selected}
+            start={tab === initial ? start : FRESH_TAB}
+          />
+        )}
       />
     </ScreenFrame>
   );

@@ -2,10 +2,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/net/apiClient';
-import { getChapterStore } from '@/platform/chapterStore';
+import { getChapterStore, MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { historyKey } from '@/screens/reader/readerRules';
-import { _resetDownloads } from '@/state/downloads';
 import { PENDING_VIEWS_KEY } from '@/state/pendingViews';
 import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
@@ -55,7 +54,7 @@ const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': 
 
 beforeEach(() => {
   resetAppState();
-  _resetDownloads();
+  setChapterStore(new MemoryChapterStore());
   setPreferences(new MemoryPreferences());
 });
 
@@ -108,4 +107,16 @@ test('views of chapters read offline are sent once, when a request gets through 
     { truyen_id: 5, chuong_id: 2 },
     { truyen_id: 5, chuong_id: 1 },
   ]);
+});
+
+test('opened offline, the downloaded chapters stand in for the table of contents', async () => {
+  await download(1);
+  await download(3);
+  await goOffline();
+  open('/story/5/chapter/1');
+  await screen.findByText('Đã lưu chương 1');
+  await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
+  expect(screen.getByTestId('reader-position')).toHaveTextContent('1/2');
+  fireEvent.press(screen.getByTestId('reader-next'));
+  await screen.findByText('Đã lưu chương 3');
 });

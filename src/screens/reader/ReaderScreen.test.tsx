@@ -210,7 +210,7 @@ test('the service going away mid-chapter gives the loading error, and retry brin
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\//);
 });
 
-test('bulk unlock: opens at the first paid chapter, keeps the last valid number, and buys the range', async () => {
+test('bulk unlock: opens at the chapter on screen, keeps the last valid number, and buys the range', async () => {
   await signIn('docgia');
   const story = storyWith('price > 0 AND free_chapters >= 10 AND owner_id IS NULL');
   const paid = chapterAt(story.id, story.free_chapters + 5);
@@ -221,8 +221,8 @@ test('bulk unlock: opens at the first paid chapter, keeps the last valid number,
   fireEvent.press(screen.getByTestId('paywall-bulk'));
 
   await screen.findByTestId('bulk-count');
-  await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 1)));
-  expect(screen.getByTestId('bulk-to').props.value).toBe(String(story.free_chapters + 10));
+  await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 5)));
+  expect(screen.getByTestId('bulk-to').props.value).toBe(String(story.free_chapters + 14));
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('10 chương');
   expect(screen.getByTestId('bulk-total')).toHaveTextContent(`Tổng: ${10 * story.price} LT`);
 

@@ -10,8 +10,9 @@ import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
 import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
+import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
-import { useReaderSettings } from '@/state/readerSettings';
+import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
@@ -28,8 +29,10 @@ import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
+import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
-import { _chapterPlace, _shownTitle } from './readerRules';
+import { useReadOnNext } from './hooks/useReadOnNext';
+import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -52,10 +55,13 @@ export default function ReaderScreen() {
 
 /** The story's whole chapter list once known; an empty answer never replaces a known list. */
 function useKnownChapters(storyId: number): readonly ChapterListItem[] | null {
-  const { data } = useQuery(fullChaptersProvider(storyId));
+  const { data, isError } = useQuery(fullChaptersProvider(storyId));
   const [known, setKnown] = useState<readonly ChapterListItem[] | null>(null);
+  // Without a network the downloaded chapters stand in, so they can still be paged through.
+  const downloaded = useDownloadedChapterList(storyId);
   if (data && data.length > 0 && data !== known) setKnown(data);
-  return data && data.length > 0 ? data : known;
+  if (data && data.length > 0) return data;
+  return known ?? (isError && downloaded.length > 0 ? downloaded : null);
 }
 
 /** Keeps the screen on while a chapter's text is shown. */
@@ -70,15 +76,19 @@ function useKeepAwakeWhile(active: boolean) {
 
 function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const router = useRouter();
+  useFollowDeviceMode();
   const settings = useReaderSettings();
   // The page's colour runs under the system bars; its bars, pills and text keep clear of them.
   const insets = useSafeAreaInsets();
-  const balance = useAuth().user?.linh_thach ?? 0;
+  const user = useAuth().user;
+  const balance = user?.linh_thach ?? 0;
+  const signedIn = user !== null;
   const story = useQuery(storyDetailProvider(storyId)).data;
   const chapters = useKnownChapters(storyId);
   const [snack, setSnack] = useState<Snack>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [showBars, setShowBars] = useState(true);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
@@ -97,10 +107,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const inFront = useIsFocused();
   // The page's own brightness, whatever the device's mode, decides the status bar's icons.
   useStatusBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack });
+  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
+  const prefetchNext = usePrefetchNext(
+    _prefetchable(neighbours.nextId, chapters, story?.chuong_mien_phi ?? 0, signedIn) ? neighbours.nextId : null,
+  );
   const colors = {
     background: settings.backgroundCss,
     text: settings.textColorCss,
@@ -115,6 +128,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
   };
+  const readOn = useReadOnNext({
+    nextId: neighbours.nextId,
+    goChapter,
+    readOnNext: readAloud.readOnNext,
+    showSnack,
+  });
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
@@ -148,6 +167,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           price={view.price}
           unlocking={content.unlocking}
           canBulk={(chapters?.length ?? 0) > 1}
+          signedIn={signedIn}
+          onSignIn={() => router.push(`/login?from=${encodeURIComponent(`/story/${storyId}/chapter/${view.cid}`)}`)}
           onUnlock={() => void content.unlock()}
           onDeposit={() => router.push('/deposit')}
           onBulk={() => setSheet('bulk')}
@@ -173,7 +194,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={turned ? 0 : place.startFor(view.cid)}
-        onFirstVisible={(paragraph) => place.save(view.cid, paragraph)}
+        onVisible={(first, last) => {
+          place.save(view.cid, first);
+          prefetchNext(last, shownText.length);
+        }}
         takesKeys={inFront && sheet === null}
       />
     );
@@ -220,13 +244,15 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <ReaderBottomBar
-          label={neighbours.label}
-          prevId={neighbours.prevId}
-          nextId={neighbours.nextId}
-          colors={colors}
-          onGo={goChapter}
-        />
+        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+          <ReaderBottomBar
+            label={neighbours.label}
+            prevId={neighbours.prevId}
+            nextId={neighbours.nextId}
+            colors={colors}
+            onGo={goChapter}
+          />
+        </View>
       ) : null}
 
       <ChapterListSheet
@@ -239,6 +265,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         storyId={storyId}
         chapterCount={chapters?.length ?? 1}
         freeCount={story?.chuong_mien_phi ?? 0}
+        onScreen={(chapters?.findIndex((c) => c.id === view.cid) ?? -1) + 1}
         price={story?.gia_linh_thach ?? 0}
         visible={sheet === 'bulk'}
         onDismiss={closeSheet}
@@ -251,7 +278,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onSent={(text) => showSnack(text)}
       />
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
-      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+      {/* Messages stand above the bottom bar, never over its controls. */}
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        duration={snack?.duration}
+        bottomOffset={showBars ? bottomBarHeight : 0}
+        onDismiss={() => setSnack(null)}
+      />
     </View>
   );
 }

@@ -1,5 +1,14 @@
 import { ChapterListItem } from '@/models/models';
-import { _chapterPlace, _initialChapterId, _paywallLayout, _shownTitle } from './readerRules';
+import {
+  _chapterPlace,
+  _initialChapterId,
+  _paywallLayout,
+  _placeFor,
+  _placeText,
+  _prefetchable,
+  _shownTitle,
+} from './readerRules';
+import { _shouldPrefetch } from './hooks/usePrefetchNext';
 
 const list = [
   new ChapterListItem(11, 'Chương 1', 1),
@@ -63,4 +72,48 @@ test.each([
   [500, 3, { kind: 'enough' }],
 ])('paywall layout for balance %d and price %d', (balance, price, expected) => {
   expect(_paywallLayout(balance, price)).toEqual(expected);
+});
+
+describe('reading place', () => {
+  test.each([
+    [null, 12, 0],
+    ['12:40', 12, 40],
+    ['12:40', 13, 0],
+    ['12:0', 12, 0],
+    ['12:-3', 12, 0],
+    ['x:4', 12, 0],
+    ['12:4:5', 12, 0],
+  ])('stored %j opens chapter %d at paragraph %d', (stored, chapterId, paragraph) => {
+    expect(_placeFor(stored, chapterId)).toBe(paragraph);
+  });
+
+  test('a saved place reads back for its chapter', () => {
+    expect(_placeFor(_placeText(7, 33), 7)).toBe(33);
+  });
+});
+
+describe('prefetch of the next chapter', () => {
+  const list = [1, 2, 3].map((ordinal) =>
+    ChapterListItem.fromJson({ id: 100 + ordinal, title: `C${ordinal}`, ordinal }),
+  );
+
+  test.each([
+    [null, true, false],
+    [102, true, true],
+    [103, true, true],
+    [102, false, true],
+    [103, false, false],
+    [999, false, false],
+  ])('next %j, signed in %j: %j', (next, signedIn, expected) => {
+    expect(_prefetchable(next, list, 2, signedIn)).toBe(expected);
+  });
+
+  test.each([
+    [5, 10, false],
+    [6, 10, true],
+    [0, 1, true],
+    [0, 0, false],
+  ])('last paragraph %d of %d on screen: %j', (last, count, expected) => {
+    expect(_shouldPrefetch(last, count)).toBe(expected);
+  });
 });

@@ -70,3 +70,19 @@ export function _placeFor(stored: string | null, chapterId: number): number {
   if (!match || Number(match[1]) !== chapterId) return 0;
   return Number(match[2]);
 }
+
+/**
+ * Whether the next chapter may be fetched ahead: a free one always; beyond the free ones only for a
+ * signed-in reader, who may have bought it (the service then says so without charging).
+ */
+export function _prefetchable(
+  nextId: number | null,
+  chapters: readonly ChapterListItem[] | null,
+  freeCount: number,
+  signedIn: boolean,
+): boolean {
+  if (nextId === null) return false;
+  if (signedIn) return true;
+  const next = chapters?.find((c) => c.id === nextId);
+  return next !== undefined && next.ordinal <= freeCount;
+}

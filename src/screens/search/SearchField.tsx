@@ -1,6 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
+import { lengthCounter, nearTheEnd } from '@/core/lengthCounter';
+import { SEARCH_MAX_LENGTH } from '@/router';
 import { useVeloraTheme } from '@/theme';
 
 const HINT = 'Tìm truyện / tác giả...';
@@ -13,6 +15,7 @@ export function SearchField(props: {
   onClear: () => void;
 }) {
   const theme = useVeloraTheme();
+  const counter = lengthCounter(props.value.length, SEARCH_MAX_LENGTH, nearTheEnd(SEARCH_MAX_LENGTH));
   return (
     <View style={[styles.field, { backgroundColor: theme.velora.mutedSurface }]}>
       <View style={styles.icon} aria-hidden>
@@ -32,8 +35,14 @@ export function SearchField(props: {
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
+        maxLength={SEARCH_MAX_LENGTH}
         style={[styles.input, { color: theme.colors.onSurface }]}
       />
+      {counter !== null ? (
+        <Text testID="search-counter" style={[styles.counter, { color: theme.velora.mutedText }]}>
+          {counter}
+        </Text>
+      ) : null}
       {props.value !== '' ? (
         <IconButton
           icon="close"
@@ -54,4 +63,5 @@ const styles = StyleSheet.create({
   // The web draws its own focus outline; the rounded field shows focus through the caret.
   input: { flex: 1, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
   clear: { margin: 0 },
+  counter: { fontSize: 12, marginLeft: 4 },
 });

@@ -32,8 +32,11 @@ const requests = (path: string) => server.requests.filter((r) => r.path === `${A
 const keywordOf = (r: RecordedRequest) => r.query.find(([k]) => k === 'keyword')?.[1];
 const pageOf = (r: RecordedRequest) => r.query.find(([k]) => k === 'page')?.[1];
 
-const open = () =>
-  renderScreenRouter({ index: SearchScreen, genres: () => <Text>Thể loại</Text>, 'story/[id]': () => null });
+const open = (initialUrl = '/') =>
+  renderScreenRouter(
+    { index: SearchScreen, genres: () => <Text>Thể loại</Text>, 'story/[id]': () => null },
+    { initialUrl },
+  );
 const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const submit = () => fireEvent(field(), 'submitEditing');
@@ -116,6 +119,21 @@ test('a single letter is not submitted; a submit shows the first page and pages 
   expect(pageOf(requests('/search')[1])).toBe('2');
 });
 
+test('typing after a search leaves its results for the suggestions', async () => {
+  searchReply = () => ({ body: { success: true, items: [], page: 1, total_pages: 1 } });
+  open();
+  type('ng');
+  submit();
+  expect(await screen.findByText('Không tìm thấy truyện phù hợp.')).toBeTruthy();
+  type('a');
+  expect(screen.queryByText('Không tìm thấy truyện phù hợp.')).toBeNull();
+  expect(screen.getByText('Nhập từ khoá để tìm kiếm')).toBeTruthy();
+  type('ngo');
+  elapse(350);
+  expect(await screen.findByTestId('search-suggestions')).toBeTruthy();
+  expect(screen.queryByTestId('pager-label')).toBeNull();
+});
+
 test('a search again keeps the old results without a progress circle until the new ones arrive', async () => {
   open();
   type('ng');
@@ -128,10 +146,6 @@ test('a search again keeps the old results without a progress circle until the n
     await gate;
     return { body: page([21], 1, 1) };
   };
-  type('ngo');
-  // Typing after a submit stays on the results.
-  elapse(400);
-  expect(screen.getByTestId('story-card-11')).toBeTruthy();
   submit();
   await waitFor(() => expect(requests('/search')).toHaveLength(2));
   expect(screen.getByTestId('story-card-11')).toBeTruthy();
@@ -196,11 +210,9 @@ describe('failures', () => {
     submit();
     await screen.findByTestId('story-card-11');
     searchReply = () => ({ status: 400, body: { success: false, msg: 'Từ khóa không hợp lệ (tối đa 100 ký tự).' } });
-    type('x'.repeat(300));
     submit();
     expect(await screen.findByText('Từ khóa không hợp lệ (tối đa 100 ký tự).')).toBeTruthy();
     expect(screen.getByTestId('story-card-11')).toBeTruthy();
-    expect(keywordOf(requests('/search')[1])).toHaveLength(300);
   });
 
   test('a submit whose answer cannot be read says "Lỗi mạng."; so does any failed page change', async () => {
@@ -235,4 +247,48 @@ test('the start view links to the genres', async () => {
   const { getPathname } = open();
   fireEvent.press(screen.getByText('Hoặc duyệt theo thể loại'));
   await waitFor(() => expect(getPathname()).toBe('/genres'));
+});
+
+test('the field takes at most 100 characters and counts them near the end', () => {
+  open();
+  expect(field().props.maxLength).toBe(100);
+  type('a'.repeat(79));
+  expect(screen.queryByTestId('search-counter')).toBeNull();
+  type('a'.repeat(100));
+  expect(screen.getByTestId('search-counter')).toHaveTextContent('100/100');
+});
+
+describe('the location', () => {
+  test('holds the shown search and page, and lets them go when the text is edited', async () => {
+    const { getSearchParams, getRouterState } = open();
+    type('ng');
+    submit();
+    await screen.findByTestId('story-card-11');
+    await waitFor(() => expect(getSearchParams()).toEqual({ q: 'ng' }));
+    searchReply = () => ({ body: page([13], 2, 2) });
+    fireEvent.press(screen.getByTestId('pager-next'));
+    await screen.findByTestId('story-card-13');
+    await waitFor(() => expect(getSearchParams()).toEqual({ q: 'ng', page: '2' }));
+    // Replaced in place: nothing new to go back through.
+    expect(getRouterState()?.routes).toHaveLength(1);
+    type('ngo');
+    await waitFor(() => expect(getSearchParams()).toEqual({}));
+  });
+
+  test('a reload shows the same search on the same page', async () => {
+    searchReply = () => ({ body: page([13], 2, 2) });
+    open('/?q=ng&page=2');
+    expect(field().props.value).toBe('ng');
+    expect(await screen.findByTestId('story-card-13')).toBeTruthy();
+    expect(screen.getByText('Trang 2 / 2')).toBeTruthy();
+    const [sent] = requests('/search');
+    expect([keywordOf(sent), pageOf(sent)]).toEqual(['ng', '2']);
+    expect(requests('/search')).toHaveLength(1);
+  });
+
+  test('a search text in the location longer than the service takes is cut to 100 characters', async () => {
+    open(`/?q=${'a'.repeat(150)}`);
+    await screen.findByTestId('story-card-11');
+    expect(keywordOf(requests('/search')[0])).toHaveLength(100);
+  });
 });

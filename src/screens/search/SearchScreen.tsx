@@ -1,10 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
+import { routeArgs } from '@/router';
 import { searchLiveProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { EmptyState } from '@/widgets/feedback';
@@ -16,6 +18,8 @@ import { StoryList } from '@/widgets/StoryList';
 import { SearchField } from './SearchField';
 import { _searchBody, _searchPagerShown } from './searchRules';
 import { useSearch } from './useSearch';
+
+const NO_SEARCH = { q: '', page: 1 };
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
@@ -59,7 +63,15 @@ function Suggestions({
 
 /** Live suggestions while typing; a submitted search's results, page by page, until cleared. */
 export function SearchScreen() {
-  const search = useSearch();
+  const params = useLocalSearchParams();
+  // Only the opening location is read; later the screen writes it.
+  const [start] = useState(() => routeArgs.search(params));
+  const search = useSearch(start);
+  // The shown search and page stay in the location, for a reload; editing leaves them out.
+  useLocationQuery(
+    search.busy ? null : search.searched ? { q: search.query, page: search.page } : NO_SEARCH,
+    NO_SEARCH,
+  );
   const { scrolled, onScroll } = useScrolledUnder();
   const view = {
     searched: search.searched,

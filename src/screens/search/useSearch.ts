@@ -16,15 +16,28 @@ interface Asked {
   readonly kind: 'submit' | 'page';
 }
 
+export interface SearchStart {
+  /** a submitted search to show again (after a reload), '' for none */
+  readonly query: string;
+  readonly page: number;
+}
+
+function askedAtStart(start: SearchStart): Asked | null {
+  const keyword = _submittedQuery(start.query);
+  if (keyword === null) return null;
+  return { keyword, page: start.page, kind: start.page > 1 ? 'page' : 'submit' };
+}
+
 /**
  * The search tab's state: the field's text, the debounced text the suggestions follow, and the
  * submitted search with its page on screen. Only the search or page last asked for is shown; the
- * results on screen stay while the next ones load, and when they fail.
+ * results on screen stay while the next ones load, and when they fail. Editing the text after a
+ * search leaves its results for the suggestions; a search the location still holds is shown again.
  */
-export function useSearch() {
-  const [text, setText] = useState('');
+export function useSearch(start: SearchStart = { query: '', page: 1 }) {
+  const [text, setText] = useState(start.query);
   const [liveQuery, setLiveQuery] = useState('');
-  const [asked, setAsked] = useState<Asked | null>(null);
+  const [asked, setAsked] = useState<Asked | null>(() => askedAtStart(start));
   const [shown, setShown] = useState<{ answer: StoryPage; kind: Asked['kind'] } | null>(null);
   const [dismissedAt, setDismissedAt] = useState(0);
   const [debounce] = useState(() => new Debounce(DEBOUNCE_MS));
@@ -43,6 +56,8 @@ export function useSearch() {
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
+      setAsked(null);
+      setShown(null);
       // Unmounting cancels the timer, so it never fires for a closed screen.
       debounce.schedule(() => setLiveQuery(next.trim()));
     },
@@ -92,6 +107,7 @@ export function useSearch() {
   const answer = shown?.answer;
   return {
     text,
+    query: asked?.keyword ?? '',
     liveQuery,
     busy: asked !== null && query.isFetching,
     searched: asked !== null,

@@ -73,6 +73,7 @@ const open = (id: string | number = 7) =>
       'story/[id]/index': StoryDetailRoute,
       'story/[id]/comments': () => <Text>Trang bình luận</Text>,
       'story/[id]/chapter/[cid]': () => <Text>Trình đọc</Text>,
+      index: () => <Text>Trang chủ</Text>,
     },
     { initialUrl: `/story/${id}` },
   );
@@ -84,7 +85,7 @@ test('shows the story: author fallback, chips, plain introduction, donors, and n
   expect(screen.getByText('Khuyết danh')).toBeTruthy();
   expect(screen.getByText('3 chương miễn phí')).toBeTruthy();
   expect(screen.getByText('12 LT/chương')).toBeTruthy();
-  expect(screen.getByTestId('story-intro')).toHaveTextContent('Một tiệm sách &amp; con mèo.', { exact: true });
+  expect(screen.getByTestId('story-intro')).toHaveTextContent('Một tiệm sách & con mèo.', { exact: true });
   const donors = screen.getByTestId('story-donors');
   expect(within(donors).getByText('🏆 Top hào hiệp')).toBeTruthy();
   expect(within(donors).getByText('1200 LT')).toBeTruthy();
@@ -119,6 +120,25 @@ test('an id that is not a number shows the failure panel, without a crash', asyn
   open('abc');
   expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
   expect(requestsTo('/story/0')).toHaveLength(1);
+});
+
+test('while loading and after a failure the page keeps a back arrow; "Về trang chủ" leads home', async () => {
+  storyReply = () => ({ status: 404, body: { success: false, msg: 'Không tìm thấy truyện.' }, delayMs: 100 });
+  const { getPathname } = open();
+  expect(screen.getByTestId('story-loading')).toBeTruthy();
+  expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
+  expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  fireEvent.press(screen.getByText('Về trang chủ'));
+  expect(await screen.findByText('Trang chủ')).toBeTruthy();
+  expect(getPathname()).toBe('/');
+});
+
+test('the collapsed bar carries the title', async () => {
+  open();
+  expect(await screen.findByTestId('story-bar-title', { includeHiddenElements: true })).toHaveTextContent(
+    'Tiệm Sách Cũ',
+  );
 });
 
 test('an answer with missing fields still shows a page', async () => {

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import type { StoryDetail } from '@/models/models';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
-import { ErrorRetry } from '@/widgets/feedback';
+import { ErrorRetry, HomeButton } from '@/widgets/feedback';
+import { readableColumn, ScreenFrame } from '@/widgets/layout';
 import { MessageSnackbar } from '@/widgets/forms';
 import { CommentPreview } from './components/CommentPreview';
 import { CoverBackground, CoverToolbar } from './components/CoverHeader';
@@ -22,6 +23,8 @@ import { loadStorySheets } from './sheets/loadStorySheets';
 
 const StorySheets = lazy(loadStorySheets);
 
+const COVER_MAX_SIZE = 480;
+
 function SheetsLoading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -30,13 +33,26 @@ function SheetsLoading() {
   );
 }
 
+// Once the page is up, the reader and the sheets are fetched (in the browser, one chunk), so opening a
+// chapter or the table of contents waits for no download.
+const READER_AHEAD_MS = 300;
+
+function useReaderAhead() {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadStorySheets().catch(() => undefined), READER_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function StoryPage({ story }: { story: StoryDetail }) {
   const theme = useVeloraTheme();
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  // The square cover stops growing on a tablet, so the title is not a whole screen away.
+  const coverSize = Math.min(useWindowDimensions().width, COVER_MAX_SIZE);
   const [scrollY] = useState(() => new Animated.Value(0));
   const actions = useStoryActions(story);
   const base = `/story/${story.id}`;
+  useReaderAhead();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
@@ -49,8 +65,8 @@ function StoryPage({ story }: { story: StoryDetail }) {
           useNativeDriver: Platform.OS !== 'web',
         })}
       >
-        <CoverBackground url={story.cover_url} size={width} scrollY={scrollY} />
-        <View style={styles.body}>
+        <CoverBackground url={story.cover_url} size={coverSize} scrollY={scrollY} />
+        <View style={[styles.body, readableColumn]}>
           <StoryInfo story={story} />
           <TopDonors donors={story.donators_top5} />
           <StoryButtons
@@ -70,8 +86,9 @@ function StoryPage({ story }: { story: StoryDetail }) {
         </View>
       </Animated.ScrollView>
       <CoverToolbar
-        size={width}
+        size={coverSize}
         scrollY={scrollY}
+        title={story.title}
         saved={story.is_saved}
         onToggleSave={actions.toggleSave}
         fallback="/"
@@ -93,22 +110,28 @@ function StoryPage({ story }: { story: StoryDetail }) {
 
 /** One story's page: loading, its failure with a retry, or the story itself. */
 export function StoryDetailScreen({ storyId }: { storyId: number }) {
-  const theme = useVeloraTheme();
+  const router = useRouter();
   const queryClient = useQueryClient();
   const story = useQuery(storyDetailProvider(storyId));
   // A failed reload after a save keeps the page that is already on screen.
   if (story.data !== undefined) return <StoryPage story={story.data} />;
+  // Until the story is here, a plain bar keeps the way back; opened directly, back leads home.
   return (
-    <View style={[styles.page, styles.centre, { backgroundColor: theme.velora.page }]}>
-      {story.status === 'error' ? (
-        <ErrorRetry
-          message="Không tải được truyện."
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: storyDetailProvider(storyId).queryKey })}
-        />
-      ) : (
-        <ActivityIndicator testID="story-loading" />
-      )}
-    </View>
+    <ScreenFrame back={router.canGoBack() ? true : () => router.replace('/')}>
+      <View style={[styles.page, styles.centre]}>
+        {story.status === 'error' ? (
+          <>
+            <ErrorRetry
+              message="Không tải được truyện."
+              onRetry={() => void queryClient.invalidateQueries({ queryKey: storyDetailProvider(storyId).queryKey })}
+            />
+            <HomeButton />
+          </>
+        ) : (
+          <ActivityIndicator testID="story-loading" accessibilityLabel="Đang tải" />
+        )}
+      </View>
+    </ScreenFrame>
   );
 }
 

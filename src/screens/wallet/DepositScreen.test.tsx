@@ -92,6 +92,15 @@ test.each([
   expect(within(coins()).getByText(lt)).toBeTruthy();
 });
 
+test('the typed amount replaces the one in the location, for a reload', async () => {
+  const { getSearchParams, getRouterState } = await open('/deposit?amount=20000');
+  typeAmount('50000');
+  await waitFor(() => expect(getSearchParams()).toEqual({ amount: '50000' }));
+  typeAmount('');
+  await waitFor(() => expect(getSearchParams()).toEqual({}));
+  expect(getRouterState()?.routes).toHaveLength(1);
+});
+
 test('pasted thousands separators are dropped from the field itself', async () => {
   await open();
   typeAmount('1.234.000 ₫');

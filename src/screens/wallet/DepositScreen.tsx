@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -15,7 +16,7 @@ import { paymentInfoProvider } from '@/state/providers';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { ErrorRetry } from '@/widgets/feedback';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { ScreenFrame } from '@/widgets/layout';
+import { readableColumn, ScreenFrame } from '@/widgets/layout';
 import { FormScrollView } from '@/widgets/FormScrollView';
 import { AmountSection } from './components/AmountSection';
 import { BankAppsSection } from './components/BankAppsSection';
@@ -26,6 +27,7 @@ import { _amount, _digitsOnly, checkAmount } from './depositRules';
 import { useInstalledBankApps } from './hooks/useInstalledBankApps';
 
 const COPIED_MS = 1000;
+const NO_AMOUNT = { amount: '0' };
 
 interface Snack {
   text: string;
@@ -51,6 +53,8 @@ function DepositBody({
   const refresh = useServiceAction('');
 
   const amount = _amount(text);
+  // The amount stays in the location, so a reload shows the same QR code.
+  useLocationQuery({ amount: amount.toString() }, NO_AMOUNT);
   const valid = checkAmount(amount, info) === 'valid';
 
   const copy = async (line: CopyLine) => {
@@ -68,7 +72,7 @@ function DepositBody({
         testID="deposit-list"
         onScroll={onScroll}
         scrollEventThrottle={32}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
       >
         <View style={[styles.rateBox, { backgroundColor: theme.colors.primaryContainer }]}>
           <Icon source="diamond-stone" size={22} color={theme.colors.onPrimaryContainer} />

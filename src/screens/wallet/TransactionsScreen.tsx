@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useVeloraTheme } from '@/theme';
 import { EmptyState } from '@/widgets/feedback';
@@ -16,13 +15,12 @@ export default function TransactionsScreen() {
   const theme = useVeloraTheme();
   const history = useTransactionPages();
   const { scrolled, onScroll } = useScrolledUnder();
-  const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = async () => {
     setRefreshing(true);
     await history.reload();
-    if (isMounted()) setRefreshing(false);
+    setRefreshing(false);
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -28,7 +28,7 @@ export function ConfirmDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.centre}>
-        {/* Tapping beside the question is "Hủy"; keyboard users have Escape and the buttons. */}
+        {/* Tapping beside the question is "Huỷ"; keyboard users have Escape and the buttons. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={onCancel}
@@ -41,7 +41,7 @@ export function ConfirmDialog({
           </Text>
           <Text style={[styles.message, { color: theme.velora.mutedText }]}>{message}</Text>
           <View style={styles.actions}>
-            <Button onPress={onCancel}>Hủy</Button>
+            <Button onPress={onCancel}>Huỷ</Button>
             <Button testID={testID && `${testID}-confirm`} textColor={theme.colors.error} onPress={onConfirm}>
               {confirmLabel}
             </Button>

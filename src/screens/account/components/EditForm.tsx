@@ -3,16 +3,18 @@ import { Card, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
 import { BusyButton } from '@/widgets/forms';
-import type { ProfileForm } from '@/screens/account/accountRules';
+import { profileFeeNote, type ProfileForm } from '@/screens/account/accountRules';
 import { FormField } from './FormField';
 
 export function EditForm({
   form,
   set,
   saving,
+  freeChangeUsed,
   onSave,
 }: {
   form: ProfileForm;
+  freeChangeUsed: boolean;
   set: (field: keyof ProfileForm) => (value: string) => void;
   saving: boolean;
   onSave: () => void;
@@ -53,8 +55,8 @@ export function EditForm({
           value={form.newPassword}
           onChangeText={set('newPassword')}
         />
-        <Text style={[styles.note, { color: theme.velora.mutedText }]}>
-          Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).
+        <Text testID="profile-fee-note" style={[styles.note, { color: theme.velora.mutedText }]}>
+          {profileFeeNote(freeChangeUsed)}
         </Text>
         <BusyButton testID="profile-save" busy={saving} onPress={onSave}>
           Lưu thay đổi

@@ -19,9 +19,9 @@ const QUESTIONS: Record<Scope, { title: string; message: string; confirm: string
 
 /**
  * Sign-out here or everywhere, each after a confirmation; both end the local session whatever the
- * service answers, and the profile leaves for sign-in once the session is empty.
+ * service answers; `onSignedOut` runs once the session is empty.
  */
-export function SignOutButtons({ saving }: { saving: boolean }) {
+export function SignOutButtons({ saving, onSignedOut }: { saving: boolean; onSignedOut: () => void }) {
   const theme = useVeloraTheme();
   const [asking, setAsking] = useState<Scope | null>(null);
   const [leaving, setLeaving] = useState(false);
@@ -31,6 +31,7 @@ export function SignOutButtons({ saving }: { saving: boolean }) {
     setAsking(null);
     setLeaving(true);
     await (scope === 'all' ? authProvider.logoutAll() : authProvider.logout());
+    onSignedOut();
   };
 
   return (

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { failureMessage } from '@/core/failureMessage';
 import type { User } from '@/models/models';
 import { ApiException } from '@/net/apiResponse';
 import { getImagePicker, NotAnImageError } from '@/platform/imagePicker';
-import { MeService } from '@/services/services';
+import { useSendOnce } from '@/queries/sendOnce';
+import { MeService, type ProfileChanges } from '@/services/services';
 import { authProvider } from '@/state/authState';
 import { showAppMessage } from '@/widgets/appMessage';
 import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from '@/screens/account/accountRules';
@@ -12,17 +13,13 @@ import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from 
 export const SAVE_FAILED = 'Lỗi kết nối.';
 export const UPLOAD_FAILED = 'Lỗi tải ảnh lên.';
 
+// Saving the form and uploading an avatar are one profile change at a time.
+const PROFILE = ['me', 'profile'];
+
 /** A 401 ends the session and the page leaves for sign-in at once, so the service's word goes along. */
-async function carryingSessionEnd(work: () => Promise<void>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    if (error instanceof ApiException && error.httpStatus === 401) {
-      showAppMessage(error.toString());
-      return;
-    }
-    throw error;
-  }
+function failureShown(error: unknown, fallback: string, show: (text: string) => void): void {
+  if (error instanceof ApiException && error.httpStatus === 401) showAppMessage(error.toString());
+  else show(failureMessage(error, fallback));
 }
 
 const blankForm: ProfileForm = { displayName: '', oldPassword: '', newPassword: '' };
@@ -31,11 +28,15 @@ const blankForm: ProfileForm = { displayName: '', oldPassword: '', newPassword: 
 export function useProfileEditor(user: User | null) {
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<ProfileForm>(blankForm);
-  const save = useServiceAction(SAVE_FAILED);
-  const upload = useServiceAction(UPLOAD_FAILED);
+  const [message, setMessage] = useState<string | null>(null);
+  const save = useSendOnce({
+    mutationKey: PROFILE,
+    mutationFn: (changes: ProfileChanges) => new MeService().updateProfile(changes),
+    onSuccess: (updated) => authProvider.setUser(updated),
+  });
   // The gallery is open: a second tap must not open another one.
   const picking = useRef(false);
-  const saving = save.busy || upload.busy;
+  const saving = save.isPending;
 
   // Editing always starts from the stored name and empty passwords; leaving discards the typing.
   const toggleEditing = () => {
@@ -47,15 +48,13 @@ export function useProfileEditor(user: User | null) {
   const set = (field: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const _save = () =>
-    void save.run(() =>
-      carryingSessionEnd(async () => {
-        const updated = await new MeService().updateProfile(profileChanges(form));
-        authProvider.setUser(updated);
-        if (!save.isMounted()) return;
+    save.mutate(profileChanges(form), {
+      onSuccess: () => {
         setEditing(false);
-        save.show('Lưu thành công!');
-      }),
-    );
+        setMessage('Lưu thành công!');
+      },
+      onError: (error) => failureShown(error, SAVE_FAILED, setMessage),
+    });
 
   const _pickAvatar = async () => {
     if (picking.current || saving) return;
@@ -64,7 +63,7 @@ export function useProfileEditor(user: User | null) {
     try {
       picked = await getImagePicker().pickAvatar();
     } catch (error) {
-      upload.show(error instanceof NotAnImageError ? NOT_AN_IMAGE : UPLOAD_FAILED);
+      setMessage(error instanceof NotAnImageError ? NOT_AN_IMAGE : UPLOAD_FAILED);
       return;
     } finally {
       picking.current = false;
@@ -72,24 +71,19 @@ export function useProfileEditor(user: User | null) {
     if (!picked) return;
     const tooLarge = avatarSizeError(picked.size);
     if (tooLarge !== null) {
-      upload.show(tooLarge);
+      setMessage(tooLarge);
       return;
     }
-    const file = picked.file;
-    await upload.run(() =>
-      carryingSessionEnd(async () => {
-        authProvider.setUser(await new MeService().updateProfile({ avatar: file }));
-        upload.show('Đã cập nhật ảnh đại diện.');
-      }),
+    save.mutate(
+      { avatar: picked.file },
+      {
+        onSuccess: () => setMessage('Đã cập nhật ảnh đại diện.'),
+        onError: (error) => failureShown(error, UPLOAD_FAILED, setMessage),
+      },
     );
   };
 
-  // One snack bar for both actions; they never run together.
-  const message = upload.message ?? save.message;
-  const dismiss = () => {
-    save.dismiss();
-    upload.dismiss();
-  };
+  const dismiss = () => setMessage(null);
 
   return { editing, toggleEditing, form, set, saving, _save, _pickAvatar, message, dismiss };
 }

@@ -91,11 +91,16 @@ const Paragraph = memo(function Paragraph({
   );
 });
 
-/** The first paragraph at least partly on screen, from a list's viewable items. */
-export function _firstVisible(items: readonly ViewToken[]): number | null {
-  let first: number | null = null;
-  for (const item of items) if (item.index !== null && (first === null || item.index < first)) first = item.index;
-  return first;
+/** The first and last paragraphs at least partly on screen, from a list's viewable items. */
+export function _visibleRange(items: readonly ViewToken[]): { first: number; last: number } | null {
+  let range: { first: number; last: number } | null = null;
+  for (const { index } of items) {
+    if (index === null) continue;
+    range = range
+      ? { first: Math.min(range.first, index), last: Math.max(range.last, index) }
+      : { first: index, last: index };
+  }
+  return range;
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
@@ -104,7 +109,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
  * The chapter's paragraphs in a virtualised list, drawn with the reader's settings: only the screens
  * around the one shown are laid out. A tap that no control takes calls `onTap`; the spoken sentence is
  * marked and kept in view unless the reader is dragging. `startAt` opens the chapter at that paragraph;
- * `onFirstVisible` hears which paragraph is at the top as the reader moves.
+ * `onVisible` hears which paragraphs are on screen as the reader moves.
  */
 export function ParagraphList({
   paragraphs,
@@ -113,7 +118,7 @@ export function ParagraphList({
   scroller,
   onTap,
   startAt = 0,
-  onFirstVisible,
+  onVisible,
   takesKeys = true,
 }: {
   paragraphs: readonly StyledSpan[];
@@ -122,7 +127,7 @@ export function ParagraphList({
   scroller: AutoScroller;
   onTap: () => void;
   startAt?: number;
-  onFirstVisible?: (index: number) => void;
+  onVisible?: (first: number, last: number) => void;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
 }) {
@@ -131,10 +136,10 @@ export function ParagraphList({
   const list = useRef<FlatList<StyledSpan>>(null);
   const spoken = useRef<ComponentRef<typeof Text> | null>(null);
   const viewport = useRef<View>(null);
-  const firstVisible = useRef(onFirstVisible);
+  const visible = useRef(onVisible);
   useEffect(() => {
-    firstVisible.current = onFirstVisible;
-  }, [onFirstVisible]);
+    visible.current = onVisible;
+  }, [onVisible]);
 
   // The auto-scroller moves the list by offset, as it would a scroll view.
   const attachList = useCallback(
@@ -185,8 +190,8 @@ export function ParagraphList({
 
   // The list refuses a new handler after mount: one for its life, reading the latest callback.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = _firstVisible(viewableItems);
-    if (first !== null) firstVisible.current?.(first);
+    const range = _visibleRange(viewableItems);
+    if (range !== null) visible.current?.(range.first, range.last);
   });
 
   // Keeps the spoken sentence in view: its place is estimated from its share of the paragraph's text.

@@ -10,11 +10,16 @@ export function Paywall({
   price,
   unlocking,
   canBulk,
+  signedIn,
   onUnlock,
   onDeposit,
   onBulk,
+  onSignIn,
 }: {
   balance: number;
+  /** Nobody signed in has a balance: the paywall asks to sign in instead. */
+  signedIn: boolean;
+  onSignIn: () => void;
   price: number;
   unlocking: boolean;
   canBulk: boolean;
@@ -32,8 +37,17 @@ export function Paywall({
         <Text variant="titleLarge" role="heading" style={styles.title}>
           Chương trả phí
         </Text>
-        <Text testID="paywall-prices">{`Giá: ${VeloraTheme.lt(price)}  •  Số dư: ${VeloraTheme.lt(balance)}`}</Text>
-        {layout.kind === 'short' ? (
+        {!signedIn ? (
+          <>
+            <Text testID="paywall-prices">{`Giá: ${VeloraTheme.lt(price)}`}</Text>
+            <Button mode="contained" icon="login" onPress={onSignIn} testID="paywall-sign-in">
+              Đăng nhập để mở khóa
+            </Button>
+          </>
+        ) : (
+          <Text testID="paywall-prices">{`Giá: ${VeloraTheme.lt(price)}  •  Số dư: ${VeloraTheme.lt(balance)}`}</Text>
+        )}
+        {!signedIn ? null : layout.kind === 'short' ? (
           <>
             <View style={[styles.warning, { backgroundColor: theme.colors.errorContainer }]} testID="paywall-short">
               <Text style={[styles.warningTitle, { color: theme.colors.onErrorContainer }]}>Không đủ Zeza Daraz</Text>
@@ -58,7 +72,7 @@ export function Paywall({
             </Button>
           </>
         )}
-        {canBulk ? (
+        {canBulk && signedIn ? (
           <Button mode="text" onPress={onBulk} testID="paywall-bulk">
             Mở khóa sỉ nhiều chương
           </Button>

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TooltipIconButton } from './TooltipIconButton';
 
-/** Back, the chapter title on one line, then the reader's actions in their fixed order. */
+/**
+ * Back and the reader's actions in their fixed order, with the chapter's title on its own line under
+ * them, so a narrow phone still shows it whole (up to two lines).
+ */
 export function ReaderTopBar({
   title,
   colors,
@@ -30,52 +33,57 @@ export function ReaderTopBar({
       style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]}
       testID="reader-top-bar"
     >
-      <TooltipIconButton icon="arrow-left" label="Quay lại" color={colors.text} onPress={onBack} testID="reader-back" />
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]} testID="reader-title">
+      <View style={styles.actions}>
+        <TooltipIconButton
+          icon="arrow-left"
+          label="Quay lại"
+          color={colors.text}
+          onPress={onBack}
+          testID="reader-back"
+        />
+        <View style={styles.gap} />
+        {readAloudButton}
+        <TooltipIconButton
+          icon={autoScrolling ? 'pause-circle' : 'play-circle-outline'}
+          label="Tự động cuộn"
+          color={colors.text}
+          onPress={onToggleAutoScroll}
+          testID="reader-autoscroll"
+        />
+        <TooltipIconButton
+          icon="format-size"
+          label="Tùy chỉnh đọc"
+          color={colors.text}
+          onPress={onSettings}
+          testID="reader-settings"
+        />
+        <TooltipIconButton
+          icon="format-list-bulleted"
+          label="Mục lục"
+          color={colors.text}
+          onPress={onChapters}
+          testID="reader-chapters"
+        />
+        <TooltipIconButton
+          icon="flag-outline"
+          label="Báo lỗi chương"
+          color={colors.text}
+          onPress={onReport}
+          testID="reader-report"
+        />
+      </View>
+      <Text role="heading" numberOfLines={2} style={[styles.title, { color: colors.text }]} testID="reader-title">
         {title}
       </Text>
-      {readAloudButton}
-      <TooltipIconButton
-        icon={autoScrolling ? 'pause-circle' : 'play-circle-outline'}
-        label="Tự động cuộn"
-        color={colors.text}
-        onPress={onToggleAutoScroll}
-        testID="reader-autoscroll"
-      />
-      <TooltipIconButton
-        icon="format-size"
-        label="Tùy chỉnh đọc"
-        color={colors.text}
-        onPress={onSettings}
-        testID="reader-settings"
-      />
-      <TooltipIconButton
-        icon="format-list-bulleted"
-        label="Mục lục"
-        color={colors.text}
-        onPress={onChapters}
-        testID="reader-chapters"
-      />
-      <TooltipIconButton
-        icon="flag-outline"
-        label="Báo lỗi chương"
-        color={colors.text}
-        onPress={onReport}
-        testID="reader-report"
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingRight: 2,
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 2 },
+  gap: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, paddingBottom: 10 },
   reveal: { position: 'absolute', top: 4, right: 4, borderRadius: 24 },
 });
 

@@ -125,8 +125,9 @@ test('balance equal to the price offers the unlock; a 401 while unlocking shows 
   await screen.findByText('Vui lòng đăng nhập để mở khóa chương.');
   expect(screen.getByTestId('paywall')).toBeTruthy();
   expect(authProvider.state.user).toBeNull();
-  // Signed out, the balance is 0: the short layout.
-  await screen.findByText('Không đủ Zeza Daraz');
+  // Signed out there is no balance to show: the paywall asks to sign in.
+  await screen.findByText('Đăng nhập để mở khóa');
+  expect(screen.queryByText('Không đủ Zeza Daraz')).toBeNull();
 });
 
 test('starting auto-scroll hides the bars; showing them again keeps it running; pause ends it', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
@@ -8,7 +9,14 @@ import { TTS_SPEED_KEY } from '@/services/ttsController';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
 import { TtsPill } from '@/screens/reader/components/TtsPill';
-import { NO_VI_VOICE_WARNING, NOT_LOADED, TTS_STARTING, useReadAloud } from './useReadAloud';
+import {
+  NO_VI_VOICE_WARNING,
+  NOT_LOADED,
+  TTS_FAILED,
+  TTS_STARTING,
+  useReadAloud,
+  VOICE_WARNED_KEY,
+} from './useReadAloud';
 
 let engine: FakeTtsEngine;
 let prefs: MemoryPreferences;
@@ -140,10 +148,19 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
   view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
   view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
-  expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]);
+  await waitFor(() => expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]));
+  expect(NO_VI_VOICE_WARNING).not.toMatch(/TTS|Text-to-speech/);
   // Reading still works with the default voice.
   fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
+
+  // Said once on this device: a later reader (another chapter, another day) stays quiet.
+  expect(await prefs.getInt(VOICE_WARNED_KEY)).toBe(1);
+  view.unmount();
+  snacks = [];
+  await showReader({ paragraphs: chapter });
+  await act(async () => {});
+  expect(snacks).toEqual([]);
 });
 
 test('a reader covered by another screen pauses, and resumes at the same sentence', async () => {
@@ -165,4 +182,42 @@ test('with a Vietnamese voice there is no warning; leaving the reader stops the 
   expect(snacks).toEqual([]);
   expect(engine.events).toBeNull();
   expect(engine.speaking).toBeNull();
+});
+
+function ReadingOn({ chapters, ends }: { chapters: StyledSpan[][]; ends: number[] }) {
+  const [at, setAt] = useState(0);
+  const readAloud = useReadAloud({
+    paragraphs: chapters[at],
+    showSnack,
+    onChapterEnd: () => {
+      ends.push(at);
+      if (at + 1 >= chapters.length) return;
+      readAloud.readOnNext();
+      setAt(at + 1);
+    },
+  });
+  return <ReadAloudButton readAloud={readAloud} />;
+}
+
+test('the end of a chapter is reported once, and the next chapter is read on without a tap', async () => {
+  const ends: number[] = [];
+  renderScreen(<ReadingOn chapters={[[para('Hết. Chương một.')], [para('Chương hai.')]]} ends={ends} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent.press(button());
+  act(() => engine.complete());
+  expect(ends).toEqual([]);
+  act(() => engine.complete());
+  await waitFor(() => expect(engine.spoken).toEqual(['Hết.', 'Chương một.', 'Chương hai.']));
+  expect(ends).toEqual([0]);
+  act(() => engine.complete());
+  expect(ends).toEqual([0, 1]);
+  expect(screen.getByLabelText('Đọc to')).toBeTruthy();
+});
+
+test('an engine that cannot speak says why instead of doing nothing', async () => {
+  await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
+  act(() => engine.fail('synthesis-failed'));
+  expect(snacks).toEqual([[TTS_FAILED, undefined]]);
+  expect(screen.getByLabelText('Đọc to')).toBeTruthy();
 });

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { _spanText, ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import { getPreferences } from '@/platform/preferences';
 import { _paragraphSentenceRanges, READER_TTS_IDLE, ReaderTts, type ReaderTtsState } from '@/services/ttsController';
 
 export const NO_VI_VOICE_WARNING =
-  'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Text-to-speech để tải giọng vi-VN (nếu không TTS sẽ đọc lệch).';
+  'Máy chưa cài giọng Tiếng Việt. Mở Cài đặt → Chuyển văn bản thành giọng nói để tải giọng Tiếng Việt (nếu không, máy sẽ đọc sai giọng).';
+/** Set once the missing-voice warning has been shown: it is said once on this device, not every chapter. */
+export const VOICE_WARNED_KEY = 'velora_reader_tts_voice_warned';
 export const NO_VI_VOICE_WARNING_MS = 5000;
 export const NOT_LOADED = 'Chưa tải xong chương.';
 export const TTS_STARTING = 'Đang khởi tạo TTS, đợi chút...';
+export const TTS_FAILED =
+  'Không đọc to được: máy chưa có giọng đọc. Cài một giọng trong Cài đặt → Chuyển văn bản thành giọng nói.';
 
 /** The sentence being read: its paragraph and UTF-16 offsets into that paragraph's plain text. */
 export interface SpokenRange {
@@ -25,6 +30,8 @@ export interface ReadAloud {
   toggle: () => void;
   stop: () => void;
   setSpeed: (value: number) => void;
+  /** The next text loaded is read from its start without a tap (reading goes on into the next chapter). */
+  readOnNext: () => void;
 }
 
 export interface UseReadAloudOptions {
@@ -33,6 +40,8 @@ export interface UseReadAloudOptions {
   /** Whether the reader is the screen in front: the missing-voice warning waits for it; leaving it pauses. */
   visible?: boolean;
   showSnack: (message: string, durationMs?: number) => void;
+  /** Reading has reached the end of the chapter's last sentence. */
+  onChapterEnd?: () => void;
 }
 
 /**
@@ -52,7 +61,7 @@ function useReaderTts(): ReaderTts | null {
 }
 
 /** The reader's read-aloud: one controller for the screen's life, fed with the chapter on screen. */
-export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadAloudOptions): ReadAloud {
+export function useReadAloud({ paragraphs, visible = true, showSnack, onChapterEnd }: UseReadAloudOptions): ReadAloud {
   const tts = useReaderTts();
   const subscribe = useCallback((listener: () => void) => tts?.subscribe(listener) ?? (() => undefined), [tts]);
   const state = useSyncExternalStore(subscribe, () => tts?.state ?? READER_TTS_IDLE);
@@ -60,11 +69,38 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
   // Keyed by the text, so a re-render with an equal list does not restart the chapter.
   const text = useMemo(() => (paragraphs ? ChapterSanitizer.toPlainText(paragraphs) : null), [paragraphs]);
   // A chapter that starts loading stops reading; a chapter shown is loaded, never started by itself.
+  const carryOn = useRef(false);
   useEffect(() => {
     if (tts === null) return;
-    if (text === null) void tts.stop();
-    else tts.loadText(text);
+    if (text === null) {
+      void tts.stop();
+      return;
+    }
+    tts.loadText(text);
+    if (carryOn.current) {
+      carryOn.current = false;
+      tts.play();
+    }
   }, [tts, text]);
+
+  const chapterEnd = useRef(onChapterEnd);
+  useEffect(() => {
+    chapterEnd.current = onChapterEnd;
+  }, [onChapterEnd]);
+  const ended = useRef(state.ended);
+  useEffect(() => {
+    if (state.ended === ended.current) return;
+    ended.current = state.ended;
+    chapterEnd.current?.();
+  }, [state.ended]);
+
+  // A failure is said, rather than the button simply going back to "Đọc to".
+  const failed = useRef(state.failed);
+  useEffect(() => {
+    if (state.failed === failed.current) return;
+    failed.current = state.failed;
+    showSnack(TTS_FAILED);
+  }, [state.failed, showSnack]);
 
   // A reader covered by another one (a chapter opened from the list) must not read on underneath it.
   useEffect(() => {
@@ -75,7 +111,15 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
   useEffect(() => {
     if (warned.current || !visible || !state.ready || state.viAvailable) return;
     warned.current = true;
-    showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS);
+    const preferences = getPreferences();
+    void preferences
+      .getInt(VOICE_WARNED_KEY)
+      .then((seen) => {
+        if (seen !== null) return;
+        showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS);
+        return preferences.setInt(VOICE_WARNED_KEY, 1);
+      })
+      .catch(() => undefined);
   }, [visible, state.ready, state.viAvailable, showSnack]);
 
   const ranges = useMemo(() => (paragraphs ? _paragraphSentenceRanges(paragraphs.map(_spanText)) : []), [paragraphs]);
@@ -95,5 +139,8 @@ export function useReadAloud({ paragraphs, visible = true, showSnack }: UseReadA
     toggle: () => tts?.toggle(),
     stop: () => void tts?.stop(),
     setSpeed: (value: number) => void tts?.setSpeed(value),
+    readOnNext: () => {
+      carryOn.current = true;
+    },
   };
 }

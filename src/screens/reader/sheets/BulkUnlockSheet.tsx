@@ -8,7 +8,8 @@ import { chapterKeys } from '@/queries/chapterQueries';
 import { ChapterService } from '@/services/chapterService';
 import { authProvider, useAuth } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { failureMessage } from '@/core/failureMessage';
+import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
@@ -17,6 +18,8 @@ export interface BulkUnlockSheetProps {
   storyId: number;
   chapterCount: number;
   freeCount: number;
+  /** The chapter on screen, by its place in the table of contents (1 = first); 0 when none. */
+  onScreen?: number;
   price: number;
   visible: boolean;
   onDismiss: () => void;
@@ -37,6 +40,7 @@ function BulkUnlockContent({
   storyId,
   chapterCount,
   freeCount,
+  onScreen = 0,
   price,
   onDone,
   onClose,
@@ -44,26 +48,36 @@ function BulkUnlockContent({
   const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const balance = useAuth().user?.linh_thach ?? 0;
-  const [start] = useState(() => _initialRange(freeCount, chapterCount));
+  const [start] = useState(() => _initialRange(freeCount, chapterCount, onScreen));
   const [_from, setFrom] = useState(start.from);
   const [_to, setTo] = useState(start.to);
   const [fromText, setFromText] = useState(String(start.from));
   const [toText, setToText] = useState(String(start.to));
-  const action = useServiceAction('Lỗi mạng.');
   const queryClient = useQueryClient();
+  const [message, setMessage] = useState<string | null>(null);
+  const purchase = useSendOnce({
+    mutationKey: [...chapterKeys.all, 'bulkUnlock'],
+    mutationFn: (range: { from: number; to: number }) => new ChapterService().bulkUnlock(storyId, range.from, range.to),
+    onSuccess: () => {
+      void authProvider.refreshMe();
+      // Chapters already asked for may have been locked.
+      void queryClient.invalidateQueries({ queryKey: chapterKeys.contents() });
+    },
+  });
   const count = _count(_from, _to);
   const cost = _cost(_from, _to, price);
 
   const _doUnlock = () =>
-    action.run(async () => {
-      const result = await new ChapterService().bulkUnlock(storyId, _from, _to);
-      void authProvider.refreshMe();
-      // Chapters already asked for may have been locked.
-      void queryClient.invalidateQueries({ queryKey: chapterKeys.contents() });
-      if (!action.isMounted()) return;
-      onClose();
-      onDone(`Đã mở ${result.unlockedCount} chương, tốn ${VeloraTheme.lt(result.totalCost)}.`);
-    });
+    purchase.mutate(
+      { from: _from, to: _to },
+      {
+        onSuccess: (result) => {
+          onClose();
+          onDone(`Đã mở ${result.unlockedCount} chương, tốn ${VeloraTheme.lt(result.totalCost)}.`);
+        },
+        onError: (error) => setMessage(failureMessage(error, 'Lỗi mạng.')),
+      },
+    );
 
   const field = (label: string, text: string, onText: (t: string) => void, testID: string) => (
     <SheetTextInput
@@ -113,14 +127,14 @@ function BulkUnlockContent({
         </Text>
       ) : null}
       <BusyButton
-        busy={action.busy}
-        disabled={!_canBuy(action.busy, _from, _to, price, balance)}
+        busy={purchase.isPending}
+        disabled={!_canBuy(purchase.isPending, _from, _to, price, balance)}
         onPress={() => void _doUnlock()}
         testID="bulk-submit"
       >
         Mở khóa sỉ
       </BusyButton>
-      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} />
     </BottomSheetView>
   );
 }

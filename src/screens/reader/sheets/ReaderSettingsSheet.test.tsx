@@ -135,3 +135,17 @@ test('every control has an accessible name, and the close button closes the shee
   fireEvent.press(screen.getByLabelText('Đóng'));
   expect(screen.getByTestId('sheet-state').props.children).toBe('đóng');
 });
+
+test('black text on the charcoal page is called hard to read, and the fix picks a readable text colour', async () => {
+  await openSheet();
+  // The presets never warn.
+  for (const index of [0, 1, 2, 3, 4]) {
+    fireEvent.press(screen.getByTestId(`settings-preset-${index}`));
+    expect(screen.queryByTestId('settings-contrast-warning')).toBeNull();
+  }
+  fireEvent.press(screen.getByTestId('settings-tc-0'));
+  expect(screen.getByTestId('settings-contrast-warning')).toHaveTextContent(/Chữ khó đọc trên nền này/);
+  fireEvent.press(screen.getByTestId('settings-contrast-fix'));
+  expect(screen.queryByTestId('settings-contrast-warning')).toBeNull();
+  expect(readerSettingsProvider.state.textColor).not.toBe(0xff1a1a1a);
+});

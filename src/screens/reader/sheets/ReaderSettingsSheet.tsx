@@ -1,8 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
+import { contrastRatio, MIN_TEXT_CONTRAST, nearestReadable } from '@/core/contrast';
 import {
   argbToCss,
   BACKGROUND_CHOICES,
@@ -105,6 +106,41 @@ const _Swatch = function Swatch({
 };
 
 /** Every control of the reader's appearance; each applies at once. */
+/** Said when the chosen text colour is hard to read on the chosen page, with the nearest readable one. */
+function ContrastWarning({
+  text,
+  background,
+  onFix,
+}: {
+  text: number;
+  background: number;
+  onFix: (color: number) => void;
+}) {
+  const theme = useVeloraTheme();
+  const ratio = contrastRatio(text, background);
+  if (ratio >= MIN_TEXT_CONTRAST) return null;
+  const readable = nearestReadable(text, background, TEXT_COLOR_CHOICES);
+  return (
+    <View
+      testID="settings-contrast-warning"
+      role="alert"
+      style={[styles.warning, { backgroundColor: theme.colors.errorContainer }]}
+    >
+      <Text style={{ color: theme.colors.onErrorContainer }}>
+        {`Chữ khó đọc trên nền này (độ tương phản ${ratio.toFixed(1)}:1, cần từ ${MIN_TEXT_CONTRAST}:1).`}
+      </Text>
+      <Button
+        mode="contained-tonal"
+        icon={() => <View style={[styles.dot, styles.fixDot, { backgroundColor: argbToCss(readable) }]} />}
+        onPress={() => onFix(readable)}
+        testID="settings-contrast-fix"
+      >
+        Dùng màu chữ dễ đọc
+      </Button>
+    </View>
+  );
+}
+
 export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
   const theme = useVeloraTheme();
   const s = useReaderSettings();
@@ -220,6 +256,8 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         ))}
       </ChoiceGroup>
 
+      <ContrastWarning text={s.textColor} background={s.background} onFix={(c) => n.setTextColor(c)} />
+
       <_Label>Xem trước</_Label>
       <View
         testID="settings-preview"
@@ -254,4 +292,6 @@ const styles = StyleSheet.create({
   swatch: { width: 36, height: 36, borderRadius: 18 },
   preview: { borderRadius: 12, borderWidth: 1, padding: 14 },
   justified: { textAlign: 'justify' },
+  warning: { borderRadius: 12, padding: 12, gap: 8, marginTop: 12 },
+  fixDot: { width: 14, height: 14, borderRadius: 7 },
 });

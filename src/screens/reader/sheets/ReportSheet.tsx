@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ChapterService } from '@/services/chapterService';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { chapterKeys } from '@/queries/chapterQueries';
+import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
@@ -46,21 +47,25 @@ function ReportContent({
   const inset = useSheetBottomInset();
   const [_reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [detail, setDetail] = useState('');
-  const action = useServiceAction('Lỗi gửi báo cáo.');
+  const [message, setMessage] = useState<string | null>(null);
+  const report = useSendOnce({
+    mutationKey: [...chapterKeys.all, 'report'],
+    mutationFn: (sent: { kind: string; detail: string }) =>
+      new ChapterService().report(chapterId, sent.kind, sent.detail),
+  });
 
   const _send = () =>
-    action.run(async () => {
-      try {
-        await new ChapterService().report(chapterId, _reason, detail);
-      } catch {
+    report.mutate(
+      { kind: _reason, detail },
+      {
+        onSuccess: () => {
+          onClose();
+          onSent('Đã gửi báo lỗi. Cảm ơn đạo hữu!');
+        },
         // The service's own wording is not shown here.
-        action.show('Lỗi gửi báo cáo.');
-        return;
-      }
-      if (!action.isMounted()) return;
-      onClose();
-      onSent('Đã gửi báo lỗi. Cảm ơn đạo hữu!');
-    });
+        onError: () => setMessage('Lỗi gửi báo cáo.'),
+      },
+    );
 
   return (
     <BottomSheetView style={[styles.body, inset]} testID="report">
@@ -87,10 +92,10 @@ function ReportContent({
         style={styles.field}
         testID="report-detail"
       />
-      <BusyButton busy={action.busy} onPress={() => void _send()} testID="report-send">
+      <BusyButton busy={report.isPending} onPress={_send} testID="report-send">
         Gửi báo lỗi
       </BusyButton>
-      <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} />
     </BottomSheetView>
   );
 }

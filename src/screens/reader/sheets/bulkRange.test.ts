@@ -10,6 +10,15 @@ test.each([
 });
 
 test.each([
+  [50, 1200, 52, { from: 52, to: 61 }],
+  [50, 55, 52, { from: 52, to: 55 }],
+  // A free chapter on screen: the range still starts at the first paid one.
+  [50, 1200, 7, { from: 51, to: 60 }],
+])('free %d of %d, chapter %d on screen, opens at %o', (free, count, onScreen, expected) => {
+  expect(_initialRange(free, count, onScreen)).toEqual(expected);
+});
+
+test.each([
   [21, 25, 2, 5, 10],
   [21, 30, 3, 10, 30],
   [30, 21, 3, 0, 0],

@@ -1,9 +1,13 @@
 // The bulk purchase's range and amounts.
 export { _fieldNumber } from '@/core/numberField';
 
-/** Start values: the first paid chapter and up to nine more, never beyond the last chapter. */
-export function _initialRange(freeCount: number, chapterCount: number): { from: number; to: number } {
-  return { from: freeCount + 1, to: Math.min(freeCount + 10, chapterCount) };
+/**
+ * Start values: the chapter on screen (its place in the table of contents, 0 when none) or, before it,
+ * the first paid chapter, and up to nine more, never beyond the last chapter.
+ */
+export function _initialRange(freeCount: number, chapterCount: number, onScreen = 0): { from: number; to: number } {
+  const from = Math.max(freeCount + 1, onScreen);
+  return { from, to: Math.min(from + 9, chapterCount) };
 }
 
 export function _count(from: number, to: number): number {

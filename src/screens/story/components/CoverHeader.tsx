@@ -20,7 +20,7 @@ export function CoverBackground({ url, size, scrollY }: { url: string; size: num
     extrapolateRight: 'clamp',
   });
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: size, height: size, alignSelf: 'center' }}>
       <Animated.View
         testID="story-cover"
         style={[
@@ -49,12 +49,15 @@ export function CoverBackground({ url, size, scrollY }: { url: string; size: num
 export function CoverToolbar({
   size,
   scrollY,
+  title,
   saved,
   onToggleSave,
   fallback,
 }: {
   size: number;
   scrollY: AnimatedType.Value;
+  /** shown in the bar once the cover has scrolled away */
+  title: string;
   saved: boolean;
   onToggleSave: () => void;
   /** where the back button goes when the page was opened directly */
@@ -84,6 +87,14 @@ export function CoverToolbar({
         style={chip}
         onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
       />
+      <Animated.Text
+        testID="story-bar-title"
+        numberOfLines={1}
+        aria-hidden
+        style={[styles.title, { color: theme.velora.appBarText, opacity: solid }]}
+      >
+        {title}
+      </Animated.Text>
       <IconButton
         icon={saved ? 'bookmark' : 'bookmark-outline'}
         testID="story-bookmark"
@@ -105,7 +116,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 8 },
 });

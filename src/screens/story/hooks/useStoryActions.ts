@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { useServiceAction } from '@/hooks/useServiceAction';
 import type { StoryDetail } from '@/models/models';
+import { shelfKeys } from '@/queries/accountQueries';
+import { useSendOnce } from '@/queries/sendOnce';
+import { storyKeys } from '@/queries/storyQueries';
 import { StoryService } from '@/services/services';
 import { authProvider } from '@/state/authState';
-import { storyDetailProvider } from '@/state/providers';
 
 /** The sheet open over the story page; the donation sheet keeps the balance of the moment it was opened. */
 export type StorySheet = { readonly kind: 'donate'; readonly balance: number } | { readonly kind: 'chapters' };
@@ -17,7 +18,16 @@ export type StorySheet = { readonly kind: 'donate'; readonly balance: number } |
  */
 export function useStoryActions(story: StoryDetail | undefined) {
   const queryClient = useQueryClient();
-  const action = useServiceAction('Thao tác thất bại.');
+  const [message, setMessage] = useState<string | null>(null);
+  const saving = useSendOnce({
+    mutationKey: [...storyKeys.all, 'save'],
+    mutationFn: ({ id, saved }: { id: number; saved: boolean }) =>
+      new StoryService().toggleSave(id, saved ? 'remove' : 'add'),
+    onSuccess: (_answer, { id }) => {
+      void queryClient.invalidateQueries({ queryKey: storyKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: shelfKeys.all });
+    },
+  });
   const [sheet, setSheet] = useState<StorySheet | null>(null);
   // The sheets' code arrives with the first sheet opened, and stays.
   const [sheetsWanted, setSheetsWanted] = useState(false);
@@ -25,21 +35,18 @@ export function useStoryActions(story: StoryDetail | undefined) {
   const toggleSave = () => {
     if (story === undefined) return;
     if (authProvider.state.user === null) {
-      action.show('Vui lòng đăng nhập để lưu truyện.');
+      setMessage('Vui lòng đăng nhập để lưu truyện.');
       return;
     }
     const wasSaved = story.is_saved;
-    void action.run(async () => {
-      try {
-        await new StoryService().toggleSave(story.id, wasSaved ? 'remove' : 'add');
-      } catch {
+    saving.mutate(
+      { id: story.id, saved: wasSaved },
+      {
+        onSuccess: () => setMessage(wasSaved ? 'Đã bỏ lưu.' : 'Đã lưu vào tủ sách!'),
         // Whatever went wrong, the bookmark stays as it was.
-        action.show('Thao tác thất bại.');
-        return;
-      }
-      void queryClient.invalidateQueries({ queryKey: storyDetailProvider(story.id).queryKey });
-      action.show(wasSaved ? 'Đã bỏ lưu.' : 'Đã lưu vào tủ sách!');
-    });
+        onError: () => setMessage('Thao tác thất bại.'),
+      },
+    );
   };
 
   const openSheet = (next: StorySheet) => {
@@ -50,7 +57,7 @@ export function useStoryActions(story: StoryDetail | undefined) {
   const openDonate = () => {
     const user = authProvider.state.user;
     if (user === null) {
-      action.show('Vui lòng đăng nhập để thưởng.');
+      setMessage('Vui lòng đăng nhập để thưởng.');
       return;
     }
     openSheet({ kind: 'donate', balance: user.linh_thach });
@@ -58,14 +65,10 @@ export function useStoryActions(story: StoryDetail | undefined) {
 
   const openChapters = () => openSheet({ kind: 'chapters' });
   const closeSheet = useCallback(() => setSheet(null), []);
-  const { show } = action;
-  const donated = useCallback(
-    (message: string) => {
-      setSheet(null);
-      show(message);
-    },
-    [show],
-  );
+  const donated = useCallback((text: string) => {
+    setSheet(null);
+    setMessage(text);
+  }, []);
 
   return {
     toggleSave,
@@ -75,7 +78,7 @@ export function useStoryActions(story: StoryDetail | undefined) {
     openChapters,
     closeSheet,
     donated,
-    message: action.message,
-    dismissMessage: action.dismiss,
+    message,
+    dismissMessage: () => setMessage(null),
   };
 }

@@ -23,8 +23,11 @@ beforeEach(() => {
 function open(balance: number) {
   const onDonated = jest.fn();
   const onDone = jest.fn();
-  renderScreen(<DonateForm storyId={7} balance={balance} onDonated={onDonated} onDone={onDone} />);
-  return { onDonated, onDone };
+  const onDeposit = jest.fn();
+  renderScreen(
+    <DonateForm storyId={7} balance={balance} onDonated={onDonated} onDone={onDone} onDeposit={onDeposit} />,
+  );
+  return { onDonated, onDone, onDeposit };
 }
 
 const sliderValue = () => screen.getByTestId('donate-slider').props.value;
@@ -82,12 +85,29 @@ test('a gift sends once for a double tap, refreshes the user and confirms with t
   await waitFor(() => expect(authProvider.state.user?.linh_thach).toBe(480));
 });
 
-test('no answer at all shows the connection message and keeps the sheet usable', async () => {
+test("no answer at all shows the sheet's own connection text and keeps the sheet usable", async () => {
   const origin = await closedPortOrigin();
   const { onDone } = open(500);
   ApiClient.instance.configure({ apiBaseUrl: origin + API_PATH, workerBaseUrl: `${origin}/worker` });
   fireEvent.press(screen.getByTestId('donate-submit'));
-  expect(await screen.findByText('Không có kết nối mạng, vui lòng thử lại.')).toBeTruthy();
+  expect(await screen.findByText('Lỗi mạng.')).toBeTruthy();
   expect(onDone).not.toHaveBeenCalled();
   await waitFor(() => expect(screen.getByTestId('donate-submit')).toBeEnabled());
+});
+
+test.each([
+  [4, true],
+  [5, false],
+])('a balance of %d: short of the smallest gift %p', (balance, short) => {
+  const { onDeposit } = open(balance);
+  if (!short) {
+    expect(screen.queryByText('Số dư không đủ để thưởng')).toBeNull();
+    expect(screen.getByTestId('donate-submit')).toBeEnabled();
+    return;
+  }
+  expect(screen.getByText('Số dư không đủ để thưởng')).toBeTruthy();
+  expect(screen.getByTestId('donate-submit')).toBeDisabled();
+  fireEvent.press(screen.getByText('Nạp Zeza Daraz'));
+  expect(onDeposit).toHaveBeenCalledTimes(1);
+  expect(donations()).toHaveLength(0);
 });

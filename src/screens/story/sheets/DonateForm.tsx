@@ -5,10 +5,20 @@ import { Button, Chip, Portal, Text } from 'react-native-paper';
 import { EconomyService } from '@/services/services';
 import { authProvider } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { failureMessage } from '@/core/failureMessage';
+import { useSendOnce } from '@/queries/sendOnce';
+import { storyKeys } from '@/queries/storyQueries';
 import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
-import { amountAtSlider, donatedMessage, QUICK_AMOUNTS, sliderPosition, sliderRange, START_AMOUNT } from './donation';
+import {
+  amountAtSlider,
+  canGive,
+  donatedMessage,
+  QUICK_AMOUNTS,
+  sliderPosition,
+  sliderRange,
+  START_AMOUNT,
+} from './donation';
 
 export interface DonateFormProps {
   storyId: number;
@@ -18,24 +28,34 @@ export interface DonateFormProps {
   onDonated?: () => void;
   /** the gift went through: close the sheet and confirm with this text */
   onDone: (message: string) => void;
+  /** close the sheet and open the deposit screen */
+  onDeposit: () => void;
 }
 
 /**
  * The reward form. The amount is not checked against the balance here: the service refuses a
- * gift it cannot cover and its message is shown, with the sheet kept open.
+ * gift it cannot cover and its message is shown, with the sheet kept open. Only a balance below
+ * the smallest gift is told at once, with the way to top it up.
  */
-export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormProps) {
+export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: DonateFormProps) {
   const theme = useVeloraTheme();
   const [amount, setAmount] = useState(START_AMOUNT);
-  const action = useServiceAction('Lỗi mạng.');
+  const [message, setMessage] = useState<string | null>(null);
+  const affordable = canGive(balance);
   const range = sliderRange(balance);
-
-  const _donate = () =>
-    void action.run(async () => {
-      const remaining = await new EconomyService().donate(storyId, amount);
+  const donation = useSendOnce({
+    mutationKey: [...storyKeys.all, 'donate'],
+    mutationFn: (gift: number) => new EconomyService().donate(storyId, gift),
+    onSuccess: () => {
       void authProvider.refreshMe();
       onDonated?.();
-      if (action.isMounted()) onDone(donatedMessage(amount, remaining));
+    },
+  });
+
+  const _donate = () =>
+    donation.mutate(amount, {
+      onSuccess: (remaining, gift) => onDone(donatedMessage(gift, remaining)),
+      onError: (error) => setMessage(failureMessage(error, 'Lỗi mạng.', true)),
     });
 
   return (
@@ -46,6 +66,14 @@ export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormPr
       <Text style={{ color: theme.colors.onSurfaceVariant }} testID="donate-balance">
         {`Số dư: ${VeloraTheme.lt(balance)}`}
       </Text>
+      {!affordable && (
+        <View style={styles.short} testID="donate-short">
+          <Text style={{ color: theme.colors.error }}>Số dư không đủ để thưởng</Text>
+          <Button mode="text" icon="wallet" onPress={onDeposit} testID="donate-deposit">
+            Nạp Zeza Daraz
+          </Button>
+        </View>
+      )}
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((quick) => (
           <Chip
@@ -79,14 +107,14 @@ export function DonateForm({ storyId, balance, onDonated, onDone }: DonateFormPr
         mode="contained"
         icon="hand-heart"
         testID="donate-submit"
-        disabled={action.busy}
-        loading={action.busy}
+        disabled={donation.isPending || !affordable}
+        loading={donation.isPending}
         onPress={_donate}
       >
         Thưởng ngay
       </Button>
       <Portal>
-        <MessageSnackbar message={action.message} onDismiss={action.dismiss} />
+        <MessageSnackbar message={message} onDismiss={() => setMessage(null)} />
       </Portal>
     </View>
   );
@@ -97,5 +125,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  short: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   amount: { fontWeight: 'bold', minWidth: 64, textAlign: 'right' },
 });

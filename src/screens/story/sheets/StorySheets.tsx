@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
@@ -18,6 +19,7 @@ export interface StorySheetsProps {
  * libraries. While no sheet is open the layer lets every touch through to the page.
  */
 export default function StorySheets({ storyId, open, onClose, onDonated }: StorySheetsProps) {
+  const router = useRouter();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open === null ? 'none' : 'auto'}>
       <SheetProviders>
@@ -27,6 +29,10 @@ export default function StorySheets({ storyId, open, onClose, onDonated }: Story
           storyId={storyId}
           balance={open?.kind === 'donate' ? open.balance : 0}
           onDone={onDonated}
+          onDeposit={() => {
+            onClose();
+            router.push('/deposit');
+          }}
         />
         <ChapterListSheet storyId={storyId} visible={open?.kind === 'chapters'} onDismiss={onClose} />
       </SheetProviders>

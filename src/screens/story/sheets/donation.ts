@@ -17,6 +17,11 @@ export interface SliderRange {
   readonly step: number;
 }
 
+/** A balance below the smallest gift the slider allows cannot reward at all. */
+export function canGive(balance: number): boolean {
+  return balance >= SLIDER_MIN;
+}
+
 /** The slider runs from 5 to the balance, kept within 5..2000, in 100 even steps. */
 export function sliderRange(balance: number): SliderRange {
   const max = Math.min(Math.max(balance, SLIDER_MIN), SLIDER_CAP);

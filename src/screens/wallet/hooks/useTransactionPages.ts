@@ -1,67 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
-import { useMounted } from '@/hooks/useMounted';
-import type { Transaction } from '@/models/models';
-import { MeService } from '@/services/services';
+import { transactionsQuery } from '@/queries/walletQueries';
 import { _shouldLoadMore } from '@/screens/wallet/transactionRules';
 
-interface Pages {
-  items: readonly Transaction[];
-  total: number;
-  loading: boolean;
-  loadingMore: boolean;
-}
-
 /**
- * The coin history, 20 entries a page: the first page at start and on refresh, the next one when
- * the list is scrolled near its end. Failures are silent; a failed page is asked again on the next
- * scroll near the end.
+ * The coin history, 20 entries a page: the first page at start, the next one when the list is
+ * scrolled near its end. Failures are silent; a failed page is asked again on the next scroll near
+ * the end. A refresh asks again for what is loaded and drops a page still on its way.
  */
 export function useTransactionPages() {
-  const isMounted = useMounted();
-  const [pages, setPages] = useState<Pages>({ items: [], total: 1, loading: true, loadingMore: false });
-  // Read synchronously by the scroll listener, which fires many times before a re-render.
-  const current = useRef(pages);
-  const page = useRef(1);
-  // A refresh outdates any page still on its way.
-  const generation = useRef(0);
-
-  const update = useCallback(
-    (change: Partial<Pages>) => {
-      current.current = { ...current.current, ...change };
-      if (isMounted()) setPages(current.current);
-    },
-    [isMounted],
-  );
-
-  const _load = useCallback(async () => {
-    const run = ++generation.current;
-    page.current = 1;
-    update({ loading: true, loadingMore: false });
-    try {
-      const answer = await new MeService().transactions(1);
-      if (run === generation.current) update({ items: answer.items, total: answer.total });
-    } catch {
-      // the list and total stay as they were
-    } finally {
-      if (run === generation.current) update({ loading: false });
-    }
-  }, [update]);
-
-  const _loadMore = useCallback(async () => {
-    const run = generation.current;
-    update({ loadingMore: true });
-    try {
-      const answer = await new MeService().transactions(page.current);
-      if (run !== generation.current) return;
-      update({ items: [...current.current.items, ...answer.items], total: answer.total });
-    } catch {
-      if (run === generation.current) page.current -= 1;
-    } finally {
-      if (run === generation.current) update({ loadingMore: false });
-    }
-  }, [update]);
+  const history = useInfiniteQuery(transactionsQuery);
+  const items = history.data?.pages.flatMap((page) => page.items) ?? [];
+  const total = history.data?.pages.at(-1)?.total ?? 1;
+  const loadingMore = history.isFetchingNextPage;
+  const loading = history.isFetching && !loadingMore;
+  const loaded = items.length;
+  const { fetchNextPage, refetch } = history;
 
   // Where the list is: kept from every scroll, resize and content change.
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
@@ -69,19 +25,10 @@ export function useTransactionPages() {
   const checkNearEnd = useCallback(() => {
     const { offset, content, viewport } = metrics.current;
     if (viewport <= 0 || content <= 0) return;
-    const s = current.current;
-    const nearEnd = _shouldLoadMore({
-      offset,
-      maxOffset: content - viewport,
-      loading: s.loading,
-      loadingMore: s.loadingMore,
-      loaded: s.items.length,
-      total: s.total,
-    });
-    if (!nearEnd) return;
-    page.current += 1;
-    void _loadMore();
-  }, [_loadMore]);
+    if (!_shouldLoadMore({ offset, maxOffset: content - viewport, loading, loadingMore, loaded, total })) return;
+    // The scroll listener fires many times before a re-render: a page already on its way is not asked again.
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, loading, loadingMore, loaded, total]);
 
   const onScrollPosition = useCallback(
     ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
@@ -107,9 +54,9 @@ export function useTransactionPages() {
     [checkNearEnd],
   );
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
 
-  return { ...pages, reload: _load, onScrollPosition, onContentHeight, onViewportHeight };
+  return { items, total, loading, loadingMore, reload, onScrollPosition, onContentHeight, onViewportHeight };
 }
