@@ -6,7 +6,7 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -101,6 +101,16 @@ export function SheetModal({
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
   useDialogFocus(visible, label, onDismiss);
+  // The library leaves Android's back to the screen under the sheet; the open sheet closes first.
+  // Handlers added last run first, so the sheet's comes before the navigator's.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onDismiss]);
 
   useEffect(() => {
     if (visible && !shown.current) {
