@@ -18,7 +18,7 @@ const PASSWORD_MIN = 6;
 export const PASSWORD_RULE = { max: 200, msg: `Mật khẩu phải có từ ${PASSWORD_MIN} đến 200 ký tự.` };
 
 let dummyHash: Promise<string> | null = null;
-function unknownAccountHash(): Promise<string> {
+export function unknownAccountHash(): Promise<string> {
   dummyHash ??= hashPassword(newSecret());
   return dummyHash;
 }

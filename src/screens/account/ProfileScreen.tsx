@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
@@ -8,6 +8,7 @@ import { useAuth } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { BalanceCard } from './components/BalanceCard';
 import { EditForm } from './components/EditForm';
 import { InfoList } from './components/InfoList';
@@ -54,7 +55,7 @@ export function ProfileScreen() {
       ) : user === null ? (
         <SignedOutPrompt />
       ) : (
-        <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
+        <FormScrollView onScroll={onScroll} scrollEventThrottle={32}>
           <ProfileHeader
             user={user}
             editing={editor.editing}
@@ -75,7 +76,7 @@ export function ProfileScreen() {
           )}
           <ProfileMenu user={user} />
           <SignOutButtons saving={editor.saving} onSignedOut={signedOut} />
-        </ScrollView>
+        </FormScrollView>
       )}
       <MessageSnackbar message={editor.message} onDismiss={editor.dismiss} />
     </ScreenFrame>

@@ -3,11 +3,13 @@ import { createRef, useState, type RefObject } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
+import { config } from '@/config';
 import { useGo } from '@/hooks/useGo';
 import { AuthService } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
 import { useFormSend } from '@/queries/useFormSend';
+import { openServicePage } from '@/widgets/servicePages';
 import {
   emptyRegisterForm,
   needsBank,
@@ -77,7 +79,14 @@ export function RegisterScreen() {
       back={leave}
       submit={{ label: 'Tạo tài khoản', onPress: _submit, testID: 'register-submit' }}
       busy={action.busy}
-      links={[{ label: 'Đã có tài khoản? Đăng nhập', onPress: leave }]}
+      links={[
+        { label: 'Đã có tài khoản? Đăng nhập', onPress: leave },
+        {
+          label: 'Chính sách bảo mật',
+          onPress: () => void openServicePage(config.privacyUrl),
+          testID: 'register-privacy',
+        },
+      ]}
       message={action.message}
       onDismissMessage={action.dismiss}
     >

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useLocationQuery } from '@/hooks/useLocationQuery';
@@ -16,6 +16,7 @@ import { ErrorRetry } from '@/widgets/feedback';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { readableColumn, ScreenFrame } from '@/widgets/layout';
 import { useFormSend } from '@/queries/useFormSend';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { AmountSection } from './components/AmountSection';
 import { BankAppsSection } from './components/BankAppsSection';
 import { QrImage } from './components/QrImage';
@@ -65,7 +66,7 @@ function DepositBody({
 
   return (
     <>
-      <ScrollView
+      <FormScrollView
         testID="deposit-list"
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -105,7 +106,7 @@ function DepositBody({
         >
           Tôi đã chuyển — kiểm tra số dư
         </BusyButton>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
     </>
   );
