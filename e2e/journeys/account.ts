@@ -295,8 +295,10 @@ export const accountJourneys: Journey[] = [
           await other.getByLabel('Chỉnh sửa hồ sơ').click();
           await other.getByTestId('profile-name').fill('Không lưu được');
           await other.getByTestId('profile-save').click();
-          await endsOn(other, '/login');
+          // The tab stays, now offering sign-in, under the service's message.
           await snack(other, 'Vui lòng đăng nhập.');
+          await other.getByText('Đăng nhập để xem tài khoản').waitFor();
+          assert.equal(location(other), '/profile');
         }),
       );
     },
