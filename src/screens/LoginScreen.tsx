@@ -38,10 +38,10 @@ export function LoginScreen() {
     const found = { account: _accountError(account), password: _passwordError(password) };
     setErrors(found);
     if (found.account !== null || found.password !== null) return;
-    action.run(
-      () => authProvider.login(account.trim(), password),
-      () => router.replace(afterSignIn(from)),
-    );
+    action.run(async (left) => {
+      await authProvider.login(account.trim(), password);
+      if (!left.aborted) router.replace(afterSignIn(from));
+    });
   };
 
   return (
