@@ -54,7 +54,12 @@ export async function withPage<T>(
     if (errors.length) throw new Error('the page reported errors');
     return result;
   } catch (e) {
-    if (errors.length) (e as Error).message += `\npage errors:\n${errors.join('\n')}`;
+    // The runner prints the stack, which holds the message as it was when thrown: add the page's errors to both.
+    if (errors.length && e instanceof Error) {
+      const report = `\npage errors:\n${errors.join('\n')}`;
+      e.message += report;
+      e.stack = `${e.stack}${report}`;
+    }
     throw e;
   } finally {
     await context.close();

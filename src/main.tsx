@@ -11,13 +11,14 @@ import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
 import { DeepLinkService } from './shell/deepLinkService';
+import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
-import { DownloadNoticeHost } from './widgets/DownloadNotice';
+import { AppOverlayHost } from './widgets/appOverlay';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
@@ -78,7 +79,8 @@ function useAuthRedirect(location: string, enabled: boolean) {
   useEffect(() => {
     if (!enabled) return;
     const target = redirect(location, signedIn);
-    if (target) nav.replace(target);
+    // A target still in the stack (the tab a sign-in started from) is returned to, not stacked again.
+    if (target) nav.dismissTo(target);
   }, [location, signedIn, enabled, nav]);
 }
 
@@ -101,6 +103,7 @@ function Shell({ children }: { children: ReactNode }) {
 export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
+  useEffect(() => watchSignOut(), []);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
@@ -110,7 +113,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
             <Shell>{children}</Shell>
             <BroadcastDetailHost />
             <AppMessageHost />
-            <DownloadNoticeHost />
+            <AppOverlayHost />
           </ThemeProvider>
         </PaperProvider>
       </QueryClientProvider>

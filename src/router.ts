@@ -30,10 +30,23 @@ export function pathOf(location: string): string {
   return cut < 0 ? location : location.slice(0, cut);
 }
 
+/** One query parameter of a location, decoded; '' when absent. */
+function queryParam(location: string, name: string): string {
+  const query = /\?([^#]*)/.exec(location)?.[1] ?? '';
+  try {
+    return new URLSearchParams(query).get(name) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Where to send the user instead of `location`, or null to stay. */
 export function redirect(location: string, signedIn: boolean): string | null {
   const path = pathOf(location);
   if (path === '/splash') return null;
+  // Signed in on the sign-in screen (the session may arrive before the screen moves on itself):
+  // where that sign-in was asked for.
+  if (signedIn && path === '/login') return afterSignIn(queryParam(location, 'from'));
   if (signedIn && authScreens.has(path)) return '/';
   if (!signedIn && protectedScreens.has(path)) return `/login?from=${encodeURIComponent(path)}`;
   return null;

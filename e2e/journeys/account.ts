@@ -295,7 +295,9 @@ export const accountJourneys: Journey[] = [
           await other.getByLabel('Chỉnh sửa hồ sơ').click();
           await other.getByTestId('profile-name').fill('Không lưu được');
           await other.getByTestId('profile-save').click();
-          await endsOn(other, '/login');
+          // Signed out, the profile tab stays and offers to sign in again.
+          await other.getByText('Đăng nhập để xem tài khoản', { exact: true }).waitFor();
+          assert.equal(location(other), '/profile');
           await snack(other, 'Vui lòng đăng nhập.');
         }),
       );

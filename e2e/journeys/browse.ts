@@ -4,17 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
-import {
-  api,
-  demoToken,
-  endsOn,
-  expectNoA11yViolations,
-  location,
-  screenshot,
-  signIn,
-  withPage,
-  type Journey,
-} from '../helpers';
+import { api, demoToken, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
 
 const VISIBLE = { state: 'visible', timeout: 15_000 } as const;
 
@@ -99,7 +89,7 @@ export const browseJourneys: Journey[] = [
         await page.getByTestId('ranking-tab-1').and(page.locator('[aria-selected="true"]')).waitFor(VISIBLE);
         const viewed = page.getByTestId('ranking-list-1');
         await viewed.getByText('#1', { exact: false }).first().waitFor(VISIBLE);
-        assert.equal(location(page), '/ranking', 'the swipe opened no story');
+        assert.equal(new URL(page.url()).pathname, '/ranking', 'the swipe opened no story');
 
         await page.getByTestId('period-1-nam').click();
         await page.getByTestId('period-1-nam').and(page.locator('[aria-checked="true"]')).waitFor(VISIBLE);
@@ -123,7 +113,7 @@ export const browseJourneys: Journey[] = [
         for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(200, list.y + 40 + dy);
         await page.mouse.up();
         await reload;
-        assert.equal(location(page), '/ranking', 'the pull opened no story');
+        assert.equal(new URL(page.url()).pathname, '/ranking', 'the pull opened no story');
 
         // The keyboard moves between tabs too; a tab seen before comes back as it was.
         await page.getByTestId('ranking-tab-2').focus();

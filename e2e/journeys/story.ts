@@ -152,8 +152,9 @@ export const storyJourneys: Journey[] = [
         await field.fill(words);
         await page.getByLabel('Gửi', { exact: true }).click();
         await page.getByText('Đã gửi bình luận!').waitFor();
+        // The story page below keeps its own preview of the same thread, hidden.
         const mine = page
-          .locator('[data-testid^="comment-"]')
+          .locator('[data-testid^="comment-"]:visible')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();
         await mine.waitFor();

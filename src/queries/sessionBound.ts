@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { authProvider, type AuthNotifier } from '@/state/authState';
 import { notificationKeys, shelfKeys } from './accountQueries';
-import { chapterKeys } from './chapterQueries';
+import { chapterKeys } from './chapterKeys';
 import { forgetSessionCache } from './persistence';
 import { storyKeys } from './storyQueries';
 import { walletKeys } from './walletQueries';

@@ -40,7 +40,8 @@ export function LoginScreen() {
     if (found.account !== null || found.password !== null) return;
     action.run(async (left) => {
       await authProvider.login(account.trim(), password);
-      if (!left.aborted) router.replace(afterSignIn(from));
+      // Back to a screen still under this one (the profile tab), else in this one's place.
+      if (!left.aborted) router.dismissTo(afterSignIn(from));
     });
   };
 

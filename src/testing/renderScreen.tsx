@@ -9,7 +9,7 @@ import { createQueryClient } from '@/state/providers';
 import { VeloraTheme } from '@/theme';
 import { AppMessageHost } from '@/widgets/appMessage';
 import { BroadcastDetailHost } from '@/widgets/broadcasts';
-import { DownloadNoticeHost } from '@/widgets/DownloadNotice';
+import { AppOverlayHost } from '@/widgets/appOverlay';
 import { paperSettings } from '@/widgets/icon';
 
 const metrics = {
@@ -27,7 +27,7 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
             {children}
             <BroadcastDetailHost />
             <AppMessageHost />
-            <DownloadNoticeHost />
+            <AppOverlayHost />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

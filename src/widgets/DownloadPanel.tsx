@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -12,6 +12,8 @@ import { useAuth } from '@/state/authState';
 import { downloadManager } from '@/state/downloadManager';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
+import { addAppOverlay } from './appOverlay';
+import { DownloadNoticeHost } from './DownloadNotice';
 import { SheetTextInput } from './SheetModal';
 
 export interface DownloadPanelProps {
@@ -34,6 +36,8 @@ export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanel
   const [fromText, setFromText] = useState('1');
   const [toText, setToText] = useState(String(NEXT_COUNT));
   const ready = chapters.isSuccess && story.isSuccess && count > 0;
+  // The notice outlives this panel and follows the reader to every screen.
+  useEffect(() => addAppOverlay(DownloadNoticeHost), []);
 
   const start = async (choice: DownloadChoice | 'next') => {
     if (!chapters.data || !story.data) return;

@@ -3,6 +3,7 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +24,16 @@ const Gap = () => (
 
 const noRefresh = { refreshing: false, onRefresh: undefined };
 
+/** The narrowest list width that takes story rows two abreast (a tablet), 16 apart. */
+const TWO_COLUMNS_FROM = 720;
+const INSET = 16;
+const COLUMN_GAP = 16;
+
+/** How many story rows stand side by side in a list this wide. */
+export function _storyColumns(width: number): number {
+  return width >= TWO_COLUMNS_FROM ? 2 : 1;
+}
+
 /** Story rows 24 apart with a divider between them, inset 16; virtualised, with pull-to-refresh when `onRefresh` is given. */
 export function StoryList(props: {
   items: readonly StoryListItem[];
@@ -33,12 +44,24 @@ export function StoryList(props: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const { refreshing = false, onRefresh } = props.onRefresh ? props : noRefresh;
+  const { width } = useWindowDimensions();
+  const columns = _storyColumns(width);
+  // Side by side, each row takes its share of the width inside the inset, a lone last one too.
+  const cell = columns > 1 ? { width: (width - 2 * INSET - (columns - 1) * COLUMN_GAP) / columns } : styles.cell;
   const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
     <FlatList
       testID={props.testID}
+      // A new column count is a new list for FlatList.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       data={props.items}
       keyExtractor={(item, i) => `${item.id}-${i}`}
-      renderItem={({ item }) => <StoryCard item={item} showRank={props.showRank} />}
+      renderItem={({ item }) => (
+        <View style={cell}>
+          <StoryCard item={item} showRank={props.showRank} />
+        </View>
+      )}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
@@ -69,7 +92,9 @@ export function PullableEmpty(props: { message: string; icon: string; onRefresh:
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: INSET },
+  row: { gap: COLUMN_GAP },
+  cell: { flex: 1 },
   gap: { height: 24, justifyContent: 'center' },
   empty: { paddingTop: 80 },
 });

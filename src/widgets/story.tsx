@@ -88,6 +88,14 @@ export function StoryCard({ item, showRank = false }: { item: StoryListItem; sho
   );
 }
 
+const TILE_TITLE_GAP = 6;
+const TILE_TITLE_LINE = 18;
+
+/** A tile's full height: the square cover and two title lines, so a strip is no taller than its tiles. */
+export function _tileHeight(width: number): number {
+  return width + TILE_TITLE_GAP + 2 * TILE_TITLE_LINE;
+}
+
 /** One story as a fixed-width tile for horizontal strips. */
 export function StoryTile({ item, width }: { item: StoryListItem; width: number }) {
   const router = useRouter();
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
   cardExcerpt: { fontSize: 12.5, marginTop: 4 },
   cardRevenue: { fontSize: 12.5, marginTop: 4 },
   tileCover: { borderRadius: 10, overflow: 'hidden' },
-  tileTitle: { fontSize: 13, lineHeight: 18, fontWeight: '500', marginTop: 6 },
+  tileTitle: { fontSize: 13, lineHeight: TILE_TITLE_LINE, fontWeight: '500', marginTop: TILE_TITLE_GAP },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   headerBar: { width: 4, height: 18, borderRadius: 2, marginRight: 8 },
   headerTitle: { flex: 1, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },

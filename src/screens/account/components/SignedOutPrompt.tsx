@@ -12,7 +12,9 @@ export function SignedOutPrompt() {
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <Icon source="account-circle" size={72} color={theme.colors.primary} />
+        <View style={styles.icon}>
+          <Icon source="account" size={72} color={theme.colors.primary} />
+        </View>
         <Text style={styles.text} role="heading">
           Đăng nhập để xem tài khoản
         </Text>
@@ -40,6 +42,7 @@ export function SignedOutPrompt() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignItems: 'stretch', gap: 12 },
+  icon: { alignSelf: 'center' },
   text: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 4, marginBottom: 12 },
   button: { height: 48 },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { HomeSections, StoryListItem } from '@/models/models';
-import { SectionHeader, StoryCard, StoryTile } from '@/widgets/story';
+import { _tileHeight, SectionHeader, StoryCard, StoryTile } from '@/widgets/story';
 
 /** A vertical list of story rows that scrolls with the page rather than by itself. */
 function RankList({ items, showRank }: { items: readonly StoryListItem[]; showRank: boolean }) {
@@ -32,7 +32,8 @@ function TileStrip({ items, tileWidth }: { items: readonly StoryListItem[]; tile
       renderItem={({ item }) => <StoryTile item={item} width={tileWidth} />}
       ItemSeparatorComponent={TileGap}
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
+      // As tall as its tiles: a fixed height left a wide gap under the titles.
+      style={[styles.strip, { height: _tileHeight(tileWidth) }]}
       contentContainerStyle={styles.stripContent}
     />
   );
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   sectionBody: { marginTop: 8 },
   rankList: { paddingHorizontal: 16 },
   rankGap: { height: 24, justifyContent: 'center' },
-  strip: { height: 200, flexGrow: 0 },
+  strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 16 },
   tileGap: { width: 12 },
 });
