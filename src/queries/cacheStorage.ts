@@ -1,6 +1,12 @@
-import type { AsyncStorage } from '@tanstack/query-persist-client-core';
-
 import { getPreferences } from '@/platform/preferences';
+
+/** Where the query cache keeps its answers, and how it finds them all again. */
+export interface CacheStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  entries(): Promise<[key: string, value: string][]>;
+}
 
 /** Lists what the cache has stored, so that it can be found again without listing the whole store. */
 const INDEX_KEY = 'velora_query_cache_index';
@@ -9,7 +15,7 @@ const INDEX_KEY = 'velora_query_cache_index';
  * The query cache's storage over the app's preferences store. Writes to the index run one after
  * another, so two answers saved at once cannot drop each other's entry.
  */
-export function preferencesCacheStorage(): AsyncStorage {
+export function preferencesCacheStorage(): CacheStorage {
   let indexWrites: Promise<unknown> = Promise.resolve();
   const updateIndex = (change: (keys: Set<string>) => void) => {
     indexWrites = indexWrites

@@ -1,5 +1,11 @@
-import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
-import { matchQuery, type QueryClient, type QueryKey, type QueryPersister } from '@tanstack/react-query';
+import {
+  matchQuery,
+  partialMatchKey,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+  type QueryPersister,
+} from '@tanstack/react-query';
 
 import { shelfKeys } from './accountQueries';
 import { preferencesCacheStorage } from './cacheStorage';
@@ -19,14 +25,41 @@ const PERSISTED: readonly QueryKey[] = [
 const SESSION_BOUND: readonly QueryKey[] = [shelfKeys.all, [...storyKeys.all, 'detail']];
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-
-export const cachePersister = experimental_createQueryPersister({
-  storage: preferencesCacheStorage(),
-  prefix: 'velora_query',
-  maxAge: WEEK_MS,
-});
-
+const PREFIX = 'velora_query-';
+const storage = preferencesCacheStorage();
 const ignore = () => undefined;
+
+/** One stored answer: the query's key, its data and when that arrived. */
+interface Stored {
+  readonly queryKey: QueryKey;
+  readonly data: unknown;
+  readonly dataUpdatedAt: number;
+}
+
+function parse(raw: string): Stored | null {
+  try {
+    const stored = JSON.parse(raw) as Partial<Stored>;
+    const fresh = typeof stored.dataUpdatedAt === 'number' && Date.now() - stored.dataUpdatedAt < WEEK_MS;
+    return fresh && Array.isArray(stored.queryKey) && stored.data !== undefined ? (stored as Stored) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function store(query: Query): Promise<void> {
+  const { data, dataUpdatedAt } = query.state;
+  if (data === undefined) return;
+  await storage.setItem(PREFIX + query.queryHash, JSON.stringify({ queryKey: query.queryKey, data, dataUpdatedAt }));
+}
+
+async function restore(query: Query): Promise<Stored | null> {
+  const key = PREFIX + query.queryHash;
+  const raw = await storage.getItem(key);
+  const stored = raw === null ? null : parse(raw);
+  // An unreadable or week-old entry goes.
+  if (raw !== null && stored === null) await storage.removeItem(key);
+  return stored;
+}
 
 /**
  * Restores a query that starts without data from the store, shows it at once and asks for it
@@ -35,15 +68,19 @@ const ignore = () => undefined;
  */
 const persisterFn: QueryPersister = async (queryFn, context, query) => {
   if (query.state.data === undefined) {
-    const restored = await cachePersister.retrieveQuery(query.queryHash, (persisted) => {
-      query.setState({ dataUpdatedAt: persisted.state.dataUpdatedAt });
-      void query.fetch().catch(ignore);
-    });
-    if (restored !== undefined) return restored;
+    const stored = await restore(query).catch(() => null);
+    if (stored !== null) {
+      // Once the query holds the stored answer, with the time it arrived.
+      setTimeout(() => {
+        query.setState({ dataUpdatedAt: stored.dataUpdatedAt });
+        void query.fetch().catch(ignore);
+      }, 0);
+      return stored.data as never;
+    }
   }
   const answer = await queryFn(context);
   // Once the query holds the answer.
-  setTimeout(() => void cachePersister.persistQuery(query).catch(ignore), 0);
+  setTimeout(() => void store(query).catch(ignore), 0);
   return answer;
 };
 
@@ -57,12 +94,18 @@ export function persistCatalogue(client: QueryClient): () => void {
   return client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success' || !event.action.manual) return;
     if (PERSISTED.some((queryKey) => matchQuery({ queryKey }, event.query))) {
-      void cachePersister.persistQuery(event.query).catch(ignore);
+      void store(event.query).catch(ignore);
     }
   });
 }
 
 /** Sign-out: what needed the session goes from the store. */
 export async function forgetSessionCache(): Promise<void> {
-  for (const queryKey of SESSION_BOUND) await cachePersister.removeQueries({ queryKey }).catch(() => undefined);
+  const entries = await storage.entries().catch(() => []);
+  for (const [key, raw] of entries) {
+    const stored = parse(raw);
+    if (stored === null || SESSION_BOUND.some((queryKey) => partialMatchKey(stored.queryKey, queryKey))) {
+      await storage.removeItem(key);
+    }
+  }
 }

@@ -38,11 +38,11 @@ export function LoginScreen() {
     const found = { account: _accountError(account), password: _passwordError(password) };
     setErrors(found);
     if (found.account !== null || found.password !== null) return;
-    action.run(
-      () => authProvider.login(account.trim(), password),
+    action.run(async (left) => {
+      await authProvider.login(account.trim(), password);
       // Back to a screen still under this one (the profile tab), else in this one's place.
-      () => router.dismissTo(afterSignIn(from)),
-    );
+      if (!left.aborted) router.dismissTo(afterSignIn(from));
+    });
   };
 
   return (

@@ -21,10 +21,10 @@ export function ActivateInfoScreen() {
       action.show(problem);
       return;
     }
-    action.run(
-      () => new AuthService().resendActivation(email.trim()),
-      () => action.show('Đã gửi lại email kích hoạt.'),
-    );
+    action.run(async () => {
+      await new AuthService().resendActivation(email.trim());
+      action.show('Đã gửi lại email kích hoạt.');
+    });
   };
 
   return (

@@ -22,10 +22,10 @@ export function ForgotScreen() {
     const found = emailError(email);
     setError(found);
     if (found !== null) return;
-    action.run(
-      () => new AuthService().forgot(email.trim()),
-      () => setSent(true),
-    );
+    action.run(async (left) => {
+      await new AuthService().forgot(email.trim());
+      if (!left.aborted) setSent(true);
+    });
   };
 
   return (

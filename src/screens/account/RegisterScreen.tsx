@@ -64,13 +64,12 @@ export function RegisterScreen() {
     const found = registerErrors(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    action.run(
-      () => new AuthService().register(registerRequest(form)),
-      () => {
-        showAppMessage(REGISTERED);
-        go('/activate-info');
-      },
-    );
+    action.run(async (left) => {
+      await new AuthService().register(registerRequest(form));
+      if (left.aborted) return;
+      showAppMessage(REGISTERED);
+      go('/activate-info');
+    });
   };
 
   return (

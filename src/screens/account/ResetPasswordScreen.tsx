@@ -27,13 +27,12 @@ export function ResetPasswordScreen() {
       action.show(badLink);
       return;
     }
-    action.run(
-      () => new AuthService().resetPassword(uid, token, password),
-      (message) => {
-        if (message !== '') showAppMessage(message);
-        go('/login');
-      },
-    );
+    action.run(async (left) => {
+      const message = await new AuthService().resetPassword(uid, token, password);
+      if (left.aborted) return;
+      if (message !== '') showAppMessage(message);
+      go('/login');
+    });
   };
 
   return (

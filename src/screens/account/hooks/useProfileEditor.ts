@@ -16,10 +16,20 @@ export const UPLOAD_FAILED = 'Lỗi tải ảnh lên.';
 // Saving the form and uploading an avatar are one profile change at a time.
 const PROFILE = ['me', 'profile'];
 
-/** A 401 ends the session and the page leaves for sign-in at once, so the service's word goes along. */
-function failureShown(error: unknown, fallback: string, show: (text: string) => void): void {
-  if (error instanceof ApiException && error.httpStatus === 401) showAppMessage(error.toString());
-  else show(failureMessage(error, fallback));
+/**
+ * A 401 ends the session and the page leaves for sign-in at once, so the service's word goes along,
+ * told before the page is gone; the change then gives nothing (null).
+ */
+async function carryingSessionEnd(change: () => Promise<User>): Promise<User | null> {
+  try {
+    return await change();
+  } catch (error) {
+    if (error instanceof ApiException && error.httpStatus === 401) {
+      showAppMessage(error.toString());
+      return null;
+    }
+    throw error;
+  }
 }
 
 const blankForm: ProfileForm = { displayName: '', oldPassword: '', newPassword: '' };
@@ -31,8 +41,10 @@ export function useProfileEditor(user: User | null) {
   const [message, setMessage] = useState<string | null>(null);
   const save = useSendOnce({
     mutationKey: PROFILE,
-    mutationFn: (changes: ProfileChanges) => new MeService().updateProfile(changes),
-    onSuccess: (updated) => authProvider.setUser(updated),
+    mutationFn: (changes: ProfileChanges) => carryingSessionEnd(() => new MeService().updateProfile(changes)),
+    onSuccess: (updated) => {
+      if (updated !== null) authProvider.setUser(updated);
+    },
   });
   // The gallery is open: a second tap must not open another one.
   const picking = useRef(false);
@@ -49,11 +61,12 @@ export function useProfileEditor(user: User | null) {
 
   const _save = () =>
     save.mutate(profileChanges(form), {
-      onSuccess: () => {
+      onSuccess: (updated) => {
+        if (updated === null) return;
         setEditing(false);
         setMessage('Lưu thành công!');
       },
-      onError: (error) => failureShown(error, SAVE_FAILED, setMessage),
+      onError: (error) => setMessage(failureMessage(error, SAVE_FAILED)),
     });
 
   const _pickAvatar = async () => {
@@ -77,8 +90,10 @@ export function useProfileEditor(user: User | null) {
     save.mutate(
       { avatar: picked.file },
       {
-        onSuccess: () => setMessage('Đã cập nhật ảnh đại diện.'),
-        onError: (error) => failureShown(error, UPLOAD_FAILED, setMessage),
+        onSuccess: (updated) => {
+          if (updated !== null) setMessage('Đã cập nhật ảnh đại diện.');
+        },
+        onError: (error) => setMessage(failureMessage(error, UPLOAD_FAILED)),
       },
     );
   };
