@@ -6,6 +6,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { statusBarIconsOn } from './core/contrast';
 import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
@@ -19,6 +20,7 @@ import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
 import { AppOverlayHost } from './widgets/appOverlay';
+import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
@@ -107,15 +109,18 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ThemeProvider value={navigationTheme(theme)}>
-            <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Shell>{children}</Shell>
-            <BroadcastDetailHost />
-            <AppMessageHost />
-            <AppOverlayHost />
-          </ThemeProvider>
-        </PaperProvider>
+        <KeyboardFrame>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <ThemeProvider value={navigationTheme(theme)}>
+              {/* Every screen but the reader has the app bar under the status bar. */}
+              <StatusBar style={statusBarIconsOn(theme.velora.appBar)} />
+              <Shell>{children}</Shell>
+              <BroadcastDetailHost />
+              <AppMessageHost />
+              <AppOverlayHost />
+            </ThemeProvider>
+          </PaperProvider>
+        </KeyboardFrame>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

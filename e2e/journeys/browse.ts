@@ -4,24 +4,12 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
-import { api, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
+import { api, demoToken, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
 
 const VISIBLE = { state: 'visible', timeout: 15_000 } as const;
 
 async function pagerShows(page: Page, label: string) {
   await page.getByTestId('pager-label').getByText(label, { exact: true }).waitFor(VISIBLE);
-}
-
-/** A session of the demo reader made by the test itself, for setting up what the journey then finds. */
-async function demoToken(origin: string): Promise<string> {
-  const answer = await api(origin, '/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ log: DEMO_ACCOUNT, pwd: DEMO_PASSWORD, device_id: 'e2e-browse' }),
-  });
-  assert.equal(answer.success, true);
-  return answer.token as string;
 }
 
 /** The service with one genre holding every story, so that the genre has more than one page. */

@@ -14,7 +14,7 @@ import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { addAppOverlay } from './appOverlay';
 import { DownloadNoticeHost } from './DownloadNotice';
-import { SheetTextInput } from './SheetModal';
+import { SheetTextInput, useSheetBottomInset } from './SheetModal';
 
 export interface DownloadPanelProps {
   storyId: number;
@@ -27,6 +27,7 @@ export interface DownloadPanelProps {
 /** The choices of what to download of a story; the download itself runs app-wide. */
 export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanelProps) {
   const theme = useVeloraTheme();
+  const inset = useSheetBottomInset();
   const signedIn = useAuth().signedIn;
   const chapters = useQuery(fullChaptersProvider(storyId));
   const story = useQuery(storyDetailProvider(storyId));
@@ -65,7 +66,7 @@ export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanel
   };
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.body} testID="download-panel">
+    <BottomSheetScrollView contentContainerStyle={[styles.body, inset]} testID="download-panel">
       <Text variant="titleMedium" role="heading">
         Tải về để đọc không cần mạng
       </Text>
