@@ -295,10 +295,10 @@ export const accountJourneys: Journey[] = [
           await other.getByLabel('Chỉnh sửa hồ sơ').click();
           await other.getByTestId('profile-name').fill('Không lưu được');
           await other.getByTestId('profile-save').click();
-          // Signed out, the profile tab stays and offers to sign in again.
-          await other.getByText('Đăng nhập để xem tài khoản', { exact: true }).waitFor();
-          assert.equal(location(other), '/profile');
+          // The tab stays, now offering sign-in, under the service's message.
           await snack(other, 'Vui lòng đăng nhập.');
+          await other.getByText('Đăng nhập để xem tài khoản').waitFor();
+          assert.equal(location(other), '/profile');
         }),
       );
     },

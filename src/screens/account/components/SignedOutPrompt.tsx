@@ -13,7 +13,7 @@ export function SignedOutPrompt() {
     <View style={styles.centre}>
       <View style={styles.column}>
         <View style={styles.icon}>
-          <Icon source="account" size={72} color={theme.colors.primary} />
+          <Icon source="account-circle" size={72} color={theme.colors.primary} />
         </View>
         <Text style={styles.text} role="heading">
           Đăng nhập để xem tài khoản
