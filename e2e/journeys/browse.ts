@@ -101,7 +101,7 @@ export const browseJourneys: Journey[] = [
         await page.getByTestId('ranking-tab-1').and(page.locator('[aria-selected="true"]')).waitFor(VISIBLE);
         const viewed = page.getByTestId('ranking-list-1');
         await viewed.getByText('#1', { exact: false }).first().waitFor(VISIBLE);
-        assert.equal(location(page), '/ranking', 'the swipe opened no story');
+        assert.equal(location(page), '/ranking?slug=xem-nhieu', 'the swipe opened no story');
 
         await page.getByTestId('period-1-nam').click();
         await page.getByTestId('period-1-nam').and(page.locator('[aria-checked="true"]')).waitFor(VISIBLE);
@@ -125,7 +125,7 @@ export const browseJourneys: Journey[] = [
         for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(200, list.y + 40 + dy);
         await page.mouse.up();
         await reload;
-        assert.equal(location(page), '/ranking', 'the pull opened no story');
+        assert.equal(location(page), '/ranking?slug=xem-nhieu&ky=nam', 'the pull opened no story');
 
         // The keyboard moves between tabs too; a tab seen before comes back as it was.
         await page.getByTestId('ranking-tab-2').focus();

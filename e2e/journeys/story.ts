@@ -152,7 +152,9 @@ export const storyJourneys: Journey[] = [
         await field.fill(words);
         await page.getByLabel('Gửi', { exact: true }).click();
         await page.getByText('Đã gửi bình luận!').waitFor();
+        // Within the thread's own list: the story page underneath previews the same comment, hidden.
         const mine = page
+          .getByTestId('comments-list')
           .locator('[data-testid^="comment-"]')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();
@@ -167,6 +169,7 @@ export const storyJourneys: Journey[] = [
 
         await page.reload();
         const thread = page
+          .getByTestId('comments-list')
           .locator('[data-testid^="comment-"]')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();
