@@ -11,3 +11,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Icons would otherwise re-render once their font has loaded, outside any test's act().
 beforeAll(() => MaterialCommunityIcons.loadFont());
+
+// The keyboard library has no native side under Jest; its own mock renders plain views.
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));

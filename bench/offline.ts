@@ -113,12 +113,14 @@ runBrowserBench(async ({ browser, service }) => {
     await timeNext(page, service.origin, storyId, chapters[COUNT], chapters[COUNT + 1]);
     const offline: number[] = [];
     const online: number[] = [];
+    let onlineAsked = 0;
     for (let i = 0; i < OPEN_RUNS; i++) {
       const down = await timeNext(page, service.origin, storyId, chapters[2 + i], chapters[3 + i]);
       if (down.chapterRequests !== 0) throw new Error('a downloaded chapter asked the service');
       offline.push(down.ms);
       const up = await timeNext(page, service.origin, storyId, chapters[COUNT + 2 + i], chapters[COUNT + 3 + i]);
       online.push(up.ms);
+      if (up.chapterRequests > 0) onlineAsked++;
     }
     const offlineMs = median(offline);
     const onlineMs = median(online);
@@ -135,6 +137,8 @@ runBrowserBench(async ({ browser, service }) => {
       `    downloaded chapter: ${ms(offlineMs)}  (target < 100 ms: ${offlineMs < 100 ? 'met' : 'MISSED'}; no token or worker request)`,
     );
     console.log(`    same step online: ${ms(onlineMs)}  (baseline; ×${(offlineMs / onlineMs).toFixed(2)})`);
+    // The reader fetches the next chapter ahead; a step it had already fetched asks nothing more.
+    console.log(`      ${onlineAsked} of ${OPEN_RUNS} online steps asked the service during the step`);
   } finally {
     await context.close();
   }

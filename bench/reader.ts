@@ -202,11 +202,9 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
     await page.getByTestId('reader-chapters').click();
     await page.getByTestId(`chapter-row-${list.to.id}`).waitFor(WAIT);
     const fromList = await timeTap(page, `chapter-row-${list.to.id}`, list.to.title);
-    // Read to the end: the next chapter is fetched on the way.
-    const fetched = page.waitForResponse((r) => r.url().includes('/worker'), WAIT);
+    // Read to the end: the next chapter is fetched on the way (at 70 %, which may be the first screen).
     for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
-    await fetched;
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle');
     const next = await timeTap(page, 'reader-next', list.after.title);
     return { fromList, next };
   } finally {

@@ -1,5 +1,6 @@
 // What every journey file uses: the journey shape, a phone-sized page that fails on page errors,
 // where the page is, signing in, pictures and the accessibility audit.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -53,7 +54,12 @@ export async function withPage<T>(
     if (errors.length) throw new Error('the page reported errors');
     return result;
   } catch (e) {
-    if (errors.length) (e as Error).message += `\npage errors:\n${errors.join('\n')}`;
+    // The runner prints the stack, which holds the message as it was when thrown: add the page's errors to both.
+    if (errors.length && e instanceof Error) {
+      const report = `\npage errors:\n${errors.join('\n')}`;
+      e.message += report;
+      e.stack = `${e.stack}${report}`;
+    }
     throw e;
   } finally {
     await context.close();
@@ -95,6 +101,17 @@ export async function signIn(page: Page, origin: string) {
 export async function api(origin: string, route: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const res = await fetch(origin + API_PATH + route, init);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** A session of the demo reader made by the test itself, for setting up what the journey then finds. */
+export async function demoToken(origin: string): Promise<string> {
+  const answer = await api(origin, '/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ log: DEMO_ACCOUNT, pwd: DEMO_PASSWORD, device_id: 'e2e-journey' }),
+  });
+  assert.equal(answer.success, true);
+  return answer.token as string;
 }
 
 /** Background colour actually painted at a point: the first non-transparent one up the tree. */

@@ -15,6 +15,7 @@ import { ApiError, MSG, sendFailure } from './envelope';
 import { securityHeaders } from './headers';
 import { jsonBodies } from './jsonBody';
 import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
+import { accountPageRoutes } from './routes/accountPages';
 import { authRoutes } from './routes/auth';
 import { broadcastRoutes } from './routes/broadcasts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -230,6 +231,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
   workerRoutes(app, db, ctx.tokens);
   vietQrRoutes(app);
+  app.register(async (pages) => accountPageRoutes(pages, ctx));
   siteRoutes(app, ctx, options.webRoot ?? join(__dirname, '..', 'dist'));
   return app;
 }

@@ -37,7 +37,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
 };
 
 /** "45 giây", or minutes for the longer windows. */
-export function waitText(seconds: number): string {
+function waitText(seconds: number): string {
   const s = Math.max(1, seconds);
   return s < 120 ? `${s} giây` : `${Math.ceil(s / 60)} phút`;
 }

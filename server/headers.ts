@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * styles into the page at run time. Pictures and calls go to the service's own origin (and its public address), and
  * to the page's own data: and blob: addresses (a picked avatar is read back through fetch).
  */
-export function contentSecurityPolicy(publicOrigins: string[]): string {
+function contentSecurityPolicy(publicOrigins: string[]): string {
   const own = ["'self'", ...publicOrigins].join(' ');
   return [
     "default-src 'self'",

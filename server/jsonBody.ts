@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from './envelope';
 
 // The largest JSON the app sends is a comment or an error report of 2000 letters, each at most 6 bytes escaped.
-export const JSON_BODY_LIMIT = 32 * 1024;
+const JSON_BODY_LIMIT = 32 * 1024;
 // The app's bodies are flat objects; a little room for a list of ids.
-export const MAX_JSON_DEPTH = 8;
+const MAX_JSON_DEPTH = 8;
 
 /** How deep arrays and objects nest in a JSON text, counting only brackets outside strings; one pass, no parsing. */
-export function jsonDepth(text: string): number {
+function jsonDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

@@ -4,7 +4,7 @@ import { fail } from './envelope';
 // bidirectional overrides): a name holding them can look like another, or reorder the text around it.
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
-export const LOGIN_RULE_MSG =
+const LOGIN_RULE_MSG =
   'Tài khoản gồm 4–40 ký tự: chữ không dấu, số, dấu chấm, gạch dưới hoặc gạch ngang, bắt đầu bằng chữ hoặc số.';
 const LOGIN = /^[A-Za-z0-9][A-Za-z0-9_.-]{3,39}$/;
 

@@ -11,7 +11,7 @@ export interface Mail {
 const LINE_BREAKS = /[\r\n\v\f\u0085\u2028\u2029]+/g;
 
 /** The text on one line: a name or address put into a mail must not be able to add a line of its own. */
-export function oneLine(text: string): string {
+function oneLine(text: string): string {
   return text.replace(LINE_BREAKS, ' ');
 }
 

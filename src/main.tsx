@@ -6,18 +6,21 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { statusBarIconsOn } from './core/contrast';
 import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
 import { DeepLinkService } from './shell/deepLinkService';
+import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
 import { queryClient } from './state/providers';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
-import { DownloadNoticeHost } from './widgets/DownloadNotice';
+import { AppOverlayHost } from './widgets/appOverlay';
+import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
@@ -102,18 +105,22 @@ function Shell({ children }: { children: ReactNode }) {
 export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
+  useEffect(() => watchSignOut(), []);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ThemeProvider value={navigationTheme(theme)}>
-            <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Shell>{children}</Shell>
-            <BroadcastDetailHost />
-            <AppMessageHost />
-            <DownloadNoticeHost />
-          </ThemeProvider>
-        </PaperProvider>
+        <KeyboardFrame>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <ThemeProvider value={navigationTheme(theme)}>
+              {/* Every screen but the reader has the app bar under the status bar. */}
+              <StatusBar style={statusBarIconsOn(theme.velora.appBar)} />
+              <Shell>{children}</Shell>
+              <BroadcastDetailHost />
+              <AppMessageHost />
+              <AppOverlayHost />
+            </ThemeProvider>
+          </PaperProvider>
+        </KeyboardFrame>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

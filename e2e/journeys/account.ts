@@ -303,4 +303,42 @@ export const accountJourneys: Journey[] = [
       );
     },
   },
+  {
+    name: 'a reader deletes the account from the profile menu: signed in and confirmed on the service page, it is gone',
+    async run(ctx) {
+      await activatedAccount(ctx, 'xoataikhoan');
+      await withPage(ctx, {}, async (page) => {
+        await signInAs(page, ctx.origin, 'xoataikhoan');
+        await openProfile(page);
+        const opened = page.context().waitForEvent('page');
+        await page.getByRole('link', { name: 'Xoá tài khoản' }).click();
+        const site = await opened;
+        await site.waitForLoadState();
+        assert.equal(new URL(site.url()).pathname, '/tai-khoan/xoa');
+        await expectNoA11yViolations(site, 'account deletion sign-in');
+        await site.getByLabel('Tài khoản hoặc email').fill('xoataikhoan');
+        await site.getByLabel('Mật khẩu').fill(PASSWORD);
+        await site.getByRole('button', { name: 'Đăng nhập' }).click();
+        await site.getByRole('heading', { name: 'Xác nhận xoá tài khoản' }).waitFor();
+        await site.getByLabel('Nhập lại mật khẩu để xác nhận').fill('sai-mat-khau');
+        await site.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' }).click();
+        await site.getByText('Mật khẩu không đúng.').waitFor();
+        await site.getByLabel('Nhập lại mật khẩu để xác nhận').fill(PASSWORD);
+        await site.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' }).click();
+        await site.getByRole('heading', { name: 'Đã xoá tài khoản' }).waitFor();
+        await expectNoA11yViolations(site, 'account deleted');
+        await screenshot(site, 'account-deleted');
+
+        // The app's session went with the account: its next request sends it to sign-in.
+        await page.reload();
+        await endsOn(page, '/login');
+        const again = await api(ctx.origin, '/auth/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ log: 'xoataikhoan', pwd: PASSWORD, device_id: 'e2e' }),
+        });
+        assert.equal(again.success, false);
+      });
+    },
+  },
 ];

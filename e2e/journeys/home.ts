@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 
-import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import type { Page } from 'playwright-core';
+
+import {
+  api,
+  demoToken,
+  endsOn,
+  expectNoA11yViolations,
+  homeSectionsVisible,
+  screenshot,
+  signIn,
+  withPage,
+  type Journey,
+} from '../helpers';
 
 /** Waits up to 5 s for `done` to hold. */
 async function eventually(done: () => boolean, what: string) {
@@ -101,4 +113,56 @@ export const homeJourneys: Journey[] = [
         assert.deepEqual([...new Set(heights)].sort(), [18, 36], `tile titles are ${heights.join(', ')} px high`);
       }),
   },
+  {
+    name: 'a cold start without the service shows the last home and bookshelf with "Đang ngoại tuyến"',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const token = await demoToken(ctx.origin);
+        const story = ((await api(ctx.origin, '/library')).items as { id: number }[])[1];
+        const save = (type: 'add' | 'remove') =>
+          api(ctx.origin, `/story/${story.id}/save`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-velora-auth': token },
+            body: JSON.stringify({ type }),
+          });
+        await save('add');
+        try {
+          await coldStartOffline(page, ctx.origin, story.id);
+        } finally {
+          await save('remove');
+        }
+      }),
+  },
 ];
+
+/** Home and the shelf seen once, then a start with the service out of reach. */
+async function coldStartOffline(page: Page, origin: string, savedId: number) {
+  await signIn(page, origin);
+  await page.goto(origin + '/tu-sach');
+  await page.getByText('Tủ sách của tôi', { exact: true }).waitFor();
+  const rowsOf = () =>
+    page.locator('[data-testid^="shelf-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  await page.getByTestId(`shelf-row-${savedId}`).waitFor();
+  const shelf = await rowsOf();
+
+  // The service out of reach; the app's own files still load, as an installed app's would.
+  await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(origin + '/');
+  await endsOn(page, '/');
+  await homeSectionsVisible(page);
+  await page.getByText('Đang ngoại tuyến', { exact: true }).waitFor();
+  await screenshot(page, 'home-offline');
+  await expectNoA11yViolations(page, 'home offline');
+
+  await page.goto(origin + '/tu-sach');
+  await page.getByText('Đang ngoại tuyến', { exact: true }).waitFor();
+  assert.deepEqual(await rowsOf(), shelf);
+  await screenshot(page, 'shelf-offline');
+
+  // Back online, the start asks again behind what it shows, and the notice goes.
+  await page.unroute('**/wp-json/**');
+  await page.goto(origin + '/');
+  await homeSectionsVisible(page);
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText('Đang ngoại tuyến', { exact: true }).count(), 0);
+}

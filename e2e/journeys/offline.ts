@@ -113,11 +113,18 @@ export const offlineJourneys: Journey[] = [
           .waitFor(WAIT);
         await screenshot(page, 'download-progress');
         await expectNoA11yViolations(page, 'download progress notice');
+        // The download goes on while the reader browses on: to the story's comments, in the app.
+        await page.getByTestId('chapter-list-close').click();
+        await page.getByTestId('story-all-comments').click();
+        await endsOn(page, `/story/${story.id}/comments`);
+        await notice(page)
+          .getByText(/^Đang tải (1\d|[2-6]\d)\/75 chương$/)
+          .waitFor(WAIT);
         await page.getByRole('button', { name: 'Huỷ tải về' }).click();
         const ended = notice(page).getByText(/^Đã huỷ tải\. Đã tải \d+ chương$/);
         await ended.waitFor(WAIT);
         const kept = Number(/Đã tải (\d+) chương/.exec(await ended.innerText())?.[1]);
-        assert.ok(kept >= 3 && kept < 75, `some chapters were kept (${kept})`);
+        assert.ok(kept >= 10 && kept < 75, `some chapters were kept (${kept})`);
 
         // Nothing more arrives after the cancel: the downloads screen counts what finished.
         await page.waitForTimeout(1500);

@@ -727,6 +727,22 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
+    name: 'reader: on a browser without any voice, "Đọc to" says why instead of doing nothing',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        await noVoiceWarningGone(page);
+        await page.getByTestId('reader-tts-button').click();
+        await page.getByText('Không đọc to được: máy chưa có giọng đọc.', { exact: false }).waitFor(WAIT);
+        await page.getByLabel('Đọc to', { exact: true }).waitFor();
+      });
+    },
+  },
+  {
     name: 'reader: read-aloud speaks the chapter, marks the sentence, pauses and stops',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, 0);

@@ -152,10 +152,9 @@ export const storyJourneys: Journey[] = [
         await field.fill(words);
         await page.getByLabel('Gửi', { exact: true }).click();
         await page.getByText('Đã gửi bình luận!').waitFor();
-        // Within the thread's own list: the story page underneath previews the same comment, hidden.
+        // The story page below keeps its own preview of the same thread, hidden.
         const mine = page
-          .getByTestId('comments-list')
-          .locator('[data-testid^="comment-"]')
+          .locator('[data-testid^="comment-"]:visible')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();
         await mine.waitFor();
@@ -169,7 +168,6 @@ export const storyJourneys: Journey[] = [
 
         await page.reload();
         const thread = page
-          .getByTestId('comments-list')
           .locator('[data-testid^="comment-"]')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();

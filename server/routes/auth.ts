@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { addressOf, attemptGate, requestCounter } from '../attempts';
 import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
 import { checkDisplayName, checkLogin } from '../names';
 import { mailBody } from '../outbox';
@@ -9,7 +10,6 @@ import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { appPage } from '../pages';
 import { chargeProfileChange } from './profileFee';
-import { prepared } from '../db';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
@@ -18,7 +18,7 @@ const PASSWORD_MIN = 6;
 export const PASSWORD_RULE = { max: 200, msg: `Mật khẩu phải có từ ${PASSWORD_MIN} đến 200 ký tự.` };
 
 let dummyHash: Promise<string> | null = null;
-function unknownAccountHash(): Promise<string> {
+export function unknownAccountHash(): Promise<string> {
   dummyHash ??= hashPassword(newSecret());
   return dummyHash;
 }

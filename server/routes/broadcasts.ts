@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, inputOf, ok } from '../envelope';
 import { formatVnTime } from '../text';
-import { prepared } from '../db';
 
 export function broadcastRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/broadcasts', async () => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, inputOf, ok, pageOf, textOf } from '../envelope';
 import { originOf, storyItem, type StoryCard } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { containsPattern, DAY, foldText, vnDayStart } from '../text';
-import { prepared } from '../db';
 
 const HOME_SIZE = 10;
 const HOME_TTL_MS = 1000;

@@ -24,7 +24,7 @@ interface CommentRow {
   created_at: number;
 }
 
-export interface CommentJson {
+interface CommentJson {
   id: number;
   post_id: number;
   parent_id: number;
@@ -53,7 +53,7 @@ const REPLIES_SQL = `WITH RECURSIVE below(id, depth) AS (
   ORDER BY c.created_at, c.id`;
 
 /** Threads from the page's top-level rows and the rows below them, built with a map instead of recursion. */
-export function buildThreads(threads: CommentRow[], replies: CommentRow[], origin: string): CommentJson[] {
+function buildThreads(threads: CommentRow[], replies: CommentRow[], origin: string): CommentJson[] {
   const nodes = new Map<number, CommentJson>();
   const toJson = (row: CommentRow): CommentJson => ({
     id: row.id,

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok } from '../envelope';
 import { notify } from '../notify';
 import { credit, spend, VND_PER_LT } from '../wallet';
 import { findStory } from './stories';
-import { prepared } from '../db';
 
 const MIN_VND = 15_000;
 const STEP_VND = 1_000;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { checkDisplayName } from '../names';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -10,7 +11,6 @@ import { storyPage } from '../storyQueries';
 import { formatVnTime } from '../text';
 import { checkNewPassword, PASSWORD_RULE } from './auth';
 import { chargeProfileChange } from './profileFee';
-import { prepared } from '../db';
 
 interface ProfileForm {
   fields: Record<string, unknown>;

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Context } from '../context';
+import { prepared } from '../db';
 import { coverSvg } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from '../text';
-import { prepared } from '../db';
 
 /** Paths that belong to the service itself; everything else is an app location of the web build. */
 const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store'];

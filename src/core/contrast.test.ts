@@ -1,5 +1,5 @@
 import { READER_PRESETS, TEXT_COLOR_CHOICES } from '@/state/readerSettings';
-import { contrastRatio, MIN_TEXT_CONTRAST, nearestReadable } from './contrast';
+import { contrastRatio, MIN_TEXT_CONTRAST, nearestReadable, statusBarIconsOn } from './contrast';
 
 test.each([
   [0xff000000, 0xffffffff, 21],
@@ -24,4 +24,19 @@ test('black text on the charcoal page gets the nearest readable choice; light pa
   expect(nearestReadable(0xffbdb5a8, 0xffffffff, TEXT_COLOR_CHOICES)).not.toBe(0xffbdb5a8);
   // With no readable choice at all: black or white.
   expect(nearestReadable(0xff808080, 0xff7f7f7f, [0xff808080])).toBe(0xff000000);
+});
+
+test.each([
+  ['#FFFFFF', 'dark'],
+  ['#fff', 'dark'],
+  ['#F4ECD8', 'dark'], // sepia page
+  ['#000000', 'light'],
+  ['#1E1417', 'light'], // dark app bar
+  ['#8E1B2B', 'light'], // brand red
+  ['#777777', 'dark'],
+  ['#555555', 'light'],
+  ['rgb(0,0,0)', 'dark'],
+  ['', 'dark'],
+])('status bar icons on %s are %s', (background, icons) => {
+  expect(statusBarIconsOn(background)).toBe(icons);
 });

@@ -33,3 +33,18 @@ export function nearestReadable(text: number, background: number, choices: reado
     return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
   return readable.reduce((best, c) => (distance(c, text) < distance(best, text) ? c : best));
 }
+
+/** A #RGB or #RRGGBB colour as an opaque ARGB number; null when it is not one. */
+export function argbOfHex(hex: string): number | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex.trim());
+  if (!m) return null;
+  const digits = m[1].length === 3 ? [...m[1]].map((d) => d + d).join('') : m[1];
+  return (0xff000000 | parseInt(digits, 16)) >>> 0;
+}
+
+/** Status bar icons that stay visible over a background: white or black, whichever contrasts more. */
+export function statusBarIconsOn(background: string): 'light' | 'dark' {
+  const argb = argbOfHex(background);
+  if (argb === null) return 'dark';
+  return contrastRatio(0xffffffff, argb) > contrastRatio(0xff000000, argb) ? 'light' : 'dark';
+}

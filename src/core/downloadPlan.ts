@@ -17,6 +17,9 @@ export type DownloadChoice =
 
 export const NEXT_COUNT = 10;
 
+/** What a download says when the device has no room left. */
+export const STORAGE_FULL_MESSAGE = 'Bộ nhớ đã đầy. Hãy xoá bớt chương đã tải.';
+
 /** The chapters of `chapters` (in reading order) that `choice` names. */
 export function _chaptersToDownload<T extends ListedChapter>(chapters: readonly T[], choice: DownloadChoice): T[] {
   switch (choice.kind) {

@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryKey, type UseQuer
 import { useCallback, useState } from 'react';
 
 import { failureMessage } from '@/core/failureMessage';
+import { _showsOffline } from '@/queries/offline';
 
 export interface ListPage<T> {
   readonly items: readonly T[];
@@ -19,6 +20,8 @@ export interface PagedList<T, P extends ListPage<T>> {
   readonly failed: boolean;
   /** The page on screen is asked again; its rows stay. */
   readonly refreshing: boolean;
+  /** The rows on screen were stored earlier, and the service cannot be reached to ask for them again. */
+  readonly offline: boolean;
   /** Asking again for the page on screen failed (its rows stay): what to tell, and when it failed. */
   readonly refreshError: { readonly message: string; readonly at: number } | null;
   /** A page request has ended, well or not. */
@@ -94,6 +97,7 @@ export function usePagedQuery<P extends ListPage<unknown>, K extends QueryKey>(
     busy: query.isFetching,
     failed: failed && !ownData,
     refreshing: query.isFetching && ownData,
+    offline: ownData && _showsOffline(query),
     refreshError:
       failed && ownData
         ? { message: failureMessage(query.error, 'Không tải lại được.'), at: query.errorUpdatedAt }

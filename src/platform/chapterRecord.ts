@@ -1,5 +1,6 @@
 // What a downloaded chapter is on the device, whatever holds it.
 import type { StyledSpan } from '@/core/chapterSanitize';
+import { STORAGE_FULL_MESSAGE } from '@/core/downloadPlan';
 
 /** A chapter kept for reading without a network: its sanitized paragraphs with its place in the story. */
 export interface StoredChapter {
@@ -25,7 +26,7 @@ export interface ChapterStore {
   remove(chapterIds: readonly number[]): Promise<void>;
 }
 
-export const STORAGE_FULL_MESSAGE = 'Bộ nhớ đã đầy. Hãy xoá bớt chương đã tải.';
+export { STORAGE_FULL_MESSAGE };
 
 export class StorageFullError extends Error {
   constructor() {

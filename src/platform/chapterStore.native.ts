@@ -13,7 +13,10 @@ class DocumentFiles implements ChapterFiles {
   }
 
   async write(name: string, text: string): Promise<void> {
-    new File(this.ready(), name).write(text);
+    const file = new File(this.ready(), name);
+    // A leftover of an interrupted write is started afresh.
+    file.create({ overwrite: true });
+    file.write(text);
   }
 
   async move(from: string, to: string): Promise<void> {

@@ -5,18 +5,13 @@ import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
+import { chapterKeys } from './chapterKeys';
 import { useSendOnce } from './sendOnce';
+
+export { chapterKeys };
 
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
-
-/** Keys of everything read about one chapter. */
-export const chapterKeys = {
-  all: ['chapter'] as const,
-  /** Every chapter's content, for invalidating them together (a purchase, another session). */
-  contents: () => [...chapterKeys.all, 'content'] as const,
-  content: (chapterId: number) => [...chapterKeys.contents(), chapterId] as const,
-};
 
 /** Past this, a chapter is sanitized in slices between frames (the reader shows its progress meanwhile). */
 const SLICED_OVER = 200 * 1024;
@@ -41,8 +36,9 @@ function offlineAsNotDownloaded(error: unknown): never {
 }
 
 /**
- * A chapter's content for whoever is signed in: from the downloads when it is there, else from the service. Kept a while after it leaves the screen, so a
- * prefetched neighbour or a chapter read a moment ago opens without a request.
+ * A chapter's content for whoever is signed in: from the downloads when it is there, else from the
+ * service. Kept a while after it leaves the screen, so a prefetched neighbour or a chapter read a
+ * moment ago opens without a request.
  */
 export const chapterContentQuery = (chapterId: number) =>
   queryOptions({

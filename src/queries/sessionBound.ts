@@ -1,18 +1,42 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { authProvider, type AuthNotifier } from '@/state/authState';
-import { chapterKeys } from './chapterQueries';
+import { notificationKeys, shelfKeys } from './accountQueries';
+import { chapterKeys } from './chapterKeys';
+import { forgetSessionCache } from './persistence';
+import { storyKeys } from './storyQueries';
+import { walletKeys } from './walletQueries';
 
-/** Reads whose answer depends on who is signed in (what was bought, what is saved). */
-const sessionBoundKeys: readonly QueryKey[] = [chapterKeys.contents()];
+/** Reads whose answer depends on who is signed in (what was bought, what is saved, what is owned). */
+const sessionBoundKeys: readonly QueryKey[] = [
+  chapterKeys.contents(),
+  [...storyKeys.all, 'detail'],
+  shelfKeys.all,
+  notificationKeys.all,
+  walletKeys.all,
+];
 
-/** When another user (or nobody) is signed in, the session-bound answers are dropped and asked again. */
+/**
+ * When another user (or nobody) is signed in, the session-bound answers are dropped and asked
+ * again, and those of a session that ended leave the store too.
+ */
 export function resetOnSessionChange(client: QueryClient, auth: AuthNotifier = authProvider): () => void {
   let who = auth.state.user?.user_login ?? null;
   return auth.subscribe((state) => {
     const next = state.user?.user_login ?? null;
     if (next === who) return;
+    const ended = who !== null;
     who = next;
+    if (ended) void forgetSessionCache();
     for (const queryKey of sessionBoundKeys) void client.resetQueries({ queryKey });
+  });
+}
+
+/** After a start without a network, the first answer the service gives brings the user's own data back. */
+export function refreshUserWhenBack(client: QueryClient, auth: AuthNotifier = authProvider): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'success' && !event.action.manual && auth.needsRefresh) {
+      void auth.refreshMe();
+    }
   });
 }

@@ -6,7 +6,7 @@ import { Icon, Text } from 'react-native-paper';
 import { afterSignIn, routeArgs } from '@/router';
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { useFormSend } from '@/queries/useFormSend';
 import { AccountFormFrame } from './account/components/AccountFormFrame';
 import { FormField } from './account/components/FormField';
 
@@ -32,17 +32,17 @@ export function LoginScreen() {
     password: null,
   });
   const passwordField = useRef<NativeTextInput>(null);
-  const action = useServiceAction(LOGIN_FAILED, { ownConnectionText: true });
+  const action = useFormSend(LOGIN_FAILED, { ownConnectionText: true });
 
   const _submit = () => {
     const found = { account: _accountError(account), password: _passwordError(password) };
     setErrors(found);
     if (found.account !== null || found.password !== null) return;
-    void action.run(async () => {
-      await authProvider.login(account.trim(), password);
+    action.run(
+      () => authProvider.login(account.trim(), password),
       // Back to a screen still under this one (the profile tab), else in this one's place.
-      if (action.isMounted()) router.dismissTo(afterSignIn(from));
-    });
+      () => router.dismissTo(afterSignIn(from)),
+    );
   };
 
   return (

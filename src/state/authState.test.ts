@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { User } from '@/models/models';
 import { ApiClient, TOKEN_KEY } from '@/net/apiClient';
 import { ApiException } from '@/net/apiResponse';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
 import { AuthNotifier, AuthState, authProvider, useAuth } from './authState';
@@ -86,6 +87,31 @@ describe('bootstrap', () => {
     await auth.bootstrap();
     expect(auth.state).toBe(AuthState.empty);
     expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('offline after a sign-in on this device: still signed in as that user, the balance once the service answers', async () => {
+    setPreferences(new MemoryPreferences());
+    await signIn('docgia');
+    const later = new AuthNotifier();
+    const online = ApiClient.instance;
+    ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+    await later.bootstrap();
+    expect(later.state.user).toMatchObject({ user_login: 'docgia', linh_thach: 0 });
+    expect(later.needsRefresh).toBe(true);
+    expect(store.values.get(TOKEN_KEY)).toBe('tok');
+
+    online.configure({ apiBaseUrl: server.origin + API_PATH });
+    server.reply(meAnswer('docgia', 500));
+    await later.refreshMe();
+    expect(later.state.user).toMatchObject({ user_login: 'docgia', linh_thach: 500 });
+    expect(later.needsRefresh).toBe(false);
+    // Signed out, nobody is remembered for the next start without a network.
+    await later.logout();
+    store.values.set(TOKEN_KEY, 'tok');
+    online.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+    const next = new AuthNotifier();
+    await next.bootstrap();
+    expect(next.state).toBe(AuthState.empty);
   });
 
   test('a broken secure store: signed out, nothing raised', async () => {

@@ -3,7 +3,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { User } from '@/models/models';
 import { ApiClient } from '@/net/apiClient';
+import { ConnectionException } from '@/net/apiResponse';
 import { AuthService, MeService } from '@/services/services';
+import { forgetSessionProfile, loadSessionProfile, saveSessionProfile } from './sessionProfile';
 
 /** Who is signed in: a user, or nobody. */
 export class AuthState {
@@ -38,36 +40,65 @@ export class AuthNotifier {
     return this.store.subscribe(listener);
   }
 
+  /** The user was restored without a network: the balance is not known until the service answers. */
+  private stale = false;
+
+  get needsRefresh(): boolean {
+    return this.stale;
+  }
+
   /** Replacing by the same value object notifies nobody. */
   private set(next: AuthState): void {
     this.store.setState(next, true);
   }
 
-  /** Restores the session from the stored token; any failure signs out and drops the token. */
+  private signIn(user: User): void {
+    this.stale = false;
+    this.set(new AuthState(user));
+    void saveSessionProfile(user);
+  }
+
+  private signOut(): void {
+    this.stale = false;
+    this.set(AuthState.empty);
+    void forgetSessionProfile();
+  }
+
+  /**
+   * Restores the session from the stored token. Without a network the token stays and the user is
+   * the one stored at the last sign-in (the balance comes with the next answer); any other failure
+   * signs out and drops the token.
+   */
   async bootstrap(): Promise<void> {
     this.set(this.state.copyWith());
     try {
       // The one read of the stored token; the client holds it from here on.
       const token = await this.api.restoreToken();
       if (!token) {
-        this.set(AuthState.empty);
+        this.signOut();
         return;
       }
-      this.set(new AuthState(await new MeService(this.api).me()));
-    } catch {
+      this.signIn(await new MeService(this.api).me());
+    } catch (error) {
+      const known = error instanceof ConnectionException ? await loadSessionProfile() : null;
+      if (known !== null) {
+        this.set(new AuthState(known));
+        this.stale = true;
+        return;
+      }
       try {
         await this.api.deleteToken();
       } catch {
         // the restore never fails; the next start tries again
       }
-      this.set(AuthState.empty);
+      this.signOut();
     }
   }
 
   /** Failures reach the caller and leave the state as it was. */
   async login(account: string, password: string): Promise<User> {
     const user = await new AuthService(this.api).login(account, password);
-    this.set(new AuthState(user));
+    this.signIn(user);
     return user;
   }
 
@@ -85,28 +116,31 @@ export class AuthNotifier {
     } catch {
       // signing out never fails for the user
     }
-    this.set(AuthState.empty);
+    this.signOut();
   }
 
   /** Reloads the signed-in user (new balance); failures keep the state. */
   async refreshMe(): Promise<void> {
     const asked = this.state.user;
     if (!asked) return;
+    const wasStale = this.stale;
+    this.stale = false;
     try {
       const user = await new MeService(this.api).me();
       // A sign-out, a 401 or another account's sign-in while the request ran must not be undone by its answer.
-      if (this.state.user?.user_login === asked.user_login) this.set(new AuthState(user));
+      if (this.state.user?.user_login === asked.user_login) this.signIn(user);
     } catch {
       // keep what we have
+      if (this.state.user?.user_login === asked.user_login) this.stale ||= wasStale;
     }
   }
 
   setUser(user: User): void {
-    this.set(new AuthState(user));
+    this.signIn(user);
   }
 
   reset(): void {
-    this.set(AuthState.empty);
+    this.signOut();
   }
 }
 

@@ -5,12 +5,14 @@ import { NEXT_COUNT } from '@/core/downloadPlan';
 import { User } from '@/models/models';
 import { MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { MemoryFiles } from '@/platform/chapterFiles';
+import { watchSignOut } from '@/shell/signOutCleanup';
 import { authProvider } from '@/state/authState';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
 import { _resetDownloadManager, DownloadManager, PARALLEL, type DownloadRequest } from './downloadManager';
-import { _resetDownloads, downloadsStore, readDownloaded } from './downloads';
+import { downloadNoticeStore } from './downloadNotice';
+import { downloadsStore, readDownloaded } from './downloads';
 
 const ok = (body: object): Reply => ({ body: { success: true, ...body } });
 const chapters = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, title: `Chương ${i + 1}`, ordinal: i + 1 }));
@@ -64,7 +66,6 @@ let manager: DownloadManager;
 
 beforeEach(() => {
   resetAppState();
-  _resetDownloads();
   store = new MemoryChapterStore();
   setChapterStore(store);
   manager = new DownloadManager(5);
@@ -76,7 +77,7 @@ beforeEach(() => {
   authProvider.setUser(reader);
 });
 
-const progress = () => downloadsStore.getState().progress;
+const progress = () => downloadNoticeStore.getState().progress;
 const finished = () => waitFor(() => expect(progress()?.running).toBe(false));
 const tokenRequests = () => server.requests.filter((r) => r.path.endsWith('/chapter/token')).map(tokenBody);
 const storedIds = async () => (await store.list()).map((c) => c.chapterId).sort((a, b) => a - b);
@@ -165,7 +166,9 @@ test('signing out removes bought downloads and keeps free ones; another account 
   expect(await readDownloaded(103)).not.toBeNull();
   authProvider.setUser(reader);
   expect(await readDownloaded(105)).not.toBeNull();
+  const unwatch = watchSignOut();
   await authProvider.logout();
+  unwatch();
   await waitFor(async () => expect(await storedIds()).toEqual([103]));
   expect(downloadsStore.getState().stored.has(105)).toBe(false);
 });

@@ -10,14 +10,8 @@ import {
 import { _isStorageFull, getChapterStore } from '@/platform/chapterStore';
 import { ChapterService } from '@/services/chapterService';
 import { authProvider } from './authState';
-import {
-  _setDownloadControls,
-  downloadsStore,
-  loadStoredChapters,
-  noteStored,
-  setDownloadProgress,
-  type DownloadProgress,
-} from './downloads';
+import { _setDownloadControls, setDownloadProgress, type DownloadProgress } from './downloadNotice';
+import { downloadsStore, loadStoredChapters, noteStored } from './downloads';
 
 /** At most this many chapters are asked for at once. */
 export const PARALLEL = 3;

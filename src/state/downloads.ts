@@ -2,66 +2,22 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { _downloadSummary, _progressText } from '@/core/downloadPlan';
 import { ChapterListItem } from '@/models/models';
-import {
-  getChapterStore,
-  STORAGE_FULL_MESSAGE,
-  type StoredChapter,
-  type StoredChapterInfo,
-} from '@/platform/chapterStore';
+import { getChapterStore, type StoredChapter, type StoredChapterInfo } from '@/platform/chapterStore';
 import { authProvider } from './authState';
-
-/** The running (or last) download batch, for the notice. */
-export interface DownloadProgress {
-  running: boolean;
-  /** chapters on the device of those asked for */
-  done: number;
-  /** chapters asked for, without the skipped ones */
-  total: number;
-  /** paid chapters not bought */
-  skipped: number;
-  /** chapters that failed every attempt, in the order they failed */
-  failed: readonly { storyId: number; chapterId: number; title: string }[];
-  /** why the batch ended early */
-  stopped: 'cancelled' | 'full' | null;
-}
+import { cancelDownload } from './downloadNotice';
 
 export interface DownloadsState {
-  /** null when there is no notice to show */
-  progress: DownloadProgress | null;
   /** every downloaded chapter, by chapter id (empty until first loaded) */
   stored: ReadonlyMap<number, StoredChapterInfo>;
 }
 
-/** What the notice's buttons reach; the manager fills it in when it is loaded. */
-export interface DownloadControls {
-  cancel(): void;
-  retryFailed(): void;
-}
+const initial: DownloadsState = { stored: new Map() };
 
-const initial: DownloadsState = { progress: null, stored: new Map() };
-
-/** The app-wide owner of what is downloaded and of the download under way; values are replaced whole. */
+/** The app-wide owner of what is downloaded; values are replaced whole. */
 export const downloadsStore = createStore<DownloadsState>(() => initial);
 
-let controls: DownloadControls | null = null;
 let loading: Promise<void> | null = null;
-
-export function _setDownloadControls(next: DownloadControls | null): void {
-  controls = next;
-}
-
-export const cancelDownload = () => controls?.cancel();
-export const retryFailedDownloads = () => controls?.retryFailed();
-
-export function setDownloadProgress(progress: DownloadProgress | null): void {
-  downloadsStore.setState({ progress });
-}
-
-export const dismissDownloadNotice = () => {
-  if (!downloadsStore.getState().progress?.running) setDownloadProgress(null);
-};
 
 /** Reads the store's list once; later changes go through the functions below. */
 export function loadStoredChapters(): Promise<void> {
@@ -96,6 +52,12 @@ export async function removeBoughtChapters(): Promise<void> {
   await loadStoredChapters();
   const bought = [...downloadsStore.getState().stored.values()].filter((c) => c.account !== null);
   if (bought.length > 0) await removeStoredChapters(bought.map((c) => c.chapterId));
+}
+
+/** When the session ends: the download under way stops, the account's bought chapters go. */
+export async function forgetAccountDownloads(): Promise<void> {
+  cancelDownload();
+  await removeBoughtChapters();
 }
 
 /**
@@ -139,37 +101,7 @@ export function useDownloads(): DownloadsState {
   return useStore(downloadsStore);
 }
 
-// Signing out removes the account's bought chapters; free ones stay.
-authProvider.store.subscribe((next, previous) => {
-  if (previous.user && !next.user) {
-    controls?.cancel();
-    void removeBoughtChapters().catch(() => undefined);
-  }
-});
-
 export function _resetDownloads(): void {
   loading = null;
-  controls = null;
   downloadsStore.setState(initial, true);
-}
-
-/** The notice's text for a batch: its progress while it runs, then how it ended. */
-export function _noticeText(progress: DownloadProgress): string {
-  if (progress.running) return _progressText(progress.done, progress.total);
-  const summary = _downloadSummary({
-    done: progress.done,
-    skipped: progress.skipped,
-    failed: progress.failed.length,
-  });
-  if (progress.stopped === 'full') return `${STORAGE_FULL_MESSAGE} ${summary}`;
-  if (progress.stopped === 'cancelled') return `Đã huỷ tải. ${summary}`;
-  return summary;
-}
-
-/** The failed chapters, by title, for the line under the notice. */
-export function _failedText(progress: DownloadProgress, shown = 3): string {
-  const titles = progress.failed.map((f) => f.title);
-  if (titles.length === 0) return '';
-  const head = titles.slice(0, shown).join(', ');
-  return titles.length > shown ? `Lỗi: ${head} và ${titles.length - shown} chương khác` : `Lỗi: ${head}`;
 }

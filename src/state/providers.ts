@@ -1,6 +1,7 @@
 import { QueryClient, queryOptions, type InvalidateOptions, type InvalidateQueryFilters } from '@tanstack/react-query';
 
-import { resetOnSessionChange } from '@/queries/sessionBound';
+import { persistCatalogue } from '@/queries/persistence';
+import { refreshUserWhenBack, resetOnSessionChange } from '@/queries/sessionBound';
 import { notificationKeys } from '@/queries/accountQueries';
 import { genreKeys, homeKeys, searchKeys } from '@/queries/catalogueQueries';
 import { storyKeys } from '@/queries/storyQueries';
@@ -44,7 +45,9 @@ export function createQueryClient(): QueryClient {
 
 /** The app-wide cache the screens watch. */
 export const queryClient = createQueryClient();
+persistCatalogue(queryClient);
 resetOnSessionChange(queryClient);
+refreshUserWhenBack(queryClient);
 
 export const homeProvider = queryOptions({
   queryKey: homeKeys.all,

@@ -9,16 +9,30 @@ import { createQueryClient } from '@/state/providers';
 import { VeloraTheme } from '@/theme';
 import { AppMessageHost } from '@/widgets/appMessage';
 import { BroadcastDetailHost } from '@/widgets/broadcasts';
-import { DownloadNoticeHost } from '@/widgets/DownloadNotice';
+import { AppOverlayHost } from '@/widgets/appOverlay';
 import { paperSettings } from '@/widgets/icon';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export interface Insets {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+/** A phone drawn edge-to-edge: status bar above, gesture navigation bar below. */
+export const PHONE_INSETS: Insets = { top: 24, left: 0, right: 0, bottom: 34 };
+
+const metricsWith = (insets: Insets) => ({ frame: { x: 0, y: 0, width: 412, height: 915 }, insets });
+
+/** Safe-area insets for what it holds; inside a route, where the router's own provider would give none. */
+export function WithInsets({ insets, children }: { insets: Insets; children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={metricsWith(insets)}>{children}</SafeAreaProvider>;
+}
 
 /** The app's providers around a screen: a fresh query client, the light theme, safe-area metrics and the broadcast dialog host. */
-export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
+export function makeWrapper(queryClient: QueryClient = createQueryClient(), insets: Insets = NO_INSETS) {
+  const metrics = metricsWith(insets);
   return function TestProviders({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
@@ -27,7 +41,7 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
             {children}
             <BroadcastDetailHost />
             <AppMessageHost />
-            <DownloadNoticeHost />
+            <AppOverlayHost />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
@@ -36,8 +50,12 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient()) {
 }
 
 /** Renders one element inside the app providers. */
-export function renderScreen(ui: ReactElement, queryClient: QueryClient = createQueryClient()) {
-  return { queryClient, ...render(ui, { wrapper: makeWrapper(queryClient) }) };
+export function renderScreen(
+  ui: ReactElement,
+  queryClient: QueryClient = createQueryClient(),
+  insets: Insets = NO_INSETS,
+) {
+  return { queryClient, ...render(ui, { wrapper: makeWrapper(queryClient, insets) }) };
 }
 
 /**

@@ -3,6 +3,7 @@ import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
 import { broadcastsProvider } from '@/state/broadcasts';
 import { _resetDownloadManager } from '@/state/downloadManager';
+import { _resetDownloadNotice } from '@/state/downloadNotice';
 import { _resetDownloads } from '@/state/downloads';
 import { queryClient } from '@/state/providers';
 import { readerSettingsProvider } from '@/state/readerSettings';
@@ -22,5 +23,6 @@ export function resetAppState(): void {
   readerSettingsProvider.reset();
   _resetAppMessage();
   _resetDownloads();
+  _resetDownloadNotice();
   _resetDownloadManager();
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
@@ -14,6 +15,7 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet
 
 const chapter = (ordinal: number) => ({ id: 500 + ordinal, title: `Chương ${ordinal}: Mưa`, ordinal });
 let pages: Record<number, Reply>;
+let workerDown = false;
 
 const server = setUpNetServer((req) => {
   if (req.path === `${API_PATH}/story/7`)
@@ -24,7 +26,10 @@ const server = setUpNetServer((req) => {
     const id = (JSON.parse(req.text) as { chuong_id: number }).chuong_id;
     return { body: { success: true, token: `t${id}`, r2_key: `k${id}`, requires_payment: false } };
   }
-  if (req.path === '/worker') return { body: encodeForWorker('<p>Nội dung</p>') };
+  if (req.path === '/worker') {
+    if (req.url.includes('key=k502') && workerDown) return { status: 503, body: 'bận' };
+    return { body: encodeForWorker('<p>Nội dung</p>') };
+  }
   if (req.path === `${API_PATH}/story/7/chapters`) {
     const page = Number(new URLSearchParams(req.url.split('?')[1]).get('page'));
     return pages[page] ?? { status: 500, body: { success: false, msg: 'Lỗi' } };
@@ -34,6 +39,8 @@ const server = setUpNetServer((req) => {
 
 beforeEach(() => {
   resetAppState();
+  setChapterStore(new MemoryChapterStore());
+  workerDown = false;
   pages = {
     1: { body: { success: true, items: [chapter(1), chapter(2), chapter(3)], page: 1, total: 6, total_pages: 2 } },
     2: { body: { success: true, items: [chapter(4), chapter(5), chapter(6)], page: 2, total: 6, total_pages: 2 } },
@@ -122,4 +129,23 @@ test('a range beyond the list is cut to it; a reversed range cannot start', asyn
   expect(screen.getByTestId('download-range')).toHaveTextContent(/Tải chương 1–6$/);
   fireEvent.press(screen.getByTestId('download-range'));
   await screen.findByText('Đã tải 2 chương · Bỏ qua 4 chương chưa mở khóa');
+});
+
+test('a chapter that keeps failing is listed with "Thử lại", which downloads it once the worker answers', async () => {
+  workerDown = true;
+  await openSheet();
+  // The router's test renderer fakes timers; the pause between tries runs on the real clock here.
+  jest.useRealTimers();
+  fireEvent.press(screen.getByLabelText('Tải về'));
+  await waitFor(() => expect(screen.getByTestId('download-next')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('download-next'));
+  await screen.findByText('Đã tải 0 chương · Bỏ qua 4 chương chưa mở khóa · 1 chương tải lỗi', {}, { timeout: 8000 });
+  expect(screen.getByText('Lỗi: Chương 2: Mưa')).toBeTruthy();
+  // The first try and two more.
+  expect(server.requests.filter((r) => r.url.includes('key=k502'))).toHaveLength(3);
+
+  workerDown = false;
+  fireEvent.press(screen.getByText('Thử lại'));
+  await screen.findByText('Đã tải 1 chương');
+  await waitFor(() => expect(screen.getAllByLabelText('Đã tải')).toHaveLength(1));
 });

@@ -16,7 +16,7 @@ import { DownloadedMark } from './DownloadedMark';
 import { DownloadPanel } from './DownloadPanel';
 import { EmptyState } from './feedback';
 import { Pager } from './Pager';
-import { SheetModal } from './SheetModal';
+import { SheetModal, useSheetBottomInset } from './SheetModal';
 
 export interface ChapterListSheetProps {
   storyId: number;
@@ -63,6 +63,7 @@ function ChapterListContent({
   currentChapterId?: number;
   onClose: () => void;
 }) {
+  const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const router = useRouter();
   const detail = useQuery(storyDetailProvider(storyId));
@@ -144,6 +145,7 @@ function ChapterListContent({
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           style={styles.fill}
+          contentContainerStyle={inset}
         />
       )}
       {!choosingDownload && _showPager(list.busy, list.items.length, list.totalPages) ? (

@@ -8,8 +8,8 @@ import {
   cancelDownload,
   dismissDownloadNotice,
   retryFailedDownloads,
-  useDownloads,
-} from '@/state/downloads';
+  useDownloadProgress,
+} from '@/state/downloadNotice';
 import { useVeloraTheme } from '@/theme';
 
 const DONE_MS = 6000;
@@ -24,7 +24,7 @@ const BOTTOM_BARS = 80;
 export function DownloadNoticeHost() {
   const theme = useVeloraTheme();
   const insets = useSafeAreaInsets();
-  const { progress } = useDownloads();
+  const progress = useDownloadProgress();
   const failed = progress ? _failedText(progress) : '';
   const onColor = theme.colors.inverseOnSurface;
   return (

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -12,7 +12,9 @@ import { useAuth } from '@/state/authState';
 import { downloadManager } from '@/state/downloadManager';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
-import { SheetTextInput } from './SheetModal';
+import { addAppOverlay } from './appOverlay';
+import { DownloadNoticeHost } from './DownloadNotice';
+import { SheetTextInput, useSheetBottomInset } from './SheetModal';
 
 export interface DownloadPanelProps {
   storyId: number;
@@ -25,6 +27,7 @@ export interface DownloadPanelProps {
 /** The choices of what to download of a story; the download itself runs app-wide. */
 export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanelProps) {
   const theme = useVeloraTheme();
+  const inset = useSheetBottomInset();
   const signedIn = useAuth().signedIn;
   const chapters = useQuery(fullChaptersProvider(storyId));
   const story = useQuery(storyDetailProvider(storyId));
@@ -34,6 +37,8 @@ export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanel
   const [fromText, setFromText] = useState('1');
   const [toText, setToText] = useState(String(NEXT_COUNT));
   const ready = chapters.isSuccess && story.isSuccess && count > 0;
+  // The notice outlives this panel and follows the reader to every screen.
+  useEffect(() => addAppOverlay(DownloadNoticeHost), []);
 
   const start = async (choice: DownloadChoice | 'next') => {
     if (!chapters.data || !story.data) return;
@@ -61,7 +66,7 @@ export function DownloadPanel({ storyId, fromChapterId, onClose }: DownloadPanel
   };
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.body} testID="download-panel">
+    <BottomSheetScrollView contentContainerStyle={[styles.body, inset]} testID="download-panel">
       <Text variant="titleMedium" role="heading">
         Tải về để đọc không cần mạng
       </Text>

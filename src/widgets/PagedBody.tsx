@@ -6,6 +6,7 @@ import { _pagedBody, _pagerShown } from '@/core/paging';
 import type { ListPage, PagedList } from '@/hooks/usePagedQuery';
 import { EmptyState, ErrorRetry } from './feedback';
 import { MessageSnackbar } from './forms';
+import { OfflineNotice } from './OfflineNotice';
 import { Pager } from './Pager';
 
 /** A centred progress circle filling the space it is given. */
@@ -38,9 +39,11 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
   };
   const body = _pagedBody(state);
   const [dismissedAt, setDismissedAt] = useState(0);
-  const refreshError = list.refreshError?.at === dismissedAt ? null : list.refreshError;
+  // Offline, the notice above the rows says it once.
+  const refreshError = list.offline || list.refreshError?.at === dismissedAt ? null : list.refreshError;
   return (
     <>
+      {list.offline ? <OfflineNotice /> : null}
       <View style={styles.body}>
         {body === 'progress' ? <CentredProgress testID="list-progress" /> : null}
         {body === 'error' ? (

@@ -6,7 +6,9 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVeloraTheme } from '@/theme';
 import { LabeledTextInput, type LabeledTextInputProps } from './forms';
@@ -99,6 +101,16 @@ export function SheetModal({
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
   useDialogFocus(visible, label, onDismiss);
+  // The library leaves Android's back to the screen under the sheet; the open sheet closes first.
+  // Handlers added last run first, so the sheet's comes before the navigator's.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onDismiss]);
 
   useEffect(() => {
     if (visible && !shown.current) {
@@ -155,6 +167,11 @@ export function SheetModal({
       {visible || lingering ? children : null}
     </BottomSheetModal>
   );
+}
+
+/** Room under a sheet's last content for the system navigation bar, which the sheet's surface runs under. */
+export function useSheetBottomInset(): { paddingBottom: number } {
+  return { paddingBottom: useSafeAreaInsets().bottom };
 }
 
 /**

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { BottomInsetTaken, useBottomInset } from './bottomInset';
 
 /** The faint shadow a top bar takes while content is scrolled under it (flat otherwise). */
 export const scrolledUnderStyle: ViewStyle = { boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.22)' };
@@ -44,8 +45,9 @@ export function ScreenFrame({
   const theme = useVeloraTheme();
   const router = useRouter();
   const goBack = typeof back === 'function' ? back : () => router.back();
+  const bottom = useBottomInset();
   return (
-    <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
+    <View style={[styles.page, { backgroundColor: theme.velora.page, paddingBottom: bottom }]}>
       <Appbar.Header
         testID={barTestID}
         elevated={false}
@@ -67,7 +69,7 @@ export function ScreenFrame({
         )}
         {actions}
       </Appbar.Header>
-      {children}
+      <BottomInsetTaken>{children}</BottomInsetTaken>
     </View>
   );
 }

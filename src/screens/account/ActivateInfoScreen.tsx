@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useGo } from '@/hooks/useGo';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
+import { useFormSend } from '@/queries/useFormSend';
 import { NO_CONNECTION, resendEmailError } from './accountRules';
 import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
@@ -13,7 +13,7 @@ export function ActivateInfoScreen() {
   const router = useRouter();
   const go = useGo();
   const [email, setEmail] = useState('');
-  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
+  const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
 
   const _resend = () => {
     const problem = resendEmailError(email);
@@ -21,10 +21,10 @@ export function ActivateInfoScreen() {
       action.show(problem);
       return;
     }
-    void action.run(async () => {
-      await new AuthService().resendActivation(email.trim());
-      action.show('Đã gửi lại email kích hoạt.');
-    });
+    action.run(
+      () => new AuthService().resendActivation(email.trim()),
+      () => action.show('Đã gửi lại email kích hoạt.'),
+    );
   };
 
   return (

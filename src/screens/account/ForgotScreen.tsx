@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useGo } from '@/hooks/useGo';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
+import { useFormSend } from '@/queries/useFormSend';
 import { emailError, NO_CONNECTION } from './accountRules';
 import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
@@ -16,16 +16,16 @@ export function ForgotScreen() {
   const [error, setError] = useState<string | null>(null);
   // Once the link is on its way the screen only leads back to sign-in.
   const [sent, setSent] = useState(false);
-  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
+  const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
 
   const _submit = () => {
     const found = emailError(email);
     setError(found);
     if (found !== null) return;
-    void action.run(async () => {
-      await new AuthService().forgot(email.trim());
-      if (action.isMounted()) setSent(true);
-    });
+    action.run(
+      () => new AuthService().forgot(email.trim()),
+      () => setSent(true),
+    );
   };
 
   return (

@@ -1,14 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
-import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { BalanceCard } from './components/BalanceCard';
 import { EditForm } from './components/EditForm';
 import { InfoList } from './components/InfoList';
@@ -27,11 +27,8 @@ export function ProfileScreen() {
   const { scrolled, onScroll } = useScrolledUnder();
 
   const go = useGo();
-  const isMounted = useMounted();
   // Sign-out here leads to the sign-in screen; the tab itself stays usable without a session.
-  const signedOut = () => {
-    if (isMounted()) go('/login');
-  };
+  const signedOut = () => go('/login');
 
   return (
     <ScreenFrame
@@ -58,7 +55,7 @@ export function ProfileScreen() {
       ) : user === null ? (
         <SignedOutPrompt />
       ) : (
-        <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
+        <FormScrollView onScroll={onScroll} scrollEventThrottle={32}>
           <ProfileHeader
             user={user}
             editing={editor.editing}
@@ -79,7 +76,7 @@ export function ProfileScreen() {
           )}
           <ProfileMenu user={user} />
           <SignOutButtons saving={editor.saving} onSignedOut={signedOut} />
-        </ScrollView>
+        </FormScrollView>
       )}
       <MessageSnackbar message={editor.message} onDismiss={editor.dismiss} />
     </ScreenFrame>

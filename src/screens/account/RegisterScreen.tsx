@@ -3,11 +3,13 @@ import { createRef, useState, type RefObject } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
+import { config } from '@/config';
 import { useGo } from '@/hooks/useGo';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import { AuthService } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
+import { useFormSend } from '@/queries/useFormSend';
+import { openServicePage } from '@/widgets/servicePages';
 import {
   emptyRegisterForm,
   needsBank,
@@ -37,7 +39,7 @@ export function RegisterScreen() {
     if (!inputs.has(name)) inputs.set(name, createRef<NativeTextInput>());
     return inputs.get(name)!;
   };
-  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
+  const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
   // Opened from an address rather than from the sign-in screen, there is nothing to pop to.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
@@ -62,12 +64,13 @@ export function RegisterScreen() {
     const found = registerErrors(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void action.run(async () => {
-      await new AuthService().register(registerRequest(form));
-      if (!action.isMounted()) return;
-      showAppMessage(REGISTERED);
-      go('/activate-info');
-    });
+    action.run(
+      () => new AuthService().register(registerRequest(form)),
+      () => {
+        showAppMessage(REGISTERED);
+        go('/activate-info');
+      },
+    );
   };
 
   return (
@@ -76,7 +79,14 @@ export function RegisterScreen() {
       back={leave}
       submit={{ label: 'Tạo tài khoản', onPress: _submit, testID: 'register-submit' }}
       busy={action.busy}
-      links={[{ label: 'Đã có tài khoản? Đăng nhập', onPress: leave }]}
+      links={[
+        { label: 'Đã có tài khoản? Đăng nhập', onPress: leave },
+        {
+          label: 'Chính sách bảo mật',
+          onPress: () => void openServicePage(config.privacyUrl),
+          testID: 'register-privacy',
+        },
+      ]}
       message={action.message}
       onDismissMessage={action.dismiss}
     >

@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { useGo } from '@/hooks/useGo';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import { routeArgs } from '@/router';
 import { AuthService } from '@/services/services';
 import { showAppMessage } from '@/widgets/appMessage';
+import { useFormSend } from '@/queries/useFormSend';
 import { newPasswordError, NO_CONNECTION, resetLinkError } from './accountRules';
 import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
@@ -16,7 +16,7 @@ export function ResetPasswordScreen() {
   const go = useGo();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const action = useServiceAction(NO_CONNECTION, { ownConnectionText: true });
+  const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
 
   const _submit = () => {
     const found = newPasswordError(password);
@@ -27,12 +27,13 @@ export function ResetPasswordScreen() {
       action.show(badLink);
       return;
     }
-    void action.run(async () => {
-      const message = await new AuthService().resetPassword(uid, token, password);
-      if (!action.isMounted()) return;
-      if (message !== '') showAppMessage(message);
-      go('/login');
-    });
+    action.run(
+      () => new AuthService().resetPassword(uid, token, password),
+      (message) => {
+        if (message !== '') showAppMessage(message);
+        go('/login');
+      },
+    );
   };
 
   return (

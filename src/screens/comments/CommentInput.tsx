@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lengthCounter } from '@/core/lengthCounter';
 import { useVeloraTheme } from '@/theme';
+import { useBottomInset } from '@/widgets/bottomInset';
 
 /** The longest comment the field takes. */
 export const COMMENT_MAX_LENGTH = 2000;
@@ -32,12 +33,14 @@ export function CommentInput({
 }) {
   const theme = useVeloraTheme();
   const insets = useSafeAreaInsets();
+  // Inside the screen frame, which already keeps clear of the navigation bar.
+  const bottom = useBottomInset();
   const counter = lengthCounter(text.length, COMMENT_MAX_LENGTH, 1);
   return (
     <View
       style={[
         styles.row,
-        { paddingBottom: 8 + insets.bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
+        { paddingBottom: 8 + bottom, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
       ]}
     >
       <TextInput

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactElement } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
@@ -10,6 +10,7 @@ import { storyDetailProvider } from '@/state/providers';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
+import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
 import { useCommentComposer } from './useCommentComposer';
@@ -59,7 +60,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={styles.page}>
       <ScreenFrame
         title={title}
         // Opened straight at its address, the thread goes back to its story.
@@ -85,7 +86,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} />
         <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} bottomOffset={composerHeight} />
       </Portal>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

@@ -11,6 +11,8 @@ import { _BroadcastBanner } from '@/widgets/broadcasts';
 import { ErrorRetry } from '@/widgets/feedback';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
 import { MessageSnackbar } from '@/widgets/forms';
+import { _showsOffline } from '@/queries/offline';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
@@ -54,6 +56,7 @@ export function HomeScreen() {
   } else if (home.data !== undefined) {
     body = (
       <>
+        {_showsOffline(home) ? <OfflineNotice /> : null}
         {firstUnread !== undefined ? (
           <View style={styles.banner}>
             <_BroadcastBanner key={firstUnread.id} broadcast={firstUnread} />

@@ -1,8 +1,8 @@
 // The reader against the real stand-in service (API and content worker) on 127.0.0.1.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { ApiClient } from '@/net/apiClient';
@@ -11,7 +11,7 @@ import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/pr
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
 import { closedPortOrigin } from '@/testing/netServer';
-import { renderScreenRouter } from '@/testing/renderScreen';
+import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import ReaderScreen from './ReaderScreen';
 import { historyKey } from './readerRules';
@@ -81,6 +81,24 @@ function openReader(path: string) {
 }
 
 const settle = () => act(async () => {});
+
+test('drawn edge-to-edge, the page keeps its bars clear of the status and navigation bars', async () => {
+  const story = storyWith('free_chapters >= 3');
+  renderScreenRouter(
+    {
+      'story/[id]/chapter/[cid]': () => (
+        <WithInsets insets={PHONE_INSETS}>
+          <ReaderScreen />
+        </WithInsets>
+      ),
+    },
+    { initialUrl: `/story/${story.id}/chapter/${chapterAt(story.id, 1).id}` },
+  );
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  const page = screen.getByTestId('reader-screen');
+  expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 34 });
+  expect(within(page).getByTestId('reader-bottom-bar')).toBeTruthy();
+});
 
 test('route 0 in a story never read opens its first chapter, keeps the screen awake, remembers it and moves on', async () => {
   await signIn('docgia');

@@ -3,7 +3,7 @@ import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
@@ -18,6 +18,7 @@ import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
+import { useStatusBarIcons } from '@/hooks/useStatusBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
@@ -77,6 +78,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const router = useRouter();
   useFollowDeviceMode();
   const settings = useReaderSettings();
+  // The page's colour runs under the system bars; its bars, pills and text keep clear of them.
+  const insets = useSafeAreaInsets();
   const user = useAuth().user;
   const balance = user?.linh_thach ?? 0;
   const signedIn = user !== null;
@@ -102,6 +105,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
   const inFront = useIsFocused();
+  // The page's own brightness, whatever the device's mode, decides the status bar's icons.
+  useStatusBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
   const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
 
@@ -199,9 +204,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   };
 
   return (
-    <SafeAreaView
-      style={[styles.page, { backgroundColor: colors.background }]}
-      edges={['top', 'bottom']}
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
       testID="reader-screen"
     >
       {showBars ? (
@@ -278,7 +285,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         bottomOffset={showBars ? bottomBarHeight : 0}
         onDismiss={() => setSnack(null)}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 

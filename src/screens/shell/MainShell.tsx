@@ -7,6 +7,7 @@ import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
 import { notificationsProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
+import { BottomInsetTaken } from '@/widgets/bottomInset';
 import { TabBar } from './TabBar';
 
 /** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
@@ -17,10 +18,10 @@ function useUnreadCount(signedIn: boolean): number {
   return notifications?.data?.unread ?? 0;
 }
 
-/** Tab pages wait for the session so they never load as a signed-out user by mistake. */
+/** Tab pages wait for the session so they never load as a signed-out user by mistake; the tab bar keeps them clear of the navigation bar. */
 function AfterRestore({ children }: { children: ReactNode }) {
   const { restored } = useStartup();
-  return restored ? children : null;
+  return restored ? <BottomInsetTaken>{children}</BottomInsetTaken> : null;
 }
 
 function ShellTabBar() {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocation } from '@/hooks/useLocation';
 import { _index, _tabs } from '@/router';
@@ -26,9 +27,24 @@ export function TabBar({ unread }: { unread: number }) {
   const location = useLocation();
   const index = _index(location);
   const { colors } = theme;
+  // The bar's colour runs under the system navigation bar; its tabs stay above it.
+  const { bottom, left, right } = useSafeAreaInsets();
 
   return (
-    <View role="tablist" style={[styles.bar, { backgroundColor: theme.velora.appBar }]}>
+    <View
+      role="tablist"
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.velora.appBar,
+          height: BAR_HEIGHT + bottom,
+          paddingBottom: BAR_PADDING_BOTTOM + bottom,
+          paddingLeft: left,
+          paddingRight: right,
+        },
+      ]}
+    >
       {_tabs.map((tab, i) => {
         const selected = i === index;
         // On the profile tab the unselected icon carries the unread count.
@@ -72,8 +88,11 @@ export function TabBar({ unread }: { unread: number }) {
   );
 }
 
+const BAR_HEIGHT = 80;
+const BAR_PADDING_BOTTOM = 16;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 80, paddingTop: 12, paddingBottom: 16 },
+  bar: { flexDirection: 'row', paddingTop: 12 },
   tab: { flex: 1, alignItems: 'center' },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 0, right: 12 },

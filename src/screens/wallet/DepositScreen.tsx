@@ -1,13 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useLocationQuery } from '@/hooks/useLocationQuery';
-import { useMounted } from '@/hooks/useMounted';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
-import { useServiceAction } from '@/hooks/useServiceAction';
 import type { PaymentInfo } from '@/models/models';
 import { getClipboard } from '@/platform/clipboard';
 import { routeArgs } from '@/router';
@@ -17,6 +15,8 @@ import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { ErrorRetry } from '@/widgets/feedback';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { readableColumn, ScreenFrame } from '@/widgets/layout';
+import { useFormSend } from '@/queries/useFormSend';
+import { FormScrollView } from '@/widgets/FormScrollView';
 import { AmountSection } from './components/AmountSection';
 import { BankAppsSection } from './components/BankAppsSection';
 import { QrImage } from './components/QrImage';
@@ -45,11 +45,10 @@ function DepositBody({
 }) {
   const theme = useVeloraTheme();
   const { user } = useAuth();
-  const isMounted = useMounted();
   const [text, setText] = useState(() => _digitsOnly(String(initialAmount)));
   const [snack, setSnack] = useState<Snack | null>(null);
   const banks = useInstalledBankApps(true);
-  const refresh = useServiceAction('');
+  const refresh = useFormSend('');
 
   const amount = _amount(text);
   // The amount stays in the location, so a reload shows the same QR code.
@@ -59,15 +58,15 @@ function DepositBody({
   const copy = async (line: CopyLine) => {
     try {
       await getClipboard().setString(line.copied);
-      if (isMounted()) setSnack({ text: `Đã sao chép: ${line.shown}`, duration: COPIED_MS });
+      setSnack({ text: `Đã sao chép: ${line.shown}`, duration: COPIED_MS });
     } catch {
-      if (isMounted()) setSnack({ text: 'Không sao chép được. Hãy chọn và sao chép bằng tay.', duration: 4000 });
+      setSnack({ text: 'Không sao chép được. Hãy chọn và sao chép bằng tay.', duration: 4000 });
     }
   };
 
   return (
     <>
-      <ScrollView
+      <FormScrollView
         testID="deposit-list"
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -103,11 +102,11 @@ function DepositBody({
           testID="deposit-check-balance"
           icon="refresh"
           busy={refresh.busy}
-          onPress={() => void refresh.run(() => authProvider.refreshMe())}
+          onPress={() => refresh.run(() => authProvider.refreshMe())}
         >
           Tôi đã chuyển — kiểm tra số dư
         </BusyButton>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
     </>
   );

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame, type ScreenFrameProps } from '@/widgets/layout';
+import { FormScrollView } from '@/widgets/FormScrollView';
 
 export interface FormLink {
   readonly label: string;
@@ -47,7 +48,7 @@ export function AccountFormFrame({
 }) {
   return (
     <ScreenFrame title={title} back={back}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           {children}
           {submit && (
@@ -73,7 +74,7 @@ export function AccountFormFrame({
             ),
           )}
         </View>
-      </ScrollView>
+      </FormScrollView>
       <MessageSnackbar message={message} onDismiss={onDismissMessage} />
     </ScreenFrame>
   );

@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { config } from '@/config';
 import type { User } from '@/models/models';
+import { openServicePage } from '@/widgets/servicePages';
 
 const GREEN = '#2E7D32';
 
@@ -41,6 +43,23 @@ export function ProfileMenu({ user }: { user: User }) {
         left={(props) => <List.Icon {...props} icon="piggy-bank" color={GREEN} />}
         right={chevron}
         onPress={() => router.push('/deposit')}
+      />
+      <List.Item
+        title="Chính sách bảo mật"
+        left={(props) => <List.Icon {...props} icon="shield-account" />}
+        right={chevron}
+        onPress={() => void openServicePage(config.privacyUrl)}
+        accessibilityRole="link"
+        testID="profile-privacy"
+      />
+      {/* The service's own page: it asks for the password again before it deletes anything. */}
+      <List.Item
+        title="Xoá tài khoản"
+        left={(props) => <List.Icon {...props} icon="account-remove" />}
+        right={chevron}
+        onPress={() => void openServicePage(config.accountDeletionUrl)}
+        accessibilityRole="link"
+        testID="profile-delete-account"
       />
     </>
   );

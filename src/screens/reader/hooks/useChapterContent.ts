@@ -92,7 +92,7 @@ export function useChapterContent({
     _saveHistory(storyId, cid);
   }, [storyId, cid, showsText]);
 
-  /** Switches to another chapter; the route stays as it was. */
+  /** Switches to another chapter (the screen rewrites its location to follow). */
   const goChapter = useCallback((id: number) => setPicked(id), []);
 
   const { refetch } = content;

@@ -11,7 +11,7 @@ import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { failureMessage } from '@/core/failureMessage';
 import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
+import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
 
 export interface BulkUnlockSheetProps {
@@ -45,6 +45,7 @@ function BulkUnlockContent({
   onDone,
   onClose,
 }: Omit<BulkUnlockSheetProps, 'visible' | 'onDismiss'> & { onClose: () => void }) {
+  const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const balance = useAuth().user?.linh_thach ?? 0;
   const [start] = useState(() => _initialRange(freeCount, chapterCount, onScreen));
@@ -91,7 +92,7 @@ function BulkUnlockContent({
   );
 
   return (
-    <BottomSheetView style={styles.body} testID="bulk-unlock">
+    <BottomSheetView style={[styles.body, inset]} testID="bulk-unlock">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Mở khóa sỉ chương
       </Text>

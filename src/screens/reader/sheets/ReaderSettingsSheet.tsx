@@ -20,7 +20,7 @@ import {
   type ReaderPreset,
 } from '@/state/readerSettings';
 import { useVeloraTheme } from '@/theme';
-import { SheetModal } from '@/widgets/SheetModal';
+import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 
@@ -271,9 +271,10 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
 
 /** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
 export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const inset = useSheetBottomInset();
   return (
     <SheetModal visible={visible} onDismiss={onDismiss} label="Tùy chỉnh đọc truyện" testID="reader-settings-sheet">
-      <BottomSheetScrollView>
+      <BottomSheetScrollView contentContainerStyle={inset}>
         <ReaderSettingsPanel onClose={onDismiss} />
       </BottomSheetScrollView>
     </SheetModal>

@@ -7,7 +7,7 @@ import { ChapterService } from '@/services/chapterService';
 import { chapterKeys } from '@/queries/chapterQueries';
 import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
-import { SheetModal, SheetTextInput } from '@/widgets/SheetModal';
+import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 
 export const REPORT_REASONS = [
@@ -44,6 +44,7 @@ function ReportContent({
   onSent: (m: string) => void;
   onClose: () => void;
 }) {
+  const inset = useSheetBottomInset();
   const [_reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [detail, setDetail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -67,7 +68,7 @@ function ReportContent({
     );
 
   return (
-    <BottomSheetView style={styles.body} testID="report">
+    <BottomSheetView style={[styles.body, inset]} testID="report">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Báo lỗi chương
       </Text>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '@/hooks/useMounted';
 import { AppLauncher } from '@/shell/appLauncher';
 import { BANK_APPS } from '@/screens/wallet/bankApps';
 
@@ -9,7 +8,6 @@ import { BANK_APPS } from '@/screens/wallet/bankApps';
  * false waits (the payment details have not arrived yet).
  */
 export function useInstalledBankApps(start: boolean) {
-  const isMounted = useMounted();
   const scannedRef = useRef(false);
   const [scanned, setScanned] = useState(false);
   const [installed, setInstalled] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -22,9 +20,9 @@ export function useInstalledBankApps(start: boolean) {
     void (async () => {
       const answers = new Map<string, boolean>();
       for (const app of BANK_APPS) answers.set(app.pkg, await AppLauncher.isInstalled(app.pkg));
-      if (isMounted()) setInstalled(answers);
+      setInstalled(answers);
     })();
-  }, [start, isMounted]);
+  }, [start]);
 
   return { installed, scanned };
 }

@@ -1,0 +1,90 @@
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { User } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
+import { ConnectionException } from '@/net/apiResponse';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { AuthNotifier } from '@/state/authState';
+import { createQueryClient, homeProvider, paymentInfoProvider, storyDetailProvider } from '@/state/providers';
+import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
+import { shelfQuery } from './accountQueries';
+import { persistCatalogue } from './persistence';
+import { resetOnSessionChange } from './sessionBound';
+
+const story = { id: 3, title: 'Kiếm Lộ', author: 'Ẩn Danh', cover_url: '', excerpt: '' };
+const server = setUpNetServer((req) => {
+  const path = req.path.slice(API_PATH.length);
+  if (path === '/home') return { body: { success: true, decu: [story] } };
+  if (path === '/me/tu-sach') return { body: { success: true, items: [story], page: 1, total_pages: 1 } };
+  if (path === '/story/3') return { body: { success: true, id: 3, title: 'Kiếm Lộ', is_saved: true } };
+  return { body: { success: true, bank_code: 'MB', account_no: '0368686868' } };
+});
+
+let preferences: MemoryPreferences;
+const clients: QueryClient[] = [];
+/** A process start: a new cache over the same store. */
+function start(): QueryClient {
+  const client = createQueryClient();
+  persistCatalogue(client);
+  clients.push(client);
+  return client;
+}
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  setPreferences(preferences);
+});
+afterEach(() => clients.splice(0).forEach((c) => c.clear()));
+
+const stored = () => [...preferences.memory.values.keys()].filter((k) => k.startsWith('velora_query-'));
+const watchHome = (client: QueryClient) =>
+  renderHook(() => useQuery(homeProvider), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    ),
+  });
+
+test('a cold start without a network shows the stored home, and the failed refresh keeps it', async () => {
+  await start().fetchQuery(homeProvider);
+  await waitFor(() => expect(stored()).toHaveLength(1));
+
+  ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+  const { result } = watchHome(start());
+  await waitFor(() => expect(result.current.error).toBeInstanceOf(ConnectionException));
+  expect(result.current.data?.decu.map((s) => s.title)).toEqual(['Kiếm Lộ']);
+});
+
+test('with a network the stored home shows at once and is asked for again behind it', async () => {
+  await start().fetchQuery(homeProvider);
+  await waitFor(() => expect(stored()).toHaveLength(1));
+  server.requests.length = 0;
+  const { result } = watchHome(start());
+  await waitFor(() => expect(result.current.data?.decu).toHaveLength(1));
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual([`${API_PATH}/home`]));
+});
+
+test('nothing of the wallet is stored; signing out takes the shelf and the story pages from the store', async () => {
+  const client = start();
+  const auth = new AuthNotifier();
+  auth.setUser(User.fromJson({ user_login: 'docgia' }));
+  resetOnSessionChange(client, auth);
+  await client.fetchQuery(paymentInfoProvider);
+  await client.fetchQuery(homeProvider);
+  await client.fetchQuery(shelfQuery(1));
+  await client.fetchQuery(storyDetailProvider(3));
+  await waitFor(() => expect(stored()).toHaveLength(3));
+  expect(stored().some((k) => k.includes('wallet'))).toBe(false);
+
+  auth.reset();
+  await waitFor(() => expect(stored()).toHaveLength(1));
+  expect(stored()[0]).toContain('home');
+});
+
+test('a row taken off the shelf page on screen is taken off the stored page too', async () => {
+  const client = start();
+  await client.fetchQuery(shelfQuery(1));
+  await waitFor(() => expect(stored()).toHaveLength(1));
+  client.setQueryData(shelfQuery(1).queryKey, { items: [], page: 1, totalPages: 1, total: 0 });
+  await waitFor(() => expect(preferences.memory.values.get(stored()[0])).toContain('"items":[]'));
+});
