@@ -4,12 +4,24 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
-import { api, demoToken, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 const VISIBLE = { state: 'visible', timeout: 15_000 } as const;
 
 async function pagerShows(page: Page, label: string) {
   await page.getByTestId('pager-label').getByText(label, { exact: true }).waitFor(VISIBLE);
+}
+
+/** A session of the demo reader made by the test itself, for setting up what the journey then finds. */
+async function demoToken(origin: string): Promise<string> {
+  const answer = await api(origin, '/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ log: DEMO_ACCOUNT, pwd: DEMO_PASSWORD, device_id: 'e2e-browse' }),
+  });
+  assert.equal(answer.success, true);
+  return answer.token as string;
 }
 
 /** The service with one genre holding every story, so that the genre has more than one page. */
@@ -89,7 +101,7 @@ export const browseJourneys: Journey[] = [
         await page.getByTestId('ranking-tab-1').and(page.locator('[aria-selected="true"]')).waitFor(VISIBLE);
         const viewed = page.getByTestId('ranking-list-1');
         await viewed.getByText('#1', { exact: false }).first().waitFor(VISIBLE);
-        assert.equal(new URL(page.url()).pathname, '/ranking', 'the swipe opened no story');
+        assert.equal(location(page), '/ranking?slug=xem-nhieu', 'the swipe opened no story');
 
         await page.getByTestId('period-1-nam').click();
         await page.getByTestId('period-1-nam').and(page.locator('[aria-checked="true"]')).waitFor(VISIBLE);
@@ -113,7 +125,7 @@ export const browseJourneys: Journey[] = [
         for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(200, list.y + 40 + dy);
         await page.mouse.up();
         await reload;
-        assert.equal(new URL(page.url()).pathname, '/ranking', 'the pull opened no story');
+        assert.equal(location(page), '/ranking?slug=xem-nhieu&ky=nam', 'the pull opened no story');
 
         // The keyboard moves between tabs too; a tab seen before comes back as it was.
         await page.getByTestId('ranking-tab-2').focus();
