@@ -1,1 +1,3 @@
-export { CommentRoute as default } from '@/screens/comments/CommentScreen';
+import { lazyScreen } from '@/widgets/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/story/lazy').then((m) => ({ default: m.CommentRoute })));

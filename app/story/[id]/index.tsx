@@ -1,1 +1,3 @@
-export { StoryDetailRoute as default } from '@/screens/story/StoryDetailScreen';
+import { lazyScreen } from '@/widgets/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/story/lazy').then((m) => ({ default: m.StoryDetailRoute })));
