@@ -329,9 +329,10 @@ export const accountJourneys: Journey[] = [
         await expectNoA11yViolations(site, 'account deleted');
         await screenshot(site, 'account-deleted');
 
-        // The app's session went with the account: its next request sends it to sign-in.
+        // The app's session went with the account: after a reload the profile tab offers sign-in.
         await page.reload();
-        await endsOn(page, '/login');
+        await page.getByText('Đăng nhập để xem tài khoản', { exact: true }).waitFor();
+        assert.equal(location(page), '/profile');
         const again = await api(ctx.origin, '/auth/login', {
           method: 'POST',
           headers: { 'content-type': 'application/json' },

@@ -1,8 +1,9 @@
-import { useState, type Ref } from 'react';
-import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Dimensions, Platform, StyleSheet, View, type DimensionValue, type View as ViewType } from 'react-native';
 import { IconButton, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { tipLeft } from './tipPlacement';
 
 export interface TooltipIconButtonProps {
   icon: string;
@@ -12,7 +13,8 @@ export interface TooltipIconButtonProps {
   color?: string;
   disabled?: boolean;
   testID?: string;
-  onFocus?: () => void;
+  /** the focus event is handed on so the browser can tell a keyboard focus from a tap */
+  onFocus?: (event?: unknown) => void;
   onBlur?: () => void;
   ref?: Ref<ViewType>;
   /** where the browser's tooltip goes; above for buttons at the bottom of the screen */
@@ -70,20 +72,43 @@ function NativeTooltipIconButton({ tipAbove: _tipAbove, ...props }: TooltipIconB
   );
 }
 
-function WebTooltipIconButton({ tipAbove, onFocus, onBlur, ...props }: TooltipIconButtonProps) {
+/** True when the browser shows a focus ring for this focus: it came from the keyboard, not a tap or click. */
+function fromKeyboard(event: unknown): boolean {
+  const target = (event as { nativeEvent?: { target?: { matches?: (selector: string) => boolean } } })?.nativeEvent
+    ?.target;
+  return target?.matches?.(':focus-visible') ?? true;
+}
+
+function WebTooltipIconButton({ tipAbove, onFocus, onBlur, onPress, ...props }: TooltipIconButtonProps) {
   const { label, disabled } = props;
   const theme = useVeloraTheme();
+  const frame = useRef<View>(null);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Until measured the tip is drawn unseen, so it never flashes at the edge of the screen.
+  const [left, setLeft] = useState<number | null>(null);
   const tip = (hovered || focused) && !disabled;
+
+  const place = (tipWidth: number) => {
+    frame.current?.measureInWindow((x, _y, width) =>
+      setLeft(tipLeft(x, width, tipWidth, Dimensions.get('window').width)),
+    );
+  };
+
   return (
-    <View style={tip && styles.raised}>
+    <View ref={frame} style={tip && styles.raised}>
       <LabelledIconButton
         {...props}
+        onPress={() => {
+          // A tap or click is done with the button: its tip goes until the pointer comes back.
+          setHovered(false);
+          setFocused(false);
+          onPress();
+        }}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
-        onFocus={() => {
-          setFocused(true);
+        onFocus={(event) => {
+          setFocused(fromKeyboard(event));
           onFocus?.();
         }}
         onBlur={() => {
@@ -95,7 +120,13 @@ function WebTooltipIconButton({ tipAbove, onFocus, onBlur, ...props }: TooltipIc
         <View
           pointerEvents="none"
           aria-hidden
-          style={[styles.tip, tipAbove ? styles.above : styles.below, { backgroundColor: theme.colors.inverseSurface }]}
+          onLayout={(e) => place(e.nativeEvent.layout.width)}
+          style={[
+            styles.tip,
+            tipAbove ? styles.above : styles.below,
+            { backgroundColor: theme.colors.inverseSurface },
+            left === null ? styles.unmeasured : { left },
+          ]}
         >
           <Text numberOfLines={1} style={[styles.tipText, { color: theme.colors.inverseOnSurface }]}>
             {label}
@@ -110,12 +141,14 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10 },
   tip: {
     position: 'absolute',
-    alignSelf: 'center',
+    // As wide as its text, not as narrow as the button it names.
+    width: 'max-content' as DimensionValue,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   below: { top: '100%' },
   above: { bottom: '100%' },
+  unmeasured: { opacity: 0 },
   tipText: { fontSize: 12 },
 });
