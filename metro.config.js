@@ -26,6 +26,12 @@ const PAPER_COLORS = path.join(__dirname, 'src/bundle/paperColors.js');
 // Only the web resolves this file (Android and iOS have their own): see src/bundle/expoHead.js.
 const ROUTER_HEAD = path.join('expo-router', 'build', 'head', 'ExpoHead.js');
 const HEAD = path.join(__dirname, 'src/bundle/expoHead.js');
+// Expo Router's files take react-native-web's whole index: see src/bundle/routerReactNative.js.
+const ROUTER_BUILD = path.join(__dirname, 'node_modules', 'expo-router', 'build') + path.sep;
+const RNW_INDEX = path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'index.js');
+const ROUTER_REACT_NATIVE = path.join(__dirname, 'src/bundle/routerReactNative.js');
+// react-native-web checks every style sheet against its rules only outside production builds.
+const STYLE_CHECKS = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'validate.js');
 const resolveNext = config.resolver.resolveRequest;
 
 function resolveWeb(context, moduleName, resolve) {
@@ -39,6 +45,12 @@ function resolveWeb(context, moduleName, resolve) {
   }
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_HEAD)) {
     return { type: 'sourceFile', filePath: HEAD };
+  }
+  if (resolved.filePath === RNW_INDEX && context.originModulePath.startsWith(ROUTER_BUILD)) {
+    return { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE };
+  }
+  if (!context.dev && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STYLE_CHECKS)) {
+    return { type: 'empty' };
   }
   return resolved;
 }

@@ -11,12 +11,13 @@ const metro = metroConfig as unknown as {
 };
 
 // Metro's own resolution, as far as these checks need it: the package's file.
-const context = (origin: string) => ({
+const context = (origin: string, dev: boolean) => ({
   originModulePath: path.join(root, origin),
+  dev,
   resolveRequest: (_c: object, name: string) => ({ type: 'sourceFile', filePath: require.resolve(name) }),
 });
-const resolve = (name: string, platform: string, origin = 'src/main.tsx') => {
-  const result = metro.resolver.resolveRequest(context(origin), name, platform);
+const resolve = (name: string, platform: string, origin = 'src/main.tsx', dev = false) => {
+  const result = metro.resolver.resolveRequest(context(origin, dev), name, platform);
   return result.filePath ? path.relative(root, result.filePath) : result.type;
 };
 
@@ -33,6 +34,38 @@ test.each(['web', 'android'])('%s: the icon subset everywhere, the symbol font n
   expect(resolve('@expo-google-fonts/material-symbols/400Regular', platform, 'node_modules/expo-symbols/x.js')).toBe(
     'empty',
   );
+});
+
+test("react-native-web's index: Expo Router's files get only what they read, every other module the index", () => {
+  const index = 'react-native-web/dist/index';
+  const fromRouter = 'node_modules/expo-router/build/views/Navigator.js';
+  expect(resolve(index, 'web', fromRouter)).toBe('src/bundle/routerReactNative.js');
+  expect(resolve(index, 'web', 'node_modules/react-native-paper/lib/module/index.js')).toBe(`node_modules/${index}.js`);
+  expect(resolve(index, 'web')).toBe(`node_modules/${index}.js`);
+  expect(resolve(index, 'android', fromRouter)).toBe(`node_modules/${index}.js`);
+});
+
+const STYLE_CHECKS = 'react-native-web/dist/exports/StyleSheet/validate';
+
+test.each([
+  ['production', false, 'empty'],
+  ['development', true, `node_modules/${STYLE_CHECKS}.js`],
+])("react-native-web's style checks in a %s build", (_build, dev, expected) => {
+  expect(resolve(STYLE_CHECKS, 'web', 'node_modules/react-native-web/dist/exports/StyleSheet/index.js', dev)).toBe(
+    expected,
+  );
+});
+
+test('react-native-web runs its style checks only outside production, from its style sheets alone', () => {
+  const dist = path.join(root, 'node_modules/react-native-web/dist');
+  const importers = sources(dist).filter(
+    (file) => !file.includes(`${path.sep}cjs${path.sep}`) && /from '[./\w]*validate'/.test(readFileSync(file, 'utf8')),
+  );
+  expect(importers.map((file) => path.relative(dist, file))).toEqual(['exports/StyleSheet/index.js']);
+  const sheets = readFileSync(path.join(dist, 'exports/StyleSheet/index.js'), 'utf8');
+  const outsideDevelopment = sheets.replace(/if \(process\.env\.NODE_ENV !== 'production'\) \{[^}]*\}/g, '');
+  expect(sheets).toMatch(/\bvalidate\(/);
+  expect(outsideDevelopment).not.toMatch(/\bvalidate\(/);
 });
 
 function sources(dir: string): string[] {
