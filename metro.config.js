@@ -32,6 +32,16 @@ const RNW_INDEX = path.join(__dirname, 'node_modules', 'react-native-web', 'dist
 const ROUTER_REACT_NATIVE = path.join(__dirname, 'src/bundle/routerReactNative.js');
 // react-native-web checks every style sheet against its rules only outside production builds.
 const STYLE_CHECKS = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'validate.js');
+// Parts of two packages that nothing in the app draws: see the files.
+const UNUSED_PARTS = new Map(
+  [
+    ['@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js', 'src/bundle/iconButton.js'],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'src/bundle/animatedSectionList.js',
+    ],
+  ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
+);
 const resolveNext = config.resolver.resolveRequest;
 
 function resolveWeb(context, moduleName, resolve) {
@@ -45,6 +55,11 @@ function resolveWeb(context, moduleName, resolve) {
   }
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_HEAD)) {
     return { type: 'sourceFile', filePath: HEAD };
+  }
+  for (const [part, standIn] of UNUSED_PARTS) {
+    if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(part)) {
+      return { type: 'sourceFile', filePath: standIn };
+    }
   }
   if (resolved.filePath === RNW_INDEX && context.originModulePath.startsWith(ROUTER_BUILD)) {
     return { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE };

@@ -45,6 +45,17 @@ test("react-native-web's index: Expo Router's files get only what they read, eve
   expect(resolve(index, 'android', fromRouter)).toBe(`node_modules/${index}.js`);
 });
 
+test.each([
+  ['@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button', 'src/bundle/iconButton.js'],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList',
+    'src/bundle/animatedSectionList.js',
+  ],
+])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
+  expect(resolve(name, 'web')).toBe(web);
+  expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);
+});
+
 const STYLE_CHECKS = 'react-native-web/dist/exports/StyleSheet/validate';
 
 test.each([
