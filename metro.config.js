@@ -32,7 +32,7 @@ const RNW_INDEX = path.join(__dirname, 'node_modules', 'react-native-web', 'dist
 const ROUTER_REACT_NATIVE = path.join(__dirname, 'src/bundle/routerReactNative.js');
 // react-native-web checks every style sheet against its rules only outside production builds.
 const STYLE_CHECKS = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'validate.js');
-// Parts of two packages that nothing in the app draws: see the files.
+// Parts of packages that the app never draws or the web never runs: see the files.
 const UNUSED_PARTS = new Map(
   [
     ['@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js', 'src/bundle/iconButton.js'],
@@ -40,6 +40,8 @@ const UNUSED_PARTS = new Map(
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
       'src/bundle/animatedSectionList.js',
     ],
+    ['expo-router/build/native-tabs/NativeTabTrigger.js', 'src/bundle/nativeTabTrigger.js'],
+    ['expo-router/build/link/LinkWithPreview.js', 'src/bundle/linkWithPreview.js'],
   ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
 );
 const resolveNext = config.resolver.resolveRequest;

@@ -51,6 +51,8 @@ test.each([
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList',
     'src/bundle/animatedSectionList.js',
   ],
+  ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
+  ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);

@@ -1,0 +1,34 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { LinkWithPreview } from './linkWithPreview';
+
+const ROUTER_BUILD = path.join(__dirname, '..', '..', 'node_modules/expo-router/build');
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
+  });
+}
+
+test("expo-router draws a link's preview form on iOS alone", () => {
+  const importers = files(ROUTER_BUILD).filter((file) =>
+    /require\("[./]*(link\/)?LinkWithPreview"\)/.test(readFileSync(file, 'utf8')),
+  );
+  expect(importers.map((file) => path.relative(ROUTER_BUILD, file))).toEqual([path.join('link', 'ExpoLink.js')]);
+  const link = readFileSync(importers[0], 'utf8');
+  expect(link.match(/LinkWithPreview_1\./g)).toHaveLength(1);
+  expect(link).toMatch(
+    /const (\w+) = process\.env\.EXPO_OS === 'ios' && [^;]*;\s*if \(\1\) \{\s*return [^;]*LinkWithPreview_1\.LinkWithPreview\b/,
+  );
+});
+
+test('a preview link fails loudly rather than drawing nothing', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const Link = LinkWithPreview as ComponentType;
+  expect(() => render(<Link />)).toThrow(/not shipped/);
+});

@@ -1,0 +1,38 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { convertTabPropsToOptions } from './nativeTabTrigger';
+
+const ROUTER_BUILD = path.join(__dirname, '..', '..', 'node_modules/expo-router/build');
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
+  });
+}
+
+test('outside the native tabs themselves, expo-router only asks whether a child is a trigger, then converts it', () => {
+  const users: Record<string, string[]> = {};
+  for (const file of files(ROUTER_BUILD)) {
+    const relative = path.relative(ROUTER_BUILD, file);
+    if (relative.startsWith(`native-tabs${path.sep}`)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const [, name] of text.matchAll(/(\w+) = require\("[./]*native-tabs\/NativeTabTrigger"\)/g)) {
+      users[relative] = [...new Set([...text.matchAll(new RegExp(`${name}\\.(\\w+)`, 'g'))].map((m) => m[1]))].sort();
+    }
+  }
+  expect(users).toEqual({
+    [path.join('layouts', 'withLayoutContext.js')]: ['convertTabPropsToOptions', 'isNativeTabTrigger'],
+  });
+  const layouts = readFileSync(path.join(ROUTER_BUILD, 'layouts/withLayoutContext.js'), 'utf8');
+  // Its one conversion sits inside the branch for a child that is a trigger.
+  expect(layouts.match(/NativeTabTrigger_1\.convertTabPropsToOptions/g)).toHaveLength(1);
+  expect(layouts).toMatch(
+    /if \(\(0, NativeTabTrigger_1\.isNativeTabTrigger\)\(child, contextKey\)\) \{((?!return;)[^])*NativeTabTrigger_1\.convertTabPropsToOptions/,
+  );
+});
+
+test('converting a trigger fails loudly, since the web build has none', () => {
+  expect(() => convertTabPropsToOptions()).toThrow(/not shipped/);
+});
