@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Text } from 'react-native-paper';
+import { Dialog, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Broadcast } from '@/models/models';
 import { broadcastsProvider } from '@/state/broadcasts';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { Button, IconButton } from '@/widgets/controls';
 import { ModalDialog } from './dialog';
 
 interface BroadcastStyle {

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { StoryListItem } from '@/models/models';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { NetworkImage } from './NetworkImage';
 
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;

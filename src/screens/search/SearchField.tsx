@@ -1,9 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { lengthCounter, nearTheEnd } from '@/core/lengthCounter';
 import { SEARCH_MAX_LENGTH } from '@/router';
 import { useVeloraTheme } from '@/theme';
+import { IconButton } from '@/widgets/controls';
 
 const HINT = 'Tìm truyện / tác giả...';
 

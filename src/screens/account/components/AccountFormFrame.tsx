@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '@/widgets/controls';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame, type ScreenFrameProps } from '@/widgets/layout';
 import { FormScrollView } from '@/widgets/FormScrollView';

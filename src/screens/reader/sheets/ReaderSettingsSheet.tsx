@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { contrastRatio, MIN_TEXT_CONTRAST, nearestReadable } from '@/core/contrast';
 import {
@@ -23,6 +23,7 @@ import { useVeloraTheme } from '@/theme';
 import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
+import { Button, IconButton } from '@/widgets/controls';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { EconomyService } from '@/services/services';
 import { authProvider } from '@/state/authState';
@@ -8,6 +8,7 @@ import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { failureMessage } from '@/core/failureMessage';
 import { useSendOnce } from '@/queries/sendOnce';
 import { storyKeys } from '@/queries/storyQueries';
+import { Button, Chip } from '@/widgets/controls';
 import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
 import {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import {
@@ -11,6 +11,7 @@ import {
   type DepositLimits,
 } from '@/screens/wallet/depositRules';
 import { useWalletColors } from '@/screens/wallet/walletColors';
+import { Chip, fieldIconTarget } from '@/widgets/controls';
 
 const CAPTION = 'Số tiền muốn nạp (VNĐ)';
 
@@ -45,6 +46,7 @@ export function AmountSection({
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Xoá số tiền"
+            style={fieldIconTarget}
             testID="deposit-amount-clear"
             onPress={() => onChangeText('')}
           />

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppLauncher } from '@/shell/appLauncher';
 import { useVeloraTheme } from '@/theme';
 import { splitBankApps, type BankApp } from '@/screens/wallet/bankApps';
 import { useWalletColors } from '@/screens/wallet/walletColors';
+import { Chip } from '@/widgets/controls';
 
 function BankChip({ app, icon }: { app: BankApp; icon: string }) {
   return (

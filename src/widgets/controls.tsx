@@ -1,0 +1,83 @@
+// Paper's controls with a touch area of at least MIN_TOUCH on every side, drawn as Paper draws them.
+// Screens import these rather than Paper's own.
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  Button as PaperButton,
+  Chip as PaperChip,
+  IconButton as PaperIconButton,
+  type ChipProps,
+} from 'react-native-paper';
+
+import { MIN_TOUCH } from '@/core/touchTarget';
+
+/** Paper's button; its content box, the pressable area, is at least MIN_TOUCH tall and wide. */
+export function Button({ contentStyle, ...props }: ComponentProps<typeof PaperButton>) {
+  return <PaperButton {...props} contentStyle={[styles.buttonContent, contentStyle]} />;
+}
+
+// Paper draws the icon in a circle `size + 2 × 8` across with 6 around it.
+const ICON_PADDING = 8;
+const ICON_MARGIN = 6;
+
+/**
+ * The box of a round icon button of Paper's (its IconButton, Appbar.Action), grown to MIN_TOUCH inside Paper's
+ * own margin so rows keep their height.
+ */
+export function iconTarget(size = 24): ViewStyle {
+  const drawn = size + 2 * ICON_PADDING;
+  const box = Math.max(drawn, MIN_TOUCH);
+  return { width: box, height: box, borderRadius: box / 2, margin: Math.max(0, ICON_MARGIN - (box - drawn) / 2) };
+}
+
+export function IconButton({ size = 24, style, ...props }: ComponentProps<typeof PaperIconButton>) {
+  return <PaperIconButton {...props} size={size} style={[iconTarget(size), style]} />;
+}
+
+/**
+ * Paper's chip, drawn at its own 32 dp, inside a transparent pressable of MIN_TOUCH height that takes the
+ * press, the role and the state; the chip itself is only the picture.
+ */
+export function Chip({ onPress, disabled, testID, accessibilityLabel, accessibilityState, ...chip }: ChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, selected: chip.selected, disabled }}
+      style={styles.chipTarget}
+    >
+      {({ pressed }) => (
+        <PaperChip
+          {...chip}
+          disabled={disabled}
+          accessibilityRole="text"
+          accessible={false}
+          style={[chip.style, pressed && styles.chipPressed]}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * For a `TextInput.Icon` that does something: Paper finds adornments by their type, so they cannot be wrapped;
+ * this grows its button to MIN_TOUCH around the same icon.
+ */
+export const fieldIconTarget = { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, margin: 0 };
+
+/** A pressable's box of at least MIN_TOUCH, with what it draws in its middle. */
+export const targetBox: ViewStyle = {
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const styles = StyleSheet.create({
+  buttonContent: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
+  chipTarget: { ...targetBox, alignItems: 'stretch' },
+  chipPressed: { opacity: 0.7 },
+});
