@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MIN_TOUCH } from '@/core/touchTarget';
 import { renderScreen } from '@/testing/renderScreen';
@@ -17,7 +18,7 @@ describe('shared controls', () => {
         Đi
       </Button>,
     );
-    const content = flat((screen.getByTestId('b').children[0] as { props: { style: unknown } }).props.style);
+    const content = flat((screen.getByTestId('b').children[0] as ReactTestInstance).props.style);
     expect(content).toMatchObject({ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 0 });
   });
 

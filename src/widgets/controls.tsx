@@ -1,7 +1,7 @@
 // Paper's controls with a touch area of at least MIN_TOUCH on every side, drawn as Paper draws them.
 // Screens import these rather than Paper's own.
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Button as PaperButton,
   Chip as PaperChip,
@@ -10,6 +10,9 @@ import {
 } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/core/touchTarget';
+
+/** The height Paper gives a text button's label and its margins, the part of it that is seen. */
+export const TEXT_BUTTON_DRAWN = 38;
 
 /** Paper's button; its content box, the pressable area, is at least MIN_TOUCH tall and wide. */
 export function Button({ contentStyle, ...props }: ComponentProps<typeof PaperButton>) {
@@ -21,13 +24,14 @@ const ICON_PADDING = 8;
 const ICON_MARGIN = 6;
 
 /**
- * The box of a round icon button of Paper's (its IconButton, Appbar.Action), grown to MIN_TOUCH inside Paper's
- * own margin so rows keep their height.
+ * The box of a round icon button of Paper's (its IconButton, Appbar.Action), grown to MIN_TOUCH inside the
+ * margin `around` the drawn circle (Paper's 6 unless the caller sets its own), so rows keep their size; a
+ * margin too small to take the growth turns negative and the box reaches over the space beside it.
  */
-export function iconTarget(size = 24): ViewStyle {
+export function iconTarget(size = 24, around = ICON_MARGIN) {
   const drawn = size + 2 * ICON_PADDING;
   const box = Math.max(drawn, MIN_TOUCH);
-  return { width: box, height: box, borderRadius: box / 2, margin: Math.max(0, ICON_MARGIN - (box - drawn) / 2) };
+  return { width: box, height: box, borderRadius: box / 2, margin: around - (box - drawn) / 2 };
 }
 
 export function IconButton({ size = 24, style, ...props }: ComponentProps<typeof PaperIconButton>) {
@@ -68,6 +72,21 @@ export function Chip({ onPress, disabled, testID, accessibilityLabel, accessibil
  */
 export const fieldIconTarget = { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, margin: 0 };
 
+// Paper draws a chip 32 high.
+const CHIP_DRAWN = 32;
+
+/**
+ * Chips wrapped over lines, the first line where the drawn chips would be; their touch boxes reach over the
+ * space above and below, above what follows.
+ */
+export function ChipRow({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View style={[styles.chipRowFrame, style]}>
+      <View style={styles.chipRow}>{children}</View>
+    </View>
+  );
+}
+
 /** A pressable's box of at least MIN_TOUCH, with what it draws in its middle. */
 export const targetBox: ViewStyle = {
   minWidth: MIN_TOUCH,
@@ -80,4 +99,6 @@ const styles = StyleSheet.create({
   buttonContent: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
   chipTarget: { ...targetBox, alignItems: 'stretch' },
   chipPressed: { opacity: 0.7 },
+  chipRowFrame: { zIndex: 1 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: -(MIN_TOUCH - CHIP_DRAWN) / 2 },
 });
