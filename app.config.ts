@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -62,6 +63,48 @@ export function versionCode(env: Env): number {
   return code;
 }
 
+/** Settings that give a local release build its upload key (Gradle properties or the environment). */
+export const SIGNING_SETTINGS = [
+  'VELORA_UPLOAD_STORE_FILE',
+  'VELORA_UPLOAD_STORE_PASSWORD',
+  'VELORA_UPLOAD_KEY_ALIAS',
+  'VELORA_UPLOAD_KEY_PASSWORD',
+] as const;
+
+const [STORE_FILE, STORE_PASSWORD, KEY_ALIAS, KEY_PASSWORD] = SIGNING_SETTINGS;
+
+// Without the settings the release config has no key, so Gradle refuses to sign rather than using the
+// debug key; EAS fills the same config from its own credentials.
+const RELEASE_SIGNING = `
+        release {
+            def setting = { name -> findProperty(name) ?: System.getenv(name) }
+            if (setting('${STORE_FILE}')) {
+                storeFile file(setting('${STORE_FILE}'))
+                storePassword setting('${STORE_PASSWORD}')
+                keyAlias setting('${KEY_ALIAS}')
+                keyPassword setting('${KEY_PASSWORD}')
+            }
+        }`;
+
+/** The app's build.gradle with release builds signed by the upload key, never the debug one. */
+export function withReleaseSigning(gradle: string): string {
+  if (gradle.includes(STORE_FILE)) return gradle;
+  const debugConfig = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
+  const releaseBuild = /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[^}]*?)signingConfig\s+signingConfigs\.debug/;
+  if (!debugConfig.test(gradle) || !releaseBuild.test(gradle)) {
+    throw new ReleaseConfigError('android/app/build.gradle: no debug signing config to set the release one beside.');
+  }
+  return gradle
+    .replace(debugConfig, `$1${RELEASE_SIGNING}`)
+    .replace(releaseBuild, '$1signingConfig signingConfigs.release');
+}
+
+const releaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradleFile) => {
+    gradleFile.modResults.contents = withReleaseSigning(gradleFile.modResults.contents);
+    return gradleFile;
+  });
+
 const ICON_DIR = './assets/app';
 const BRAND = '#8E1B2B';
 const BRAND_DARK = '#2A0A10';
@@ -71,7 +114,7 @@ export function appConfig(env: Env, version: string): ExpoConfig {
   const profile = buildProfile(env);
   checkServiceSettings(profile, env);
   const development = profile === 'development';
-  return {
+  return releaseSigning({
     name: development ? 'Velora (dev)' : 'Velora',
     slug: 'velora',
     scheme: 'velora',
@@ -124,7 +167,7 @@ export function appConfig(env: Env, version: string): ExpoConfig {
     ],
     experiments: { typedRoutes: false },
     extra: { buildProfile: profile },
-  };
+  });
 }
 
 // EAS sets EAS_BUILD_PROFILE; `EAS_BUILD_PROFILE=production npx expo config` shows a release build's checks.

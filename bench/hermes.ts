@@ -40,6 +40,11 @@ const SIZES: { name: string; bytes: number; samples: number }[] = [
 // decode + parse on Hermes 1.0, in ms on this machine.
 const TARGETS: Record<string, number> = { '30 KB': 2.5, '1 MB': 110 };
 
+// A frame at 60 Hz: a chapter worked in slices must never hold the thread longer.
+const FRAME_MS = 1000 / 60;
+
+const holdCell = (ms: number | null) => (ms === null ? 'n/a' : `${fmt(ms)}${ms < FRAME_MS ? '' : ' (over a frame)'}`);
+
 /** The runner bundled the way the Android bundle picks files. */
 function bundleRunner(): string {
   return buildSync({
@@ -201,6 +206,7 @@ function main() {
     })),
     oddBodiesHash: textHash(JSON.stringify(input.oddBodies.map(decodeChapterText))),
     oddHtmlHash: textHash(JSON.stringify(input.oddHtml.map((html) => ChapterSanitizer.parseParagraphs(html)))),
+    longestHoldMs: [],
   };
   for (const [engine, out] of outputs) {
     out.results.forEach((r, i) => {
@@ -224,10 +230,11 @@ function main() {
       'parse',
       'decode + parse',
       'target',
+      'longest hold, sliced',
       ...others.map(([engine]) => `${engine} decode + parse`),
     ]),
   );
-  console.log(row(Array(5 + others.length).fill('---')));
+  console.log(row(Array(6 + others.length).fill('---')));
   hermes.results.forEach((h, i) => {
     const total = h.decodeMs + h.parseMs;
     const target = TARGETS[h.name];
@@ -238,6 +245,7 @@ function main() {
         fmt(h.parseMs),
         fmt(total),
         target === undefined ? '' : `< ${target}: ${total < target ? 'met' : 'MISSED'}`,
+        holdCell(hermes.longestHoldMs[i]),
         ...others.map(([, out]) => fmt(out.results[i].decodeMs + out.results[i].parseMs)),
       ]),
     );

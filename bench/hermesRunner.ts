@@ -3,6 +3,7 @@
 // and in Node. It prints one JSON line.
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
+import { chapterHtml, chapterParagraphs } from '../src/core/chapterText';
 import { textHash } from './textHash';
 import { median } from './stats';
 
@@ -21,7 +22,13 @@ export type StageTimes = {
   paragraphsHash: number;
 };
 
-export type RunnerOutput = { results: StageTimes[]; oddBodiesHash: number; oddHtmlHash: number };
+export type RunnerOutput = {
+  results: StageTimes[];
+  oddBodiesHash: number;
+  oddHtmlHash: number;
+  /** Per chapter, the longest stretch the sliced decode and parse held the thread (ms), or null where the engine has no promises. */
+  longestHoldMs: (number | null)[];
+};
 
 declare const INPUT: RunnerInput;
 declare const print: ((line: string) => void) | undefined;
@@ -66,7 +73,33 @@ function measure(fns: (() => { length: number })[], samples: number): number[] {
 
 const paragraphsHash = (html: string) => textHash(JSON.stringify(ChapterSanitizer.parseParagraphs(html)));
 
-const output: RunnerOutput = {
+/** The longest time between two pauses of the app's decode and parse of `chapter`, as the reader runs them. */
+async function longestHold(chapter: Chapter): Promise<number> {
+  let longest = 0;
+  let resumed = now();
+  const pause = () => {
+    longest = Math.max(longest, now() - resumed);
+    return Promise.resolve().then(() => {
+      resumed = now();
+    });
+  };
+  const paragraphs = await chapterParagraphs(await chapterHtml(chapter.body, pause), pause);
+  sink ^= paragraphs.length;
+  return Math.max(longest, now() - resumed);
+}
+
+async function longestHolds(): Promise<(number | null)[]> {
+  if (typeof Promise === 'undefined') return INPUT.chapters.map(() => null);
+  const holds: number[] = [];
+  for (const chapter of INPUT.chapters) {
+    const runs: number[] = [];
+    for (let r = 0; r < 3; r++) runs.push(await longestHold(chapter));
+    holds.push(median(runs));
+  }
+  return holds;
+}
+
+const measured: Omit<RunnerOutput, 'longestHoldMs'> = {
   results: INPUT.chapters.map((chapter) => {
     const [decodeMs, parseMs] = measure(
       [() => decodeChapterText(chapter.body), () => ChapterSanitizer.parseParagraphs(chapter.html)],
@@ -84,6 +117,8 @@ const output: RunnerOutput = {
   oddHtmlHash: textHash(JSON.stringify(INPUT.oddHtml.map((html) => ChapterSanitizer.parseParagraphs(html)))),
 };
 
-const line = JSON.stringify(output) + (sink === 0.5 ? ' ' : '');
-if (typeof print === 'function') print(line);
-else console.log(line);
+void longestHolds().then((longestHoldMs) => {
+  const line = JSON.stringify({ ...measured, longestHoldMs }) + (sink === 0.5 ? ' ' : '');
+  if (typeof print === 'function') print(line);
+  else console.log(line);
+});

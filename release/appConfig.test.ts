@@ -1,5 +1,5 @@
 import { version } from '../package.json';
-import appConfigFile, { appConfig, SERVICE_SETTINGS, type Env } from '../app.config';
+import appConfigFile, { appConfig, SERVICE_SETTINGS, withReleaseSigning, type Env } from '../app.config';
 
 const SERVICE: Env = {
   EXPO_PUBLIC_API_BASE_URL: 'https://velora.vn/wp-json/velora/v1/app',
@@ -74,5 +74,52 @@ describe('app configuration per build profile', () => {
     } finally {
       process.env = saved;
     }
+  });
+});
+
+describe('release signing in the generated build.gradle', () => {
+  // The parts of the template's app/build.gradle that signing touches.
+  const gradle = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            keyAlias 'androiddebugkey'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+
+  it('signs release builds with the upload key from the settings, and debug builds as before', () => {
+    const signed = withReleaseSigning(gradle);
+    const release = signed.slice(signed.indexOf('buildTypes'));
+    expect(release.match(/signingConfig signingConfigs\.\w+/g)).toEqual([
+      'signingConfig signingConfigs.debug',
+      'signingConfig signingConfigs.release',
+    ]);
+    for (const name of ['VELORA_UPLOAD_STORE_FILE', 'VELORA_UPLOAD_KEY_ALIAS', 'VELORA_UPLOAD_KEY_PASSWORD']) {
+      expect(signed).toContain(`setting('${name}')`);
+    }
+    expect(withReleaseSigning(signed)).toBe(signed);
+  });
+
+  it('stops the prebuild when the template no longer has the debug-signed release to replace', () => {
+    expect(() => withReleaseSigning(gradle.replace(/signingConfig signingConfigs\.debug/g, ''))).toThrow(
+      /build\.gradle/,
+    );
+  });
+
+  it.each(['development', 'preview', 'production'])('is applied in the %s profile', (profile) => {
+    const config = appConfig({ ...SERVICE, EAS_BUILD_PROFILE: profile }, '1.0.0') as {
+      mods?: { android?: { appBuildGradle?: unknown } };
+    };
+    expect(typeof config.mods?.android?.appBuildGradle).toBe('function');
   });
 });

@@ -220,6 +220,7 @@ describe('engine paths', () => {
     return {
       decodeChapterText: (raw: string) => withGlobals(globals, () => build.decodeChapterText(raw)),
       _utf8decode: (bytes: Uint8Array) => withGlobals(globals, () => build._utf8decode(bytes)),
+      decodeChapterTextInSlices: build.decodeChapterTextInSlices,
     };
   };
   const engines = [
@@ -266,5 +267,36 @@ describe('engine paths', () => {
     escapeCalls.mockClear();
     expect(engines[0][1].decodeChapterText(body)).toBe(html);
     expect(escapeCalls).toHaveBeenCalledTimes(1);
+  });
+
+  const slicers: [string, Pick<typeof decoding, 'decodeChapterTextInSlices'>][] = [
+    ['this engine', decoding],
+    ...engines.map(([name, build]): [string, typeof build] => [name, build]),
+  ];
+  describe.each(slicers)('%s, a slice at a time', (_engine, build) => {
+    // Bodies whose slices cut UTF-8 sequences, pads and odd characters at every place.
+    const sliced = fc.oneof(
+      body,
+      fc.string({ maxLength: 80 }).map((text) => encodeForWorker(`Chương ${text} 𝐀 ệ`)),
+      fc.uint8Array({ maxLength: 40 }).map((bytes) => encodeForWorker(bytes).replace(/^=*/, '=')),
+    );
+
+    test('gives what decoding it whole gives', async () => {
+      await fc.assert(
+        fc.asyncProperty(sliced, fc.integer({ min: 1, max: 24 }), async (raw, slice) => {
+          const text = await build.decodeChapterTextInSlices(raw, () => Promise.resolve(), 0, slice);
+          expect(text).toBe(decodeChapterText(raw));
+        }),
+        { numRuns: 1000 },
+      );
+    });
+
+    test('pauses after every slice of a clean body', async () => {
+      const html = '<p>Trời sáng dần 😀</p>\n'.repeat(40);
+      const pause = jest.fn(() => Promise.resolve());
+      const raw = encodeForWorker(html);
+      await expect(build.decodeChapterTextInSlices(raw, pause, 0, 64)).resolves.toBe(html);
+      expect(pause).toHaveBeenCalledTimes(Math.ceil(raw.length / 64));
+    });
   });
 });

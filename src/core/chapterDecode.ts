@@ -313,3 +313,111 @@ export function decodeChapterText(raw: string): string {
     return raw;
   }
 }
+
+/**
+ * The bytes of a run of body text and the means to join, cut and read them: a Latin-1 string
+ * where Hermes' atob serves, else a byte array.
+ */
+type Bytes<T> = {
+  decode(slice: string): T;
+  join(head: T, tail: T): T;
+  size(bytes: T): number;
+  at(bytes: T, index: number): number;
+  cut(bytes: T, from: number, to: number): T;
+  /** Well-formed UTF-8 only: throws on anything else. */
+  text(bytes: T): string;
+};
+
+const latin1Bytes: Bytes<string> = {
+  decode: (slice) => {
+    const binary = atobBackwards === null ? null : atobBackwards(slice);
+    if (binary !== null) return binary;
+    const bytes = decodeBase64(slice, true);
+    return codesToString(bytes, bytes.length);
+  },
+  join: (head, tail) => head + tail,
+  size: (bytes) => bytes.length,
+  at: (bytes, index) => bytes.charCodeAt(index),
+  cut: (bytes, from, to) => bytes.slice(from, to),
+  text: fromUri,
+};
+
+const arrayBytes: Bytes<Uint8Array> = {
+  decode: (slice) => decodeBase64(slice, true),
+  join: (head, tail) => {
+    if (head.length === 0) return tail;
+    const joined = new Uint8Array(head.length + tail.length);
+    joined.set(head);
+    joined.set(tail, head.length);
+    return joined;
+  },
+  size: (bytes) => bytes.length,
+  at: (bytes, index) => bytes[index],
+  cut: (bytes, from, to) => bytes.subarray(from, to),
+  text: strictUtf8,
+};
+
+// Anything but the alphabet and pads shifts the groups of four, so such a body is decoded whole.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+// About a millisecond of work on Hermes.
+const SLICE_CHARS = 32 * 1024;
+
+/** Where the last UTF-8 sequence of `bytes` starts (a sequence is at most four bytes). */
+function lastSequenceStart<T>(ops: Bytes<T>, bytes: T): number {
+  const size = ops.size(bytes);
+  for (let i = size - 1; i >= 0 && i >= size - 4; i--) if ((ops.at(bytes, i) & 0xc0) !== 0x80) return i;
+  return size;
+}
+
+async function decodeSliced<T>(
+  raw: string,
+  ops: Bytes<T>,
+  pause: () => Promise<void>,
+  sliceMs: number,
+  sliceChars: number,
+): Promise<string | null> {
+  const parts: string[] = [];
+  let carry = ops.decode('');
+  let sliceStart = Date.now();
+  // The body is written backwards: its first bytes are at its end.
+  for (let end = raw.length; end > 0; end -= sliceChars) {
+    const slice = raw.slice(Math.max(0, end - sliceChars), end);
+    if (NOT_BASE64.test(slice)) return null;
+    const bytes = ops.join(carry, ops.decode(slice));
+    // A sequence cut at the slice's end waits for the rest of its bytes.
+    const cut = lastSequenceStart(ops, bytes);
+    parts.push(ops.text(ops.cut(bytes, 0, cut)));
+    carry = ops.cut(bytes, cut, ops.size(bytes));
+    if (Date.now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = Date.now();
+    }
+  }
+  parts.push(ops.text(carry));
+  return parts.join('');
+}
+
+/**
+ * `decodeChapterText`, a piece of the body at a time: after each `sliceMs` of work it waits for
+ * `pause` (the caller's next frame), so a long chapter never holds the screen for long. The
+ * result is the same: a body that is not clean base64 or not well-formed UTF-8 is decoded whole
+ * by the rules above.
+ */
+export async function decodeChapterTextInSlices(
+  raw: string,
+  pause: () => Promise<void>,
+  sliceMs = 8,
+  sliceChars = SLICE_CHARS,
+): Promise<string> {
+  // Pieces of whole groups of four keep the groups where they were.
+  const size = Math.max(4, sliceChars - (sliceChars % 4));
+  try {
+    const text = await (atobBackwards !== null
+      ? decodeSliced(raw, latin1Bytes, pause, sliceMs, size)
+      : decodeSliced(raw, arrayBytes, pause, sliceMs, size));
+    if (text !== null) return text;
+  } catch {
+    // Not well-formed UTF-8 somewhere: the whole body by the lenient rules.
+  }
+  return decodeChapterText(raw);
+}

@@ -1,6 +1,7 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
-import { ChapterSanitizer, type StyledSpan } from '@/core/chapterSanitize';
+import type { StyledSpan } from '@/core/chapterSanitize';
+import { chapterParagraphs } from '@/core/chapterText';
 import { ApiException, ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
@@ -13,20 +14,11 @@ export { chapterKeys };
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
 
-/** Past this, a chapter is sanitized in slices between frames (the reader shows its progress meanwhile). */
-const SLICED_OVER = 200 * 1024;
-const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function sanitize(html: string): Promise<StyledSpan[]> | StyledSpan[] {
-  if (html.length <= SLICED_OVER) return ChapterSanitizer.parseParagraphs(html);
-  return ChapterSanitizer.parseParagraphsInSlices(html, nextFrame);
-}
-
 async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.
   signal?.throwIfAborted();
   const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
-  return { kind: 'text', paragraphs: await sanitize(html) };
+  return { kind: 'text', paragraphs: await chapterParagraphs(html) };
 }
 
 export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';

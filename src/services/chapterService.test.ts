@@ -148,8 +148,3 @@ describe('fetchWorkerText', () => {
     expect(isAxiosError(failure) && failure.response?.status).toBe(status);
   });
 });
-
-test('the static decoder is the pure one', () => {
-  expect(ChapterService.decodeChapterText('jJWY')).toBe('abc');
-  expect(ChapterService.decodeChapterText('')).toBe('');
-});

@@ -1,4 +1,4 @@
-import { decodeChapterText } from '@/core/chapterDecode';
+import { chapterHtml } from '@/core/chapterText';
 import { readFlag, readInt, readText } from '@/models/models';
 import { ApiClient } from '@/net/apiClient';
 import type { JsonMap } from '@/net/apiResponse';
@@ -70,10 +70,6 @@ export class ChapterService {
 
   /** The chapter's HTML. Worker failures are the HTTP client's own errors, not ApiException. */
   async fetchWorkerText(key: string, token: string): Promise<string> {
-    return ChapterService.decodeChapterText(await this.api.workerGet(key, token));
-  }
-
-  static decodeChapterText(raw: string): string {
-    return decodeChapterText(raw);
+    return chapterHtml(await this.api.workerGet(key, token));
   }
 }

@@ -1,4 +1,4 @@
-import { ChapterSanitizer } from '@/core/chapterSanitize';
+import { chapterParagraphs } from '@/core/chapterText';
 import {
   _chaptersToDownload,
   _isFreeChapter,
@@ -177,7 +177,7 @@ export class DownloadManager {
     const service = this.service();
     const answer = await service.token(task.chapter.id, false);
     if (answer.requires_payment) return 'skipped';
-    const html = await service.fetchWorkerText(answer.r2_key, answer.token);
+    const paragraphs = await chapterParagraphs(await service.fetchWorkerText(answer.r2_key, answer.token));
     if (!current()) return 'dropped';
     const info = await getChapterStore().save({
       storyId: task.storyId,
@@ -186,7 +186,7 @@ export class DownloadManager {
       title: task.chapter.title,
       ordinal: task.chapter.ordinal,
       account: task.account,
-      paragraphs: ChapterSanitizer.parseParagraphs(html),
+      paragraphs,
     });
     noteStored(info);
     return 'stored';
