@@ -9,7 +9,7 @@ import type { AxeResults, Result } from 'axe-core';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS } from './stack';
-import { undersizedControls, type Candidate } from './touchTargets';
+import { controlName, undersizedControls, verdict, type Candidate } from './touchTargets';
 
 export interface JourneyContext {
   origin: string;
@@ -208,7 +208,13 @@ export function controlBoxes(page: Page): Promise<Candidate[]> {
 
 /** Fails naming every control whose touch area is under the minimum. */
 export async function expectTouchTargets(page: Page, label: string): Promise<void> {
-  const small = undersizedControls(await controlBoxes(page));
+  const boxes = await controlBoxes(page);
+  const measured = boxes.filter((c) => verdict(c) !== 'skipped');
+  const exempt = measured.filter((c) => verdict(c) === 'exempt').map(controlName);
+  console.log(
+    `    touch ${label}: ${measured.length - exempt.length} controls${exempt.length ? `, inline links exempt: ${exempt.join(', ')}` : ''}`,
+  );
+  const small = undersizedControls(boxes);
   if (small.length) throw new Error(`controls too small to touch on ${label}:\n  ${small.join('\n  ')}`);
 }
 
