@@ -68,9 +68,9 @@ export function Chip({ onPress, disabled, testID, accessibilityLabel, accessibil
 
 /**
  * For a `TextInput.Icon` that does something: Paper finds adornments by their type, so they cannot be wrapped;
- * this grows its button to MIN_TOUCH around the same icon.
+ * this grows its 24 dp icon's button (no margin of its own) to MIN_TOUCH.
  */
-export const fieldIconTarget = { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, margin: 0 };
+export const fieldIconTarget = iconTarget(24, 0);
 
 // Paper draws a chip 32 high.
 const CHIP_DRAWN = 32;
