@@ -144,7 +144,23 @@ export type Violation = Result;
 const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Runs axe-core (WCAG 2.0 / 2.1, A and AA) on the page as it is now; prints one line for `label`. */
+// Resolves once no element's inline style has changed for a while (at most a few seconds): fades
+// and slides run on the JS driver in the browser, and a colour measured mid-fade is not the one
+// the user reads. A string, so the test runner's transform leaves it as written.
+const STYLES_SETTLED = `new Promise((resolve) => {
+  const started = performance.now();
+  let changed = started;
+  const observer = new MutationObserver(() => { changed = performance.now(); });
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  (function check() {
+    const now = performance.now();
+    if (now - changed >= 200 || now - started >= 3000) { observer.disconnect(); resolve(); }
+    else setTimeout(check, 50);
+  })();
+})`;
+
 export async function auditA11y(page: Page, label: string): Promise<Violation[]> {
+  await page.evaluate(STYLES_SETTLED);
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as an inline <script>, which the page's policy refuses.
   if (!loaded) await page.evaluate(axe.source);
