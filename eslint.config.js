@@ -10,4 +10,23 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'coverage/*', 'e2e/artifacts/*', 'bench/out/*'],
   },
+  // Paper's own buttons are 40 dp; the shared ones keep the touch minimum.
+  {
+    files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['src/widgets/controls.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'IconButton'],
+              message: 'Use the ones in @/widgets/controls, which keep the touch minimum.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

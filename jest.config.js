@@ -1,5 +1,6 @@
-// Three projects: the app (React Native preset, run as Android, the product), the stand-in service, and the
-// release configuration (app.config.ts, icons, manifest), which runs in Node like the Expo CLI.
+// Four projects: the app (React Native preset, run as Android, the product), the stand-in service, the
+// release configuration (app.config.ts, icons, manifest), which runs in Node like the Expo CLI, and the
+// browser journeys' own pure rules.
 // Cold module loading of the first screen test in a file can take several seconds on a busy machine.
 // Node-side code: babel-preset-expo is installed inside expo's own node_modules, so resolve it from there.
 const nodeTransform = {
@@ -47,6 +48,12 @@ module.exports = {
       displayName: 'release',
       testEnvironment: 'node',
       roots: ['<rootDir>/release'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
       transform: nodeTransform,
     },
   ],

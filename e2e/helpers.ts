@@ -1,5 +1,5 @@
 // What every journey file uses: the journey shape, a phone-sized page that fails on page errors,
-// where the page is, signing in, pictures and the accessibility audit.
+// where the page is, signing in, pictures, the accessibility audit and the touch-area check.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import type { AxeResults, Result } from 'axe-core';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { API_PATH, DEMO_ACCOUNT, DEMO_PASSWORD, HOME_SECTIONS } from './stack';
+import { controlName, undersizedControls, verdict, type Candidate } from './touchTargets';
 
 export interface JourneyContext {
   origin: string;
@@ -143,7 +144,23 @@ export type Violation = Result;
 const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Runs axe-core (WCAG 2.0 / 2.1, A and AA) on the page as it is now; prints one line for `label`. */
+// Resolves once no element's inline style has changed for a while (at most a few seconds): fades
+// and slides run on the JS driver in the browser, and a colour measured mid-fade is not the one
+// the user reads. A string, so the test runner's transform leaves it as written.
+const STYLES_SETTLED = `new Promise((resolve) => {
+  const started = performance.now();
+  let changed = started;
+  const observer = new MutationObserver(() => { changed = performance.now(); });
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  (function check() {
+    const now = performance.now();
+    if (now - changed >= 200 || now - started >= 3000) { observer.disconnect(); resolve(); }
+    else setTimeout(check, 50);
+  })();
+})`;
+
 export async function auditA11y(page: Page, label: string): Promise<Violation[]> {
+  await page.evaluate(STYLES_SETTLED);
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as an inline <script>, which the page's policy refuses.
   if (!loaded) await page.evaluate(axe.source);
@@ -159,13 +176,73 @@ export async function auditA11y(page: Page, label: string): Promise<Violation[]>
   return violations;
 }
 
-/** Fails with every violation's rule, impact and target selectors when the audit finds any. */
+/** The boxes the browser hit-tests for every element that may be a control; `touchTargets` judges them. */
+export function controlBoxes(page: Page): Promise<Candidate[]> {
+  // No named helper functions in here: the test runner's transform would wrap them in a helper the page lacks.
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('a, button, input, [role], [tabindex]'), (el): Candidate => {
+      let rect = el.getBoundingClientRect();
+      // A native input hit through its label gets the label's box.
+      const label = el.closest('label');
+      if (label) {
+        const outer = label.getBoundingClientRect();
+        const [left, top] = [Math.min(rect.left, outer.left), Math.min(rect.top, outer.top)];
+        const [right, bottom] = [Math.max(rect.right, outer.right), Math.max(rect.bottom, outer.bottom)];
+        rect = new DOMRect(left, top, right - left, bottom - top);
+      }
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const tabIndex = el.getAttribute('tabindex');
+      return {
+        tag: el.tagName.toLowerCase(),
+        role: el.getAttribute('role'),
+        type: el.getAttribute('type'),
+        tabIndex: tabIndex === null ? null : Number(tabIndex),
+        names: [
+          el.getAttribute('aria-label'),
+          labelledBy &&
+            labelledBy
+              .split(/\s+/)
+              .map((id) => document.getElementById(id)?.textContent ?? '')
+              .join(' '),
+          (el as HTMLElement).innerText,
+          el.getAttribute('title'),
+          el.getAttribute('data-testid'),
+        ].map((name) => name ?? ''),
+        width: rect.width,
+        height: rect.height,
+        hidden:
+          !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ||
+          el.closest('[aria-hidden="true"], [inert]') !== null,
+        offscreen: rect.right <= 0 || rect.left >= window.innerWidth,
+        inline: getComputedStyle(el).display === 'inline',
+        ownText: el.textContent ?? '',
+        parentText: el.parentElement?.textContent ?? '',
+      };
+    }),
+  );
+}
+
+/** Fails naming every control whose touch area is under the minimum. */
+export async function expectTouchTargets(page: Page, label: string): Promise<void> {
+  const boxes = await controlBoxes(page);
+  const measured = boxes.filter((c) => verdict(c) !== 'skipped');
+  const exempt = measured.filter((c) => verdict(c) === 'exempt').map(controlName);
+  console.log(
+    `    touch ${label}: ${measured.length - exempt.length} controls${exempt.length ? `, inline links exempt: ${exempt.join(', ')}` : ''}`,
+  );
+  const small = undersizedControls(boxes);
+  if (small.length) throw new Error(`controls too small to touch on ${label}:\n  ${small.join('\n  ')}`);
+}
+
+/** Fails with every violation's rule, impact and target selectors when the audit finds any, then checks touch areas. */
 export async function expectNoA11yViolations(page: Page, label: string): Promise<void> {
   const violations = await auditA11y(page, label);
-  if (violations.length === 0) return;
-  const lines = violations.flatMap((v) => [
-    `${v.id} (${v.impact ?? 'unknown'}): ${v.help}`,
-    ...v.nodes.map((node) => `    ${node.target.map(String).join(' ')}`),
-  ]);
-  throw new Error(`accessibility violations on ${label}:\n  ${lines.join('\n  ')}`);
+  if (violations.length) {
+    const lines = violations.flatMap((v) => [
+      `${v.id} (${v.impact ?? 'unknown'}): ${v.help}`,
+      ...v.nodes.map((node) => `    ${node.target.map(String).join(' ')}`),
+    ]);
+    throw new Error(`accessibility violations on ${label}:\n  ${lines.join('\n  ')}`);
+  }
+  await expectTouchTargets(page, label);
 }

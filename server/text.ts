@@ -47,6 +47,6 @@ export function escapeHtml(text: string): string {
 /** A small standalone page (mailed links opened in a browser, the store stand-in); `bodyHtml` is markup, already escaped. */
 export function htmlPage(title: string, bodyHtml: string): string {
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
+<title>${escapeHtml(title)}</title><style>button{min-height:48px;padding:0 1.5rem;font:inherit}</style></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
 ${bodyHtml}</body></html>`;
 }

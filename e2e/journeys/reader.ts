@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ChapterSanitizer } from '../../src/core/chapterSanitize';
-import { chapterHtml, LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
+import { _spanText, ChapterSanitizer } from '../../src/core/chapterSanitize';
+import { decodeEntities } from '../../src/core/htmlEntities';
+import { chapterHtml, HUGE_CHAPTER, LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
 import {
   api,
   endsOn,
@@ -338,8 +339,13 @@ export const readerJourneys: Journey[] = [
         const drawn = await page.locator('[data-testid^="reader-paragraph-"]').count();
         assert.ok(drawn < paragraphs.length / 2, `${drawn} of ${paragraphs.length} paragraphs drawn at first`);
         assert.doesNotMatch((await readerText(page)).visible, WATERMARK);
-        const { max } = await scrollState(page);
-        assert.ok(max > 2 * 915, `the text runs below the screen (${max} px)`);
+        // The list draws on below the first screen in batches after the first paint.
+        await page
+          .waitForFunction(() => {
+            const el = document.querySelector('[data-testid="reader-scroll"]')!;
+            return el.scrollHeight - el.clientHeight > 2 * 915;
+          }, WAIT)
+          .catch(async () => assert.fail(`the text runs below the screen (${(await scrollState(page)).max} px)`));
         // The keys page through the text at once, without a Tab first.
         await page.keyboard.press('PageDown');
         await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 300);
@@ -351,6 +357,35 @@ export const readerJourneys: Journey[] = [
         }
         await last.waitFor(WAIT);
         assert.doesNotMatch((await readerText(page)).visible, WATERMARK);
+      });
+    },
+  },
+  {
+    name: 'reader: the megabyte chapter shows its progress while it is prepared, then the paragraphs of its source',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, HUGE_CHAPTER.storyIndex);
+      const huge = at(story, HUGE_CHAPTER.ordinal);
+      const source = ChapterSanitizer.parseParagraphs(chapterHtml(HUGE_CHAPTER.storyIndex, HUGE_CHAPTER.ordinal));
+      const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        // The worker's answer is held back a moment, so the wait can be seen.
+        await page.route('**/worker?**', async (route) => {
+          const response = await route.fetch();
+          await new Promise((resolve) => setTimeout(resolve, 400));
+          await route.fulfill({ response });
+        });
+        await openReader(page, ctx.origin, story.id, huge.id);
+        await page.getByRole('progressbar').first().waitFor(WAIT);
+        await chapterShown(page, huge.title);
+        const drawn = page.locator('[data-testid^="reader-paragraph-"]');
+        const count = await drawn.count();
+        assert.ok(count > 3 && count < source.length / 10, `${count} of ${source.length} paragraphs drawn at first`);
+        for (let i = 0; i < count; i++) {
+          const text = await page.getByTestId(`reader-paragraph-${i}`).innerText();
+          assert.equal(words(text), words(decodeEntities(_spanText(source[i]))), `paragraph ${i}`);
+        }
+        assert.doesNotMatch((await readerText(page)).dom, WATERMARK);
       });
     },
   },

@@ -2,7 +2,7 @@ import { useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
 import { _pageAfterRemoval } from '@/core/paging';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
@@ -14,6 +14,7 @@ import { storyKeys } from '@/queries/storyQueries';
 import { StoryService } from '@/services/services';
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
+import { Button, IconButton } from '@/widgets/controls';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ModalDialog } from '@/widgets/dialog';
 import { ScreenFrame } from '@/widgets/layout';

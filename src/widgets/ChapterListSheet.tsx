@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
 import { chapterContentQuery } from '@/queries/chapterQueries';
@@ -12,6 +12,7 @@ import { useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { IconButton } from '@/widgets/controls';
 import { DownloadedMark } from './DownloadedMark';
 import { DownloadPanel } from './DownloadPanel';
 import { EmptyState } from './feedback';

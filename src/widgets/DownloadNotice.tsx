@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -11,6 +11,7 @@ import {
   useDownloadProgress,
 } from '@/state/downloadNotice';
 import { useVeloraTheme } from '@/theme';
+import { Button, IconButton } from '@/widgets/controls';
 
 const DONE_MS = 6000;
 /** Above the tab bar (80) and the reader's bottom bar, which stay usable while chapters download. */

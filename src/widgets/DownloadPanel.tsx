@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { NEXT_COUNT, type DownloadChoice } from '@/core/downloadPlan';
 import { _fieldNumber } from '@/core/numberField';
@@ -12,6 +12,7 @@ import { useAuth } from '@/state/authState';
 import { downloadManager } from '@/state/downloadManager';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { addAppOverlay } from './appOverlay';
 import { DownloadNoticeHost } from './DownloadNotice';
 import { SheetTextInput, useSheetBottomInset } from './SheetModal';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { Button, IconButton, targetBox } from '@/widgets/controls';
 
 /** What the page switcher shows and allows for a page and the server's page count. */
 export function _pagerState(page: number, totalPages: number) {
@@ -77,7 +78,13 @@ export function Pager({
         disabled={!state.canPrev}
         onPress={() => onPage(page - 1)}
       />
-      <Pressable testID="pager-label" disabled={!state.canPick} onPress={() => setPicking(true)}>
+      <Pressable
+        testID="pager-label"
+        accessibilityRole="button"
+        disabled={!state.canPick}
+        onPress={() => setPicking(true)}
+        style={targetBox}
+      >
         <Text style={[styles.pagerLabel, { color: theme.velora.accent }]}>{state.label}</Text>
       </Pressable>
       <IconButton

@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Text } from 'react-native-paper';
+import { Dialog, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Broadcast } from '@/models/models';
 import { broadcastsProvider } from '@/state/broadcasts';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { Button, IconButton, iconTarget } from '@/widgets/controls';
 import { ModalDialog } from './dialog';
 
 interface BroadcastStyle {
@@ -123,7 +124,7 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
         icon="close"
         size={18}
         iconColor={colors.mutedInk}
-        style={styles.bannerClose}
+        style={[CLOSE_TARGET, { marginTop: CLOSE_TARGET.margin + 4 }]}
         accessibilityLabel="Đóng thông báo"
         onPress={markRead}
       />
@@ -161,13 +162,15 @@ export const _BroadcastTile = function BroadcastTile(props: {
   );
 };
 
+// The close cross sits in the banner's corner, 4 below its top; its touch box reaches past the drawn circle.
+const CLOSE_TARGET = iconTarget(18, 0);
+
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12 },
   bannerOpen: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 12, paddingVertical: 10 },
   bannerText: { flex: 1, marginLeft: 10, gap: 2 },
   bannerTitle: { fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   bannerBody: { fontSize: 13, lineHeight: 13 * 1.3 },
-  bannerClose: { margin: 0, marginTop: 4 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

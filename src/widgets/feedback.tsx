@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 
 /**
  * The platform's own progress circle: native on Android, a CSS animation in the browser. Paper's is

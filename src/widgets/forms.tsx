@@ -1,8 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 
 /**
  * A filled button that shows a small progress circle and ignores taps while busy. The tonal one

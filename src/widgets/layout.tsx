@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { iconTarget } from '@/widgets/controls';
 import { BottomInsetTaken, useBottomInset } from './bottomInset';
 
 /** The faint shadow a top bar takes while content is scrolled under it (flat otherwise). */
@@ -59,6 +60,7 @@ export function ScreenFrame({
             icon="arrow-left"
             accessibilityLabel="Quay lại"
             color={theme.velora.appBarText}
+            style={iconTarget()}
             onPress={goBack}
           />
         ) : null}
@@ -80,11 +82,13 @@ export function TopBarAction({
   label,
   onPress,
   testID,
+  disabled,
 }: {
   icon: string;
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
 }) {
   const theme = useVeloraTheme();
   return (
@@ -92,7 +96,9 @@ export function TopBarAction({
       icon={icon}
       accessibilityLabel={label}
       color={theme.velora.appBarText}
+      style={iconTarget()}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
     />
   );

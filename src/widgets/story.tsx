@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
 import type { StoryListItem } from '@/models/models';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
+import { Button, TEXT_BUTTON_DRAWN } from '@/widgets/controls';
 import { NetworkImage } from './NetworkImage';
 
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;
@@ -154,7 +156,16 @@ const styles = StyleSheet.create({
   cardRevenue: { fontSize: 12.5, marginTop: 4 },
   tileCover: { borderRadius: 10, overflow: 'hidden' },
   tileTitle: { fontSize: 13, lineHeight: TILE_TITLE_LINE, fontWeight: '500', marginTop: TILE_TITLE_GAP },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  // "Xem tất cả" keeps the row as high as it is drawn; its taller touch box reaches over the space above and
+  // below, above the section that follows.
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    marginVertical: -(MIN_TOUCH - TEXT_BUTTON_DRAWN) / 2,
+    zIndex: 1,
+  },
   headerBar: { width: 4, height: 18, borderRadius: 2, marginRight: 8 },
   headerTitle: { flex: 1, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },
 });

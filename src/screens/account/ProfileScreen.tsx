@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
-import { useVeloraTheme } from '@/theme';
 import { MessageSnackbar } from '@/widgets/forms';
-import { ScreenFrame } from '@/widgets/layout';
+import { ScreenFrame, TopBarAction } from '@/widgets/layout';
 import { FormScrollView } from '@/widgets/FormScrollView';
 import { BalanceCard } from './components/BalanceCard';
 import { EditForm } from './components/EditForm';
@@ -19,7 +18,6 @@ import { SignOutButtons } from './components/SignOutButtons';
 import { useProfileEditor } from './hooks/useProfileEditor';
 
 export function ProfileScreen() {
-  const theme = useVeloraTheme();
   const { user } = useAuth();
   // Opened directly, the stored session may still be on its way.
   const { restored } = useStartup();
@@ -36,11 +34,10 @@ export function ProfileScreen() {
       scrolled={scrolled && user !== null}
       actions={
         user !== null && (
-          <Appbar.Action
+          <TopBarAction
             testID="profile-edit"
             icon={editor.editing ? 'close' : 'pencil'}
-            accessibilityLabel={editor.editing ? 'Huỷ chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
-            color={theme.velora.appBarText}
+            label={editor.editing ? 'Huỷ chỉnh sửa' : 'Chỉnh sửa hồ sơ'}
             disabled={editor.saving}
             onPress={editor.toggleEditing}
           />

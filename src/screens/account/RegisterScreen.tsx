@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { config } from '@/config';
+import { MIN_TOUCH } from '@/core/touchTarget';
 import { useGo } from '@/hooks/useGo';
 import { AuthService } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
@@ -97,6 +98,7 @@ export function RegisterScreen() {
           label: r.label,
           icon: r.icon,
           testID: `register-role-${r.value}`,
+          labelStyle: styles.roleLabel,
         }))}
         style={styles.roles}
       />
@@ -127,5 +129,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   roles: { marginBottom: 16 },
+  // Paper pads each segment 9 above and below its label: the label's line makes up the rest of the touch height.
+  roleLabel: { lineHeight: MIN_TOUCH - 2 * 9 },
   section: { fontWeight: '600', marginTop: 8, marginBottom: 8 },
 });

@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lengthCounter } from '@/core/lengthCounter';
 import { useVeloraTheme } from '@/theme';
 import { useBottomInset } from '@/widgets/bottomInset';
+import { fieldIconTarget, IconButton } from '@/widgets/controls';
 
 /** The longest comment the field takes. */
 export const COMMENT_MAX_LENGTH = 2000;
@@ -64,6 +65,7 @@ export function CommentInput({
             <TextInput.Icon
               icon="close"
               accessibilityLabel="Huỷ trả lời"
+              style={fieldIconTarget}
               testID="comment-cancel-reply"
               onPress={onCancelReply}
             />

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { avatarInitial } from '@/core/initial';
 import type { CommentItem } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { Button } from '@/widgets/controls';
 
 const INDENT = 24;
 const AVATAR = 32;
@@ -82,7 +83,8 @@ const styles = StyleSheet.create({
   author: { flex: 1, marginLeft: 8, fontWeight: '600' },
   date: { fontSize: 11, marginLeft: 8 },
   content: { marginLeft: 40, fontSize: 14, lineHeight: 21 },
-  reply: { alignSelf: 'flex-start', marginLeft: 40, minWidth: 0 },
-  replyContent: { height: 30, paddingHorizontal: 0 },
+  // Drawn 30 high; the touch box reaches over the space around it, above the comments that follow.
+  reply: { alignSelf: 'flex-start', marginLeft: 40, minWidth: 0, marginVertical: -9, zIndex: 1 },
+  replyContent: { height: 30, paddingHorizontal: 0, justifyContent: 'flex-start' },
   replyLabel: { fontSize: 12, marginHorizontal: 0, marginVertical: 0 },
 });

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
 import { _sizeText } from '@/core/downloadPlan';
 import { getPreferences } from '@/platform/preferences';
 import { historyKey } from '@/screens/reader/readerRules';
 import { loadStoredChapters, removeStoredChapters, useDownloads } from '@/state/downloads';
 import { useVeloraTheme } from '@/theme';
+import { Button, IconButton } from '@/widgets/controls';
 import { ModalDialog } from '@/widgets/dialog';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';

@@ -3,12 +3,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { rankingQuery } from '@/queries/catalogueQueries';
 import { routeArgs } from '@/router';
 import type { RankingPeriod } from '@/services/services';
 import { useVeloraTheme } from '@/theme';
+import { targetBox } from '@/widgets/controls';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';
@@ -32,26 +34,24 @@ function PeriodChip({
 }) {
   const theme = useVeloraTheme();
   return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.secondaryContainer }
-          : { borderColor: theme.colors.outline },
-      ]}
-    >
-      <Text
+    <Pressable role="radio" aria-checked={selected} testID={testID} onPress={onPress} style={targetBox}>
+      <View
         style={[
-          styles.chipText,
-          { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+          styles.chip,
+          selected
+            ? { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.secondaryContainer }
+            : { borderColor: theme.colors.outline },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.chipText,
+            { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -167,7 +167,7 @@ export function RankingScreen({ slug, period, page }: { slug: string; period: st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  periods: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  periods: { height: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   periodLabel: { fontSize: 13, fontWeight: '600' },
   chip: { height: 32, borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '500' },

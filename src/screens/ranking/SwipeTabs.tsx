@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
 import { useVeloraTheme } from '@/theme';
 import { _claimsDrag, _dragOffset, _settledPage } from './swipe';
 
@@ -181,7 +182,7 @@ export function SwipeTabs(props: {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: MIN_TOUCH, paddingTop: 12 },
   label: { fontWeight: '600', paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 16, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },

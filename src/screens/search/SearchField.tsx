@@ -1,9 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { lengthCounter, nearTheEnd } from '@/core/lengthCounter';
 import { SEARCH_MAX_LENGTH } from '@/router';
 import { useVeloraTheme } from '@/theme';
+import { IconButton, iconTarget } from '@/widgets/controls';
 
 const HINT = 'Tìm truyện / tác giả...';
 
@@ -50,7 +51,7 @@ export function SearchField(props: {
           testID="search-clear"
           accessibilityLabel="Xoá nội dung tìm kiếm"
           onPress={props.onClear}
-          style={styles.clear}
+          style={iconTarget(20, 0)}
         />
       ) : null}
     </View>
@@ -62,6 +63,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   // The web draws its own focus outline; the rounded field shows focus through the caret.
   input: { flex: 1, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
-  clear: { margin: 0 },
   counter: { fontSize: 12, marginLeft: 4 },
 });

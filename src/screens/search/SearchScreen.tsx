@@ -2,13 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
 import { searchLiveProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';

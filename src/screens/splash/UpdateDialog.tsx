@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { AppRelease } from '@/models/models';
 import { getAppInfo } from '@/platform/appInfo';
 import { getLinking } from '@/platform/linking';
 import { postponeRelease } from '@/shell/updateCheck';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { ModalDialog } from '@/widgets/dialog';
 
 export interface UpdateDialogProps {

@@ -2,12 +2,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { StoryDetail } from '@/models/models';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { ErrorRetry, HomeButton } from '@/widgets/feedback';
 import { readableColumn, ScreenFrame } from '@/widgets/layout';
 import { MessageSnackbar } from '@/widgets/forms';

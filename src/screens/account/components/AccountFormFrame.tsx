@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
+import { Button, TEXT_BUTTON_DRAWN } from '@/widgets/controls';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame, type ScreenFrameProps } from '@/widgets/layout';
 import { FormScrollView } from '@/widgets/FormScrollView';
@@ -93,5 +94,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', alignItems: 'stretch' },
   submit: { marginTop: 8 },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { marginTop: 8 },
+  // 8 between drawn labels as before; the touch box's extra half takes the rest of the gap above it.
+  link: { marginTop: 8 - (MIN_TOUCH - TEXT_BUTTON_DRAWN) / 2 },
 });

@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 
 /**
  * A yes/no question over the page. The platform's modal keeps keyboard focus inside it in the

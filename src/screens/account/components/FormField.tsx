@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { fieldIconTarget } from '@/widgets/controls';
 import { LabeledTextInput, type LabeledTextInputProps } from '@/widgets/forms';
 
 export type FormFieldProps = Omit<LabeledTextInputProps, 'leadingIcon' | 'secureTextEntry' | 'right' | 'error'> & {
@@ -38,6 +39,7 @@ export function FormField({
             <TextInput.Icon
               icon={obscure ? 'eye-off' : 'eye'}
               accessibilityLabel={obscure ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+              style={fieldIconTarget}
               onPress={() => setObscure((o) => !o)}
             />
           ) : undefined

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, IconButton, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import type { User } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { _roleLabel } from '@/screens/account/accountRules';
+import { IconButton } from '@/widgets/controls';
 
 const SIZE = 80;
 
@@ -56,7 +57,8 @@ export function ProfileHeader({
           {user.display_name}
         </Text>
         <Text style={{ color: theme.velora.mutedText }}>@{user.user_login}</Text>
-        <Chip compact style={styles.role} textStyle={styles.roleText}>
+        {/* A label, not a control. */}
+        <Chip compact accessibilityRole="text" style={styles.role} textStyle={styles.roleText}>
           {_roleLabel(user.role)}
         </Chip>
       </View>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { ConfirmDialog } from './ConfirmDialog';
 
 type Scope = 'device' | 'all';

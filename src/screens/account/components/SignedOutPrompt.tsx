@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { Button } from '@/widgets/controls';
 import { FORM_MAX_WIDTH } from './AccountFormFrame';
 
 /** The profile tab without a session: what it holds, and the two ways in. Sign-in comes back here. */

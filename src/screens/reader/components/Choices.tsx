@@ -3,8 +3,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Icon, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { targetBox } from '@/widgets/controls';
 
-/** One choice of a group (a radio button to assistive technology), marked with a thicker border in the primary colour. */
+/**
+ * One choice of a group (a radio button to assistive technology), marked with a thicker border in the primary colour.
+ * `style` draws the choice; around it a transparent box of MIN_TOUCH takes the press.
+ */
 export function Choice(props: {
   checked: boolean;
   label: string;
@@ -24,9 +28,9 @@ export function Choice(props: {
       aria-label={props.label}
       onPress={props.onPress}
       testID={props.testID}
-      style={[props.style, border]}
+      style={styles.target}
     >
-      {props.children}
+      <View style={[props.style, border]}>{props.children}</View>
     </Pressable>
   );
 }
@@ -72,7 +76,12 @@ export function ChoiceGroup({ label, children }: { label: string; children: Reac
   );
 }
 
+// Half the space between two drawn choices; the group's negative margin lines the first one up with the text above.
+const SPACE = 4;
+
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The touch boxes reach over the space around the group rather than pushing it apart, above what follows.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -SPACE, marginVertical: -SPACE * 2, zIndex: 1 },
+  target: { ...targetBox, paddingHorizontal: SPACE },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, height: 32, paddingHorizontal: 12 },
 });

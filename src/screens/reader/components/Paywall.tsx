@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Surface, Text } from 'react-native-paper';
+import { Icon, Surface, Text } from 'react-native-paper';
 
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { _paywallLayout } from '@/screens/reader/readerRules';
+import { Button } from '@/widgets/controls';
 
 /** A paid chapter's price beside the balance, with unlocking, topping up and bulk buying. */
 export function Paywall({

@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
 import { useVeloraTheme } from '@/theme';
 
 /** Puts a value on the slider's grid of steps, without floating-point dust (1.65, not 1.6500000000000001). */
@@ -59,7 +60,7 @@ export function StepSlider({ value, min, max, step, onChange, label, valueText, 
   return (
     <Slider
       {...keyboard}
-      style={[{ flex: 1, height: 40 }, style]}
+      style={[styles.slider, style]}
       value={shown}
       minimumValue={min}
       maximumValue={max}
@@ -77,3 +78,6 @@ export function StepSlider({ value, min, max, step, onChange, label, valueText, 
     />
   );
 }
+
+// In a row it takes the free width; in a column its height is the touch minimum.
+const styles = StyleSheet.create({ slider: { flex: 1, minHeight: MIN_TOUCH } });

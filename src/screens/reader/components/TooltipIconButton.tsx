@@ -1,8 +1,9 @@
 import { useRef, useState, type Ref } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type DimensionValue, type View as ViewType } from 'react-native';
-import { IconButton, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
+import { Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
+import { IconButton } from '@/widgets/controls';
 import { tipLeft } from './tipPlacement';
 
 export interface TooltipIconButtonProps {

@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { contrastRatio, MIN_TEXT_CONTRAST, nearestReadable } from '@/core/contrast';
 import {
@@ -23,6 +23,7 @@ import { useVeloraTheme } from '@/theme';
 import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
+import { Button, IconButton } from '@/widgets/controls';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
 
@@ -215,7 +216,7 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
                 />
               </View>
             ) : (
-              slider
+              <View style={styles.underLabel}>{slider}</View>
             )}
           </View>
         );
@@ -286,6 +287,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  // The slider's touch box is taller than its track: its top half reaches up beside the label, where the track
+  // used to start, rather than pushing the rows apart.
+  underLabel: { marginTop: -14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   preset: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, height: 34, paddingHorizontal: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import type { Animated as AnimatedType } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVeloraTheme } from '@/theme';
 import { NetworkImage } from '@/widgets/NetworkImage';
+import { IconButton } from '@/widgets/controls';
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+
+import { Button } from '@/widgets/controls';
 
 /** The reading, chapter-list and reward buttons, two to a row, equal widths. */
 export function StoryButtons(props: {

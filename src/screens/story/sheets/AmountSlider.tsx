@@ -1,5 +1,7 @@
 import Slider from '@react-native-community/slider';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
+
 import type { SliderRange } from './donation';
 
 export interface AmountSliderProps {
@@ -15,7 +17,7 @@ export function AmountSlider({ range, value, onChange, label, color }: AmountSli
     <Slider
       testID="donate-slider"
       accessibilityLabel={label}
-      style={{ flex: 1, height: 40 }}
+      style={{ flex: 1, height: MIN_TOUCH }}
       minimumValue={range.min}
       maximumValue={range.max}
       step={range.step}

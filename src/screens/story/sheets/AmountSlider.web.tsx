@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { MIN_TOUCH } from '@/core/touchTarget';
+
 import type { AmountSliderProps } from './AmountSlider';
 
 /**
@@ -17,6 +19,6 @@ export function AmountSlider({ range, value, onChange, label, color }: AmountSli
     value,
     disabled: range.step === 0,
     onChange: (event: { target: { value: string } }) => onChange(Number(event.target.value)),
-    style: { flex: 1, minWidth: 0, height: 40, accentColor: color, margin: '0 8px' },
+    style: { flex: 1, minWidth: 0, height: MIN_TOUCH, accentColor: color, margin: '0 8px' },
   });
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { EconomyService } from '@/services/services';
 import { authProvider } from '@/state/authState';
@@ -8,6 +8,7 @@ import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { failureMessage } from '@/core/failureMessage';
 import { useSendOnce } from '@/queries/sendOnce';
 import { storyKeys } from '@/queries/storyQueries';
+import { Button, Chip, ChipRow } from '@/widgets/controls';
 import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
 import {
@@ -74,7 +75,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
           </Button>
         </View>
       )}
-      <View style={styles.chips}>
+      <ChipRow>
         {QUICK_AMOUNTS.map((quick) => (
           <Chip
             key={quick}
@@ -89,7 +90,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
             {VeloraTheme.lt(quick)}
           </Chip>
         ))}
-      </View>
+      </ChipRow>
       <View style={styles.sliderRow}>
         <Text>Số LT: </Text>
         <AmountSlider
@@ -123,7 +124,6 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: 'bold' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   short: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   amount: { fontWeight: 'bold', minWidth: 64, textAlign: 'right' },

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import {
@@ -11,6 +11,7 @@ import {
   type DepositLimits,
 } from '@/screens/wallet/depositRules';
 import { useWalletColors } from '@/screens/wallet/walletColors';
+import { ChipRow, Chip, fieldIconTarget } from '@/widgets/controls';
 
 const CAPTION = 'Số tiền muốn nạp (VNĐ)';
 
@@ -45,12 +46,13 @@ export function AmountSection({
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Xoá số tiền"
+            style={fieldIconTarget}
             testID="deposit-amount-clear"
             onPress={() => onChangeText('')}
           />
         }
       />
-      <View style={styles.chips}>
+      <ChipRow style={styles.chips}>
         {quickAmounts(limits.min_vnd).map((value, i) => (
           <Chip
             // The minimum may equal a fixed amount: both chips are shown, both selected.
@@ -64,7 +66,7 @@ export function AmountSection({
             {VeloraTheme.vnd(value)}
           </Chip>
         ))}
-      </View>
+      </ChipRow>
       <View style={styles.coins}>
         <Icon source="diamond-stone" size={20} color={colors.received} />
         <Text testID="deposit-coins">
@@ -82,7 +84,7 @@ export function AmountSection({
 
 const styles = StyleSheet.create({
   caption: { fontWeight: '600', marginTop: 16, marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  chips: { marginTop: 10 },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   bold: { fontWeight: 'bold' },
   error: { marginTop: 6 },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppLauncher } from '@/shell/appLauncher';
 import { useVeloraTheme } from '@/theme';
 import { splitBankApps, type BankApp } from '@/screens/wallet/bankApps';
 import { useWalletColors } from '@/screens/wallet/walletColors';
+import { Chip, ChipRow } from '@/widgets/controls';
 
 function BankChip({ app, icon }: { app: BankApp; icon: string }) {
   return (
@@ -31,11 +32,11 @@ export function BankAppsSection({ installed, scanned }: { installed: ReadonlyMap
           <Text variant="bodySmall" style={[styles.label, { color: colors.received }]}>
             App đã cài
           </Text>
-          <View style={styles.wrap}>
+          <ChipRow>
             {split.installed.map((app) => (
               <BankChip key={app.pkg} app={app} icon="bank" />
             ))}
-          </View>
+          </ChipRow>
         </>
       ) : null}
       {split.othersLabel !== null ? (
@@ -43,11 +44,11 @@ export function BankAppsSection({ installed, scanned }: { installed: ReadonlyMap
           <Text variant="bodySmall" style={styles.label}>
             {split.othersLabel}
           </Text>
-          <View style={styles.wrap}>
+          <ChipRow>
             {split.others.map((app) => (
               <BankChip key={app.pkg} app={app} icon="download" />
             ))}
-          </View>
+          </ChipRow>
         </>
       ) : null}
     </View>
@@ -57,5 +58,4 @@ export function BankAppsSection({ installed, scanned }: { installed: ReadonlyMap
 const styles = StyleSheet.create({
   column: { gap: 8 },
   label: { fontWeight: 'bold', marginTop: 4 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PaymentInfo } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
 import { _bankName } from '@/screens/wallet/bankApps';
 import { amountRow } from '@/screens/wallet/depositRules';
+import { IconButton } from '@/widgets/controls';
 
 export interface CopyLine {
   label: string;
