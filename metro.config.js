@@ -26,10 +26,13 @@ const PAPER_COLORS = path.join(__dirname, 'src/bundle/paperColors.js');
 // Only the web resolves this file (Android and iOS have their own): see src/bundle/expoHead.js.
 const ROUTER_HEAD = path.join('expo-router', 'build', 'head', 'ExpoHead.js');
 const HEAD = path.join(__dirname, 'src/bundle/expoHead.js');
-// Expo Router's files take react-native-web's whole index: see src/bundle/routerReactNative.js.
-const ROUTER_BUILD = path.join(__dirname, 'node_modules', 'expo-router', 'build') + path.sep;
+// Packages shipped compiled to CommonJS take react-native-web's whole index: see
+// src/bundle/compiledReactNative.js.
+const COMPILED = ['expo-router/build', '@react-native-community/slider/dist'].map(
+  (dir) => path.join(__dirname, 'node_modules', dir) + path.sep,
+);
 const RNW_INDEX = path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'index.js');
-const ROUTER_REACT_NATIVE = path.join(__dirname, 'src/bundle/routerReactNative.js');
+const COMPILED_REACT_NATIVE = path.join(__dirname, 'src/bundle/compiledReactNative.js');
 // react-native-web checks every style sheet against its rules only outside production builds.
 const STYLE_CHECKS = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'validate.js');
 // Parts of packages that the app never draws or the web never runs: see the files.
@@ -63,8 +66,8 @@ function resolveWeb(context, moduleName, resolve) {
       return { type: 'sourceFile', filePath: standIn };
     }
   }
-  if (resolved.filePath === RNW_INDEX && context.originModulePath.startsWith(ROUTER_BUILD)) {
-    return { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE };
+  if (resolved.filePath === RNW_INDEX && COMPILED.some((dir) => context.originModulePath.startsWith(dir))) {
+    return { type: 'sourceFile', filePath: COMPILED_REACT_NATIVE };
   }
   if (!context.dev && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STYLE_CHECKS)) {
     return { type: 'empty' };

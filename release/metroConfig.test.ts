@@ -36,10 +36,13 @@ test.each(['web', 'android'])('%s: the icon subset everywhere, the symbol font n
   );
 });
 
-test("react-native-web's index: Expo Router's files get only what they read, every other module the index", () => {
+test("react-native-web's index: Expo Router's and the slider's files get only what they read, every other module the index", () => {
   const index = 'react-native-web/dist/index';
   const fromRouter = 'node_modules/expo-router/build/views/Navigator.js';
-  expect(resolve(index, 'web', fromRouter)).toBe('src/bundle/routerReactNative.js');
+  expect(resolve(index, 'web', fromRouter)).toBe('src/bundle/compiledReactNative.js');
+  expect(resolve(index, 'web', 'node_modules/@react-native-community/slider/dist/Slider.js')).toBe(
+    'src/bundle/compiledReactNative.js',
+  );
   expect(resolve(index, 'web', 'node_modules/react-native-paper/lib/module/index.js')).toBe(`node_modules/${index}.js`);
   expect(resolve(index, 'web')).toBe(`node_modules/${index}.js`);
   expect(resolve(index, 'android', fromRouter)).toBe(`node_modules/${index}.js`);

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..', '..');
-const ROUTER_BUILD = path.join(ROOT, 'node_modules/expo-router/build');
 const WEB_INDEX = path.join(ROOT, 'node_modules/react-native-web/dist/index.js');
+// The compiled packages whose requests for react-native Metro hands to the stand-in (metro.config.js).
+const COMPILED = ['expo-router/build', '@react-native-community/slider/dist'];
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -18,36 +19,36 @@ function reExports(text: string, from: string): Record<string, string> {
   return Object.fromEntries([...text.matchAll(pattern)].map(([, name, module]) => [name, module]));
 }
 
-/** Every name expo-router's files read from react-native, and the files that use it some other way. */
-function routerReads() {
+/** Every name the compiled packages read from react-native, and the files that use it some other way. */
+function namesRead() {
   const names = new Set<string>();
   const otherUses: string[] = [];
-  for (const file of files(ROUTER_BUILD)) {
+  for (const file of COMPILED.flatMap((dir) => files(path.join(ROOT, 'node_modules', dir)))) {
     const text = readFileSync(file, 'utf8');
-    for (const [statement, variable] of text.matchAll(/(?:const|var|let) (\w+) = [^;\n]*require\("react-native"\)/g)) {
-      const uses = [...text.matchAll(new RegExp(`\\b${variable}\\b(\\.\\w+)?`, 'g'))];
-      // The declaration is one bare use; any other means the whole module is handed on.
-      if (uses.filter((use) => !use[1]).length !== 1 || !statement.startsWith(`const ${variable} = require(`)) {
-        otherUses.push(path.relative(ROUTER_BUILD, file));
-      }
-      uses.forEach((use) => use[1] && names.add(use[1].slice(1)));
-    }
     const requires = text.match(/require\("react-native"\)/g)?.length ?? 0;
-    const assigned = text.match(/const \w+ = require\("react-native"\);/g)?.length ?? 0;
-    if (requires !== assigned) otherUses.push(path.relative(ROUTER_BUILD, file));
+    const bindings = [...text.matchAll(/(?:const|var) (\w+) ?= ?require\("react-native"\);/g)];
+    // Anything but `x = require(...)` read as `x.Name` hands the whole module on.
+    const whole =
+      requires !== bindings.length ||
+      bindings.some(([, variable]) => {
+        const uses = [...text.matchAll(new RegExp(`\\b${variable}\\b(\\.\\w+)?`, 'g'))];
+        uses.forEach((use) => use[1] && names.add(use[1].slice(1)));
+        return uses.filter((use) => !use[1]).length !== 1;
+      });
+    if (whole) otherUses.push(path.relative(ROOT, file));
   }
   return { names, otherUses };
 }
 
-test("every name expo-router reads from react-native comes from the module react-native-web's index takes it from", () => {
-  const { names, otherUses } = routerReads();
+test("every name the compiled packages read from react-native comes from the module react-native-web's index takes it from", () => {
+  const { names, otherUses } = namesRead();
   expect(otherUses).toEqual([]);
   expect(names.size).toBeGreaterThan(10);
   const web = reExports(readFileSync(WEB_INDEX, 'utf8'), './exports/');
   // Names react-native-web lacks (PlatformColor...) are undefined through its index as well.
   const expected = Object.fromEntries([...names].filter((name) => name in web).map((name) => [name, web[name]]));
   const served = reExports(
-    readFileSync(path.join(__dirname, 'routerReactNative.js'), 'utf8'),
+    readFileSync(path.join(__dirname, 'compiledReactNative.js'), 'utf8'),
     'react-native-web/dist/exports/',
   );
   expect(served).toEqual(expected);

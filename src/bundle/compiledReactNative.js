@@ -1,8 +1,9 @@
-// Expo Router's compiled files take react-native as a whole (`require("react-native")`), which on the
-// web is react-native-web's index: every component and API it has, about 12 KB gzip of the first page
-// that nothing on it uses (Touchable, PanResponder, Switch, CheckBox...). Metro hands those requests,
-// and only those, to this file: the names expo-router reads, from the modules the index takes them
-// from (the ones the app's own imports already load). A test keeps the list in step with the package.
+// Expo Router and the slider ship compiled to CommonJS and take react-native as a whole
+// (`require("react-native")`), which on the web is react-native-web's index: every component and API
+// it has, about 12 KB gzip of the first page that nothing on it uses (Touchable, PanResponder, Switch,
+// CheckBox...). Metro hands their requests, and only theirs, to this file: the names they read, from
+// the modules the index takes them from (the ones the app's own imports load). A test keeps the list
+// in step with the packages.
 export { default as ActivityIndicator } from 'react-native-web/dist/exports/ActivityIndicator';
 export { default as Animated } from 'react-native-web/dist/exports/Animated';
 export { default as Appearance } from 'react-native-web/dist/exports/Appearance';
