@@ -45,6 +45,7 @@ const UNUSED_PARTS = new Map(
     ],
     ['expo-router/build/native-tabs/NativeTabTrigger.js', 'src/bundle/nativeTabTrigger.js'],
     ['expo-router/build/link/LinkWithPreview.js', 'src/bundle/linkWithPreview.js'],
+    ['expo-router/build/layouts/stack-utils/toolbar/index.js', 'src/bundle/stackToolbar.js'],
   ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
 );
 const resolveNext = config.resolver.resolveRequest;

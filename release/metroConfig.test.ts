@@ -56,6 +56,7 @@ test.each([
   ],
   ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
   ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
+  ['expo-router/build/layouts/stack-utils/toolbar/index', 'src/bundle/stackToolbar.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);
