@@ -266,12 +266,19 @@ export const readerJourneys: Journey[] = [
       const story = await demoStory(ctx.origin, 0);
       const [first, second] = [at(story, 1), at(story, 2)];
       await withPage(ctx, {}, async (page) => {
+        // Counted from the start: on a fast machine the next chapter may be fetched from the first screen.
+        let workerAnswers = 0;
+        page.on('response', (r) => {
+          if (new URL(r.url()).pathname.endsWith('/worker')) workerAnswers++;
+        });
         await readSignedIn(page, ctx.origin, story.id, first);
         const requests: string[] = [];
         page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-        const prefetched = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/worker'), WAIT);
         for (let i = 0; i < 12; i++) await page.keyboard.press('PageDown');
-        await prefetched;
+        for (let waited = 0; workerAnswers < 2; waited += 50) {
+          assert.ok(waited < WAIT.timeout, 'the next chapter is fetched ahead');
+          await page.waitForTimeout(50);
+        }
         await page.waitForTimeout(200);
         requests.length = 0;
         await page.getByTestId('reader-next').click();
