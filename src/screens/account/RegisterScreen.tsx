@@ -96,7 +96,6 @@ export function RegisterScreen() {
         buttons={ROLES.map((r) => ({
           value: r.value,
           label: r.label,
-          icon: r.icon,
           testID: `register-role-${r.value}`,
           labelStyle: styles.roleLabel,
         }))}

@@ -5,10 +5,10 @@ import type { User } from '@/models/models';
 
 export type Role = 'nguoi_dung' | 'tac_gia' | 'dich_gia';
 
-export const ROLES: readonly { value: Role; label: string; icon: string }[] = [
-  { value: 'nguoi_dung', label: 'Đạo hữu', icon: 'account' },
-  { value: 'tac_gia', label: 'Tác giả', icon: 'note-edit' },
-  { value: 'dich_gia', label: 'Dịch giả', icon: 'translate' },
+export const ROLES: readonly { value: Role; label: string }[] = [
+  { value: 'nguoi_dung', label: 'Đạo hữu' },
+  { value: 'tac_gia', label: 'Tác giả' },
+  { value: 'dich_gia', label: 'Dịch giả' },
 ];
 
 /** Label of an account role; anything unknown reads as a plain reader. */
