@@ -181,6 +181,33 @@ export const storyJourneys: Journey[] = [
       }),
   },
   {
+    name: 'an unsent comment survives a reload of its thread, and is gone once sent',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/2/comments');
+        const field = page.getByTestId('comment-input');
+        await page.getByTestId('comments-list').waitFor({ timeout: 15_000 });
+        const words = `Chưa gửi ${Date.now().toString(36)}`;
+        await field.fill(words);
+        // Straight away: the page being left writes what the pause in typing had not yet.
+        await page.reload();
+        await page.getByTestId('comments-list').waitFor({ timeout: 15_000 });
+        await page.waitForFunction((text) => {
+          const box = document.querySelector<HTMLTextAreaElement>('[data-testid="comment-input"]');
+          return box?.value === text;
+        }, words);
+
+        await page.getByLabel('Gửi', { exact: true }).click();
+        await page.getByText('Đã gửi bình luận!').waitFor();
+        assert.equal(await field.inputValue(), '', 'the field is emptied after a send');
+        await page.reload();
+        await page.getByTestId('comments-list').waitFor({ timeout: 15_000 });
+        await page.getByText(words, { exact: true }).first().waitFor();
+        assert.equal(await field.inputValue(), '', 'a sent comment is not brought back');
+      }),
+  },
+  {
     name: 'a reload on /story/1/comments shows the thread',
     run: async (ctx) => {
       const title = await storyTitle(ctx.origin, 1);

@@ -7,9 +7,7 @@ import { lengthCounter } from '@/core/lengthCounter';
 import { useVeloraTheme } from '@/theme';
 import { useBottomInset } from '@/widgets/bottomInset';
 import { fieldIconTarget, IconButton } from '@/widgets/controls';
-
-/** The longest comment the field takes. */
-export const COMMENT_MAX_LENGTH = 2000;
+import { COMMENT_MAX_LENGTH } from './replyTarget';
 
 /**
  * The writing row under the thread: a rounded field that grows to four lines and then scrolls

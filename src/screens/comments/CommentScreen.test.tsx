@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { User } from '@/models/models';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { authProvider } from '@/state/authState';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
@@ -32,6 +33,7 @@ const server = setUpNetServer((req: RecordedRequest) => {
 
 beforeEach(() => {
   resetAppState();
+  setPreferences(new MemoryPreferences());
   thread = [comment(1, 'Lan', [comment(2, 'Minh', [comment(3, '')])]), comment(4, 'Hà')];
   listReply = null;
   createReply = { body: { success: true, comment_id: 99 } };
@@ -106,6 +108,38 @@ test('a refused send shows the service message and keeps the text and the target
   expect(input().props.value).toBe('Thử lại nhé');
   expect(input().props.placeholder).toBe('Trả lời Lan...');
   expect(lists()).toBe(1);
+});
+
+test('an unsent comment and its reply target come back when the thread opens again, until it is sent', async () => {
+  const reopen = async () => {
+    screen.unmount();
+    open();
+    await screen.findByTestId('comments-list');
+  };
+  open();
+  fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  fireEvent.changeText(input(), 'Chưa gửi');
+  await reopen();
+  await waitFor(() => expect(input().props.value).toBe('Chưa gửi'));
+  expect(input().props.placeholder).toBe('Trả lời Lan...');
+
+  createReply = { status: 500, body: { success: false, msg: 'Hỏng' } };
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(await screen.findByText('Hỏng')).toBeTruthy();
+  await reopen();
+  await waitFor(() => expect(input().props.value).toBe('Chưa gửi'));
+
+  createReply = { body: { success: true, comment_id: 99 } };
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(await screen.findByText('Đã gửi bình luận!')).toBeTruthy();
+  await reopen();
+  await act(async () => {});
+  expect(input().props.value).toBe('');
+  expect(input().props.placeholder).toBe('Viết bình luận...');
+  expect(creates()).toEqual([
+    { post_id: 7, content: 'Chưa gửi', parent: 1 },
+    { post_id: 7, content: 'Chưa gửi', parent: 1 },
+  ]);
 });
 
 test('blanks send nothing and say nothing; signed out a real message is refused', async () => {

@@ -1,5 +1,8 @@
 import type { CommentItem } from '@/models/models';
 
+/** The longest comment the field takes. */
+export const COMMENT_MAX_LENGTH = 2000;
+
 /** What the next message answers: 0 for a new top-level comment, with the field's hint. */
 export interface ReplyTarget {
   readonly parentId: number;

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type TextInput } from 'react-native';
 
 import { failureMessage } from '@/core/failureMessage';
 import type { CommentItem } from '@/models/models';
@@ -8,11 +8,13 @@ import { commentKeys } from '@/queries/commentQueries';
 import { useSendOnce } from '@/queries/sendOnce';
 import { CommentService } from '@/services/services';
 import { authProvider } from '@/state/authState';
+import { CommentDraftStore } from './commentDraft';
 import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './replyTarget';
 
 /**
  * The input under the thread: its text, whom it answers, and sending. A failed send keeps the
- * text and the target; a tap while a send runs is ignored, so a double tap posts once.
+ * text and the target; a tap while a send runs is ignored, so a double tap posts once. What is
+ * typed is kept as the story's draft until it is sent, so a reload or a kill brings it back.
  */
 export function useCommentComposer(storyId: number) {
   const queryClient = useQueryClient();
@@ -20,8 +22,43 @@ export function useCommentComposer(storyId: number) {
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTarget>(NEW_COMMENT);
   const input = useRef<TextInput>(null);
+  const [drafts] = useState(() => new CommentDraftStore(storyId));
+  const [restored, setRestored] = useState(false);
+  const typed = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void drafts.load().then((draft) => {
+      if (!live) return;
+      // What was typed while the draft loaded wins over it.
+      if (draft !== null && !typed.current) {
+        setText(draft.text);
+        setTarget(draft.target);
+      }
+      setRestored(true);
+    });
+    // Leaving the app (or the page) may be its last moment: what waits for the pause is written now.
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void drafts.flush();
+    });
+    return () => {
+      live = false;
+      leaving.remove();
+      void drafts.flush();
+    };
+  }, [drafts]);
+
+  useEffect(() => {
+    if (restored) drafts.save({ text, target });
+  }, [drafts, restored, text, target]);
+
+  const changeText = useCallback((next: string) => {
+    typed.current = true;
+    setText(next);
+  }, []);
 
   const replyTo = useCallback((comment: CommentItem) => {
+    typed.current = true;
     setTarget(replyTargetFor(comment));
     input.current?.focus();
   }, []);
@@ -33,7 +70,10 @@ export function useCommentComposer(storyId: number) {
     mutationFn: (comment: { content: string; parent: number }) =>
       new CommentService().create(storyId, comment.content, comment.parent),
     // The thread is loaded anew, with its progress, wherever it is shown.
-    onSuccess: () => queryClient.resetQueries({ queryKey: commentKeys.list(storyId) }),
+    onSuccess: () => {
+      void drafts.clear();
+      return queryClient.resetQueries({ queryKey: commentKeys.list(storyId) });
+    },
   });
 
   const send = () => {
@@ -58,7 +98,7 @@ export function useCommentComposer(storyId: number) {
 
   return {
     text,
-    setText,
+    setText: changeText,
     target,
     replyTo,
     cancelReply,
