@@ -26,9 +26,9 @@ async function titleShown(page: Page, title: string) {
   await page.getByTestId('story-title').filter({ hasText: title }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-/** Waits for the donation sheet to finish sliding in, for a picture of it at rest. */
-async function sheetSettled(page: Page) {
-  const sheet = page.getByTestId('donate-sheet');
+/** Waits for a sheet (the donation one unless told) to finish sliding in, for a picture of it at rest. */
+async function sheetSettled(page: Page, testId = 'donate-sheet') {
+  const sheet = page.getByTestId(testId);
   await sheet.waitFor();
   let last = -1;
   for (;;) {
@@ -77,6 +77,43 @@ export const storyJourneys: Journey[] = [
         await firstRow.click();
         await endsOn(page, `/story/${id}/chapter/${chapterId}`);
       }),
+  },
+  {
+    name: "the chapter list's pager stays on screen on a small phone and pages on",
+    run: async (ctx) => {
+      const title = await storyTitle(ctx.origin, 1);
+      for (const [width, height] of [
+        [360, 640],
+        [412, 915],
+      ]) {
+        for (const scheme of ['light', 'dark'] as const) {
+          await withPage(ctx, { viewport: { width, height }, hasTouch: true, colorScheme: scheme }, async (page) => {
+            await page.goto(ctx.origin + '/story/1');
+            await titleShown(page, title);
+            await page.getByTestId('story-chapters').click();
+            const list = page.getByTestId('chapter-list');
+            await list.getByText('Trang 1 / ', { exact: false }).waitFor();
+            await sheetSettled(page, 'chapter-list');
+            await screenshot(page, `chapter-list-${width}-${scheme}`);
+            // Whole on screen and not covered: what a finger would touch there is the pager's own button.
+            const next = list.getByTestId('pager-next');
+            const box = (await next.boundingBox())!;
+            assert.ok(
+              box.y >= 0 && box.y + box.height <= height,
+              `the pager is on a ${width}×${height} screen (y=${box.y})`,
+            );
+            const hit = await next.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+            });
+            assert.ok(hit, 'nothing covers the pager');
+            await next.tap();
+            await list.getByText('Trang 2 / ', { exact: false }).waitFor();
+            await list.getByText('Chương 51', { exact: false }).first().waitFor();
+          });
+        }
+      }
+    },
   },
   {
     name: 'a reward of 20 LT lowers the balance the donation sheet and the profile show',
