@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
@@ -37,6 +37,18 @@ async function sheetSettled(page: Page, testId = 'donate-sheet') {
     last = top;
     await page.waitForTimeout(100);
   }
+}
+
+/** Whole on a screen `height` tall and not covered: what a finger touches there is the control itself. */
+async function expectReachable(control: Locator, height: number) {
+  const box = (await control.boundingBox())!;
+  const name = await control.getAttribute('data-testid');
+  assert.ok(box.y >= 0 && box.y + box.height <= height, `${name} is on a screen ${height} px tall (y=${box.y})`);
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  assert.ok(hit, `nothing covers ${name}`);
 }
 
 export const storyJourneys: Journey[] = [
@@ -79,12 +91,13 @@ export const storyJourneys: Journey[] = [
       }),
   },
   {
-    name: "the chapter list's pager stays on screen on a small phone and pages on",
+    name: "the chapter list's pager and download choices stay on screen from a small phone to a tablet",
     run: async (ctx) => {
       const title = await storyTitle(ctx.origin, 1);
       for (const [width, height] of [
         [360, 640],
         [412, 915],
+        [800, 1280],
       ]) {
         for (const scheme of ['light', 'dark'] as const) {
           await withPage(ctx, { viewport: { width, height }, hasTouch: true, colorScheme: scheme }, async (page) => {
@@ -95,21 +108,18 @@ export const storyJourneys: Journey[] = [
             await list.getByText('Trang 1 / ', { exact: false }).waitFor();
             await sheetSettled(page, 'chapter-list');
             await screenshot(page, `chapter-list-${width}-${scheme}`);
-            // Whole on screen and not covered: what a finger would touch there is the pager's own button.
             const next = list.getByTestId('pager-next');
-            const box = (await next.boundingBox())!;
-            assert.ok(
-              box.y >= 0 && box.y + box.height <= height,
-              `the pager is on a ${width}×${height} screen (y=${box.y})`,
-            );
-            const hit = await next.evaluate((el) => {
-              const r = el.getBoundingClientRect();
-              return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-            });
-            assert.ok(hit, 'nothing covers the pager');
+            await expectReachable(next, height);
             await next.tap();
             await list.getByText('Trang 2 / ', { exact: false }).waitFor();
             await list.getByText('Chương 51', { exact: false }).first().waitFor();
+            // The download choices scroll within the same room, down to their last button.
+            await list.getByTestId('chapter-list-download').tap();
+            const back = list.getByTestId('download-back');
+            await back.scrollIntoViewIfNeeded();
+            await expectReachable(back, height);
+            await back.tap();
+            await list.getByText('Trang 2 / ', { exact: false }).waitFor();
           });
         }
       }
