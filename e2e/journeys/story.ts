@@ -39,6 +39,16 @@ async function sheetSettled(page: Page, testId = 'donate-sheet') {
   }
 }
 
+/** A finger dragging the sheet from `y` by `dy`, in small steps. */
+async function dragBy(page: Page, y: number, dy: number) {
+  await page.mouse.move(180, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(180, y + (dy * i) / 10);
+  await page.mouse.up();
+  // The sheet springs to its stop after the finger lifts.
+  await page.waitForTimeout(300);
+}
+
 /** Whole on a screen `height` tall and not covered: what a finger touches there is the control itself. */
 async function expectReachable(control: Locator, height: number) {
   const box = (await control.boundingBox())!;
@@ -120,6 +130,23 @@ export const storyJourneys: Journey[] = [
             await expectReachable(back, height);
             await back.tap();
             await list.getByText('Trang 2 / ', { exact: false }).waitFor();
+            if (width !== 360) return;
+            // Dragged to the top stop and then down to a lower one, the pager stays at the sheet's bottom.
+            const heading = list.getByText('Mục lục', { exact: true });
+            for (const [dy, stop] of [
+              [-200, 'top'],
+              [140, 'lower'],
+            ] as const) {
+              const before = (await heading.boundingBox())!.y;
+              await dragBy(page, before - 30, dy);
+              await sheetSettled(page, 'chapter-list');
+              assert.ok(
+                Math.sign((await heading.boundingBox())!.y - before) === Math.sign(dy),
+                `dragged to the ${stop} stop`,
+              );
+              await expectReachable(next, height);
+            }
+            await screenshot(page, `chapter-list-${width}-${scheme}-lower`);
           });
         }
       }
