@@ -174,6 +174,7 @@ export function SheetModal({
     [],
   );
 
+  const content = snapPoints ? <VisibleContent stop={stop}>{children}</VisibleContent> : children;
   return (
     <BottomSheetModal
       ref={ref}
@@ -193,7 +194,7 @@ export function SheetModal({
       accessibilityRole={'dialog' as AccessibilityRole}
       accessibilityLabel={label}
     >
-      {visible || lingering ? snapPoints ? <VisibleContent stop={stop}>{children}</VisibleContent> : children : null}
+      {visible || lingering ? content : null}
     </BottomSheetModal>
   );
 }
