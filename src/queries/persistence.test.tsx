@@ -11,6 +11,8 @@ import { createQueryClient, homeProvider, paymentInfoProvider, storyDetailProvid
 import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
 import { shelfQuery } from './accountQueries';
 import { persistCatalogue } from './persistence';
+import { CommentDraftStore } from '@/screens/comments/commentDraft';
+import { NEW_COMMENT } from '@/screens/comments/replyTarget';
 import { resetOnSessionChange } from './sessionBound';
 
 const story = { id: 3, title: 'Kiếm Lộ', author: 'Ẩn Danh', cover_url: '', excerpt: '' };
@@ -64,7 +66,7 @@ test('with a network the stored home shows at once and is asked for again behind
   await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual([`${API_PATH}/home`]));
 });
 
-test('nothing of the wallet is stored; signing out takes the shelf and the story pages from the store', async () => {
+test('nothing of the wallet is stored; signing out takes the shelf, the story pages and unsent comments from the store', async () => {
   const client = start();
   const auth = new AuthNotifier();
   auth.setUser(User.fromJson({ user_login: 'docgia' }));
@@ -75,10 +77,14 @@ test('nothing of the wallet is stored; signing out takes the shelf and the story
   await client.fetchQuery(storyDetailProvider(3));
   await waitFor(() => expect(stored()).toHaveLength(3));
   expect(stored().some((k) => k.includes('wallet'))).toBe(false);
+  const draft = new CommentDraftStore(3, preferences);
+  draft.save({ text: 'Chưa gửi', target: NEW_COMMENT });
+  await draft.flush();
 
   auth.reset();
   await waitFor(() => expect(stored()).toHaveLength(1));
   expect(stored()[0]).toContain('home');
+  await waitFor(() => expect(new CommentDraftStore(3, preferences).load()).resolves.toBeNull());
 });
 
 test('a row taken off the shelf page on screen is taken off the stored page too', async () => {

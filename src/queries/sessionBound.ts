@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { authProvider, type AuthNotifier } from '@/state/authState';
+import { forgetCommentDrafts } from '@/state/commentDraftIndex';
 import { notificationKeys, shelfKeys } from './accountQueries';
 import { chapterKeys } from './chapterKeys';
 import { forgetSessionCache } from './persistence';
@@ -18,7 +19,7 @@ const sessionBoundKeys: readonly QueryKey[] = [
 
 /**
  * When another user (or nobody) is signed in, the session-bound answers are dropped and asked
- * again, and those of a session that ended leave the store too.
+ * again, and those of a session that ended leave the store too, with its unsent comments.
  */
 export function resetOnSessionChange(client: QueryClient, auth: AuthNotifier = authProvider): () => void {
   let who = auth.state.user?.user_login ?? null;
@@ -27,7 +28,10 @@ export function resetOnSessionChange(client: QueryClient, auth: AuthNotifier = a
     if (next === who) return;
     const ended = who !== null;
     who = next;
-    if (ended) void forgetSessionCache();
+    if (ended) {
+      void forgetSessionCache();
+      void forgetCommentDrafts().catch(() => undefined);
+    }
     for (const queryKey of sessionBoundKeys) void client.resetQueries({ queryKey });
   });
 }

@@ -1,5 +1,6 @@
+import { Debounce } from '@/core/debounce';
 import { getPreferences, type Preferences } from '@/platform/preferences';
-import { Debounce } from '@/screens/search/debounce';
+import { noteCommentDraft } from '@/state/commentDraftIndex';
 import { COMMENT_MAX_LENGTH, NEW_COMMENT, type ReplyTarget } from './replyTarget';
 
 /** What was typed under a story's thread and not sent yet, with whom it answers. */
@@ -82,6 +83,7 @@ export class CommentDraftStore {
     const key = draftKey(this.storyId);
     try {
       await (value === null ? this.preferences.remove(key) : this.preferences.setString(key, value));
+      await noteCommentDraft(key, value !== null, this.preferences);
     } catch {
       // A full or failing store loses only the copy; the field still holds the text.
     }

@@ -1,4 +1,4 @@
-import { Debounce } from './debounce';
+import { Debounce } from '@/core/debounce';
 import { _searchBody, _searchPagerShown, _submittedQuery, type SearchViewState } from './searchRules';
 
 const state = (s: Partial<SearchViewState>): SearchViewState => ({

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { failureMessage } from '@/core/failureMessage';
 import type { StoryPage } from '@/models/models';
 import { searchQuery } from '@/queries/catalogueQueries';
-import { Debounce } from './debounce';
+import { Debounce } from '@/core/debounce';
 import { DEBOUNCE_MS, _submittedQuery } from './searchRules';
 
 const NETWORK_ERROR = 'Lỗi mạng.';
