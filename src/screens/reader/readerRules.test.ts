@@ -2,6 +2,7 @@ import { ChapterListItem } from '@/models/models';
 import {
   _chapterPlace,
   _initialChapterId,
+  _offlineOpening,
   _paywallLayout,
   _placeFor,
   _placeText,
@@ -40,6 +41,26 @@ describe('_initialChapterId', () => {
     await expect(
       _initialChapterId(-1, { history: async () => null, firstChapterId: () => Promise.reject(new Error('net')) }),
     ).rejects.toThrow('net');
+  });
+});
+
+describe('_offlineOpening', () => {
+  const stored = [
+    { chapterId: 12, ordinal: 2 },
+    { chapterId: 11, ordinal: 1 },
+    { chapterId: 15, ordinal: 5 },
+  ];
+  test.each([
+    ['−1 takes the lowest ordinal, whatever the order stored', -1, stored, 15, 11],
+    ['−1 with chapter 1 missing finds nothing', -1, stored.slice(0, 1), null, null],
+    ['−1 with nothing downloaded finds nothing', -1, [], null, null],
+    ['0 takes the chapter read last when downloaded', 0, stored, 15, 15],
+    ['0 takes the first chapter when the one read last is not downloaded', 0, stored, 99, 11],
+    ['0 without history takes the first chapter', 0, stored, null, 11],
+    ['0 finds nothing when neither is downloaded', 0, stored.slice(0, 1), 99, null],
+    ['any other id is itself', 40, [], 15, 40],
+  ])('%s', (_name, routeCid, chapters, lastRead, expected) => {
+    expect(_offlineOpening(routeCid, chapters, lastRead)).toBe(expected);
   });
 });
 

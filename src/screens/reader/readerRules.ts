@@ -21,6 +21,25 @@ export async function _initialChapterId(
   return routeCid;
 }
 
+/**
+ * The chapter to open for the route's `cid` when the service cannot be reached, from the story's downloaded
+ * chapters: 0 takes the one read last when it is downloaded, else (like −1) the story's first chapter when it
+ * is; null when none of them fits. Any other value is itself.
+ */
+export function _offlineOpening(
+  routeCid: number,
+  stored: readonly { chapterId: number; ordinal: number }[],
+  lastRead: number | null,
+): number | null {
+  if (routeCid === 0 && lastRead !== null && stored.some((c) => c.chapterId === lastRead)) return lastRead;
+  if (routeCid !== 0 && routeCid !== -1) return routeCid;
+  const first = stored.reduce<(typeof stored)[number] | null>(
+    (low, c) => (low === null || c.ordinal < low.ordinal ? c : low),
+    null,
+  );
+  return first?.ordinal === 1 ? first.chapterId : null;
+}
+
 export interface ChapterPlace {
   prevId: number | null;
   nextId: number | null;

@@ -4,11 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import type { StyledSpan } from '@/core/chapterSanitize';
 import { failureMessage } from '@/core/failureMessage';
 import type { ChapterListItem } from '@/models/models';
+import { ConnectionException } from '@/net/apiResponse';
 import { getPreferences } from '@/platform/preferences';
-import { chapterContentQuery, useUnlockChapter } from '@/queries/chapterQueries';
+import { chapterContentQuery, notDownloaded, useUnlockChapter } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
+import { downloadsStore, loadStoredChapters } from '@/state/downloads';
 import { recordView } from '@/state/pendingViews';
-import { _initialChapterId, _listedTitle, historyKey } from '@/screens/reader/readerRules';
+import { _initialChapterId, _listedTitle, _offlineOpening, historyKey } from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
 export interface ChapterView {
@@ -31,14 +33,40 @@ function _recordView(storyId: number, chapterId: number): void {
   void recordView(storyId, chapterId);
 }
 
-/** The chapter a reader opens on: the route's own, the one read last, or the story's first. */
+/** This story's downloaded chapters. */
+async function storedChapters(storyId: number) {
+  await loadStoredChapters();
+  return [...downloadsStore.getState().stored.values()].filter((c) => c.storyId === storyId);
+}
+
+/**
+ * The chapter a reader opens on: the route's own, the one read last, or the story's first; without the
+ * service, one of the downloaded chapters.
+ */
 const openingChapterQuery = (client: QueryClient, storyId: number, routeCid: number) => ({
   queryKey: ['readerOpening', storyId, routeCid] as const,
-  queryFn: () =>
-    _initialChapterId(routeCid, {
-      history: () => getPreferences().getInt(historyKey(storyId)),
-      firstChapterId: async () => (await client.fetchQuery(storyChaptersQuery(storyId, 1))).items[0]?.id ?? 0,
-    }),
+  queryFn: async () => {
+    const history = () => getPreferences().getInt(historyKey(storyId));
+    try {
+      const id = await _initialChapterId(routeCid, {
+        history,
+        firstChapterId: async () => (await client.fetchQuery(storyChaptersQuery(storyId, 1))).items[0]?.id ?? 0,
+      });
+      // The chapter read last is found without the service; asking for it tells whether it can be read.
+      // Any other failure is left to the reading area, which asks again.
+      if (routeCid === 0 && id > 0)
+        await client.fetchQuery(chapterContentQuery(id)).catch((error: unknown) => {
+          if (error instanceof ConnectionException) throw error;
+        });
+      return id;
+    } catch (error) {
+      if (!(error instanceof ConnectionException)) throw error;
+      const lastRead = await history().catch(() => null);
+      const id = _offlineOpening(routeCid, await storedChapters(storyId), lastRead);
+      if (id === null) throw notDownloaded();
+      return id;
+    }
+  },
 });
 
 /**
@@ -72,7 +100,9 @@ export function useChapterContent({
     loading: !chosen ? opening.isPending : cid !== 0 && content.isPending,
     error: !chosen
       ? opening.isError
-        ? 'Không tải được chương.'
+        ? opening.error instanceof ConnectionException
+          ? opening.error.message
+          : 'Không tải được chương.'
         : null
       : cid === 0
         ? 'Không tìm thấy chương.'
@@ -96,11 +126,15 @@ export function useChapterContent({
   const goChapter = useCallback((id: number) => setPicked(id), []);
 
   const { refetch } = content;
+  const startUnreachable = opening.error instanceof ConnectionException;
+  const { refetch: refetchOpening } = opening;
   const retry = useCallback(() => {
-    // A failed start has no chapter to ask again for.
-    if (!chosen) setPicked(0);
-    else if (cid !== 0) void refetch();
-  }, [chosen, cid, refetch]);
+    // A start that met no service is tried again; one that failed otherwise has no chapter to ask again for.
+    if (!chosen) {
+      if (startUnreachable) void refetchOpening();
+      else setPicked(0);
+    } else if (cid !== 0) void refetch();
+  }, [chosen, cid, refetch, startUnreachable, refetchOpening]);
 
   const { mutate: buy } = unlockMutation;
   const unlock = useCallback(() => {
