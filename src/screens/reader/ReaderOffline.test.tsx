@@ -30,9 +30,9 @@ const server = setUpNetServer((req) => {
   return ok({});
 });
 
-const download = (id: number) =>
+const download = (id: number, storyId = 5) =>
   getChapterStore().save({
-    storyId: 5,
+    storyId,
     storyTitle: 'Truyện',
     chapterId: id,
     title: `Chương ${id}`,
@@ -149,4 +149,26 @@ describe('opened offline from the story page', () => {
     fireEvent.press(screen.getByText('Thử lại'));
     await screen.findByText('Từ mạng');
   });
+});
+
+test('offline, a chapter never downloaded shows no loading title over the failure', async () => {
+  await goOffline();
+  open('/story/5/chapter/2');
+  await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Đang tải...');
+});
+
+test.each([
+  ["online, by the story's list", true, null],
+  ['offline, by the story it was downloaded under', false, 7],
+])('a chapter of another story is refused: %s', async (_name, online, storedUnder) => {
+  if (storedUnder !== null) await download(9, storedUnder);
+  if (!online) await goOffline();
+  open('/story/5/chapter/9');
+  await screen.findByText('Không tìm thấy chương này trong truyện.');
+  expect(screen.queryByText('Đã lưu chương 9')).toBeNull();
+  expect(screen.queryByText('Từ mạng')).toBeNull();
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
+  // Nor is it counted as read in this story.
+  expect(await getPreferences().getInt(historyKey(5))).toBeNull();
 });

@@ -2,6 +2,7 @@ import { ChapterListItem } from '@/models/models';
 import {
   _chapterPlace,
   _initialChapterId,
+  _inOtherStory,
   _offlineOpening,
   _paywallLayout,
   _placeFor,
@@ -78,12 +79,24 @@ describe('_chapterPlace', () => {
 });
 
 test.each([
-  ['known title first', 'Tên đã biết', list, 12, 'Tên đã biết'],
-  ['the listed chapter', '', list, 12, 'Chương 2'],
-  ['the first chapter for an id not in the list', '', list, 99, 'Chương 1'],
-  ['loading text without a list', '', null, 12, 'Đang tải...'],
-])('_shownTitle: %s', (_name, title, chapters, cid, expected) => {
-  expect(_shownTitle(title, chapters, cid)).toBe(expected);
+  ['the chapter title while it loads', 'Chương 2', false, 'Chương 2'],
+  ['the chapter title after a failure', 'Chương 2', true, 'Chương 2'],
+  ['loading text while nothing is known', '', false, 'Đang tải...'],
+  ['the story name once the chapter failed', '', true, 'Truyện'],
+])('_shownTitle: %s', (_name, title, failed, expected) => {
+  expect(_shownTitle(title, failed, 'Truyện')).toBe(expected);
+});
+
+test.each([
+  ['a listed chapter belongs', 12, list, undefined, false],
+  ['a chapter missing from the list is elsewhere', 99, list, undefined, true],
+  ['the list decides over a stored record', 99, list, 5, true],
+  ['without a list a chapter stored under this story belongs', 12, null, 5, false],
+  ['without a list a chapter stored under another story is elsewhere', 12, null, 3, true],
+  ['without a list or a stored record nothing is known', 12, null, undefined, false],
+  ['no chapter chosen yet', 0, list, undefined, false],
+])('_inOtherStory: %s', (_name, cid, listed, storedStoryId, expected) => {
+  expect(_inOtherStory(cid, 5, listed, storedStoryId)).toBe(expected);
 });
 
 test.each([

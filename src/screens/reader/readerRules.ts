@@ -63,10 +63,25 @@ export function _listedTitle(chapters: readonly ChapterListItem[] | null, cid: n
   return (chapters.find((c) => c.id === cid) ?? chapters[0]).title;
 }
 
-/** The top bar's title. */
-export function _shownTitle(title: string, chapters: readonly ChapterListItem[] | null, cid: number): string {
+/** The top bar's title: the chapter's when known, else "Đang tải..." until the chapter fails, then the story's name. */
+export function _shownTitle(title: string, failed: boolean, storyTitle: string): string {
   if (title !== '') return title;
-  return _listedTitle(chapters, cid) ?? 'Đang tải...';
+  return failed ? storyTitle : 'Đang tải...';
+}
+
+/**
+ * Whether the chapter `cid` is known to be another story's: the story's list from the service lacks it, or,
+ * without that list, it is downloaded under another story.
+ */
+export function _inOtherStory(
+  cid: number,
+  storyId: number,
+  listed: readonly ChapterListItem[] | null,
+  storedStoryId: number | undefined,
+): boolean {
+  if (cid <= 0) return false;
+  if (listed) return !listed.some((c) => c.id === cid);
+  return storedStoryId !== undefined && storedStoryId !== storyId;
 }
 
 export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: number };

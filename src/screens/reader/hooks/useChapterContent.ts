@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
 import { failureMessage } from '@/core/failureMessage';
@@ -10,7 +11,13 @@ import { chapterContentQuery, notDownloaded, useUnlockChapter } from '@/queries/
 import { storyChaptersQuery } from '@/queries/storyQueries';
 import { downloadsStore, loadStoredChapters } from '@/state/downloads';
 import { recordView } from '@/state/pendingViews';
-import { _initialChapterId, _listedTitle, _offlineOpening, historyKey } from '@/screens/reader/readerRules';
+import {
+  _inOtherStory,
+  _initialChapterId,
+  _listedTitle,
+  _offlineOpening,
+  historyKey,
+} from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
 export interface ChapterView {
@@ -21,6 +28,8 @@ export interface ChapterView {
   price: number;
   paragraphs: readonly StyledSpan[] | null;
   title: string;
+  /** the chapter is another story's: nothing of it is shown */
+  elsewhere: boolean;
 }
 
 function _saveHistory(storyId: number, chapterId: number): void {
@@ -77,12 +86,15 @@ export function useChapterContent({
   storyId,
   routeCid,
   chapters,
+  listed,
   showSnack,
 }: {
   storyId: number;
   routeCid: number;
-  /** The story's whole list once known (never replaced by an empty one). */
+  /** The story's whole list once known (never replaced by an empty one), or its downloaded chapters offline. */
   chapters: readonly ChapterListItem[] | null;
+  /** The story's whole list as the service gave it, once known. */
+  listed: readonly ChapterListItem[] | null;
   showSnack: (text: string) => void;
 }) {
   // A chapter picked in the reader; until then the opening one.
@@ -90,14 +102,19 @@ export function useChapterContent({
   const opening = useQuery({ ...openingChapterQuery(useQueryClient(), storyId, routeCid), enabled: picked === null });
   const cid = picked ?? opening.data ?? 0;
   const chosen = picked !== null || opening.isSuccess;
-  const content = useQuery({ ...chapterContentQuery(cid), enabled: chosen && cid !== 0 });
+  const storedStoryId = useStore(downloadsStore, (state) => state.stored.get(cid)?.storyId);
+  const elsewhere = _inOtherStory(cid, storyId, listed, storedStoryId);
+  // Only a chapter that may be this story's is fetched and shown.
+  const watched = chosen && cid !== 0 && !elsewhere;
+  const content = useQuery({ ...chapterContentQuery(cid), enabled: watched });
   const unlockMutation = useUnlockChapter();
-  const shown = chosen && cid !== 0 ? content.data : undefined;
+  const shown = watched ? content.data : undefined;
 
   const view: ChapterView = {
     cid,
-    title: _listedTitle(chapters, cid) ?? '',
-    loading: !chosen ? opening.isPending : cid !== 0 && content.isPending,
+    elsewhere,
+    title: elsewhere ? '' : (_listedTitle(chapters, cid) ?? ''),
+    loading: !chosen ? opening.isPending : watched && content.isPending,
     error: !chosen
       ? opening.isError
         ? opening.error instanceof ConnectionException
@@ -106,7 +123,7 @@ export function useChapterContent({
         : null
       : cid === 0
         ? 'Không tìm thấy chương.'
-        : content.isError
+        : watched && content.isError
           ? failureMessage(content.error, 'Lỗi tải chương.')
           : null,
     locked: shown?.kind === 'locked',
@@ -114,13 +131,13 @@ export function useChapterContent({
     paragraphs: shown?.kind === 'text' ? shown.paragraphs : null,
   };
 
-  // Every time a chapter's text comes on screen it counts as read.
-  const showsText = shown?.kind === 'text';
+  // Every time a chapter's text comes on screen it counts as read, once it is known to be this story's.
+  const counted = shown?.kind === 'text' && (listed !== null || storedStoryId === storyId);
   useEffect(() => {
-    if (!showsText) return;
+    if (!counted) return;
     _recordView(storyId, cid);
     _saveHistory(storyId, cid);
-  }, [storyId, cid, showsText]);
+  }, [storyId, cid, counted]);
 
   /** Switches to another chapter (the screen rewrites its location to follow). */
   const goChapter = useCallback((id: number) => setPicked(id), []);
