@@ -136,6 +136,32 @@ async function readerText(page: Page): Promise<{ visible: string; dom: string }>
   return { visible: await scroll.innerText(), dom: (await scroll.textContent()) ?? '' };
 }
 
+/** Where the paragraphs stand across the page, and how many characters their full lines hold on average. */
+function textColumn(page: Page): Promise<{ left: number; right: number; width: number; charsPerLine: number }> {
+  return page.evaluate(() => {
+    const paragraphs = [...document.querySelectorAll('[data-testid^="reader-paragraph-"]')] as HTMLElement[];
+    const box = paragraphs[0].getBoundingClientRect();
+    let chars = 0;
+    let lines = 0;
+    for (const p of paragraphs) {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      // The last line of a paragraph is short; paragraphs of three lines or more give a fair count.
+      if (tops.size < 3) continue;
+      const text = (p.textContent ?? '').length;
+      chars += text;
+      lines += tops.size - 0.5;
+    }
+    return { left: box.left, right: box.right, width: box.width, charsPerLine: Math.round(chars / lines) };
+  });
+}
+
+async function eventuallyScrolledPast(page: Page, top: number) {
+  for (let i = 0; i < 40 && (await scrollState(page)).top <= top; i++) await page.waitForTimeout(50);
+  assert.ok((await scrollState(page)).top > top, 'the wheel over the margin scrolls the text');
+}
+
 interface ScrollState {
   top: number;
   max: number;
@@ -331,6 +357,46 @@ export const readerJourneys: Journey[] = [
         await page.mouse.click(180, 785);
         await page.getByTestId('reader-top-bar').waitFor();
       });
+    },
+  },
+  {
+    name: 'reader: on a tablet the text is a centred column of about 75 characters a line; its margins take taps and the wheel',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      for (const [width, height, scheme] of [
+        [800, 1280, 'light'],
+        [800, 1280, 'dark'],
+        [412, 915, 'light'],
+      ] as const) {
+        await withPage(ctx, { viewport: { width, height }, colorScheme: scheme }, async (page) => {
+          await readSignedIn(page, ctx.origin, story.id, first);
+          await noVoiceWarningGone(page);
+          await screenshot(page, `reader-column-${width}-${scheme}`);
+          const column = await textColumn(page);
+          if (width === 412) {
+            assert.equal(Math.round(column.width), width - 48, 'a phone keeps the full width less its margins');
+            return;
+          }
+          assert.ok(
+            Math.abs(column.left - (width - column.right)) <= 2,
+            `the column is centred: ${JSON.stringify(column)}`,
+          );
+          assert.ok(
+            column.charsPerLine >= 60 && column.charsPerLine <= 80,
+            `about 75 characters a line, not ${column.charsPerLine}`,
+          );
+          // The margin beside the column scrolls the text and toggles the bars like the text itself.
+          const before = (await scrollState(page)).top;
+          await page.mouse.move(20, height / 2);
+          await page.mouse.wheel(0, 600);
+          await eventuallyScrolledPast(page, before);
+          await page.mouse.click(20, height / 2);
+          await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
+          await page.mouse.click(width - 20, height / 2);
+          await page.getByTestId('reader-top-bar').waitFor();
+        });
+      }
     },
   },
   {
