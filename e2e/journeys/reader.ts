@@ -136,24 +136,16 @@ async function readerText(page: Page): Promise<{ visible: string; dom: string }>
   return { visible: await scroll.innerText(), dom: (await scroll.textContent()) ?? '' };
 }
 
-/** Where the paragraphs stand across the page, and how many characters their full lines hold on average. */
-function textColumn(page: Page): Promise<{ left: number; right: number; width: number; charsPerLine: number }> {
-  return page.evaluate(() => {
-    const paragraphs = [...document.querySelectorAll('[data-testid^="reader-paragraph-"]')] as HTMLElement[];
-    const box = paragraphs[0].getBoundingClientRect();
-    let chars = 0;
-    let lines = 0;
-    for (const p of paragraphs) {
-      const range = document.createRange();
-      range.selectNodeContents(p);
-      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-      // The last line of a paragraph is short; paragraphs of three lines or more give a fair count.
-      if (tops.size < 3) continue;
-      const text = (p.textContent ?? '').length;
-      chars += text;
-      lines += tops.size - 0.5;
-    }
-    return { left: box.left, right: box.right, width: box.width, charsPerLine: Math.round(chars / lines) };
+/** Where the first paragraph stands across the page, and its width in ems of its font. */
+function textColumn(page: Page): Promise<{ left: number; right: number; width: number; ems: number }> {
+  return shown(page, 'reader-paragraph-0').evaluate((p) => {
+    const box = p.getBoundingClientRect();
+    return {
+      left: box.left,
+      right: box.right,
+      width: box.width,
+      ems: box.width / parseFloat(getComputedStyle(p).fontSize),
+    };
   });
 }
 
@@ -360,7 +352,7 @@ export const readerJourneys: Journey[] = [
     },
   },
   {
-    name: 'reader: on a tablet the text is a centred column of about 75 characters a line; its margins take taps and the wheel',
+    name: 'reader: on a tablet the text is a centred column of reading width; its margins take taps and the wheel',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
@@ -382,10 +374,8 @@ export const readerJourneys: Journey[] = [
             Math.abs(column.left - (width - column.right)) <= 2,
             `the column is centred: ${JSON.stringify(column)}`,
           );
-          assert.ok(
-            column.charsPerLine >= 60 && column.charsPerLine <= 80,
-            `about 75 characters a line, not ${column.charsPerLine}`,
-          );
+          // Measured in ems, so the check holds whichever serif font the browser has.
+          assert.ok(column.ems >= 30 && column.ems <= 36, `a reading column, not ${column.ems.toFixed(1)} ems wide`);
           // The margin beside the column scrolls the text and toggles the bars like the text itself.
           const before = (await scrollState(page)).top;
           await page.mouse.move(20, height / 2);

@@ -272,7 +272,7 @@ const WINDOW_SCREENS = 9;
 
 const keyOf = (_item: StyledSpan, index: number) => String(index);
 
-// About 75 characters a line at the default size: on a tablet the text stays a column, centred.
+// Some 60 to 75 characters a line at the default size, by font: on a tablet the text stays a centred column.
 const TEXT_COLUMN_MAX = 680;
 
 const styles = StyleSheet.create({
