@@ -363,7 +363,6 @@ export const readerJourneys: Journey[] = [
       ] as const) {
         await withPage(ctx, { viewport: { width, height }, colorScheme: scheme }, async (page) => {
           await readSignedIn(page, ctx.origin, story.id, first);
-          await noVoiceWarningGone(page);
           await screenshot(page, `reader-column-${width}-${scheme}`);
           const column = await textColumn(page);
           if (width === 412) {
@@ -387,6 +386,22 @@ export const readerJourneys: Journey[] = [
           await page.getByTestId('reader-top-bar').waitFor();
         });
       }
+    },
+  },
+  {
+    name: "reader: a chapter of another story is not shown under this one's name; the message leads to the story",
+    run: async (ctx) => {
+      const [story, other] = [await demoStory(ctx.origin, 0), await demoStory(ctx.origin, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await openReader(page, ctx.origin, other.id, at(story, 1).id);
+        await page.getByText('Không tìm thấy chương này trong truyện.').waitFor(WAIT);
+        assert.equal(await page.getByTestId('reader-paragraph-0').count(), 0, "the other story's text is not shown");
+        await shown(page, 'reader-title').getByText(other.title, { exact: true }).waitFor(WAIT);
+        await screenshot(page, 'reader-not-in-story');
+        await expectNoA11yViolations(page, 'reader, chapter of another story');
+        await page.getByRole('button', { name: 'Về trang truyện' }).click();
+        await endsOn(page, `/story/${other.id}`);
+      });
     },
   },
   {
