@@ -151,11 +151,16 @@ describe('opened offline from the story page', () => {
   });
 });
 
-test('offline, a chapter never downloaded shows no loading title over the failure', async () => {
+test.each([
+  ['with nothing downloaded', []],
+  ['with only another chapter downloaded', [1]],
+])('offline, a chapter never downloaded has no loading or other title over the failure: %s', async (_name, ids) => {
+  for (const id of ids) await download(id);
   await goOffline();
   open('/story/5/chapter/2');
   await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
   expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Đang tải...');
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
 });
 
 test.each([

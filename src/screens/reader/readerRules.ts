@@ -57,10 +57,9 @@ export function _chapterPlace(chapters: readonly ChapterListItem[] | null, cid: 
   };
 }
 
-/** Title of the chapter in the list, or of the list's first chapter when it is not there; null without a list. */
+/** Title of the chapter in the list; null without a list or when the list does not hold it. */
 export function _listedTitle(chapters: readonly ChapterListItem[] | null, cid: number): string | null {
-  if (!chapters || chapters.length === 0) return null;
-  return (chapters.find((c) => c.id === cid) ?? chapters[0]).title;
+  return chapters?.find((c) => c.id === cid)?.title ?? null;
 }
 
 /** The top bar's title: the chapter's when known, else "Đang tải..." until the chapter fails, then the story's name. */

@@ -113,7 +113,7 @@ export function useChapterContent({
   const view: ChapterView = {
     cid,
     elsewhere,
-    title: elsewhere ? '' : (_listedTitle(chapters, cid) ?? ''),
+    title: _listedTitle(chapters, cid) ?? '',
     loading: !chosen ? opening.isPending : watched && content.isPending,
     error: !chosen
       ? opening.isError
