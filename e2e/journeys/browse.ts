@@ -37,6 +37,25 @@ async function serviceWithBigGenre(webRoot: string, slug: string) {
 
 export const browseJourneys: Journey[] = [
   {
+    name: 'search: with the service down a search shows the error panel, and its retry finds the stories once it is back',
+    run: (ctx) =>
+      withPage(ctx, { viewport: { width: 360, height: 640 } }, async (page) => {
+        await page.route('**/wp-json/**/search?**', (route) => route.abort('internetdisconnected'));
+        await page.goto(ctx.origin + '/search?q=kiem');
+        await page.getByText('Không có kết nối mạng, vui lòng thử lại.', { exact: true }).waitFor(VISIBLE);
+        // The panel stays: nothing was searched, so nothing was not found.
+        await page.waitForTimeout(5000);
+        assert.equal(await page.getByText('Không tìm thấy truyện phù hợp.').count(), 0);
+        await page.getByText('Không có kết nối mạng, vui lòng thử lại.', { exact: true }).waitFor(VISIBLE);
+        await screenshot(page, 'search-down');
+        await expectNoA11yViolations(page, 'failed search');
+
+        await page.unroute('**/wp-json/**/search?**');
+        await page.getByRole('button', { name: 'Thử lại' }).click();
+        await page.getByTestId('search-results').locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+      }),
+  },
+  {
     name: 'search: two letters show suggestions, a submit pages through results, the cross clears',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {

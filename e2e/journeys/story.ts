@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
@@ -26,9 +26,9 @@ async function titleShown(page: Page, title: string) {
   await page.getByTestId('story-title').filter({ hasText: title }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-/** Waits for the donation sheet to finish sliding in, for a picture of it at rest. */
-async function sheetSettled(page: Page) {
-  const sheet = page.getByTestId('donate-sheet');
+/** Waits for a sheet (the donation one unless told) to finish sliding in, for a picture of it at rest. */
+async function sheetSettled(page: Page, testId = 'donate-sheet') {
+  const sheet = page.getByTestId(testId);
   await sheet.waitFor();
   let last = -1;
   for (;;) {
@@ -37,6 +37,28 @@ async function sheetSettled(page: Page) {
     last = top;
     await page.waitForTimeout(100);
   }
+}
+
+/** A finger dragging the sheet from `y` by `dy`, in small steps. */
+async function dragBy(page: Page, y: number, dy: number) {
+  await page.mouse.move(180, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(180, y + (dy * i) / 10);
+  await page.mouse.up();
+  // The sheet springs to its stop after the finger lifts.
+  await page.waitForTimeout(300);
+}
+
+/** Whole on a screen `height` tall and not covered: what a finger touches there is the control itself. */
+async function expectReachable(control: Locator, height: number) {
+  const box = (await control.boundingBox())!;
+  const name = await control.getAttribute('data-testid');
+  assert.ok(box.y >= 0 && box.y + box.height <= height, `${name} is on a screen ${height} px tall (y=${box.y})`);
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  assert.ok(hit, `nothing covers ${name}`);
 }
 
 export const storyJourneys: Journey[] = [
@@ -77,6 +99,58 @@ export const storyJourneys: Journey[] = [
         await firstRow.click();
         await endsOn(page, `/story/${id}/chapter/${chapterId}`);
       }),
+  },
+  {
+    name: "the chapter list's pager and download choices stay on screen from a small phone to a tablet",
+    run: async (ctx) => {
+      const title = await storyTitle(ctx.origin, 1);
+      for (const [width, height] of [
+        [360, 640],
+        [412, 915],
+        [800, 1280],
+      ]) {
+        for (const scheme of ['light', 'dark'] as const) {
+          await withPage(ctx, { viewport: { width, height }, hasTouch: true, colorScheme: scheme }, async (page) => {
+            await page.goto(ctx.origin + '/story/1');
+            await titleShown(page, title);
+            await page.getByTestId('story-chapters').click();
+            const list = page.getByTestId('chapter-list');
+            await list.getByText('Trang 1 / ', { exact: false }).waitFor();
+            await sheetSettled(page, 'chapter-list');
+            await screenshot(page, `chapter-list-${width}-${scheme}`);
+            const next = list.getByTestId('pager-next');
+            await expectReachable(next, height);
+            await next.tap();
+            await list.getByText('Trang 2 / ', { exact: false }).waitFor();
+            await list.getByText('Chương 51', { exact: false }).first().waitFor();
+            // The download choices scroll within the same room, down to their last button.
+            await list.getByTestId('chapter-list-download').tap();
+            const back = list.getByTestId('download-back');
+            await back.scrollIntoViewIfNeeded();
+            await expectReachable(back, height);
+            await back.tap();
+            await list.getByText('Trang 2 / ', { exact: false }).waitFor();
+            if (width !== 360) return;
+            // Dragged to the top stop and then down to a lower one, the pager stays at the sheet's bottom.
+            const heading = list.getByText('Mục lục', { exact: true });
+            for (const [dy, stop] of [
+              [-200, 'top'],
+              [140, 'lower'],
+            ] as const) {
+              const before = (await heading.boundingBox())!.y;
+              await dragBy(page, before - 30, dy);
+              await sheetSettled(page, 'chapter-list');
+              assert.ok(
+                Math.sign((await heading.boundingBox())!.y - before) === Math.sign(dy),
+                `dragged to the ${stop} stop`,
+              );
+              await expectReachable(next, height);
+            }
+            await screenshot(page, `chapter-list-${width}-${scheme}-lower`);
+          });
+        }
+      }
+    },
   },
   {
     name: 'a reward of 20 LT lowers the balance the donation sheet and the profile show',

@@ -167,6 +167,25 @@ export const walletJourneys: Journey[] = [
       }),
   },
   {
+    name: 'transactions: with the service down the history shows the error panel, not an empty one, and its retry loads it',
+    run: (ctx) =>
+      withPage(ctx, { viewport: { width: 360, height: 640 } }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.route('**/me/transactions?**', (route) => route.abort('internetdisconnected'));
+        await page.goto(ctx.origin + '/transactions');
+        await page.getByText('Không tải được lịch sử giao dịch.', { exact: true }).waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByText('Chưa có giao dịch.').count(), 0, 'no empty history is claimed');
+        await screenshot(page, 'transactions-down');
+        await expectNoA11yViolations(page, 'failed coin history');
+
+        await page.unroute('**/me/transactions?**');
+        await page.getByRole('button', { name: 'Thử lại' }).click();
+        // Whatever other journeys added, the demo reader's history has rows.
+        await page.getByTestId('transactions-list').getByText(/ LT$/).first().waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByText('Không tải được lịch sử giao dịch.').count(), 0);
+      }),
+  },
+  {
     name: 'notifications: a broadcast opens in the one dialog, reading a notification lowers the tab badge',
     run: (outer) =>
       withOwnService(outer, (_service, ctx) =>

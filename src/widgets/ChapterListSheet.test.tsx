@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
-import { renderScreenRouter } from '@/testing/renderScreen';
+import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
 import { ChapterListSheet } from './ChapterListSheet';
@@ -82,6 +82,23 @@ test('marks the chapters within the free count, pages on, and opens a tapped cha
 
   fireEvent.press(screen.getByTestId('chapter-row-505'));
   await waitFor(() => expect(getPathname()).toBe('/story/7/chapter/505'));
+});
+
+test('the pager, last in the sheet, keeps clear of the navigation bar; the list above it adds no second gap', async () => {
+  renderScreenRouter(
+    {
+      'story/[id]/index': () => (
+        <WithInsets insets={PHONE_INSETS}>
+          <StoryStandIn />
+        </WithInsets>
+      ),
+    },
+    { initialUrl: '/story/7' },
+  );
+  fireEvent.press(screen.getByText('Mở mục lục'));
+  await screen.findByTestId('chapter-row-501');
+  expect(StyleSheet.flatten(screen.getByTestId('chapter-list-pager').props.style).paddingBottom).toBe(8 + 34);
+  expect(StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle)?.paddingBottom).toBeFalsy();
 });
 
 test('a failed page keeps the page on screen', async () => {

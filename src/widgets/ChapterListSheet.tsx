@@ -28,6 +28,7 @@ export interface ChapterListSheetProps {
 }
 
 const SNAP_POINTS = ['40%', '75%', '95%'];
+const PAGER_PADDING = 8;
 
 /** A chapter is free when its place in the table of contents is within the story's free chapters. */
 export function _isFree(item: ChapterListItem, freeCount: number): boolean {
@@ -146,11 +147,17 @@ function ChapterListContent({
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           style={styles.fill}
-          contentContainerStyle={inset}
         />
       )}
       {!choosingDownload && _showPager(list.busy, list.items.length, list.totalPages) ? (
-        <View style={[styles.pager, { borderTopColor: theme.velora.divider }]}>
+        // Last in the sheet, the pager is what keeps clear of the navigation bar.
+        <View
+          testID="chapter-list-pager"
+          style={[
+            styles.pager,
+            { borderTopColor: theme.velora.divider, paddingBottom: PAGER_PADDING + inset.paddingBottom },
+          ]}
+        >
           <Pager page={list.page} totalPages={list.totalPages} onPage={(page) => void list.load(page)} />
         </View>
       ) : null}
@@ -170,5 +177,5 @@ const styles = StyleSheet.create({
   currentTitle: { fontWeight: 'bold' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '600' },
-  pager: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 8 },
+  pager: { borderTopWidth: StyleSheet.hairlineWidth },
 });

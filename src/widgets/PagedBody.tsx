@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { _pagedBody, _pagerShown } from '@/core/paging';
 import type { ListPage, PagedList } from '@/hooks/usePagedQuery';
 import { EmptyState, ErrorRetry } from './feedback';
-import { MessageSnackbar } from './forms';
+import { FailureSnackbar } from './forms';
 import { OfflineNotice } from './OfflineNotice';
 import { Pager } from './Pager';
 
@@ -38,9 +38,6 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
     totalPages: list.totalPages,
   };
   const body = _pagedBody(state);
-  const [dismissedAt, setDismissedAt] = useState(0);
-  // Offline, the notice above the rows says it once.
-  const refreshError = list.offline || list.refreshError?.at === dismissedAt ? null : list.refreshError;
   return (
     <>
       {list.offline ? <OfflineNotice /> : null}
@@ -61,10 +58,8 @@ export function PagedBody<T, P extends ListPage<T>>(props: {
       {_pagerShown(state) ? (
         <Pager page={list.page} totalPages={list.totalPages} onPage={(p) => void list.load(p)} />
       ) : null}
-      <MessageSnackbar
-        message={refreshError?.message ?? null}
-        onDismiss={() => setDismissedAt(refreshError?.at ?? 0)}
-      />
+      {/* Offline, the notice above the rows says it once. */}
+      <FailureSnackbar failure={list.offline ? null : list.refreshError} />
     </>
   );
 }

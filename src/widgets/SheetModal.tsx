@@ -2,11 +2,13 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetTextInput,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +40,27 @@ function Handle() {
 function Background({ style }: BottomSheetBackgroundProps) {
   const theme = useVeloraTheme();
   return <View pointerEvents="none" style={[style, styles.background, { backgroundColor: theme.colors.surface }]} />;
+}
+
+/** The part of a sheet at rest with its top at `top` that is under its handle and still on screen. */
+export function _visibleContentHeight(containerHeight: number, top: number, handleHeight: number): number {
+  'worklet';
+  return Math.max(0, containerHeight - top - Math.max(0, handleHeight));
+}
+
+/**
+ * The library lays the content out for the highest stop, so at a lower one its bottom (a list's pager,
+ * a footer's button) sits below the screen. This holds it to the part on screen at the stop the sheet
+ * rests at or is heading for.
+ */
+function VisibleContent({ stop, children }: { stop: number; children: ReactNode }) {
+  const { animatedLayoutState, animatedDetentsState } = useBottomSheetInternal();
+  const fit = useAnimatedStyle(() => {
+    const { containerHeight, handleHeight } = animatedLayoutState.get();
+    const top = animatedDetentsState.get().detents?.[stop];
+    return top === undefined ? {} : { height: _visibleContentHeight(containerHeight, top, handleHeight) };
+  }, [stop]);
+  return <Animated.View style={[styles.content, fit]}>{children}</Animated.View>;
 }
 
 const FOCUSABLE = 'button, input, textarea, a[href], [tabindex="0"]';
@@ -100,6 +123,11 @@ export function SheetModal({
   const shown = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
+  const [stop, setStop] = useState(initialSnap);
+  // Set as a move starts, so the content is already the right size when the sheet arrives.
+  const moving = useCallback((_from: number, to: number) => {
+    if (to >= 0) setStop(to);
+  }, []);
   useDialogFocus(visible, label, onDismiss);
   // The library leaves Android's back to the screen under the sheet; the open sheet closes first.
   // Handlers added last run first, so the sheet's comes before the navigator's.
@@ -146,6 +174,7 @@ export function SheetModal({
     [],
   );
 
+  const content = snapPoints ? <VisibleContent stop={stop}>{children}</VisibleContent> : children;
   return (
     <BottomSheetModal
       ref={ref}
@@ -158,13 +187,14 @@ export function SheetModal({
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       onDismiss={dismissed}
+      onAnimate={moving}
       backdropComponent={backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}
       accessibilityRole={'dialog' as AccessibilityRole}
       accessibilityLabel={label}
     >
-      {visible || lingering ? children : null}
+      {visible || lingering ? content : null}
     </BottomSheetModal>
   );
 }
@@ -191,4 +221,5 @@ const styles = StyleSheet.create({
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
   background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  content: { overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -105,6 +105,13 @@ export function MessageSnackbar({
       {message ?? ''}
     </Snackbar>
   );
+}
+
+/** A failure that left the screen as it was; a dismissed one stays away until a later one (a new `at`). */
+export function FailureSnackbar({ failure }: { failure: { readonly message: string; readonly at: number } | null }) {
+  const [dismissedAt, setDismissedAt] = useState(0);
+  const shown = failure?.at === dismissedAt ? null : failure;
+  return <MessageSnackbar message={shown?.message ?? null} onDismiss={() => setDismissedAt(failure?.at ?? 0)} />;
 }
 
 export type LabeledTextInputProps = Omit<TextInputProps, 'label' | 'autoComplete'> & {

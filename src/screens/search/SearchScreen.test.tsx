@@ -234,6 +234,23 @@ describe('failures', () => {
     expect(screen.getByText('Trang 1 / 2')).toBeTruthy();
   });
 
+  test('a failed search shows the error panel, not the not-found text, and its retry searches again', async () => {
+    searchReply = () => ({ status: 503, body: '' });
+    open();
+    type('kiem');
+    submit();
+    expect(await screen.findByText('Lỗi máy chủ (503).')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy truyện phù hợp.')).toBeNull();
+    // Said once, in the panel, not again in a snack bar.
+    expect(screen.getAllByText('Lỗi máy chủ (503).')).toHaveLength(1);
+
+    searchReply = () => ({ body: page([11, 12], 1, 2) });
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(await screen.findByTestId('story-card-11')).toBeTruthy();
+    expect(requests('/search')).toHaveLength(2);
+    expect(screen.queryByText('Lỗi máy chủ (503).')).toBeNull();
+  });
+
   test('quotes and percent signs reach the service as typed', async () => {
     open();
     type('"50%" _x\'');

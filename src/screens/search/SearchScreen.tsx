@@ -10,7 +10,7 @@ import { routeArgs } from '@/router';
 import { searchLiveProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
-import { EmptyState } from '@/widgets/feedback';
+import { EmptyState, ErrorRetry } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
@@ -77,6 +77,7 @@ export function SearchScreen() {
   const view = {
     searched: search.searched,
     busy: search.busy,
+    failed: search.failed,
     resultCount: search.results.length,
     totalPages: search.totalPages,
     liveQuery: search.liveQuery,
@@ -102,6 +103,11 @@ export function SearchScreen() {
     >
       <View style={styles.body}>
         {body === 'results-progress' ? <CentredProgress testID="search-progress" /> : null}
+        {body === 'results-error' ? (
+          <Centred>
+            <ErrorRetry message={search.failure ?? ''} onRetry={search.retry} />
+          </Centred>
+        ) : null}
         {body === 'results-empty' ? (
           <Centred>
             <EmptyState message="Không tìm thấy truyện phù hợp." icon="inbox-outline" />
@@ -114,7 +120,8 @@ export function SearchScreen() {
       {_searchPagerShown(view) ? (
         <Pager page={search.page} totalPages={search.totalPages} onPage={search.goto} />
       ) : null}
-      <MessageSnackbar message={search.message} onDismiss={search.dismissMessage} />
+      {/* The error panel says it already. */}
+      <MessageSnackbar message={body === 'results-error' ? null : search.message} onDismiss={search.dismissMessage} />
     </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ import { _searchBody, _searchPagerShown, _submittedQuery, type SearchViewState }
 const state = (s: Partial<SearchViewState>): SearchViewState => ({
   searched: false,
   busy: false,
+  failed: false,
   resultCount: 0,
   totalPages: 0,
   liveQuery: '',
@@ -19,6 +20,10 @@ describe('search views', () => {
     // A new search or page keeps the old results on screen.
     [{ searched: true, busy: true, resultCount: 3 }, 'results'],
     [{ searched: true }, 'results-empty'],
+    // Nothing was searched: not an empty answer.
+    [{ searched: true, failed: true }, 'results-error'],
+    [{ searched: true, failed: true, busy: true }, 'results-progress'],
+    [{ searched: true, failed: true, resultCount: 2 }, 'results'],
     [{ searched: true, resultCount: 2, liveQuery: 'ab' }, 'results'],
     // Typing after a submit does not leave the results view.
     [{ searched: true, liveQuery: 'khác' }, 'results-empty'],

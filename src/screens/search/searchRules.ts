@@ -12,19 +12,22 @@ export function _submittedQuery(fieldText: string): string | null {
   return q.length >= MIN_QUERY_LENGTH ? q : null;
 }
 
-export type SearchBody = 'results-progress' | 'results-empty' | 'results' | 'suggestions' | 'start';
+export type SearchBody = 'results-progress' | 'results-error' | 'results-empty' | 'results' | 'suggestions' | 'start';
 
 export interface SearchViewState {
   searched: boolean;
   busy: boolean;
+  /** the last search or page asked for failed */
+  failed: boolean;
   resultCount: number;
   totalPages: number;
   liveQuery: string;
 }
 
+/** Results stay on screen through a failure; with none, a failure is not an empty answer. */
 export function _searchBody(s: SearchViewState): SearchBody {
   if (s.searched) {
-    if (s.resultCount === 0) return s.busy ? 'results-progress' : 'results-empty';
+    if (s.resultCount === 0) return s.busy ? 'results-progress' : s.failed ? 'results-error' : 'results-empty';
     return 'results';
   }
   return s.liveQuery.length >= MIN_QUERY_LENGTH ? 'suggestions' : 'start';

@@ -90,6 +90,10 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
     ask({ keyword, page: 1, kind: 'submit' });
   }, [ask, debounce, text]);
 
+  const retry = useCallback(() => {
+    if (asked !== null) ask(asked);
+  }, [ask, asked]);
+
   const goto = useCallback(
     (page: number) => {
       if (asked !== null) ask({ keyword: asked.keyword, page, kind: 'page' });
@@ -115,11 +119,14 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
     page: shown?.kind === 'page' ? (answer?.page ?? 1) : 1,
     totalPages: answer?.totalPages ?? 0,
     results: answer?.items ?? [],
+    failed,
+    failure,
     message: query.errorUpdatedAt === dismissedAt ? null : failure,
     dismissMessage: () => setDismissedAt(query.errorUpdatedAt),
     onChangeText,
     clear,
     submit,
+    retry,
     goto,
   };
 }

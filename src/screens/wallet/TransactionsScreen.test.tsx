@@ -110,7 +110,7 @@ test('while a page is on its way, more scrolling starts no second request; its p
   expect(screen.queryByTestId('transactions-more')).toBeNull();
 });
 
-test('a failed page removes its progress row and is asked again on the next scroll near the end', async () => {
+test('a failed page removes its progress row, says so, and is asked again on the next scroll near the end', async () => {
   let failPage2 = true;
   override = (page) => (page === 2 && failPage2 ? { status: 500, body: { success: false, msg: 'hỏng' } } : null);
   open();
@@ -119,6 +119,7 @@ test('a failed page removes its progress row and is asked again on the next scro
   await waitFor(() => expect(asked()).toEqual(['1/20', '2/20']));
   await waitFor(() => expect(screen.queryByTestId('transactions-more')).toBeNull());
   expect(rows()).toBe(20);
+  expect(await screen.findByText('hỏng')).toBeTruthy();
   failPage2 = false;
   scrollNearEnd();
   await waitFor(() => expect(rows()).toBe(40));
@@ -153,15 +154,17 @@ test('labels, signs and colours of amounts; unknown types are shown as they came
   expect(screen.queryByText('+0 LT')).toBeNull();
 });
 
-test('an empty history shows its panel; a failed first load too, and scrolling it asks for nothing', async () => {
+test('an empty answer shows the empty panel; a failed first load the error panel, whose retry loads the history', async () => {
   total = 0;
   const first = open();
   expect(await screen.findByText('Chưa có giao dịch.')).toBeTruthy();
   first.unmount();
 
+  total = 45;
   override = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
   open();
-  expect(await screen.findByText('Chưa có giao dịch.')).toBeTruthy();
+  expect(await screen.findByText('Không tải được lịch sử giao dịch.')).toBeTruthy();
+  expect(screen.queryByText('Chưa có giao dịch.')).toBeNull();
   fireEvent.scroll(list(), {
     nativeEvent: {
       contentOffset: { x: 0, y: 0 },
@@ -170,6 +173,21 @@ test('an empty history shows its panel; a failed first load too, and scrolling i
     },
   });
   expect(asked()).toEqual(['1/20', '1/20']);
+
+  override = () => null;
+  fireEvent.press(screen.getByText('Thử lại'));
+  await screen.findByText('Nạp lần 1 · ngày 1');
+  expect(screen.queryByText('Không tải được lịch sử giao dịch.')).toBeNull();
+});
+
+test('a failed refresh keeps the rows and says so in a snack bar', async () => {
+  open();
+  await screen.findByText('Nạp lần 1 · ngày 1');
+  override = () => ({ status: 500, body: { success: false, msg: 'Máy chủ đang bảo trì.' } });
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Máy chủ đang bảo trì.')).toBeTruthy();
+  expect(rows()).toBe(20);
+  expect(screen.queryByText('Không tải được lịch sử giao dịch.')).toBeNull();
 });
 
 test('pull to refresh starts again from page 1 and keeps the rows until the answer; a page on its way is dropped', async () => {

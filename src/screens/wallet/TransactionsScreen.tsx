@@ -4,11 +4,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { useVeloraTheme } from '@/theme';
-import { EmptyState } from '@/widgets/feedback';
+import { EmptyState, ErrorRetry } from '@/widgets/feedback';
+import { FailureSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { TransactionRow } from './components/TransactionRow';
-import { useTransactionPages } from './hooks/useTransactionPages';
+import { LOAD_FAILED, useTransactionPages } from './hooks/useTransactionPages';
 
 /** The user's coin history, paged as it is scrolled. */
 export default function TransactionsScreen() {
@@ -47,6 +48,8 @@ export default function TransactionsScreen() {
                 <View style={styles.centre}>
                   <ActivityIndicator accessibilityLabel="Đang tải" />
                 </View>
+              ) : history.failed ? (
+                <ErrorRetry message={LOAD_FAILED} onRetry={() => void history.reload()} />
               ) : (
                 <EmptyState message="Chưa có giao dịch." icon="receipt" />
               )
@@ -69,6 +72,7 @@ export default function TransactionsScreen() {
           />
         )}
       </PullToRefresh>
+      <FailureSnackbar failure={history.failure} />
     </ScreenFrame>
   );
 }

@@ -2,13 +2,17 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
+import { failureMessage } from '@/core/failureMessage';
 import { transactionsQuery } from '@/queries/walletQueries';
 import { _shouldLoadMore } from '@/screens/wallet/transactionRules';
 
+export const LOAD_FAILED = 'Không tải được lịch sử giao dịch.';
+
 /**
  * The coin history, 20 entries a page: the first page at start, the next one when the list is
- * scrolled near its end. Failures are silent; a failed page is asked again on the next scroll near
- * the end. A refresh asks again for what is loaded and drops a page still on its way.
+ * scrolled near its end. A failed first load leaves nothing to show (`failed`); a failed refresh or
+ * next page keeps the rows and says so (`failure`), and a failed page is asked again on the next
+ * scroll near the end. A refresh asks again for what is loaded and drops a page still on its way.
  */
 export function useTransactionPages() {
   const history = useInfiniteQuery(transactionsQuery);
@@ -17,6 +21,12 @@ export function useTransactionPages() {
   const loadingMore = history.isFetchingNextPage;
   const loading = history.isFetching && !loadingMore;
   const loaded = items.length;
+  const settledError = history.isError && !history.isFetching;
+  const failed = settledError && history.data === undefined;
+  const failure =
+    settledError && history.data !== undefined
+      ? { message: failureMessage(history.error, LOAD_FAILED), at: history.errorUpdatedAt }
+      : null;
   const { fetchNextPage, refetch } = history;
 
   // Where the list is: kept from every scroll, resize and content change.
@@ -58,5 +68,16 @@ export function useTransactionPages() {
     await refetch();
   }, [refetch]);
 
-  return { items, total, loading, loadingMore, reload, onScrollPosition, onContentHeight, onViewportHeight };
+  return {
+    items,
+    total,
+    loading,
+    loadingMore,
+    failed,
+    failure,
+    reload,
+    onScrollPosition,
+    onContentHeight,
+    onViewportHeight,
+  };
 }
