@@ -86,6 +86,14 @@ export const offlineJourneys: Journey[] = [
           // The chapter before it still opens from the device.
           await shown(page, 'reader-prev').click();
           await chapterShown(page, story.chapters[9].title);
+
+          // From the story page, "continue" opens the chapter read last and "from the start" the first.
+          await shown(page, 'reader-back').click();
+          await page.getByTestId('story-read-continue').filter({ visible: true }).click();
+          await chapterShown(page, story.chapters[9].title);
+          await shown(page, 'reader-back').click();
+          await page.getByTestId('story-read-start').filter({ visible: true }).click();
+          await chapterShown(page, first.title);
         });
       } finally {
         if (!stopped) await service.close();

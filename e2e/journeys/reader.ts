@@ -136,6 +136,24 @@ async function readerText(page: Page): Promise<{ visible: string; dom: string }>
   return { visible: await scroll.innerText(), dom: (await scroll.textContent()) ?? '' };
 }
 
+/** Where the first paragraph stands across the page, and its width in ems of its font. */
+function textColumn(page: Page): Promise<{ left: number; right: number; width: number; ems: number }> {
+  return shown(page, 'reader-paragraph-0').evaluate((p) => {
+    const box = p.getBoundingClientRect();
+    return {
+      left: box.left,
+      right: box.right,
+      width: box.width,
+      ems: box.width / parseFloat(getComputedStyle(p).fontSize),
+    };
+  });
+}
+
+async function eventuallyScrolledPast(page: Page, top: number) {
+  for (let i = 0; i < 40 && (await scrollState(page)).top <= top; i++) await page.waitForTimeout(50);
+  assert.ok((await scrollState(page)).top > top, 'the wheel over the margin scrolls the text');
+}
+
 interface ScrollState {
   top: number;
   max: number;
@@ -330,6 +348,59 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
         await page.mouse.click(180, 785);
         await page.getByTestId('reader-top-bar').waitFor();
+      });
+    },
+  },
+  {
+    name: 'reader: on a tablet the text is a centred column of reading width; its margins take taps and the wheel',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      for (const [width, height, scheme] of [
+        [800, 1280, 'light'],
+        [800, 1280, 'dark'],
+        [412, 915, 'light'],
+      ] as const) {
+        await withPage(ctx, { viewport: { width, height }, colorScheme: scheme }, async (page) => {
+          await readSignedIn(page, ctx.origin, story.id, first);
+          await screenshot(page, `reader-column-${width}-${scheme}`);
+          const column = await textColumn(page);
+          if (width === 412) {
+            assert.equal(Math.round(column.width), width - 48, 'a phone keeps the full width less its margins');
+            return;
+          }
+          assert.ok(
+            Math.abs(column.left - (width - column.right)) <= 2,
+            `the column is centred: ${JSON.stringify(column)}`,
+          );
+          // Measured in ems, so the check holds whichever serif font the browser has.
+          assert.ok(column.ems >= 30 && column.ems <= 36, `a reading column, not ${column.ems.toFixed(1)} ems wide`);
+          // The margin beside the column scrolls the text and toggles the bars like the text itself.
+          const before = (await scrollState(page)).top;
+          await page.mouse.move(20, height / 2);
+          await page.mouse.wheel(0, 600);
+          await eventuallyScrolledPast(page, before);
+          await page.mouse.click(20, height / 2);
+          await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
+          await page.mouse.click(width - 20, height / 2);
+          await page.getByTestId('reader-top-bar').waitFor();
+        });
+      }
+    },
+  },
+  {
+    name: "reader: a chapter of another story is not shown under this one's name; the message leads to the story",
+    run: async (ctx) => {
+      const [story, other] = [await demoStory(ctx.origin, 0), await demoStory(ctx.origin, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await openReader(page, ctx.origin, other.id, at(story, 1).id);
+        await page.getByText('Không tìm thấy chương này trong truyện.').waitFor(WAIT);
+        assert.equal(await page.getByTestId('reader-paragraph-0').count(), 0, "the other story's text is not shown");
+        await shown(page, 'reader-title').getByText(other.title, { exact: true }).waitFor(WAIT);
+        await screenshot(page, 'reader-not-in-story');
+        await expectNoA11yViolations(page, 'reader, chapter of another story');
+        await page.getByRole('button', { name: 'Về trang truyện' }).click();
+        await endsOn(page, `/story/${other.id}`);
       });
     },
   },

@@ -2,7 +2,7 @@ import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
 import { chapterParagraphs } from '@/core/chapterText';
-import { ApiException, ConnectionException } from '@/net/apiResponse';
+import { ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
@@ -23,8 +23,11 @@ async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise
 
 export const NOT_DOWNLOADED_MESSAGE = 'Chương này chưa được tải về. Kết nối mạng để đọc.';
 
+/** What reading a chapter that is not downloaded meets when the service cannot be reached. */
+export const notDownloaded = () => new ConnectionException(NOT_DOWNLOADED_MESSAGE, 0);
+
 function offlineAsNotDownloaded(error: unknown): never {
-  throw error instanceof ConnectionException ? new ApiException(NOT_DOWNLOADED_MESSAGE, 0) : error;
+  throw error instanceof ConnectionException ? notDownloaded() : error;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -47,13 +47,14 @@ export function HomeButton() {
   );
 }
 
-/** An empty list's message under a large icon. */
-export function EmptyState({ message, icon }: { message: string; icon: string }) {
+/** An empty list's message under a large icon, with the way on (`children`) when there is one. */
+export function EmptyState({ message, icon, children }: { message: string; icon: string; children?: ReactNode }) {
   const theme = useVeloraTheme();
   return (
     <View style={styles.panel}>
       <Icon source={icon} size={44} color={theme.colors.outline} />
       <Text style={[styles.panelMessage, { color: theme.velora.mutedText }]}>{message}</Text>
+      {children}
     </View>
   );
 }

@@ -25,13 +25,14 @@ const server = setUpNetServer((req) => {
     return ok({ token: `t${id}`, r2_key: `k${id}`, requires_payment: false });
   }
   if (route === '/story/5/chapters/all') return ok({ items: chapters });
+  if (route === '/story/5/chapters') return ok({ items: chapters, page: 1, total: 3, total_pages: 1 });
   if (route === '/story/5') return ok({ id: 5, title: 'Truyện', chuong_mien_phi: 3, gia_linh_thach: 0 });
   return ok({});
 });
 
-const download = (id: number) =>
+const download = (id: number, storyId = 5) =>
   getChapterStore().save({
-    storyId: 5,
+    storyId,
     storyTitle: 'Truyện',
     chapterId: id,
     title: `Chương ${id}`,
@@ -119,4 +120,60 @@ test('opened offline, the downloaded chapters stand in for the table of contents
   expect(screen.getByTestId('reader-position')).toHaveTextContent('1/2');
   fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Đã lưu chương 3');
+});
+
+describe('opened offline from the story page', () => {
+  test.each([
+    ['"from the start" takes the downloaded first chapter', -1, [2, 1], null, 'Đã lưu chương 1'],
+    ['"continue" takes the chapter read last when it is downloaded', 0, [1, 2], 2, 'Đã lưu chương 2'],
+    ['"continue" takes the first chapter when the one read last is not downloaded', 0, [1, 2], 3, 'Đã lưu chương 1'],
+  ])('%s', async (_name, routeCid, downloaded, lastRead, text) => {
+    for (const id of downloaded) await download(id);
+    if (lastRead !== null) await getPreferences().setInt(historyKey(5), lastRead);
+    await goOffline();
+    open(`/story/5/chapter/${routeCid}`);
+    await screen.findByText(text);
+  });
+
+  test.each([
+    ['"from the start" without the first chapter downloaded', -1, null],
+    ['"continue" with neither that chapter nor the first downloaded', 0, 3],
+  ])('%s says it is not downloaded, and opens once back online', async (_name, routeCid, lastRead) => {
+    await download(2);
+    if (lastRead !== null) await getPreferences().setInt(historyKey(5), lastRead);
+    await goOffline();
+    open(`/story/5/chapter/${routeCid}`);
+    await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
+
+    goOnline();
+    fireEvent.press(screen.getByText('Thử lại'));
+    await screen.findByText('Từ mạng');
+  });
+});
+
+test.each([
+  ['with nothing downloaded', []],
+  ['with only another chapter downloaded', [1]],
+])('offline, a chapter never downloaded has no loading or other title over the failure: %s', async (_name, ids) => {
+  for (const id of ids) await download(id);
+  await goOffline();
+  open('/story/5/chapter/2');
+  await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Đang tải...');
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
+});
+
+test.each([
+  ["online, by the story's list", true, null],
+  ['offline, by the story it was downloaded under', false, 7],
+])('a chapter of another story is refused: %s', async (_name, online, storedUnder) => {
+  if (storedUnder !== null) await download(9, storedUnder);
+  if (!online) await goOffline();
+  open('/story/5/chapter/9');
+  await screen.findByText('Không tìm thấy chương này trong truyện.');
+  expect(screen.queryByText('Đã lưu chương 9')).toBeNull();
+  expect(screen.queryByText('Từ mạng')).toBeNull();
+  expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
+  // Nor is it counted as read in this story.
+  expect(await getPreferences().getInt(historyKey(5))).toBeNull();
 });

@@ -182,14 +182,23 @@ test('with a balance one below the price the short layout shows what is missing,
   expect(screen.getByTestId('paywall')).toBeTruthy();
 });
 
-test.each([
-  ['a chapter id that does not exist', (id: number) => `/story/${id}/chapter/99999999`, 'Không tìm thấy chương.'],
-  ['a story id that is not a number', () => '/story/abc/chapter/0', 'Không tải được chương.'],
-])('%s ends in the error panel', async (_name, path, message) => {
-  const story = storyWith('free_chapters >= 1');
-  openReader(path(story.id));
-  await screen.findByText(message, {}, { timeout: 10_000 });
+test('a story id that is not a number ends in the error panel', async () => {
+  openReader('/story/abc/chapter/0');
+  await screen.findByText('Không tải được chương.', {}, { timeout: 10_000 });
   expect(screen.getByText('Thử lại')).toBeTruthy();
+});
+
+test.each([
+  ['a chapter id that does not exist', () => 99999999],
+  ['a chapter of another story', (storyId: number) => chapterAt(storyId, 1).id],
+])('%s is not shown under the story, which is a tap away', async (_name, chapterOf) => {
+  const story = storyWith('free_chapters >= 1');
+  const other = storyWith(`free_chapters >= 1 AND id <> ${story.id}`);
+  openReader(`/story/${other.id}/chapter/${chapterOf(story.id)}`);
+  await screen.findByText('Không tìm thấy chương này trong truyện.', {}, { timeout: 10_000 });
+  expect(screen.queryByTestId('reader-paragraph-0')).toBeNull();
+  fireEvent.press(screen.getByText('Về trang truyện'));
+  await screen.findByText('Trang truyện');
 });
 
 test('the service going away mid-chapter gives the loading error, and retry brings the chapter back', async () => {

@@ -15,6 +15,7 @@ import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
+import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
@@ -53,15 +54,20 @@ export default function ReaderScreen() {
   );
 }
 
-/** The story's whole chapter list once known; an empty answer never replaces a known list. */
-function useKnownChapters(storyId: number): readonly ChapterListItem[] | null {
+/**
+ * The story's whole chapter list once known (`listed`; an empty answer never replaces a known list), and
+ * the list to page through (`chapters`): the same, or without a network the downloaded chapters.
+ */
+function useKnownChapters(storyId: number): {
+  listed: readonly ChapterListItem[] | null;
+  chapters: readonly ChapterListItem[] | null;
+} {
   const { data, isError } = useQuery(fullChaptersProvider(storyId));
   const [known, setKnown] = useState<readonly ChapterListItem[] | null>(null);
-  // Without a network the downloaded chapters stand in, so they can still be paged through.
   const downloaded = useDownloadedChapterList(storyId);
   if (data && data.length > 0 && data !== known) setKnown(data);
-  if (data && data.length > 0) return data;
-  return known ?? (isError && downloaded.length > 0 ? downloaded : null);
+  const listed = data && data.length > 0 ? data : known;
+  return { listed, chapters: listed ?? (isError && downloaded.length > 0 ? downloaded : null) };
 }
 
 /** Keeps the screen on while a chapter's text is shown. */
@@ -84,7 +90,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const balance = user?.linh_thach ?? 0;
   const signedIn = user !== null;
   const story = useQuery(storyDetailProvider(storyId)).data;
-  const chapters = useKnownChapters(storyId);
+  const { listed, chapters } = useKnownChapters(storyId);
   const [snack, setSnack] = useState<Snack>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [showBars, setShowBars] = useState(true);
@@ -93,7 +99,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
   const [openedCid] = useState(routeCid);
-  const content = useChapterContent({ storyId, routeCid: openedCid, chapters, showSnack });
+  const content = useChapterContent({ storyId, routeCid: openedCid, chapters, listed, showSnack });
   const place = useReadingPlace(storyId);
   // A chapter reached by next or previous starts at its top; the one opened keeps its place.
   const [turned, setTurned] = useState(false);
@@ -148,6 +154,23 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       return (
         <View style={styles.centre}>
           <ProgressCircle size="large" testID="reader-loading" />
+        </View>
+      );
+    }
+    if (view.elsewhere) {
+      return (
+        <View style={styles.centre}>
+          <Surface style={styles.panel} elevation={1} testID="reader-not-in-story">
+            <EmptyState message="Không tìm thấy chương này trong truyện." icon="book-open-outline">
+              <Button
+                mode="contained-tonal"
+                icon="book-open-variant"
+                onPress={() => router.replace(`/story/${storyId}`)}
+              >
+                Về trang truyện
+              </Button>
+            </EmptyState>
+          </Surface>
         </View>
       );
     }
@@ -213,7 +236,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     >
       {showBars ? (
         <ReaderTopBar
-          title={_shownTitle(view.title, chapters, view.cid)}
+          title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
           colors={colors}
           readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
           autoScrolling={scroller.running}

@@ -2,6 +2,8 @@ import { ChapterListItem } from '@/models/models';
 import {
   _chapterPlace,
   _initialChapterId,
+  _inOtherStory,
+  _offlineOpening,
   _paywallLayout,
   _placeFor,
   _placeText,
@@ -43,6 +45,26 @@ describe('_initialChapterId', () => {
   });
 });
 
+describe('_offlineOpening', () => {
+  const stored = [
+    { chapterId: 12, ordinal: 2 },
+    { chapterId: 11, ordinal: 1 },
+    { chapterId: 15, ordinal: 5 },
+  ];
+  test.each([
+    ['−1 takes the lowest ordinal, whatever the order stored', -1, stored, 15, 11],
+    ['−1 with chapter 1 missing finds nothing', -1, stored.slice(0, 1), null, null],
+    ['−1 with nothing downloaded finds nothing', -1, [], null, null],
+    ['0 takes the chapter read last when downloaded', 0, stored, 15, 15],
+    ['0 takes the first chapter when the one read last is not downloaded', 0, stored, 99, 11],
+    ['0 without history takes the first chapter', 0, stored, null, 11],
+    ['0 finds nothing when neither is downloaded', 0, stored.slice(0, 1), 99, null],
+    ['any other id is itself', 40, [], 15, 40],
+  ])('%s', (_name, routeCid, chapters, lastRead, expected) => {
+    expect(_offlineOpening(routeCid, chapters, lastRead)).toBe(expected);
+  });
+});
+
 describe('_chapterPlace', () => {
   test.each([
     ['first chapter', list, 11, { prevId: null, nextId: 12, label: '1/3' }],
@@ -57,12 +79,24 @@ describe('_chapterPlace', () => {
 });
 
 test.each([
-  ['known title first', 'Tên đã biết', list, 12, 'Tên đã biết'],
-  ['the listed chapter', '', list, 12, 'Chương 2'],
-  ['the first chapter for an id not in the list', '', list, 99, 'Chương 1'],
-  ['loading text without a list', '', null, 12, 'Đang tải...'],
-])('_shownTitle: %s', (_name, title, chapters, cid, expected) => {
-  expect(_shownTitle(title, chapters, cid)).toBe(expected);
+  ['the chapter title while it loads', 'Chương 2', false, 'Chương 2'],
+  ['the chapter title after a failure', 'Chương 2', true, 'Chương 2'],
+  ['loading text while nothing is known', '', false, 'Đang tải...'],
+  ['the story name once the chapter failed', '', true, 'Truyện'],
+])('_shownTitle: %s', (_name, title, failed, expected) => {
+  expect(_shownTitle(title, failed, 'Truyện')).toBe(expected);
+});
+
+test.each([
+  ['a listed chapter belongs', 12, list, undefined, false],
+  ['a chapter missing from the list is elsewhere', 99, list, undefined, true],
+  ['the list decides over a stored record', 99, list, 5, true],
+  ['without a list a chapter stored under this story belongs', 12, null, 5, false],
+  ['without a list a chapter stored under another story is elsewhere', 12, null, 3, true],
+  ['without a list or a stored record nothing is known', 12, null, undefined, false],
+  ['no chapter chosen yet', 0, list, undefined, false],
+])('_inOtherStory: %s', (_name, cid, listed, storedStoryId, expected) => {
+  expect(_inOtherStory(cid, 5, listed, storedStoryId)).toBe(expected);
 });
 
 test.each([

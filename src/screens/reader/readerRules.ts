@@ -21,6 +21,25 @@ export async function _initialChapterId(
   return routeCid;
 }
 
+/**
+ * The chapter to open for the route's `cid` when the service cannot be reached, from the story's downloaded
+ * chapters: 0 takes the one read last when it is downloaded, else (like −1) the story's first chapter when it
+ * is; null when none of them fits. Any other value is itself.
+ */
+export function _offlineOpening(
+  routeCid: number,
+  stored: readonly { chapterId: number; ordinal: number }[],
+  lastRead: number | null,
+): number | null {
+  if (routeCid === 0 && lastRead !== null && stored.some((c) => c.chapterId === lastRead)) return lastRead;
+  if (routeCid !== 0 && routeCid !== -1) return routeCid;
+  const first = stored.reduce<(typeof stored)[number] | null>(
+    (low, c) => (low === null || c.ordinal < low.ordinal ? c : low),
+    null,
+  );
+  return first?.ordinal === 1 ? first.chapterId : null;
+}
+
 export interface ChapterPlace {
   prevId: number | null;
   nextId: number | null;
@@ -38,16 +57,30 @@ export function _chapterPlace(chapters: readonly ChapterListItem[] | null, cid: 
   };
 }
 
-/** Title of the chapter in the list, or of the list's first chapter when it is not there; null without a list. */
+/** Title of the chapter in the list; null without a list or when the list does not hold it. */
 export function _listedTitle(chapters: readonly ChapterListItem[] | null, cid: number): string | null {
-  if (!chapters || chapters.length === 0) return null;
-  return (chapters.find((c) => c.id === cid) ?? chapters[0]).title;
+  return chapters?.find((c) => c.id === cid)?.title ?? null;
 }
 
-/** The top bar's title. */
-export function _shownTitle(title: string, chapters: readonly ChapterListItem[] | null, cid: number): string {
+/** The top bar's title: the chapter's when known, else "Đang tải..." until the chapter fails, then the story's name. */
+export function _shownTitle(title: string, failed: boolean, storyTitle: string): string {
   if (title !== '') return title;
-  return _listedTitle(chapters, cid) ?? 'Đang tải...';
+  return failed ? storyTitle : 'Đang tải...';
+}
+
+/**
+ * Whether the chapter `cid` is known to be another story's: the story's list from the service lacks it, or,
+ * without that list, it is downloaded under another story.
+ */
+export function _inOtherStory(
+  cid: number,
+  storyId: number,
+  listed: readonly ChapterListItem[] | null,
+  storedStoryId: number | undefined,
+): boolean {
+  if (cid <= 0) return false;
+  if (listed) return !listed.some((c) => c.id === cid);
+  return storedStoryId !== undefined && storedStoryId !== storyId;
 }
 
 export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: number };

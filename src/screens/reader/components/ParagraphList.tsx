@@ -272,9 +272,20 @@ const WINDOW_SCREENS = 9;
 
 const keyOf = (_item: StyledSpan, index: number) => String(index);
 
+// Some 60 to 75 characters a line at the default size, by font: on a tablet the text stays a centred column.
+const TEXT_COLUMN_MAX = 680;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 64 },
+  content: {
+    width: '100%',
+    maxWidth: TEXT_COLUMN_MAX,
+    alignSelf: 'center',
+    paddingLeft: 24,
+    paddingTop: 24,
+    paddingRight: 24,
+    paddingBottom: 64,
+  },
 });
 
 const runs = StyleSheet.create({

@@ -1,14 +1,23 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
 import { failureMessage } from '@/core/failureMessage';
 import type { ChapterListItem } from '@/models/models';
+import { ConnectionException } from '@/net/apiResponse';
 import { getPreferences } from '@/platform/preferences';
-import { chapterContentQuery, useUnlockChapter } from '@/queries/chapterQueries';
+import { chapterContentQuery, notDownloaded, useUnlockChapter } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
+import { downloadsStore, loadStoredChapters } from '@/state/downloads';
 import { recordView } from '@/state/pendingViews';
-import { _initialChapterId, _listedTitle, historyKey } from '@/screens/reader/readerRules';
+import {
+  _inOtherStory,
+  _initialChapterId,
+  _listedTitle,
+  _offlineOpening,
+  historyKey,
+} from '@/screens/reader/readerRules';
 
 /** What the reading area shows for the chapter `cid`. */
 export interface ChapterView {
@@ -19,6 +28,8 @@ export interface ChapterView {
   price: number;
   paragraphs: readonly StyledSpan[] | null;
   title: string;
+  /** the chapter is another story's: nothing of it is shown */
+  elsewhere: boolean;
 }
 
 function _saveHistory(storyId: number, chapterId: number): void {
@@ -31,14 +42,40 @@ function _recordView(storyId: number, chapterId: number): void {
   void recordView(storyId, chapterId);
 }
 
-/** The chapter a reader opens on: the route's own, the one read last, or the story's first. */
+/** This story's downloaded chapters. */
+async function storedChapters(storyId: number) {
+  await loadStoredChapters();
+  return [...downloadsStore.getState().stored.values()].filter((c) => c.storyId === storyId);
+}
+
+/**
+ * The chapter a reader opens on: the route's own, the one read last, or the story's first; without the
+ * service, one of the downloaded chapters.
+ */
 const openingChapterQuery = (client: QueryClient, storyId: number, routeCid: number) => ({
   queryKey: ['readerOpening', storyId, routeCid] as const,
-  queryFn: () =>
-    _initialChapterId(routeCid, {
-      history: () => getPreferences().getInt(historyKey(storyId)),
-      firstChapterId: async () => (await client.fetchQuery(storyChaptersQuery(storyId, 1))).items[0]?.id ?? 0,
-    }),
+  queryFn: async () => {
+    const history = () => getPreferences().getInt(historyKey(storyId));
+    try {
+      const id = await _initialChapterId(routeCid, {
+        history,
+        firstChapterId: async () => (await client.fetchQuery(storyChaptersQuery(storyId, 1))).items[0]?.id ?? 0,
+      });
+      // The chapter read last is found without the service; asking for it tells whether it can be read.
+      // Any other failure is left to the reading area, which asks again.
+      if (routeCid === 0 && id > 0)
+        await client.fetchQuery(chapterContentQuery(id)).catch((error: unknown) => {
+          if (error instanceof ConnectionException) throw error;
+        });
+      return id;
+    } catch (error) {
+      if (!(error instanceof ConnectionException)) throw error;
+      const lastRead = await history().catch(() => null);
+      const id = _offlineOpening(routeCid, await storedChapters(storyId), lastRead);
+      if (id === null) throw notDownloaded();
+      return id;
+    }
+  },
 });
 
 /**
@@ -49,12 +86,15 @@ export function useChapterContent({
   storyId,
   routeCid,
   chapters,
+  listed,
   showSnack,
 }: {
   storyId: number;
   routeCid: number;
-  /** The story's whole list once known (never replaced by an empty one). */
+  /** The story's whole list once known (never replaced by an empty one), or its downloaded chapters offline. */
   chapters: readonly ChapterListItem[] | null;
+  /** The story's whole list as the service gave it, once known. */
+  listed: readonly ChapterListItem[] | null;
   showSnack: (text: string) => void;
 }) {
   // A chapter picked in the reader; until then the opening one.
@@ -62,21 +102,28 @@ export function useChapterContent({
   const opening = useQuery({ ...openingChapterQuery(useQueryClient(), storyId, routeCid), enabled: picked === null });
   const cid = picked ?? opening.data ?? 0;
   const chosen = picked !== null || opening.isSuccess;
-  const content = useQuery({ ...chapterContentQuery(cid), enabled: chosen && cid !== 0 });
+  const storedStoryId = useStore(downloadsStore, (state) => state.stored.get(cid)?.storyId);
+  const elsewhere = _inOtherStory(cid, storyId, listed, storedStoryId);
+  // Only a chapter that may be this story's is fetched and shown.
+  const watched = chosen && cid !== 0 && !elsewhere;
+  const content = useQuery({ ...chapterContentQuery(cid), enabled: watched });
   const unlockMutation = useUnlockChapter();
-  const shown = chosen && cid !== 0 ? content.data : undefined;
+  const shown = watched ? content.data : undefined;
 
   const view: ChapterView = {
     cid,
+    elsewhere,
     title: _listedTitle(chapters, cid) ?? '',
-    loading: !chosen ? opening.isPending : cid !== 0 && content.isPending,
+    loading: !chosen ? opening.isPending : watched && content.isPending,
     error: !chosen
       ? opening.isError
-        ? 'Không tải được chương.'
+        ? opening.error instanceof ConnectionException
+          ? opening.error.message
+          : 'Không tải được chương.'
         : null
       : cid === 0
         ? 'Không tìm thấy chương.'
-        : content.isError
+        : watched && content.isError
           ? failureMessage(content.error, 'Lỗi tải chương.')
           : null,
     locked: shown?.kind === 'locked',
@@ -84,23 +131,27 @@ export function useChapterContent({
     paragraphs: shown?.kind === 'text' ? shown.paragraphs : null,
   };
 
-  // Every time a chapter's text comes on screen it counts as read.
-  const showsText = shown?.kind === 'text';
+  // Every time a chapter's text comes on screen it counts as read, once it is known to be this story's.
+  const counted = shown?.kind === 'text' && (listed !== null || storedStoryId === storyId);
   useEffect(() => {
-    if (!showsText) return;
+    if (!counted) return;
     _recordView(storyId, cid);
     _saveHistory(storyId, cid);
-  }, [storyId, cid, showsText]);
+  }, [storyId, cid, counted]);
 
   /** Switches to another chapter (the screen rewrites its location to follow). */
   const goChapter = useCallback((id: number) => setPicked(id), []);
 
   const { refetch } = content;
+  const startUnreachable = opening.error instanceof ConnectionException;
+  const { refetch: refetchOpening } = opening;
   const retry = useCallback(() => {
-    // A failed start has no chapter to ask again for.
-    if (!chosen) setPicked(0);
-    else if (cid !== 0) void refetch();
-  }, [chosen, cid, refetch]);
+    // A start that met no service is tried again; one that failed otherwise has no chapter to ask again for.
+    if (!chosen) {
+      if (startUnreachable) void refetchOpening();
+      else setPicked(0);
+    } else if (cid !== 0) void refetch();
+  }, [chosen, cid, refetch, startUnreachable, refetchOpening]);
 
   const { mutate: buy } = unlockMutation;
   const unlock = useCallback(() => {
