@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import metroConfig from '../metro.config.js';
+import { filesUnder } from '../src/testing/files';
 
 const root = path.resolve(__dirname, '..');
 const metro = metroConfig as unknown as {
@@ -85,12 +86,7 @@ test('react-native-web runs its style checks only outside production, from its s
   expect(outsideDevelopment).not.toMatch(/\bvalidate\(/);
 });
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? sources(full) : /\.(tsx?|js)$/.test(entry.name) ? [full] : [];
-  });
-}
+const sources = (dir: string) => filesUnder(dir, (file) => /\.(tsx?|js)$/.test(file));
 
 test('nothing in the app draws a Material Symbol or uses native tabs, so their font can stay out', () => {
   const users = [...sources(path.join(root, 'src')), ...sources(path.join(root, 'app'))].filter((file) =>

@@ -1,22 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { filesUnder } from '@/testing/files';
 import AnimatedSectionList from './animatedSectionList';
 
 const ROOT = path.join(__dirname, '..', '..');
 // The packages that define Animated.SectionList rather than read it.
 const DEFINERS = new Set(['react-native', 'react-native-web']);
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : files(full);
-    return /\.(js|tsx?)$/.test(entry.name) && !/\.(test\.tsx?|d\.ts)$/.test(entry.name) ? [full] : [];
-  });
-}
+const files = (dir: string) =>
+  filesUnder(dir, (file) => /\.(js|tsx?)$/.test(file) && !/\.(test\.tsx?|d\.ts)$/.test(file), ['node_modules']);
 
 test('Animated.SectionList fails loudly rather than drawing nothing', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,17 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { jsFilesUnder } from '@/testing/files';
 
 const ROOT = path.join(__dirname, '..', '..');
 const WEB_INDEX = path.join(ROOT, 'node_modules/react-native-web/dist/index.js');
 // The compiled packages whose requests for react-native Metro hands to the stand-in (metro.config.js).
 const COMPILED = ['expo-router/build', '@react-native-community/slider/dist'];
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
-  });
-}
 
 /** name → module, from lines such as `export { default as View } from './exports/View'`. */
 function reExports(text: string, from: string): Record<string, string> {
@@ -23,7 +18,7 @@ function reExports(text: string, from: string): Record<string, string> {
 function namesRead() {
   const names = new Set<string>();
   const otherUses: string[] = [];
-  for (const file of COMPILED.flatMap((dir) => files(path.join(ROOT, 'node_modules', dir)))) {
+  for (const file of COMPILED.flatMap((dir) => jsFilesUnder(path.join(ROOT, 'node_modules', dir)))) {
     const text = readFileSync(file, 'utf8');
     const requires = text.match(/require\("react-native"\)/g)?.length ?? 0;
     const bindings = [...text.matchAll(/(?:const|var) (\w+) ?= ?require\("react-native"\);/g)];

@@ -1,10 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { filesUnder } from '@/testing/files';
 import { Head } from './expoHead';
 
 type Provider = ComponentType<{ children: ReactNode }>;
@@ -15,12 +16,7 @@ const RealHead = jest.requireActual<typeof import('expo-router/build/head/ExpoHe
   'expo-router/build/head/ExpoHead',
 ).Head;
 
-function files(dir: string, name: RegExp): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full, name) : name.test(full) ? [full] : [];
-  });
-}
+const files = (dir: string, name: RegExp) => filesUnder(dir, (file) => name.test(file));
 
 test('the provider renders the same tree as the real one when no <Head> is inside', () => {
   const page = (Provider: Provider) => (

@@ -1,19 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { filesUnder } from '@/testing/files';
 import createIconButtonComponent from './iconButton';
 
 const ROOT = path.join(__dirname, '..', '..');
 
-function files(dir: string, name: RegExp): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full, name) : name.test(full) && !/\.test\./.test(full) ? [full] : [];
-  });
-}
+const files = (dir: string, name: RegExp) => filesUnder(dir, (file) => name.test(file) && !/\.test\./.test(file));
 
 test("an icon set's .Button fails loudly rather than drawing nothing", () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,22 +1,16 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { jsFilesUnder } from '@/testing/files';
 import { LinkWithPreview } from './linkWithPreview';
 
 const ROUTER_BUILD = path.join(__dirname, '..', '..', 'node_modules/expo-router/build');
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
-  });
-}
-
 test("expo-router draws a link's preview form on iOS alone", () => {
-  const importers = files(ROUTER_BUILD).filter((file) =>
+  const importers = jsFilesUnder(ROUTER_BUILD).filter((file) =>
     /require\("[./]*(link\/)?LinkWithPreview"\)/.test(readFileSync(file, 'utf8')),
   );
   expect(importers.map((file) => path.relative(ROUTER_BUILD, file))).toEqual([path.join('link', 'ExpoLink.js')]);

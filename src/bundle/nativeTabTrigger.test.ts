@@ -1,20 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { jsFilesUnder } from '@/testing/files';
 import { convertTabPropsToOptions } from './nativeTabTrigger';
 
 const ROUTER_BUILD = path.join(__dirname, '..', '..', 'node_modules/expo-router/build');
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
-  });
-}
-
 test('outside the native tabs themselves, expo-router only asks whether a child is a trigger, then converts it', () => {
   const users: Record<string, string[]> = {};
-  for (const file of files(ROUTER_BUILD)) {
+  for (const file of jsFilesUnder(ROUTER_BUILD)) {
     const relative = path.relative(ROUTER_BUILD, file);
     if (relative.startsWith(`native-tabs${path.sep}`)) continue;
     const text = readFileSync(file, 'utf8');

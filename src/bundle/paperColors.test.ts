@@ -1,22 +1,16 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as palette from 'react-native-paper/src/styles/themes/v2/colors';
 
+import { jsFilesUnder } from '@/testing/files';
 import * as shipped from './paperColors';
 
 const PAPER = path.join(__dirname, '..', '..', 'node_modules/react-native-paper/lib/module');
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full) : full.endsWith('.js') ? [full] : [];
-  });
-}
-
 test('every palette colour a Paper module reads is shipped with its real value', () => {
   const read = new Set<string>();
-  for (const file of files(PAPER)) {
+  for (const file of jsFilesUnder(PAPER)) {
     // The package index re-exports the whole palette, but the app never loads the index.
     if (file === path.join(PAPER, 'index.js')) continue;
     const text = readFileSync(file, 'utf8');

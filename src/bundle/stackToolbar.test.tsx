@@ -1,21 +1,17 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { filesUnder } from '@/testing/files';
 import { StackToolbar } from './stackToolbar';
 
 const ROOT = path.join(__dirname, '..', '..');
 const ROUTER_BUILD = path.join(ROOT, 'node_modules/expo-router/build');
 const TOOLBAR = path.join(ROUTER_BUILD, 'layouts/stack-utils/toolbar');
 
-function files(dir: string, name: RegExp): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? files(full, name) : name.test(full) && !/\.test\./.test(full) ? [full] : [];
-  });
-}
+const files = (dir: string, name: RegExp) => filesUnder(dir, (file) => name.test(file) && !/\.test\./.test(file));
 
 /** What `variable.name` reads a file makes of the module it bound to `variable`. */
 function reads(text: string, variable: string): string[] {
