@@ -25,6 +25,8 @@ export interface ServiceLimits {
   comments: AttemptLimit;
   /** Chapter error reports, per address. */
   reports: AttemptLimit;
+  /** Comment reports, per account. */
+  commentReports: AttemptLimit;
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -34,6 +36,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   activationMails: { max: 5, windowMs: HOUR },
   comments: { max: 5, windowMs: MINUTE },
   reports: { max: 10, windowMs: 10 * MINUTE },
+  commentReports: { max: 10, windowMs: 10 * MINUTE },
 };
 
 /** "45 giây", or minutes for the longer windows. */

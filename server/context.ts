@@ -2,7 +2,7 @@ import type { ServiceLimits } from './attempts';
 import type { AvatarStore } from './avatars';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
-import type { PaymentSettings, ReleaseSettings } from './settings';
+import type { AppLinkSettings, PaymentSettings, ReleaseSettings } from './settings';
 import type { ChapterTokens } from './worker';
 
 /** What the route modules share. */
@@ -11,6 +11,7 @@ export interface Context {
   outbox: Outbox;
   release: ReleaseSettings;
   payment: PaymentSettings;
+  appLinks: AppLinkSettings;
   tokens: ChapterTokens;
   avatars: AvatarStore;
   limits: ServiceLimits;
