@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 // Build settings. Production values come from EXPO_PUBLIC_* variables set by the build (app.config.ts
@@ -23,6 +24,14 @@ function sitePage(path: string): string {
   }
 }
 
+/** `store` for the Play build, which shows no outside payment; `direct` for the web and sideloaded builds. */
+export type Distribution = 'store' | 'direct';
+
+/** The distribution app.config.ts put in the app config's `extra` (from VELORA_DISTRIBUTION); `direct` without one. */
+export function distributionOf(extra: Readonly<Record<string, unknown>> | null | undefined): Distribution {
+  return extra?.distribution === 'store' ? 'store' : 'direct';
+}
+
 export const config = {
   apiBaseUrl,
   workerBaseUrl: setting(process.env.EXPO_PUBLIC_WORKER_BASE_URL, () => `${localService()}/worker`),
@@ -30,4 +39,5 @@ export const config = {
   storeBaseUrl: setting(process.env.EXPO_PUBLIC_STORE_BASE_URL, () => localService()),
   accountDeletionUrl: setting(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, () => sitePage('/tai-khoan/xoa')),
   privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, () => sitePage('/chinh-sach-bao-mat')),
+  distribution: distributionOf(Constants.expoConfig?.extra),
 } as const;
