@@ -166,6 +166,8 @@ export class User {
     readonly tu_sach: readonly number[],
     /** this calendar month's free profile or password change is spent; later changes cost the fee */
     readonly free_change_used: boolean = false,
+    /** the account's id on the service (0 when unknown): how its own comments are told apart */
+    readonly id: number = 0,
   ) {}
 
   static fromJson(json: JsonMap): User {
@@ -183,6 +185,7 @@ export class User {
       text(json, 'phone_number'),
       (shelf ?? []).map((id: unknown) => toInt('tu_sach', id)),
       flag(json, 'free_change_used'),
+      int(json, 'id'),
     );
   }
 }
@@ -225,6 +228,8 @@ export class CommentItem {
     readonly content: string,
     readonly date: string,
     readonly children: readonly CommentItem[],
+    /** the author's account, 0 for a guest or a deleted account (who cannot be blocked) */
+    readonly user_id: number = 0,
   ) {}
 
   static fromJson(json: JsonMap): CommentItem {
@@ -235,7 +240,26 @@ export class CommentItem {
       text(json, 'content'),
       text(json, 'date'),
       list(json, 'children', CommentItem.fromJson),
+      int(json, 'user_id'),
     );
+  }
+
+  /** The same comment with other replies. */
+  withChildren(children: readonly CommentItem[]): CommentItem {
+    return new CommentItem(this.id, this.author_name, this.avatar_url, this.content, this.date, children, this.user_id);
+  }
+}
+
+/** An account the signed-in user has blocked. */
+export class BlockedUser {
+  constructor(
+    readonly user_id: number,
+    readonly display_name: string,
+    readonly avatar_url: string,
+  ) {}
+
+  static fromJson(json: JsonMap): BlockedUser {
+    return new BlockedUser(int(json, 'user_id'), text(json, 'display_name'), text(json, 'avatar_url'));
   }
 }
 
