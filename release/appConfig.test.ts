@@ -76,7 +76,7 @@ describe('app configuration per build profile', () => {
   });
 
   it('the Play build is the store one', () => {
-    const builds: Record<string, { env?: Record<string, string> }> = eas.build;
+    const builds = eas.build as Record<string, { env?: Record<string, string> }>;
     expect(builds.production.env?.VELORA_DISTRIBUTION).toBe('store');
     expect(builds.preview.env?.VELORA_DISTRIBUTION).toBeUndefined();
   });

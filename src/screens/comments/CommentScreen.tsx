@@ -13,6 +13,8 @@ import { ScreenFrame } from '@/widgets/layout';
 import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
+import { CommentModerationProvider } from './moderation/CommentModeration';
+import { useVisibleComments } from './moderation/useVisibleComments';
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentList } from './useCommentList';
 
@@ -32,6 +34,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
     useCommentComposer(storyId);
   const { scrolled, onScroll } = useScrolledUnder();
   const [composerHeight, setComposerHeight] = useState(0);
+  const items = useVisibleComments(state.status === 'done' ? state.items : null);
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
 
   let list: ReactElement;
@@ -41,13 +44,13 @@ export function CommentScreen({ storyId }: { storyId: number }) {
     );
   } else if (state.status === 'error') {
     list = <EmptyState message="Không tải được bình luận." icon="inbox-outline" />;
-  } else if (state.items.length === 0) {
+  } else if (items.length === 0) {
     list = <EmptyState message="Chưa có bình luận." icon="chat-outline" />;
   } else {
     list = (
       <FlatList
         testID="comments-list"
-        data={state.items}
+        data={items}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <CommentTile item={item} depth={0} onReply={replyTo} />}
         ItemSeparatorComponent={Separator}
@@ -68,7 +71,9 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         scrolled={scrolled}
         barTestID="comments-bar"
       >
-        <View style={styles.listArea}>{list}</View>
+        <View style={styles.listArea}>
+          <CommentModerationProvider snackOffset={composerHeight}>{list}</CommentModerationProvider>
+        </View>
         <View testID="comment-composer" onLayout={(e) => setComposerHeight(e.nativeEvent.layout.height)}>
           <CommentInput
             ref={input}
