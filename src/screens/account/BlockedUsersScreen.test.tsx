@@ -35,10 +35,10 @@ beforeEach(() => {
 const open = () => renderScreenRouter({ blocked: BlockedUsersScreen }, { initialUrl: '/blocked' });
 
 test('lists the blocked accounts; "Bỏ chặn" takes one off the service and the list', async () => {
-  open();
+  await open();
   expect(await screen.findByText('Lan')).toBeTruthy();
   expect(screen.getByText('Minh')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Bỏ chặn Lan'));
+  await fireEvent.press(screen.getByLabelText('Bỏ chặn Lan'));
   expect(await screen.findByText('Đã bỏ chặn Lan.')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('blocked-8')).toBeNull());
   expect(screen.getByTestId('blocked-9')).toBeTruthy();
@@ -48,16 +48,16 @@ test('lists the blocked accounts; "Bỏ chặn" takes one off the service and th
 
 test('an empty list says so; a failed one offers a retry', async () => {
   blocked = [];
-  const first = open();
+  const first = await open();
   expect(await screen.findByText('Bạn chưa chặn ai.')).toBeTruthy();
-  first.unmount();
+  await first.unmount();
   resetAppState();
   authProvider.setUser(User.fromJson({ user_login: 'docgia', id: 5 }));
   failList = true;
-  open();
+  await open();
   expect(await screen.findByText('Không tải được danh sách người đã chặn.')).toBeTruthy();
   failList = false;
   blocked = [{ user_id: 8, display_name: 'Lan', avatar_url: '' }];
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   expect(await screen.findByText('Lan')).toBeTruthy();
 });

@@ -83,7 +83,7 @@ export function BlockedUsersScreen() {
         ListHeaderComponent={
           blocked.data.length > 0 ? (
             <Text style={styles.intro}>Bạn không thấy bình luận và trả lời của những người dưới đây.</Text>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={<EmptyState message="Bạn chưa chặn ai." icon="account-cancel" />}
       />

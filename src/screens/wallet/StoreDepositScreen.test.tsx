@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 test('the store build shows the balance and how coins are bought, with no way to an outside payment', async () => {
-  renderScreenRouter({ deposit: StoreDepositScreen }, { initialUrl: '/deposit' });
+  await renderScreenRouter({ deposit: StoreDepositScreen }, { initialUrl: '/deposit' });
   expect(await screen.findByText('500 LT')).toBeTruthy();
   expect(screen.getByTestId('deposit-store-notice')).toBeTruthy();
   expect(screen.getByText(/chuyển khoản ngân hàng bên ngoài ứng dụng/)).toBeTruthy();
@@ -36,6 +36,6 @@ test('the store build shows the balance and how coins are bought, with no way to
   expect(server.requests.map((r) => r.path)).not.toContain(`${API_PATH}/payment/info`);
 
   balance = 620;
-  fireEvent.press(screen.getByTestId('deposit-check-balance'));
+  await fireEvent.press(screen.getByTestId('deposit-check-balance'));
   await waitFor(() => expect(screen.getByTestId('deposit-balance')).toHaveTextContent('620 LT'));
 });

@@ -53,37 +53,37 @@ beforeEach(() => {
 const open = () => renderScreenRouter({ 'story/[id]/comments': CommentRoute }, { initialUrl: '/story/7/comments' });
 const sent = (path: string) =>
   server.requests.filter((r) => r.path === `${API_PATH}${path}`).map((r) => JSON.parse(r.text));
-const menuOf = (id: number) => {
-  fireEvent.press(screen.getByTestId(`comment-options-${id}`));
+const menuOf = async (id: number) => {
+  await fireEvent.press(screen.getByTestId(`comment-options-${id}`));
   return screen.getByTestId('comment-menu');
 };
 
 test('every comment and reply has the options button; blocking is offered for other accounts only', async () => {
-  open();
+  await open();
   await screen.findByTestId('comment-7');
   for (const id of [1, 2, 3, 4, 6, 7]) {
     expect(screen.getByTestId(`comment-options-${id}`).props.accessibilityLabel).toBe('Tùy chọn bình luận');
   }
-  expect(within(menuOf(2)).getByText('Chặn người này')).toBeTruthy();
-  fireEvent.press(screen.getByText('Báo cáo bình luận'));
-  fireEvent.press(screen.getByText('Huỷ'));
+  expect(within(await menuOf(2)).getByText('Chặn người này')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Báo cáo bình luận'));
+  await fireEvent.press(screen.getByText('Huỷ'));
   // A guest cannot be blocked, nor oneself; both can still be reported.
   for (const id of [6, 7]) {
-    const menu = menuOf(id);
+    const menu = await menuOf(id);
     expect(within(menu).getByText('Báo cáo bình luận')).toBeTruthy();
     expect(within(menu).queryByText('Chặn người này')).toBeNull();
-    fireEvent.press(screen.getByTestId('comment-menu-scrim'));
+    await fireEvent.press(screen.getByTestId('comment-menu-scrim'));
   }
 });
 
 test('a report needs a reason, and words for "Khác"; what was typed stays after a refusal', async () => {
-  open();
+  await open();
   await screen.findByTestId('comment-2');
-  fireEvent.press(within(menuOf(2)).getByText('Báo cáo bình luận'));
-  fireEvent.press(screen.getByTestId('comment-report-send'));
+  await fireEvent.press(within(await menuOf(2)).getByText('Báo cáo bình luận'));
+  await fireEvent.press(screen.getByTestId('comment-report-send'));
   expect(screen.getByTestId('comment-report-error')).toHaveTextContent('Vui lòng chọn lý do báo cáo.');
-  fireEvent.press(screen.getByTestId('comment-report-reason-khac'));
-  fireEvent.press(screen.getByTestId('comment-report-send'));
+  await fireEvent.press(screen.getByTestId('comment-report-reason-khac'));
+  await fireEvent.press(screen.getByTestId('comment-report-send'));
   expect(screen.getByTestId('comment-report-error')).toHaveTextContent('Vui lòng mô tả vấn đề của bình luận.');
   expect(sent('/comments/report')).toEqual([]);
 
@@ -91,8 +91,8 @@ test('a report needs a reason, and words for "Khác"; what was typed stays after
     status: 429,
     body: { success: false, msg: 'Bạn đã gửi nhiều báo cáo. Vui lòng thử lại sau 5 phút.' },
   };
-  fireEvent.changeText(screen.getByTestId('comment-report-detail'), '  Mạo danh tác giả ');
-  fireEvent.press(screen.getByTestId('comment-report-send'));
+  await fireEvent.changeText(screen.getByTestId('comment-report-detail'), '  Mạo danh tác giả ');
+  await fireEvent.press(screen.getByTestId('comment-report-send'));
   await waitFor(() =>
     expect(screen.getByTestId('comment-report-error')).toHaveTextContent(
       'Bạn đã gửi nhiều báo cáo. Vui lòng thử lại sau 5 phút.',
@@ -101,18 +101,18 @@ test('a report needs a reason, and words for "Khác"; what was typed stays after
   expect(screen.getByTestId('comment-report-detail').props.value).toBe('  Mạo danh tác giả ');
 
   reportReply = { body: { success: true, msg: 'Đã gửi báo cáo. Cảm ơn đạo hữu!' } };
-  fireEvent.press(screen.getByTestId('comment-report-send'));
+  await fireEvent.press(screen.getByTestId('comment-report-send'));
   expect(await screen.findByText('Đã gửi báo cáo. Cảm ơn đạo hữu!')).toBeTruthy();
   expect(screen.queryByTestId('comment-report-dialog')).toBeNull();
   expect(sent('/comments/report').at(-1)).toEqual({ comment_id: 2, reason: 'khac', detail: 'Mạo danh tác giả' });
 });
 
 test("blocking hides the author's comments and replies; others' replies stay under a placeholder", async () => {
-  open();
+  await open();
   await screen.findByTestId('comment-4');
-  fireEvent.press(within(menuOf(1)).getByText('Chặn người này'));
+  await fireEvent.press(within(await menuOf(1)).getByText('Chặn người này'));
   expect(screen.getByText(/không còn thấy bình luận và trả lời của Lan/)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('block-confirm'));
+  await fireEvent.press(screen.getByTestId('block-confirm'));
   expect(await screen.findByText('Đã chặn Lan. Bỏ chặn trong Tài khoản → Người đã chặn.')).toBeTruthy();
   expect(sent('/me/blocks/add')).toEqual([{ user_id: 8 }]);
   await waitFor(() => expect(screen.queryByTestId('comment-4')).toBeNull());
@@ -126,9 +126,9 @@ test("blocking hides the author's comments and replies; others' replies stay und
 
 test('signed out, the options ask for a sign-in and nothing is sent', async () => {
   authProvider.reset();
-  open();
+  await open();
   await screen.findByTestId('comment-1');
-  fireEvent.press(within(menuOf(1)).getByText('Chặn người này'));
+  await fireEvent.press(within(await menuOf(1)).getByText('Chặn người này'));
   expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
   expect(screen.queryByTestId('block-dialog')).toBeNull();
   expect(sent('/me/blocks')).toEqual([]);

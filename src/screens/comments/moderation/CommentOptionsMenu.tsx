@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
 import type { CommentItem } from '@/models/models';
@@ -49,7 +57,7 @@ function MenuItem({
 export function CommentOptionsMenu({ item }: { item: CommentItem }) {
   const moderation = useCommentModeration();
   const window = useWindowDimensions();
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
   // Until the button is measured the menu is drawn unseen, so it never flashes away from its button.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
