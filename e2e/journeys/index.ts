@@ -3,6 +3,7 @@ import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
@@ -22,6 +23,7 @@ export const journeys: Journey[] = [
   ...readerJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...moderationJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
 ];
