@@ -58,6 +58,8 @@ export const moderationJourneys: Journey[] = [
           await dialog.getByText('Báo cáo bình luận', { exact: true }).waitFor();
           await dialog.getByRole('radio', { name: 'Spam' }).click();
           await page.getByTestId('comment-report-detail').fill('Dẫn người đọc sang trang khác');
+          // The field's label floats up in a short animation.
+          await page.waitForTimeout(800);
           await shot('report');
           await expectNoA11yViolations(page, 'comment report dialog');
           await page.getByTestId('comment-report-send').click();
