@@ -98,11 +98,11 @@ test('nothing in the app draws a Material Symbol or uses native tabs, so their f
 test("Metro's cache key follows the build's settings, so a build never gets an earlier one's", () => {
   const cacheVersion = (env: Record<string, string>): string => {
     const saved = process.env;
-    process.env = { PATH: saved.PATH, HOME: saved.HOME, ...env };
+    process.env = { PATH: saved.PATH, HOME: saved.HOME, NODE_ENV: saved.NODE_ENV, ...env };
     try {
       let version = '';
       jest.isolateModules(() => {
-        version = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+        version = jest.requireActual<{ cacheVersion: string }>('../metro.config.js').cacheVersion;
       });
       return version;
     } finally {

@@ -42,17 +42,14 @@ describe('the checks of a release build', () => {
 
 test("the app config written by expo-constants' script carries the build's addresses, none inherited", () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'velora-appconfig-'));
-  // Named through a variable: Expo's Babel preset would inline the plain form.
-  const inherited = 'EXPO_PUBLIC_PRIVACY_URL';
-  const saved = process.env[inherited];
-  process.env[inherited] = 'https://inherited.vn/rieng-tu';
+  const saved = { ...process.env };
+  Object.assign(process.env, { EXPO_PUBLIC_PRIVACY_URL: 'https://inherited.vn/rieng-tu' });
   try {
     const json = writeAppConfig(dir, buildEnv(CHECK_SETTINGS, dir));
     expect(releaseFaults(bundle(''), json, CHECK_SETTINGS)).toEqual([]);
     expect(JSON.parse(json).android.package).toBe('vn.velora.app');
   } finally {
-    if (saved === undefined) delete process.env[inherited];
-    else process.env[inherited] = saved;
+    process.env = saved;
     rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -24,11 +24,12 @@ export const DEVELOPMENT_SERVER = '127.0.0.1';
 
 /** The environment for a child build: the build's own settings only, none inherited from this shell. */
 export function buildEnv(settings: Env, metroCache: string): NodeJS.ProcessEnv {
-  const inherited = Object.entries(process.env).filter(
-    ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('VELORA_') && name !== 'EAS_BUILD_PROFILE',
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('VELORA_') || name === 'EAS_BUILD_PROFILE') delete env[name];
+  }
   // Metro keeps its cache under the temporary directory.
-  return { ...Object.fromEntries(inherited), ...settings, TMPDIR: metroCache } as NodeJS.ProcessEnv;
+  return Object.assign(env, settings, { TMPDIR: metroCache });
 }
 
 /** Writes the app config as the APK carries it (`app.config` in `dir`), by expo-constants' own script. */
