@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +24,9 @@ import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
+// Vietnamese reads left to right: a phone set to Arabic or Hebrew must not mirror the screens. Android
+// keeps this and applies it from the next start; the manifest's supportsRtl="false" covers system views.
+I18nManager.allowRTL(false);
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {
