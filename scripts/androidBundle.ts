@@ -11,6 +11,8 @@ import { buildEnv, CHECK_SETTINGS, releaseFaults, writeAppConfig } from './relea
 
 // The first eight bytes of every Hermes bytecode file (its magic number, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+// The bytecode React Native 0.88's Hermes runs: a bundle of another version would not load on the phone.
+const BYTECODE_VERSION = 99;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -60,8 +62,10 @@ try {
   if (bundles.length !== 1) fail(`expected one .hbc file, found ${bundles.length}`);
   const bytes = readFileSync(bundles[0]);
   if (!bytes.subarray(0, 8).equals(HERMES_MAGIC)) fail(`${path.basename(bundles[0])} is not Hermes bytecode`);
+  const version = bytes.readUInt32LE(8);
+  if (version !== BYTECODE_VERSION) fail(`bytecode version ${version}, the phone's engine runs ${BYTECODE_VERSION}`);
   console.log(
-    `android bundle: ${path.basename(bundles[0])} ${bytes.length} bytes (${kib(bytes.length)}), bytecode version ${bytes.readUInt32LE(8)}`,
+    `android bundle: ${path.basename(bundles[0])} ${bytes.length} bytes (${kib(bytes.length)}), bytecode version ${version}`,
   );
   checkAddresses(bytes, env, work);
   const assets = all.filter((file) => file.includes(`${path.sep}assets${path.sep}`)).map((file) => statSync(file).size);
