@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -131,15 +131,6 @@ const releaseSigning: ConfigPlugin = (config) =>
     return gradleFile;
   });
 
-// Every screen is Vietnamese, written left to right: a phone set to Arabic or Hebrew must not mirror them.
-const leftToRight: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (manifest) => {
-    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults).$['android:supportsRtl'] = 'false';
-    return manifest;
-  });
-
-const androidRules: ConfigPlugin = (config) => leftToRight(releaseSigning(config));
-
 /** Each profile installs beside the others on one phone, under its own name. */
 export const PROFILE_IDENTITY: Readonly<Record<BuildProfile, { name: string; package: string }>> = {
   development: { name: 'Velora (dev)', package: 'vn.velora.app.dev' },
@@ -174,7 +165,7 @@ export function appConfig(env: Env, version: string): ExpoConfig {
   const profile = buildProfile(env);
   checkServiceSettings(profile, env);
   const identity = PROFILE_IDENTITY[profile];
-  return androidRules({
+  return releaseSigning({
     name: identity.name,
     slug: 'velora',
     scheme: 'velora',
@@ -214,6 +205,12 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       'expo-asset',
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       ['expo-build-properties', buildProperties(profile)],
+      // Every screen is Vietnamese, left to right: a phone set to Arabic or Hebrew must not mirror them
+      // (the manifest's supportsRtl, and React Native told before its first frame).
+      ['expo-localization', { supportsRTL: false }],
+      // The app sets the buttons' colour itself over its own bars (useSystemBarIcons), so Android's
+      // translucent backing behind three-button navigation goes.
+      ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-splash-screen',
         {
@@ -229,8 +226,6 @@ export function appConfig(env: Env, version: string): ExpoConfig {
     extra: {
       buildProfile: profile,
       service: serviceAddresses(env),
-      // Read by Expo's localization support: no right-to-left layout.
-      supportsRTL: false,
     },
   });
 }

@@ -151,9 +151,12 @@ describe('release details', () => {
     expect(android.buildArchs).toEqual(abis);
   });
 
-  it("takes Android's primary colour from the theme's seed and turns right-to-left layout off", () => {
+  it("takes Android's primary colour from the theme's seed, turns right-to-left layout off, colours the navigation bar's buttons itself", () => {
+    const options = (name: string) =>
+      (config('production').plugins?.find((p) => Array.isArray(p) && p[0] === name) as [string, unknown])?.[1];
     expect(config('production').primaryColor).toBe(SEED);
-    expect(config('production').extra?.supportsRTL).toBe(false);
+    expect(options('expo-localization')).toEqual({ supportsRTL: false });
+    expect(options('expo-navigation-bar')).toEqual({ enforceContrast: false });
   });
 
   it('carries the addresses the build was given in extra.service, and none a development build was not given', () => {

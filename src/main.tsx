@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
-import { I18nManager, StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { statusBarIconsOn } from './core/contrast';
 import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
+import { setNavigationBarButtons } from './platform/navigationBar';
 import { initialLocation, pathOf, redirect } from './router';
 import { DeepLinkService } from './shell/deepLinkService';
 import { watchSignOut } from './shell/signOutCleanup';
@@ -24,9 +25,6 @@ import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
-// Vietnamese reads left to right: a phone set to Arabic or Hebrew must not mirror the screens. Android
-// keeps this and applies it from the next start; the manifest's supportsRtl="false" covers system views.
-I18nManager.allowRTL(false);
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {
@@ -109,6 +107,10 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   useEffect(() => watchSignOut(), []);
+  const appBarIcons = statusBarIconsOn(theme.velora.appBar);
+  // A layout effect runs before every screen's own effects, so the reader's page colour still wins
+  // when the theme changes under it.
+  useLayoutEffect(() => setNavigationBarButtons(appBarIcons), [appBarIcons]);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
@@ -116,7 +118,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
           <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme(theme)}>
               {/* Every screen but the reader has the app bar under the status bar. */}
-              <StatusBar style={statusBarIconsOn(theme.velora.appBar)} />
+              <StatusBar style={appBarIcons} />
               <Shell>{children}</Shell>
               <BroadcastDetailHost />
               <AppMessageHost />
