@@ -200,7 +200,8 @@ export function appConfig(env: Env, version: string): ExpoConfig {
     plugins: [
       // Screens load on first visit through lazyScreen, which shows an error panel when their code
       // cannot arrive; the router's own lazy route files (its web default since SDK 58) would fail first.
-      ['expo-router', { asyncRoutes: false }],
+      // No route list at /_sitemap: a development tool, not a page for readers.
+      ['expo-router', { asyncRoutes: false, sitemap: false }],
       'expo-secure-store',
       'expo-image',
       'expo-font',

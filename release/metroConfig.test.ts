@@ -53,6 +53,8 @@ test.each([
     'src/bundle/animatedSectionList.js',
   ],
   ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
+  ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
+  ['expo-router/build/views/Sitemap', 'src/bundle/sitemap.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);

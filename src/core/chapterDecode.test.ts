@@ -214,6 +214,8 @@ describe('engine paths', () => {
     escape: escapeCalls,
   };
   const hermes085 = { HermesInternal: {}, TextDecoder: ScriptTextDecoder, atob: atobCalls, escape: escapeCalls };
+  // React Native 0.88's Hermes has a TextDecoder of its own, slower than its URI functions.
+  const hermes088 = { HermesInternal: {}, TextDecoder: NodeTextDecoder, atob: atobCalls, escape: escapeCalls };
   // Each build runs with the globals it was loaded with.
   const engine = (globals: Record<string, unknown>) => {
     const build = loadWithGlobals(globals);
@@ -226,6 +228,7 @@ describe('engine paths', () => {
   const engines = [
     ['Hermes without TextDecoder, atob or TextEncoder', engine(hermes012)],
     ['Hermes with atob, TextEncoder and a script TextDecoder', engine(hermes085)],
+    ['Hermes with atob, TextEncoder and a built-in TextDecoder', engine(hermes088)],
   ] as const;
 
   const body = fc.oneof(
@@ -266,6 +269,9 @@ describe('engine paths', () => {
     expect(escapeCalls).toHaveBeenCalledTimes(1);
     escapeCalls.mockClear();
     expect(engines[0][1].decodeChapterText(body)).toBe(html);
+    expect(escapeCalls).toHaveBeenCalledTimes(1);
+    escapeCalls.mockClear();
+    expect(engines[2][1].decodeChapterText(body)).toBe(html);
     expect(escapeCalls).toHaveBeenCalledTimes(1);
   });
 
