@@ -152,19 +152,19 @@ describe('the app links statement', () => {
     ':',
   );
 
-  test('names the package and the signing certificate from the settings', async () => {
+  test('names each package and the signing certificates from the settings', async () => {
     const other = await startTestService({
-      appLinks: { packageName: 'vn.velora.app', certFingerprints: [fingerprint] },
+      appLinks: { packageNames: ['vn.velora.app', 'vn.velora.app.preview'], certFingerprints: [fingerprint] },
     });
     const res = await other.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(res.json()).toEqual([
-      {
+    expect(res.json()).toEqual(
+      ['vn.velora.app', 'vn.velora.app.preview'].map((pkg) => ({
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'vn.velora.app', sha256_cert_fingerprints: [fingerprint] },
-      },
-    ]);
+        target: { namespace: 'android_app', package_name: pkg, sha256_cert_fingerprints: [fingerprint] },
+      })),
+    );
     await other.app.close();
   });
 
@@ -177,13 +177,16 @@ describe('the app links statement', () => {
 describe('appLinksFromEnv', () => {
   const pair = 'ab:'.repeat(31) + 'ab';
   test.each([
-    [{}, { packageName: 'vn.velora.app', certFingerprints: [] }],
+    [{}, { packageNames: ['vn.velora.app'], certFingerprints: [] }],
     [
       {
         VELORA_ANDROID_CERT_SHA256: ` ${pair} , ${pair.replace(/ab/g, '01')}`,
         VELORA_ANDROID_PACKAGE: 'vn.velora.app.preview',
       },
-      { packageName: 'vn.velora.app.preview', certFingerprints: [pair.toUpperCase(), pair.replace(/ab/g, '01')] },
+      {
+        packageNames: ['vn.velora.app', 'vn.velora.app.preview'],
+        certFingerprints: [pair.toUpperCase(), pair.replace(/ab/g, '01')],
+      },
     ],
   ])('reads %j', (env, expected) => {
     expect(appLinksFromEnv(env)).toEqual(expected);

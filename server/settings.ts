@@ -17,7 +17,8 @@ export interface PaymentSettings {
 
 /** What `/.well-known/assetlinks.json` states: the app that may open the site's links. */
 export interface AppLinkSettings {
-  packageName: string;
+  /** the release package and, for testers, the preview one */
+  packageNames: string[];
   /** SHA-256 fingerprints of the signing certificates, as `AA:BB:…`; none means no statement is served. */
   certFingerprints: string[];
 }
@@ -71,7 +72,11 @@ export function appLinksFromEnv(env: Env): AppLinkSettings {
   if (bad !== undefined) {
     throw new Error(`VELORA_ANDROID_CERT_SHA256: "${bad}" is not a SHA-256 fingerprint (32 hex pairs joined by ":").`);
   }
-  return { packageName: setting(env, 'VELORA_ANDROID_PACKAGE') ?? APP_PACKAGE, certFingerprints };
+  const packageNames = (setting(env, 'VELORA_ANDROID_PACKAGE') ?? APP_PACKAGE)
+    .split(',')
+    .map((value) => value.trim())
+    .filter((value) => value !== '');
+  return { packageNames, certFingerprints };
 }
 
 /** Address written into mailed links (activation, the web reset page), without a trailing slash. */

@@ -39,13 +39,11 @@ export function cacheControlOf(path: string): string {
 }
 
 /** The Digital Asset Links statement that lets Android open the site's reset and story pages in the app. */
-export function assetLinks({ packageName, certFingerprints }: AppLinkSettings) {
-  return [
-    {
-      relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: certFingerprints },
-    },
-  ];
+export function assetLinks({ packageNames, certFingerprints }: AppLinkSettings) {
+  return packageNames.map((packageName) => ({
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: certFingerprints },
+  }));
 }
 
 export function siteRoutes(app: FastifyInstance, { db, avatars, appLinks }: Context, webRoot: string): void {
