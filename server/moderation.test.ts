@@ -181,7 +181,7 @@ describe('appLinksFromEnv', () => {
     [
       {
         VELORA_ANDROID_CERT_SHA256: ` ${pair} , ${pair.replace(/ab/g, '01')}`,
-        VELORA_ANDROID_PACKAGE: 'vn.velora.app.preview',
+        VELORA_ANDROID_PACKAGE: 'vn.velora.app, vn.velora.app.preview',
       },
       {
         packageNames: ['vn.velora.app', 'vn.velora.app.preview'],
