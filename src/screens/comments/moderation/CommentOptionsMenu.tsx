@@ -51,8 +51,8 @@ function MenuItem({
 }
 
 /**
- * "Tùy chọn bình luận": a menu at the comment's corner to report it or block its author (not offered for
- * one's own comments or a guest's). Inside a system modal, so focus stays in it and back closes it.
+ * "Tùy chọn bình luận": a menu at the comment's corner to report it, or block its author unless that is
+ * the reader or a guest. Inside a system modal, so focus stays in it and back closes it.
  */
 export function CommentOptionsMenu({ item }: { item: CommentItem }) {
   const moderation = useCommentModeration();
@@ -95,7 +95,15 @@ export function CommentOptionsMenu({ item }: { item: CommentItem }) {
         testID={`comment-options-${item.id}`}
         onPress={show}
       />
-      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+      {/* Drawn under the system bars like the app, so the measured place is the same in both. */}
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
