@@ -76,6 +76,8 @@ export class ExpoSpeechEngine implements TtsEngine {
     this._volume = volume;
   }
 
+  readonly canOpenSettings = true;
+
   async openSettings() {
     try {
       await Linking.sendIntent('com.android.settings.TTS_SETTINGS');

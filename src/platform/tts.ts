@@ -26,7 +26,9 @@ export interface TtsEngine {
   setPitch(pitch: number): Promise<void>;
   /** 0 to 1, for the utterances that follow. */
   setVolume(volume: number): Promise<void>;
-  /** Opens the system's text-to-speech settings; false where there are none to open (the web). */
+  /** The system has text-to-speech settings to open (Android). */
+  readonly canOpenSettings: boolean;
+  /** Opens them; false when that failed. */
   openSettings(): Promise<boolean>;
   /** Starts speaking; the end arrives as an event. */
   speak(text: string): Promise<void>;
@@ -54,6 +56,7 @@ export class FakeTtsEngine implements TtsEngine {
   pitch = 1;
   volume = 1;
   settingsOpened = 0;
+  canOpenSettings = true;
   speaking: string | null = null;
   events: TtsEngineEvents | null = null;
 

@@ -84,6 +84,8 @@ export class BrowserSpeechEngine implements TtsEngine {
     this._volume = volume;
   }
 
+  readonly canOpenSettings = false;
+
   async openSettings() {
     return false;
   }

@@ -352,6 +352,15 @@ export class ReaderTts {
     await this._engine.speak(TTS_SAMPLE).catch(() => undefined);
   }
 
+  get canOpenSettings(): boolean {
+    return this._engine.canOpenSettings;
+  }
+
+  /** The system's text-to-speech settings, where a voice is installed. */
+  openSettings(): Promise<boolean> {
+    return this._engine.openSettings().catch(() => false);
+  }
+
   dispose() {
     this._stopEngine();
     this._engine.setEvents(null);

@@ -66,16 +66,23 @@ const Paragraph = memo(function Paragraph({
   range,
   index,
   paragraphRef,
+  onMenu,
 }: {
   span: StyledSpan;
   looks: ParagraphStyles;
   range: { start: number; end: number } | null;
   index: number;
   paragraphRef?: (node: ComponentRef<typeof Text> | null) => void;
+  onMenu?: (index: number) => void;
 }) {
   const segments = _segments(span, range);
   return (
-    <Text ref={paragraphRef} testID={`reader-paragraph-${index}`} style={index > 0 ? looks.rest : looks.first}>
+    <Text
+      ref={paragraphRef}
+      testID={`reader-paragraph-${index}`}
+      style={index > 0 ? looks.rest : looks.first}
+      {...(onMenu ? menuHandlers(() => onMenu(index)) : null)}
+    >
       {segments.length === 1 && !segments[0].style && !segments[0].highlighted
         ? segments[0].text
         : segments.map((s, k) => (
@@ -90,6 +97,17 @@ const Paragraph = memo(function Paragraph({
     </Text>
   );
 });
+
+/** A long press, and in the browser a right click (or a touch held down), opens the paragraph's menu. */
+function menuHandlers(open: () => void) {
+  if (Platform.OS !== 'web') return { onLongPress: open };
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      open();
+    },
+  } as object;
+}
 
 /** The first and last paragraphs at least partly on screen, from a list's viewable items. */
 export function _visibleRange(items: readonly ViewToken[]): { first: number; last: number } | null {
@@ -120,6 +138,7 @@ export function ParagraphList({
   startAt = 0,
   onVisible,
   takesKeys = true,
+  onParagraphMenu,
 }: {
   paragraphs: readonly StyledSpan[];
   settings: ReaderSettings;
@@ -130,6 +149,8 @@ export function ParagraphList({
   onVisible?: (first: number, last: number) => void;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
+  /** A paragraph was long-pressed (right-clicked in the browser). */
+  onParagraphMenu?: (index: number) => void;
 }) {
   const looks = useMemo(() => _paragraphStyles(settings), [settings]);
   const { attach, scrollHandlers } = scroller;
@@ -229,10 +250,11 @@ export function ParagraphList({
           looks={looks}
           range={range}
           paragraphRef={range ? (node) => void (spoken.current = node) : undefined}
+          onMenu={onParagraphMenu}
         />
       );
     },
-    [highlight, looks],
+    [highlight, looks, onParagraphMenu],
   );
 
   return (

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+import { Button } from '@/widgets/controls';
+import { TooltipIconButton } from './TooltipIconButton';
+
+/** The paragraph menu: read aloud from the paragraph that was long-pressed. */
+export function ReadFromHere({
+  paragraph,
+  onRead,
+  onClose,
+}: {
+  paragraph: number;
+  onRead: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Surface testID="read-from-here" elevation={3} style={styles.panel}>
+      <Text variant="labelLarge" style={styles.label}>
+        Đoạn {paragraph + 1}
+      </Text>
+      <Button mode="contained-tonal" icon="account-voice" onPress={onRead} testID="read-from-here-button">
+        Đọc từ đây
+      </Button>
+      <TooltipIconButton tipAbove icon="close" label="Đóng" onPress={onClose} testID="read-from-here-close" />
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', alignItems: 'center', borderRadius: 28, paddingLeft: 20, marginBottom: 8 },
+  label: { flex: 1 },
+});
