@@ -38,7 +38,8 @@ export interface MediaPlayer {
 
 /** In-memory player for tests: records what it was told; the test sends commands and focus changes. */
 export class MemoryMediaPlayer implements MediaPlayer {
-  permissionAsked = false;
+  /** 'ask' until asked (Android 13+ on first use); then what the user answered. */
+  permission: 'ask' | 'granted' | 'refused' = 'granted';
   grants = true;
   metadata: PlayerMetadata | null = null;
   states: string[] = [];
@@ -48,10 +49,10 @@ export class MemoryMediaPlayer implements MediaPlayer {
     return this.states.at(-1);
   }
   async needsPermission() {
-    return !this.permissionAsked;
+    return this.permission === 'ask';
   }
   async requestPermission() {
-    this.permissionAsked = true;
+    this.permission = this.grants ? 'granted' : 'refused';
     return this.grants;
   }
   setMetadata(metadata: PlayerMetadata | null) {

@@ -38,6 +38,7 @@ import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
+import { VoiceSettings } from './sheets/VoiceSettings';
 
 type Sheet = 'chapters' | 'bulk' | 'report' | 'settings' | null;
 type Snack = { text: string; duration: number; action?: SnackAction } | null;
@@ -135,8 +136,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   }, [savePlace, view.cid, spokenParagraph]);
   // The paragraph whose menu is open, in the chapter it belongs to.
   const [menu, setMenu] = useState<{ cid: number; paragraph: number } | null>(null);
-  const menuFor = menu?.cid === view.cid ? menu.paragraph : null;
-  const openMenu = useCallback((paragraph: number) => setMenu({ cid: view.cid, paragraph }), [view.cid]);
+  const shownCid = view.cid;
+  const menuFor = menu?.cid === shownCid ? menu.paragraph : null;
+  const openMenu = useCallback((paragraph: number) => setMenu({ cid: shownCid, paragraph }), [shownCid, setMenu]);
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
@@ -335,7 +337,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onDismiss={closeSheet}
         onSent={(text) => showSnack(text)}
       />
-      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
+      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
+        <VoiceSettings readAloud={readAloud} />
+      </ReaderSettingsSheet>
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}

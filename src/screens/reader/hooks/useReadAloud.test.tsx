@@ -141,17 +141,18 @@ test('a new chapter, or one starting to load, stops reading and never starts by 
   expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.', 'Chương mới.']);
 });
 
-test('without a Vietnamese voice the warning shows once, for 5 s, and only while the reader is in front', async () => {
+test('without a Vietnamese voice the warning waits for the first ask, is said once on the device, and reading goes on', async () => {
   engine.languageAnswer = false;
-  const view = await showReader({ paragraphs: chapter, visible: false });
+  const view = await showReader({ paragraphs: chapter });
+  view.rerender(<ReaderStandIn paragraphs={null} />);
+  view.rerender(<ReaderStandIn paragraphs={chapter} />);
+  await act(async () => {});
+  // Chapters opened and read without read-aloud are never covered by it.
   expect(snacks).toEqual([]);
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
-  view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  fireEvent.press(button());
   await waitFor(() => expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]));
   expect(NO_VI_VOICE_WARNING).not.toMatch(/TTS|Text-to-speech/);
   // Reading still works with the default voice.
-  fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
 
   // Said once on this device: a later reader (another chapter, another day) stays quiet.
@@ -159,6 +160,7 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   view.unmount();
   snacks = [];
   await showReader({ paragraphs: chapter });
+  fireEvent.press(button());
   await act(async () => {});
   expect(snacks).toEqual([]);
 });

@@ -57,7 +57,8 @@ export interface ReadAloud {
   /** "Nghe thử". */
   sample: () => void;
   refreshVoices: () => void;
-  /** The system's text-to-speech settings (Android); false where there are none. */
+  /** The system has text-to-speech settings to open (Android). */
+  canOpenSettings: boolean;
   openVoiceSettings: () => void;
   /** The next text loaded is read from its start without a tap (reading goes on into the next chapter). */
   readOnNext: () => void;
@@ -193,6 +194,8 @@ export function useReadAloud({
   const highlight =
     (state.playing || state.paused) && ranges.length === state.sentences.length ? (ranges[state.index] ?? null) : null;
 
+  const refreshVoices = useCallback(() => void tts?.refreshVoices(), [tts]);
+
   /** The reader's own asks: said why when reading cannot start yet. */
   const ask = (start: (engine: ReaderTts) => void) => {
     if (!paragraphs || paragraphs.length === 0) showSnack(NOT_LOADED);
@@ -217,7 +220,8 @@ export function useReadAloud({
     setVoice: (identifier: string) => void tts?.setVoice(identifier),
     setSleep: (choice: SleepChoice | null) => tts?.setSleepTimer(choice),
     sample: () => void tts?.sample(),
-    refreshVoices: () => void tts?.refreshVoices(),
+    refreshVoices,
+    canOpenSettings: tts?.canOpenSettings ?? false,
     openVoiceSettings: () => void tts?.openSettings(),
     readOnNext: () => {
       carryOn.current = true;
