@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { router, Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
@@ -266,4 +267,24 @@ test('a report sends the chosen reason and an empty description', async () => {
   expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([
     { kind: 'Thiếu nội dung', detail: '' },
   ]);
+});
+
+test('each reader holds its own keep-awake lock: closing one opened over another leaves the screen on', async () => {
+  const story = storyWith('free_chapters >= 3');
+  renderScreenRouter(
+    { _layout: () => <Stack />, 'story/[id]/chapter/[cid]': ReaderScreen },
+    { initialUrl: `/story/${story.id}/chapter/${chapterAt(story.id, 1).id}` },
+  );
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  act(() => router.push(`/story/${story.id}/chapter/${chapterAt(story.id, 2).id}`));
+  await waitFor(() => expect(screen.getAllByTestId('reader-screen', { includeHiddenElements: true })).toHaveLength(2), {
+    timeout: 10_000,
+  });
+  await waitFor(
+    () => expect(screen.getAllByTestId('reader-paragraph-0', { includeHiddenElements: true })).toHaveLength(2),
+    { timeout: 10_000 },
+  );
+  expect(keepAwake.active.size).toBe(2);
+  act(() => router.back());
+  await waitFor(() => expect(keepAwake.active.size).toBe(1));
 });

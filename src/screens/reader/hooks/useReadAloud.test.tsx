@@ -10,8 +10,10 @@ import { renderScreen } from '@/testing/renderScreen';
 import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
 import { TtsPill } from '@/screens/reader/components/TtsPill';
 import {
+  _firstSentenceOf,
   NO_VI_VOICE_WARNING,
   NOT_LOADED,
+  SLEPT,
   TTS_FAILED,
   TTS_STARTING,
   useReadAloud,
@@ -222,4 +224,60 @@ test('an engine that cannot speak says why instead of doing nothing', async () =
   act(() => engine.fail('synthesis-failed'));
   expect(snacks).toEqual([[TTS_FAILED, undefined]]);
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
+});
+
+test.each([
+  [0, 0],
+  [1, 2],
+  // A paragraph without a sentence starts at the next one; past the end, the last.
+  [2, 2],
+  [5, 2],
+])('paragraph %p starts at sentence %p', (paragraph, sentence) => {
+  expect(_firstSentenceOf([{ paragraph: 0 }, { paragraph: 0 }, { paragraph: 3 }], paragraph)).toBe(sentence);
+});
+
+function FromHere({ from }: { from: number }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack });
+  return (
+    <>
+      <Text testID="from-here" onPress={() => readAloud.readFrom(from)}>
+        Đọc từ đây
+      </Text>
+      <TtsPill readAloud={readAloud} />
+      <Text testID="highlight">{JSON.stringify(readAloud.highlight)}</Text>
+    </>
+  );
+}
+
+test('"Đọc từ đây" reads from the paragraph\'s first sentence; the pill steps back over its start and sets a timer', async () => {
+  renderScreen(<FromHere from={1} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent.press(screen.getByTestId('from-here'));
+  await waitFor(() => expect(engine.spoken).toEqual(['Ai đó?']));
+  expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
+  fireEvent.press(screen.getByLabelText('Câu trước'));
+  await waitFor(() => expect(engine.spoken.at(-1)).toBe('Gió nổi!'));
+  expect(highlight()).toMatchObject({ paragraph: 0 });
+
+  fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  fireEvent.press(screen.getByText('Hết chương này'));
+  expect(screen.getByTestId('tts-sleep-left')).toHaveTextContent('Tắt khi hết chương');
+  fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  fireEvent.press(screen.getByText('15 phút'));
+  expect(screen.getByTestId('tts-sleep-left')).toHaveTextContent(/^Tắt sau 1[45]:\d\d$/);
+  fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  fireEvent.press(screen.getByText('Tắt hẹn giờ'));
+  expect(screen.queryByTestId('tts-sleep-left')).toBeNull();
+});
+
+test('a sleep timer that runs out says so once', async () => {
+  renderScreen(<FromHere from={0} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent.press(screen.getByTestId('from-here'));
+  await waitFor(() => expect(engine.spoken).toEqual(['Trời mưa.']));
+  fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  fireEvent.press(screen.getByText('Hết chương này'));
+  for (let i = 0; i < 4; i++) act(() => engine.complete());
+  expect(snacks).toEqual([[SLEPT, undefined]]);
+  expect(screen.queryByTestId('tts-pill')).toBeNull();
 });
