@@ -8,12 +8,14 @@ import { StyleSheet, Text } from 'react-native';
 import { buildServer } from '../../../server/app';
 import { ApiClient } from '@/net/apiClient';
 import { MemoryKeepAwake, setKeepAwake } from '@/platform/keepAwake';
+import { MemoryMediaPlayer, setMediaPlayer } from '@/platform/mediaPlayer';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
 import { closedPortOrigin } from '@/testing/netServer';
 import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
+import { NEXT_LOCKED } from './hooks/useReadOnNext';
 import ReaderScreen from './ReaderScreen';
 import { historyKey } from './readerRules';
 
@@ -288,3 +290,42 @@ test('each reader holds its own keep-awake lock: closing one opened over another
   act(() => router.back());
   await waitFor(() => expect(keepAwake.active.size).toBe(1));
 });
+
+test.each(['free', 'bought', 'to buy'] as const)(
+  'at the end of a chapter whose next one is %s, read-aloud goes on into it or stops and says why',
+  async (next) => {
+    await signIn('docgia');
+    let engine = new FakeTtsEngine();
+    setTtsEngineFactory(() => (engine = new FakeTtsEngine()));
+    const player = new MemoryMediaPlayer();
+    setMediaPlayer(player);
+    const story = storyWith('price > 0 AND free_chapters >= 2 AND owner_id IS NULL');
+    const ordinal = next === 'free' ? story.free_chapters - 1 : story.free_chapters;
+    const following = chapterAt(story.id, ordinal + 1);
+    const user = db().prepare('SELECT id FROM users WHERE login = ?').get('docgia') as { id: number };
+    db().prepare('DELETE FROM unlocks WHERE user_id = ? AND chapter_id = ?').run(user.id, following.id);
+    if (next === 'bought') {
+      db()
+        .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, following.id, story.price, 0);
+    }
+    openReader(`/story/${story.id}/chapter/${chapterAt(story.id, ordinal).id}`);
+    await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+    await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+    fireEvent.press(screen.getByTestId('reader-tts-button'));
+    const first = engine;
+    while (first.speaking !== null) act(() => first.complete());
+    if (next === 'to buy') {
+      await screen.findByText(NEXT_LOCKED);
+      expect(player.state).toBe(`stopped: ${NEXT_LOCKED}`);
+      return;
+    }
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(following.title), {
+      timeout: 10_000,
+    });
+    await waitFor(() => expect(first.spoken.length).toBeGreaterThan(0));
+    // The same reader reads on, and the system's player never went off between the two chapters.
+    await waitFor(() => expect(first.speaking).not.toBeNull());
+    expect(player.states.filter((s) => s.startsWith('stopped'))).toEqual([]);
+  },
+);
