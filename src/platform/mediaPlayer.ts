@@ -10,8 +10,11 @@ export interface PlayerMetadata {
 
 export type PlayerCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
 
-/** Audio focus as the system hands it: lost for good, lost for a while (a call), or given back. */
-export type FocusChange = 'loss' | 'transientLoss' | 'gain';
+/**
+ * Audio focus as the system hands it: lost for good, lost for a while (a call), to be shared quietly
+ * (a notification sound), or given back.
+ */
+export type FocusChange = 'loss' | 'transientLoss' | 'duck' | 'gain';
 
 export interface PlayerEvents {
   onCommand(command: PlayerCommand): void;

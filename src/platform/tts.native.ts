@@ -10,7 +10,8 @@ const INPUT_LIMIT = Math.min(Speech.maxSpeechInputLength || Infinity, 4000) - 1;
 
 /** The local module lists voices with what expo-speech leaves out: network need and installed data. */
 interface VoiceBridge {
-  ttsVoices(): Promise<VoiceOption[]>;
+  /** null when the engine did not start in time */
+  ttsVoices(): Promise<VoiceOption[] | null>;
 }
 
 /** expo-speech's list, where the name is the only hint of a network voice and installation is unknown. */
@@ -60,7 +61,7 @@ export class ExpoSpeechEngine implements TtsEngine {
   }
 
   async voices() {
-    return this._bridge ? this._bridge.ttsVoices() : expoVoices();
+    return (await this._bridge?.ttsVoices()) ?? expoVoices();
   }
 
   async setVoice(identifier: string | null) {

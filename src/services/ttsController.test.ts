@@ -445,3 +445,18 @@ describe('ReaderTts as a player', () => {
     expect([player.events, player.state]).toEqual([null, 'stopped']);
   });
 });
+
+test('a shared focus (a notification sound) lowers the next sentences until focus is back', async () => {
+  const player = new MemoryMediaPlayer();
+  const engine = new FakeTtsEngine();
+  const tts = new ReaderTts(engine, { player });
+  await tts.initialized;
+  tts.loadText('Một. Hai. Ba.');
+  tts.play();
+  player.focus('duck');
+  engine.complete();
+  expect([tts.state.playing, engine.volume]).toEqual([true, 0.3]);
+  player.focus('gain');
+  engine.complete();
+  expect(engine.volume).toBe(1);
+});

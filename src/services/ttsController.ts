@@ -109,6 +109,8 @@ const inRange = (value: number | null, range: { min: number; max: number }) =>
   value !== null && value >= range.min && value <= range.max;
 const clamp = (value: number, range: { min: number; max: number }) => Math.min(range.max, Math.max(range.min, value));
 
+const DUCKED_VOLUME = 0.3;
+
 // The system has one media session: the reader that last started reading holds it.
 let playerOwner: ReaderTts | null = null;
 
@@ -128,6 +130,8 @@ export class ReaderTts {
   // A call took the audio for a while: reading resumes when it is given back.
   private _resumeOnFocus = false;
   private _volume = 1;
+  // Another app's short sound plays over reading: speak quieter until it is done.
+  private _ducked = false;
   // Each jump to another sentence; a jump overtaken by a later one speaks nothing.
   private _jump = 0;
   /** Settles when the engine set-up has ended, well or not. */
@@ -398,7 +402,12 @@ export class ReaderTts {
   }
 
   private _onFocus(change: FocusChange) {
+    if (change === 'duck') {
+      this._ducked = true;
+      return;
+    }
     if (change === 'gain') {
+      this._ducked = false;
       if (this._resumeOnFocus) this.play();
       return;
     }
@@ -418,7 +427,7 @@ export class ReaderTts {
       this._notify();
       return;
     }
-    const volume = sleepVolume(sleep, this._now());
+    const volume = Math.min(sleepVolume(sleep, this._now()), this._ducked ? DUCKED_VOLUME : 1);
     if (volume !== this._volume) {
       this._volume = volume;
       void this._engine.setVolume(volume).catch(() => undefined);
