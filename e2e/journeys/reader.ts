@@ -46,13 +46,13 @@ const FAKE_SPEECH = `
 })();
 `;
 
-interface Chapter {
+export interface Chapter {
   id: number;
   title: string;
   ordinal: number;
 }
 
-interface Story {
+export interface Story {
   id: number;
   title: string;
   free: number;
@@ -61,7 +61,7 @@ interface Story {
 }
 
 /** The demo story at `index` (ids follow the seed's order in a fresh database), with its chapters. */
-async function demoStory(origin: string, index: number): Promise<Story> {
+export async function demoStory(origin: string, index: number): Promise<Story> {
   const seed = seedStories()[index];
   const id = index + 1;
   const data = (await api(origin, `/story/${id}`)) as {
@@ -75,7 +75,7 @@ async function demoStory(origin: string, index: number): Promise<Story> {
   return { id, title: seed.title, free: data.chuong_mien_phi ?? 0, price: data.gia_linh_thach ?? 0, chapters };
 }
 
-const at = (story: Story, ordinal: number): Chapter => {
+export const at = (story: Story, ordinal: number): Chapter => {
   const chapter = story.chapters.find((c) => c.ordinal === ordinal);
   assert.ok(chapter, `${story.title} has a chapter ${ordinal}`);
   return chapter;
@@ -89,16 +89,16 @@ async function signInAs(page: Page, origin: string, account: string) {
   await homeSectionsVisible(page);
 }
 
-async function openReader(page: Page, origin: string, storyId: number, cid: number) {
+export async function openReader(page: Page, origin: string, storyId: number, cid: number) {
   await page.goto(`${origin}/story/${storyId}/chapter/${cid}`);
   await page.getByTestId('reader-screen').waitFor(WAIT);
 }
 
 /** An element of the reader on top: a reader pushed from the chapter list leaves the first one hidden below. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Waits for chapter text whose top bar names `title`. */
-async function chapterShown(page: Page, title: string) {
+export async function chapterShown(page: Page, title: string) {
   await shown(page, 'reader-paragraph-0').waitFor(WAIT);
   await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
 }
