@@ -79,6 +79,7 @@ export const readAloudJourneys: Journey[] = [
         const text = (await fifth.innerText()).trim();
         await fifth.click({ button: 'right' });
         await page.getByTestId('read-from-here').waitFor(WAIT);
+        assert.equal((await page.getByTestId('read-from-here-opening').innerText()).trim(), text.split('\n')[0].trim());
         await screenshot(page, 'read-aloud-from-here');
         await page.getByRole('button', { name: 'Đọc từ đây' }).click();
         await page.getByTestId('tts-pill').waitFor(WAIT);

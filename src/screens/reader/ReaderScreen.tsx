@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { _spanText } from '@/core/chapterSanitize';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
@@ -284,7 +285,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           <View style={styles.pills} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
               <ReadFromHere
-                paragraph={menuFor}
+                opening={_spanText(shownText[menuFor] ?? { children: [] })}
                 onRead={() => {
                   setMenu(null);
                   readAloud.readFrom(menuFor);

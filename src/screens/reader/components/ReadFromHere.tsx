@@ -4,20 +4,20 @@ import { Surface, Text } from 'react-native-paper';
 import { Button } from '@/widgets/controls';
 import { TooltipIconButton } from './TooltipIconButton';
 
-/** The paragraph menu: read aloud from the paragraph that was long-pressed. */
+/** The paragraph menu: read aloud from the paragraph that was long-pressed, named by its opening words. */
 export function ReadFromHere({
-  paragraph,
+  opening,
   onRead,
   onClose,
 }: {
-  paragraph: number;
+  opening: string;
   onRead: () => void;
   onClose: () => void;
 }) {
   return (
     <Surface testID="read-from-here" elevation={3} style={styles.panel}>
-      <Text variant="labelLarge" style={styles.label}>
-        Đoạn {paragraph + 1}
+      <Text variant="bodyMedium" numberOfLines={2} style={styles.label} testID="read-from-here-opening">
+        {opening}
       </Text>
       <Button mode="contained-tonal" icon="account-voice" onPress={onRead} testID="read-from-here-button">
         Đọc từ đây
@@ -29,5 +29,5 @@ export function ReadFromHere({
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', borderRadius: 28, paddingLeft: 20, marginBottom: 8 },
-  label: { flex: 1 },
+  label: { flex: 1, fontStyle: 'italic', marginRight: 4 },
 });
