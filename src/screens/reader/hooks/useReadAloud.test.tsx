@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
+import { MemoryMediaPlayer, setMediaPlayer } from '@/platform/mediaPlayer';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
-import { TTS_SPEED_KEY } from '@/services/ttsController';
+import { TTS_SPEED_KEY, TTS_VOICE_KEY } from '@/services/ttsController';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
 import { TtsPill } from '@/screens/reader/components/TtsPill';
@@ -13,10 +14,14 @@ import {
   _firstSentenceOf,
   NO_VI_VOICE_WARNING,
   NOT_LOADED,
+  NOTIFY_REASON,
+  OPEN_TTS_SETTINGS,
   SLEPT,
+  type SnackAction,
   TTS_FAILED,
   TTS_STARTING,
   useReadAloud,
+  VOICE_GONE,
   VOICE_WARNED_KEY,
 } from './useReadAloud';
 
@@ -280,4 +285,52 @@ test('a sleep timer that runs out says so once', async () => {
   for (let i = 0; i < 4; i++) act(() => engine.complete());
   expect(snacks).toEqual([[SLEPT, undefined]]);
   expect(screen.queryByTestId('tts-pill')).toBeNull();
+});
+
+function Asking({ onSnack }: { onSnack: (message: string, duration?: number, action?: SnackAction) => void }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack: onSnack });
+  return <ReadAloudButton readAloud={readAloud} />;
+}
+
+test('the first ask says why the notification permission is wanted, then asks once; refused, reading goes on', async () => {
+  const player = new MemoryMediaPlayer();
+  player.permission = 'ask';
+  player.grants = false;
+  setMediaPlayer(player);
+  const heard: string[] = [];
+  renderScreen(<Asking onSnack={(message) => heard.push(message)} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent.press(button());
+  await waitFor(() => expect(player.permission).toBe('refused'));
+  expect(heard).toEqual([NOTIFY_REASON]);
+  expect(engine.spoken).toEqual(['Trời mưa.']);
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await act(async () => {});
+  expect(heard).toEqual([NOTIFY_REASON]);
+});
+
+test('without a Vietnamese voice the warning offers the system settings; a chosen voice gone is said', async () => {
+  engine.languageAnswer = false;
+  const actions: (SnackAction | undefined)[] = [];
+  const heard: string[] = [];
+  renderScreen(
+    <Asking
+      onSnack={(message, _duration, action) => {
+        heard.push(message);
+        actions.push(action);
+      }}
+    />,
+  );
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent.press(button());
+  await waitFor(() => expect(actions[0]?.label).toBe(OPEN_TTS_SETTINGS));
+  actions[0]?.onPress();
+  expect(engine.settingsOpened).toBe(1);
+
+  engine = new FakeTtsEngine();
+  engine.voiceList = [{ identifier: 'may', name: 'Máy', language: 'vi-VN', network: false, installed: true }];
+  await prefs.setString(TTS_VOICE_KEY, 'da-go');
+  renderScreen(<Asking onSnack={(message) => heard.push(message)} />);
+  await waitFor(() => expect(heard).toContain(VOICE_GONE));
 });
