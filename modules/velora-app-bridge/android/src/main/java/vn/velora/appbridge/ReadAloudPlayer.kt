@@ -62,23 +62,23 @@ object ReadAloudPlayer {
   }
 
   /** Called from the JavaScript thread; the session, service and focus are handled on the main one. */
-  fun setMetadata(context: Context, value: Metadata?) {
-    main.post { applyMetadata(context, value) }
+  fun setMetadata(value: Metadata?) {
+    main.post { applyMetadata(value) }
   }
 
   fun setState(context: Context, value: String, reason: String?) {
     main.post { applyState(context, value, reason) }
   }
 
-  private fun applyMetadata(context: Context, value: Metadata?) {
+  private fun applyMetadata(value: Metadata?) {
     metadata = value
     val url = value?.artwork
     if (url != coverUrl) {
       coverUrl = url
       cover = null
-      if (url != null) loadCover(context.applicationContext, url)
+      if (url != null) loadCover(url)
     }
-    ReadAloudService.refresh(context)
+    ReadAloudService.refresh()
   }
 
   private fun applyState(context: Context, value: String, reason: String?) {
@@ -93,7 +93,7 @@ object ReadAloudPlayer {
       }
       "paused" -> {
         unregisterNoisy(app)
-        ReadAloudService.refresh(app)
+        ReadAloudService.refresh()
       }
       else -> {
         unregisterNoisy(app)
@@ -161,7 +161,7 @@ object ReadAloudPlayer {
   }
 
   /** The cover for the notification, fetched once per story, at most 2 MB. */
-  private fun loadCover(context: Context, url: String) {
+  private fun loadCover(url: String) {
     if (!url.startsWith("https://") && !url.startsWith("http://")) return
     thread(name = "velora-cover") {
       val bitmap = try {
@@ -180,7 +180,7 @@ object ReadAloudPlayer {
       main.post {
         if (coverUrl == url && bitmap != null) {
           cover = bitmap
-          ReadAloudService.refresh(context)
+          ReadAloudService.refresh()
         }
       }
     }

@@ -99,7 +99,6 @@ class ReadAloudService : Service() {
     )
     // Held while reading, however long; let go on pause, stop and when the service ends.
     if (playing) {
-      @Suppress("WakelockTimeout")
       wakeLock?.takeUnless { it.isHeld }?.acquire()
     } else {
       wakeLock?.takeIf { it.isHeld }?.release()
@@ -158,14 +157,14 @@ class ReadAloudService : Service() {
       }
     }
 
-    fun refresh(context: Context) {
+    fun refresh() {
       instance?.show()
     }
 
     /** Ends the service; `notice` is left as a plain notification saying why reading stopped. */
     fun stop(context: Context, notice: String?) {
       instance?.let {
-        it.stopForeground(STOP_FOREGROUND_REMOVE)
+        it.stopForeground(Service.STOP_FOREGROUND_REMOVE)
         it.stopSelf()
       }
       if (notice == null) return

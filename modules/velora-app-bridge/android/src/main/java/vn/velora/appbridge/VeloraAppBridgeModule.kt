@@ -59,7 +59,7 @@ class VeloraAppBridgeModule : Module() {
 
     Function("setPlayerMetadata") { title: String?, artist: String?, artwork: String? ->
       val meta = if (title == null) null else ReadAloudPlayer.Metadata(title, artist ?: "", artwork)
-      ReadAloudPlayer.setMetadata(context, meta)
+      ReadAloudPlayer.setMetadata(meta)
     }
 
     Function("setPlayerState") { state: String, notice: String? ->
