@@ -166,6 +166,21 @@ export const readAloudJourneys: Journey[] = [
 
           await page.reload();
           await chapterShown(page, first.title);
+          // The pill and the paragraph menu on a narrow and a wide phone, in this scheme.
+          await shown(page, 'reader-paragraph-2').click({ button: 'right' });
+          for (const width of [360, 412]) {
+            await page.setViewportSize({ width, height: width === 360 ? 640 : 915 });
+            await screenshot(page, `read-aloud-from-here-${width}-${scheme}`);
+          }
+          await page.getByRole('button', { name: 'Đọc từ đây' }).click();
+          await page.getByRole('button', { name: 'Hẹn giờ tắt' }).click();
+          for (const width of [360, 412]) {
+            await page.setViewportSize({ width, height: width === 360 ? 640 : 915 });
+            await screenshot(page, `read-aloud-pill-${width}-${scheme}`);
+          }
+          await page.getByRole('button', { name: 'Sau 3 chương' }).click();
+          await page.getByTestId('tts-sleep-left').getByText('Tắt sau 3 chương').waitFor();
+          await shown(page, 'tts-stop').click();
           const again = await openVoices(page);
           await again
             .getByRole('radio', { name: `${NETWORK} · Cần mạng` })

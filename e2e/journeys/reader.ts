@@ -124,13 +124,6 @@ async function readSignedIn(page: Page, origin: string, storyId: number, chapter
   await chapterShown(page, chapter.title);
 }
 
-/** The headless browser has no Vietnamese voice: the one-time warning is let go before the bottom bar is used. */
-async function noVoiceWarningGone(page: Page) {
-  const warning = page.getByText(NO_VOICE, { exact: false });
-  await warning.waitFor({ timeout: 8_000 }).catch(() => undefined);
-  await warning.waitFor({ state: 'hidden', timeout: 10_000 });
-}
-
 async function readerText(page: Page): Promise<{ visible: string; dom: string }> {
   const scroll = shown(page, 'reader-scroll');
   return { visible: await scroll.innerText(), dom: (await scroll.textContent()) ?? '' };
@@ -232,7 +225,6 @@ export const readerJourneys: Journey[] = [
         await screenshot(page, `reader-chapter-${scheme}`);
         if (scheme === 'light') await expectNoA11yViolations(page, 'reader');
 
-        await noVoiceWarningGone(page);
         assert.equal(await page.getByTestId('reader-prev').isDisabled(), true, 'no chapter before the first');
         await page.getByTestId('reader-next').click();
         await chapterShown(page, second.title);
@@ -496,7 +488,6 @@ export const readerJourneys: Journey[] = [
         assert.doesNotMatch((await readerText(page)).dom, WATERMARK);
 
         // The next paid chapter's paywall shows the balance after the purchase.
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-next').click();
         await page.getByTestId('paywall').waitFor(WAIT);
         await page
@@ -848,7 +839,9 @@ export const readerJourneys: Journey[] = [
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
+        // The missing voice is said when read-aloud is asked for, never over a chapter merely opened.
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByText(NO_VOICE, { exact: false }).count(), 0, 'no warning before the ask');
         await page.getByTestId('reader-tts-button').click();
         await page.getByText('Không đọc to được: máy chưa có giọng đọc.', { exact: false }).waitFor(WAIT);
         await page.getByLabel('Đọc to', { exact: true }).waitFor();

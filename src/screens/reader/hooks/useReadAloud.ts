@@ -162,26 +162,36 @@ export function useReadAloud({
     if (!visible) tts?.pause();
   }, [tts, visible]);
 
+  // Whether this device has had the missing-voice warning, read ahead so the first ask says it at once,
+  // before anything reading may report.
+  const warnedBefore = useRef<boolean | null>(null);
+  useEffect(() => {
+    getPreferences()
+      .getInt(VOICE_WARNED_KEY)
+      .then(
+        (seen) => void (warnedBefore.current = seen !== null),
+        () => undefined,
+      );
+  }, []);
+
   // Asked the first time read-aloud is: the missing voice (once on this device), then the permission
   // the system's player needs to go on with the screen off.
   const asked = useRef(false);
   const firstAsk = (engine: ReaderTts) => {
     if (asked.current) return;
     asked.current = true;
-    const preferences = getPreferences();
-    const warning = engine.state.viAvailable
-      ? Promise.resolve(false)
-      : preferences.getInt(VOICE_WARNED_KEY).then(async (seen) => {
-          if (seen !== null) return false;
-          showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS, settingsAction(engine));
-          await preferences.setInt(VOICE_WARNED_KEY, 1);
-          return true;
-        });
+    const warned = !engine.state.viAvailable && warnedBefore.current === false;
+    if (warned) {
+      showSnack(NO_VI_VOICE_WARNING, NO_VI_VOICE_WARNING_MS, settingsAction(engine));
+      void getPreferences()
+        .setInt(VOICE_WARNED_KEY, 1)
+        .catch(() => undefined);
+    }
     const player = getMediaPlayer();
-    void warning
-      .catch(() => false)
-      .then(async (warned) => {
-        if (!(await player.needsPermission())) return;
+    void player
+      .needsPermission()
+      .then(async (needed) => {
+        if (!needed) return;
         if (!warned) showSnack(NOTIFY_REASON, NO_VI_VOICE_WARNING_MS);
         await player.requestPermission();
       })
