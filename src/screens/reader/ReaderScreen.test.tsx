@@ -17,7 +17,7 @@ import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderSc
 import { resetAppState } from '@/testing/resetAppState';
 import { NEXT_LOCKED } from './hooks/useReadOnNext';
 import ReaderScreen from './ReaderScreen';
-import { historyKey } from './readerRules';
+import { historyKey, placeKey } from './readerRules';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -329,3 +329,24 @@ test.each(['free', 'bought', 'to buy'] as const)(
     expect(player.states.filter((s) => s.startsWith('stopped'))).toEqual([]);
   },
 );
+
+test('a long press on a paragraph reads from it, and the place follows the sentence being read', async () => {
+  let engine = new FakeTtsEngine();
+  setTtsEngineFactory(() => (engine = new FakeTtsEngine()));
+  const story = storyWith('free_chapters >= 1');
+  const chapter = chapterAt(story.id, 1);
+  openReader(`/story/${story.id}/chapter/${chapter.id}`);
+  const fifth = await screen.findByTestId('reader-paragraph-4', {}, { timeout: 10_000 });
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  fireEvent(fifth, 'longPress');
+  // The menu names the paragraph by its text; reading starts at that text's first sentence.
+  const opening = String(screen.getByTestId('read-from-here-opening').props.children);
+  fireEvent.press(screen.getByText('Đọc từ đây'));
+  expect(screen.queryByTestId('read-from-here')).toBeNull();
+  await waitFor(() => expect(engine.spoken).toHaveLength(1));
+  expect(opening.trim().startsWith(engine.spoken[0])).toBe(true);
+  expect(engine.spoken[0].length).toBeGreaterThan(0);
+  await waitFor(async () => expect(await getPreferences().getString(placeKey(story.id))).toBe(`${chapter.id}:4`), {
+    timeout: 3000,
+  });
+});
