@@ -233,7 +233,7 @@ export function ParagraphList({
         const { offset, viewport: seen } = scroller.track;
         const top = y + (height * highlight.start) / length;
         const bottom = y + (height * highlight.end) / length;
-        if (seen <= 0 || (top >= 24 && bottom <= seen - 96)) return;
+        if (seen <= 0 || (top >= 24 && bottom <= seen - PILL_ROOM)) return;
         view.scrollToOffset({ offset: Math.max(0, offset + top - seen / 3), animated: true });
       },
       () => undefined,
@@ -289,6 +289,8 @@ export function ParagraphList({
 // Enough for a tall phone screen of short paragraphs; the rest follows in batches as it nears the screen.
 const INITIAL_PARAGRAPHS = 14;
 const PAGE_SHARE = 0.9;
+// The read-aloud pill's two rows over the bottom of the text: a sentence under them counts as out of view.
+const PILL_ROOM = 150;
 const BATCH_PARAGRAPHS = 8;
 const WINDOW_SCREENS = 9;
 
