@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { router, Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { ApiClient } from '@/net/apiClient';
@@ -338,6 +338,11 @@ test('a long press on a paragraph reads from it, and the place follows the sente
   openReader(`/story/${story.id}/chapter/${chapter.id}`);
   const fifth = await screen.findByTestId('reader-paragraph-4', {}, { timeout: 10_000 });
   await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  // Android's back closes the paragraph menu before it leaves the reader.
+  fireEvent(fifth, 'longPress');
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(screen.queryByTestId('read-from-here')).toBeNull();
+  expect(screen.getByTestId('reader-screen')).toBeTruthy();
   fireEvent(fifth, 'longPress');
   // The menu names the paragraph by its text; reading starts at that text's first sentence.
   const opening = String(screen.getByTestId('read-from-here-opening').props.children);

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { useBackCloses } from '@/hooks/useBackCloses';
 import { Button } from '@/widgets/controls';
 import { TooltipIconButton } from './TooltipIconButton';
 
@@ -14,6 +15,7 @@ export function ReadFromHere({
   onRead: () => void;
   onClose: () => void;
 }) {
+  useBackCloses(true, onClose);
   return (
     <Surface testID="read-from-here" elevation={3} style={styles.panel}>
       <Text variant="bodyMedium" numberOfLines={2} style={styles.label} testID="read-from-here-opening">

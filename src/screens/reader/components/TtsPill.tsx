@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { SLEEP_CHOICES, sleepLabel } from '@/core/sleepTimer';
+import { useBackCloses } from '@/hooks/useBackCloses';
 import { TTS_SPEED_RANGE } from '@/services/ttsController';
 import type { ReadAloud } from '@/screens/reader/hooks/useReadAloud';
 import { useNow } from '@/screens/reader/hooks/useNow';
@@ -19,7 +20,12 @@ export function TtsPill({ readAloud, style }: { readAloud: ReadAloud; style?: St
   const { playing, paused, speed, sleep } = readAloud.state;
   const [choosing, setChoosing] = useState(false);
   const now = useNow(sleep?.kind === 'time');
-  if (!playing && !paused) return null;
+  const shown = playing || paused;
+  useBackCloses(
+    choosing && shown,
+    useCallback(() => setChoosing(false), []),
+  );
+  if (!shown) return null;
   const label = _speedLabel(speed);
   const choose = (pick: () => void) => {
     pick();
