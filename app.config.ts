@@ -146,7 +146,9 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       lang: 'vi',
     },
     plugins: [
-      'expo-router',
+      // Screens load on first visit through lazyScreen, which shows an error panel when their code
+      // cannot arrive; the router's own lazy route files (its web default since SDK 58) would fail first.
+      ['expo-router', { asyncRoutes: false }],
       'expo-secure-store',
       'expo-image',
       'expo-font',

@@ -87,7 +87,7 @@ const settle = () => act(async () => {});
 
 test('drawn edge-to-edge, the page keeps its bars clear of the status and navigation bars', async () => {
   const story = storyWith('free_chapters >= 3');
-  renderScreenRouter(
+  await renderScreenRouter(
     {
       'story/[id]/chapter/[cid]': () => (
         <WithInsets insets={PHONE_INSETS}>
@@ -108,7 +108,7 @@ test('route 0 in a story never read opens its first chapter, keeps the screen aw
   const story = storyWith('free_chapters >= 3 AND price > 0');
   const first = chapterAt(story.id, 1);
   const second = chapterAt(story.id, 2);
-  openReader(`/story/${story.id}/chapter/0`);
+  await openReader(`/story/${story.id}/chapter/0`);
 
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(first.title));
@@ -118,7 +118,7 @@ test('route 0 in a story never read opens its first chapter, keeps the screen aw
   await waitFor(() => expect(screen.getByTestId('reader-position')).toHaveTextContent(/^1\/\d+$/));
   expect(screen.getByTestId('reader-prev')).toBeDisabled();
 
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(second.title));
   await screen.findByTestId('reader-paragraph-0');
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\/\d+$/);
@@ -130,7 +130,7 @@ test('a paid chapter: no history until bought; unlocking charges the price once 
   const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
   const paid = chapterAt(story.id, story.free_chapters + 1);
   const before = balance('docgia');
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
 
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
   expect(screen.getByTestId('paywall-prices')).toHaveTextContent(`Giá: ${story.price} LT  •  Số dư: ${before} LT`);
@@ -138,7 +138,7 @@ test('a paid chapter: no history until bought; unlocking charges the price once 
   expect(keepAwake.active.size).toBe(0);
   expect(await getPreferences().getInt(historyKey(story.id))).toBeNull();
 
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - story.price);
   await waitFor(() => expect(screen.queryByTestId('paywall')).toBeNull());
@@ -151,16 +151,16 @@ test('a failed text fetch after a successful unlock keeps the paywall, and the r
   const paid = chapterAt(story.id, story.free_chapters + 2);
   const before = balance('docgia');
   useWorker(await closedPortOrigin());
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
 
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByText('Lỗi mở khóa.', {}, { timeout: 10_000 });
   expect(screen.getByTestId('paywall')).toBeTruthy();
   expect(balance('docgia')).toBe(before - story.price);
 
   useWorker(origin);
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - story.price);
 });
@@ -173,12 +173,12 @@ test('with a balance one below the price the short layout shows what is missing,
     .run(story.price - 1);
   await authProvider.refreshMe();
   const paid = chapterAt(story.id, story.free_chapters + 1);
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
 
   await screen.findByText('Không đủ Zeza Daraz', {}, { timeout: 10_000 });
   expect(screen.getByText('Bạn cần thêm 1 LT để mở khóa chương này.')).toBeTruthy();
   expect(screen.getByText('Nạp Zeza Daraz')).toBeTruthy();
-  fireEvent.press(screen.getByText('Thử lại sau khi nạp'));
+  await fireEvent.press(screen.getByText('Thử lại sau khi nạp'));
   await waitFor(() => expect(screen.getByTestId('paywall-unlock')).not.toBeDisabled());
   await settle();
   expect(balance('docgia0')).toBe(story.price - 1);
@@ -186,7 +186,7 @@ test('with a balance one below the price the short layout shows what is missing,
 });
 
 test('a story id that is not a number ends in the error panel', async () => {
-  openReader('/story/abc/chapter/0');
+  await openReader('/story/abc/chapter/0');
   await screen.findByText('Không tải được chương.', {}, { timeout: 10_000 });
   expect(screen.getByText('Thử lại')).toBeTruthy();
 });
@@ -197,27 +197,27 @@ test.each([
 ])('%s is not shown under the story, which is a tap away', async (_name, chapterOf) => {
   const story = storyWith('free_chapters >= 1');
   const other = storyWith(`free_chapters >= 1 AND id <> ${story.id}`);
-  openReader(`/story/${other.id}/chapter/${chapterOf(story.id)}`);
+  await openReader(`/story/${other.id}/chapter/${chapterOf(story.id)}`);
   await screen.findByText('Không tìm thấy chương này trong truyện.', {}, { timeout: 10_000 });
   expect(screen.queryByTestId('reader-paragraph-0')).toBeNull();
-  fireEvent.press(screen.getByText('Về trang truyện'));
+  await fireEvent.press(screen.getByText('Về trang truyện'));
   await screen.findByText('Trang truyện');
 });
 
 test('the service going away mid-chapter gives the loading error, and retry brings the chapter back', async () => {
   const story = storyWith('free_chapters >= 2');
   const first = chapterAt(story.id, 1);
-  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await openReader(`/story/${story.id}/chapter/${first.id}`);
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
 
   useWorker(await closedPortOrigin());
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Lỗi tải chương.', {}, { timeout: 10_000 });
   expect(keepAwake.active.size).toBe(0);
 
   useWorker(origin);
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\//);
 });
@@ -227,10 +227,10 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
   const story = storyWith('price > 0 AND free_chapters >= 10 AND owner_id IS NULL');
   const paid = chapterAt(story.id, story.free_chapters + 5);
   const before = balance('docgia');
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
   await waitFor(() => expect(screen.getByTestId('paywall-bulk')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('paywall-bulk'));
+  await fireEvent.press(screen.getByTestId('paywall-bulk'));
 
   await screen.findByTestId('bulk-count');
   await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 5)));
@@ -238,17 +238,17 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('10 chương');
   expect(screen.getByTestId('bulk-total')).toHaveTextContent(`Tổng: ${10 * story.price} LT`);
 
-  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
   expect(screen.getByTestId('bulk-submit')).toBeDisabled();
-  fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
   // Chapters no other test of this file buys.
-  fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
-  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
+  await fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('3 chương');
 
-  fireEvent.press(screen.getByTestId('bulk-submit'));
+  await fireEvent.press(screen.getByTestId('bulk-submit'));
   await screen.findByText(`Đã mở 3 chương, tốn ${3 * story.price} LT.`, {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - 3 * story.price);
   // The chapter on screen is not reloaded: its paywall stays until unlocked again.
@@ -258,13 +258,13 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
 test('a report sends the chosen reason and an empty description', async () => {
   const story = storyWith('free_chapters >= 1');
   const first = chapterAt(story.id, 1);
-  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await openReader(`/story/${story.id}/chapter/${first.id}`);
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
-  fireEvent.press(screen.getByTestId('reader-report'));
-  fireEvent.press(await screen.findByTestId('report-reason-1'));
+  await fireEvent.press(screen.getByTestId('reader-report'));
+  await fireEvent.press(await screen.findByTestId('report-reason-1'));
   expect(screen.getByTestId('report-reason-1')).toBeChecked();
   expect(screen.getByTestId('report-reason-0')).not.toBeChecked();
-  fireEvent.press(screen.getByTestId('report-send'));
+  await fireEvent.press(screen.getByTestId('report-send'));
   await screen.findByText('Đã gửi báo lỗi. Cảm ơn đạo hữu!', {}, { timeout: 10_000 });
   expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([
     { kind: 'Thiếu nội dung', detail: '' },
@@ -273,12 +273,12 @@ test('a report sends the chosen reason and an empty description', async () => {
 
 test('each reader holds its own keep-awake lock: closing one opened over another leaves the screen on', async () => {
   const story = storyWith('free_chapters >= 3');
-  renderScreenRouter(
+  await renderScreenRouter(
     { _layout: () => <Stack />, 'story/[id]/chapter/[cid]': ReaderScreen },
     { initialUrl: `/story/${story.id}/chapter/${chapterAt(story.id, 1).id}` },
   );
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
-  act(() => router.push(`/story/${story.id}/chapter/${chapterAt(story.id, 2).id}`));
+  await act(() => router.push(`/story/${story.id}/chapter/${chapterAt(story.id, 2).id}`));
   await waitFor(() => expect(screen.getAllByTestId('reader-screen', { includeHiddenElements: true })).toHaveLength(2), {
     timeout: 10_000,
   });
@@ -287,7 +287,7 @@ test('each reader holds its own keep-awake lock: closing one opened over another
     { timeout: 10_000 },
   );
   expect(keepAwake.active.size).toBe(2);
-  act(() => router.back());
+  await act(() => router.back());
   await waitFor(() => expect(keepAwake.active.size).toBe(1));
 });
 
@@ -309,12 +309,12 @@ test.each(['free', 'bought', 'to buy'] as const)(
         .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
         .run(user.id, following.id, story.price, 0);
     }
-    openReader(`/story/${story.id}/chapter/${chapterAt(story.id, ordinal).id}`);
+    await openReader(`/story/${story.id}/chapter/${chapterAt(story.id, ordinal).id}`);
     await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
     await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
-    fireEvent.press(screen.getByTestId('reader-tts-button'));
+    await fireEvent.press(screen.getByTestId('reader-tts-button'));
     const first = engine;
-    while (first.speaking !== null) act(() => first.complete());
+    while (first.speaking !== null) await act(() => first.complete());
     if (next === 'to buy') {
       await screen.findByText(NEXT_LOCKED);
       expect(player.state).toBe(`stopped: ${NEXT_LOCKED}`);
@@ -335,18 +335,18 @@ test('a long press on a paragraph reads from it, and the place follows the sente
   setTtsEngineFactory(() => (engine = new FakeTtsEngine()));
   const story = storyWith('free_chapters >= 1');
   const chapter = chapterAt(story.id, 1);
-  openReader(`/story/${story.id}/chapter/${chapter.id}`);
+  await openReader(`/story/${story.id}/chapter/${chapter.id}`);
   const fifth = await screen.findByTestId('reader-paragraph-4', {}, { timeout: 10_000 });
   await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
   // Android's back closes the paragraph menu before it leaves the reader.
-  fireEvent(fifth, 'longPress');
-  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await fireEvent(fifth, 'longPress');
+  await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
   expect(screen.queryByTestId('read-from-here')).toBeNull();
   expect(screen.getByTestId('reader-screen')).toBeTruthy();
-  fireEvent(fifth, 'longPress');
+  await fireEvent(fifth, 'longPress');
   // The menu names the paragraph by its text; reading starts at that text's first sentence.
   const opening = String(screen.getByTestId('read-from-here-opening').props.children);
-  fireEvent.press(screen.getByText('Đọc từ đây'));
+  await fireEvent.press(screen.getByText('Đọc từ đây'));
   expect(screen.queryByTestId('read-from-here')).toBeNull();
   await waitFor(() => expect(engine.spoken).toHaveLength(1));
   expect(opening.trim().startsWith(engine.spoken[0])).toBe(true);
