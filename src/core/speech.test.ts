@@ -1,4 +1,12 @@
-import { _isNetworkVoice, pickVoice, resolveVoice, splitForEngine, voicesFor, type VoiceOption } from './speech';
+import {
+  _isNetworkVoice,
+  _voiceName,
+  pickVoice,
+  resolveVoice,
+  splitForEngine,
+  voicesFor,
+  type VoiceOption,
+} from './speech';
 
 describe('splitForEngine', () => {
   test.each([
@@ -50,6 +58,16 @@ describe('voices offered', () => {
     ['Google Tiếng Việt#network', true],
   ])('%s needs the network: %p', (identifier, network) => {
     expect(_isNetworkVoice(identifier)).toBe(network);
+  });
+
+  test.each([
+    ['vi-vn-x-gft-local', 'Giọng GFT'],
+    ['vi-vn-x-vie-network', 'Giọng VIE'],
+    ['vi-VN-language', 'Giọng mặc định'],
+    ['Linh', 'Linh'],
+    ['Google Tiếng Việt', 'Google Tiếng Việt'],
+  ])('%s is listed as %s', (name, shown) => {
+    expect(_voiceName(name)).toBe(shown);
   });
 
   test('Vietnamese only, installed offline first, enhanced before default, then by name', () => {

@@ -53,6 +53,17 @@ export function _isNetworkVoice(identifier: string): boolean {
   return /(^|[-_#])network($|[-_#])/i.test(identifier);
 }
 
+/**
+ * A name a reader can tell apart: Android's engine names voices by code ("vi-vn-x-gft-local",
+ * "vi-VN-language"), which becomes "Giọng GFT" and "Giọng mặc định"; other names stay as they are.
+ */
+export function _voiceName(name: string): string {
+  const coded = /^[a-z]{2,3}-[a-z]{2}-x-([a-z0-9]+)-(local|network)$/i.exec(name);
+  if (coded) return `Giọng ${coded[1].toUpperCase()}`;
+  if (/^[a-z]{2,3}-[a-z]{2}-language$/i.test(name)) return 'Giọng mặc định';
+  return name;
+}
+
 const voiceRank = (v: VoiceOption) => (v.installed ? 0 : 2) + (v.network ? 1 : 0);
 
 /**

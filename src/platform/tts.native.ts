@@ -2,7 +2,14 @@ import { requireOptionalNativeModule } from 'expo';
 import * as Speech from 'expo-speech';
 import { Linking } from 'react-native';
 
-import { _isNetworkVoice, pickVoice, primaryLanguage, splitForEngine, type VoiceOption } from '@/core/speech';
+import {
+  _isNetworkVoice,
+  _voiceName,
+  pickVoice,
+  primaryLanguage,
+  splitForEngine,
+  type VoiceOption,
+} from '@/core/speech';
 import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 // Android's TextToSpeech refuses longer input; expo-speech reports its limit.
@@ -61,7 +68,8 @@ export class ExpoSpeechEngine implements TtsEngine {
   }
 
   async voices() {
-    return (await this._bridge?.ttsVoices()) ?? expoVoices();
+    const voices = (await this._bridge?.ttsVoices()) ?? (await expoVoices());
+    return voices.map((v) => ({ ...v, name: _voiceName(v.name) }));
   }
 
   async setVoice(identifier: string | null) {
