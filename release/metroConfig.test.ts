@@ -53,6 +53,8 @@ test.each([
     'src/bundle/animatedSectionList.js',
   ],
   ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
+  ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
+  ['expo-router/build/views/Sitemap', 'src/bundle/sitemap.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);
@@ -90,4 +92,30 @@ test('nothing in the app draws a Material Symbol or uses native tabs', () => {
     /from '(expo-symbols|expo-router\/unstable-native-tabs)'|SymbolView|NativeTabs/.test(readFileSync(file, 'utf8')),
   );
   expect(users.map((file) => path.relative(root, file))).toEqual([]);
+});
+
+test("Metro's cache key follows the build's settings, so a build never gets an earlier one's", () => {
+  const cacheVersion = (env: Record<string, string>): string => {
+    const saved = process.env;
+    process.env = { PATH: saved.PATH, HOME: saved.HOME, NODE_ENV: saved.NODE_ENV, ...env };
+    try {
+      let version = '';
+      jest.isolateModules(() => {
+        version = jest.requireActual<{ cacheVersion: string }>('../metro.config.js').cacheVersion;
+      });
+      return version;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const production = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://velora.vn/api' };
+  const keys = [
+    cacheVersion({}),
+    cacheVersion(production),
+    cacheVersion({ ...production, EXPO_PUBLIC_API_BASE_URL: 'https://other.vn/api' }),
+    cacheVersion({ ...production, VELORA_DISTRIBUTION: 'store' }),
+  ];
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(cacheVersion(production)).toBe(keys[1]);
+  expect(cacheVersion({ UNRELATED: 'x' })).toBe(keys[0]);
 });
