@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -118,6 +118,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const inFront = useIsFocused();
   // The page's own brightness, whatever the device's mode, decides the system bars' icons.
   useSystemBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
+  // Where the screen stands in the chapter, so "Đọc to" reads from what is in sight.
+  const topParagraph = useRef(0);
   const metadata = useMemo(
     () => (view.title ? { title: view.title, artist: story?.title ?? '', artwork: story?.cover_url || null } : null),
     [view.title, story?.title, story?.cover_url],
@@ -128,6 +130,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     showSnack,
     onChapterEnd: () => readOn(),
     metadata,
+    topParagraph: () => topParagraph.current,
   });
   // While reading, the place is the sentence being read, so a reload resumes there.
   const spokenParagraph = readAloud.highlight?.paragraph ?? null;
@@ -245,6 +248,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onTap={() => setShowBars((shown) => !shown)}
         startAt={turned ? 0 : place.startFor(view.cid)}
         onVisible={(first, last) => {
+          topParagraph.current = first;
           if (spokenParagraph === null) place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}

@@ -334,3 +334,19 @@ test('without a Vietnamese voice the warning offers the system settings; a chose
   await renderScreen(<Asking onSnack={(message) => heard.push(message)} />);
   await waitFor(() => expect(heard).toContain(VOICE_GONE));
 });
+
+function FromTop({ top }: { top: number }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack, topParagraph: () => top });
+  return <ReadAloudButton readAloud={readAloud} />;
+}
+
+test('"Đọc to" reads from the paragraph at the top of the screen, and a pause resumes where it was', async () => {
+  await renderScreen(<FromTop top={1} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(button());
+  await waitFor(() => expect(engine.spoken).toEqual(['Ai đó?']));
+  await act(() => engine.complete());
+  await fireEvent.press(button());
+  await fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Ai đó?', 'Im lặng', 'Im lặng']);
+});

@@ -76,6 +76,8 @@ export interface UseReadAloudOptions {
   onChapterEnd?: () => void;
   /** What the system's media controls show for the chapter on screen. */
   metadata?: PlayerMetadata | null;
+  /** The paragraph at the top of the screen: "Đọc to" starts there when nothing is paused. */
+  topParagraph?: () => number;
 }
 
 /**
@@ -101,6 +103,7 @@ export function useReadAloud({
   showSnack,
   onChapterEnd,
   metadata = null,
+  topParagraph,
 }: UseReadAloudOptions): ReadAloud {
   const tts = useReaderTts();
   const subscribe = useCallback((listener: () => void) => tts?.subscribe(listener) ?? (() => undefined), [tts]);
@@ -219,7 +222,12 @@ export function useReadAloud({
   return {
     state,
     highlight,
-    onButtonPress: () => ask((engine) => engine.toggle()),
+    onButtonPress: () =>
+      ask((engine) => {
+        const { playing, paused } = engine.state;
+        if (playing || paused || !topParagraph) engine.toggle();
+        else engine.playFrom(_firstSentenceOf(ranges, topParagraph()));
+      }),
     readFrom: (paragraph: number) => ask((engine) => engine.playFrom(_firstSentenceOf(ranges, paragraph))),
     toggle: () => tts?.toggle(),
     stop: () => void tts?.stop(),
