@@ -6,6 +6,7 @@ import { homeJourneys } from './home';
 import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
+import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -21,6 +22,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
   ...moderationJourneys,
