@@ -163,8 +163,12 @@ async function main() {
         console.log(`android smoke: passed after recording ${Object.keys(input.answers).length} answers in ${attempt} runs`);
         return;
       }
-      for (const request of report.pending)
-        input.answers[requestKey(request.method, request.url)] = await record(service, request);
+      const asked = new Map(report.pending.map((request) => [requestKey(request.method, request.url), request]));
+      for (const request of asked.values()) {
+        const answer = await record(service, request);
+        input.answers[requestKey(request.method, request.url)] = answer;
+        console.log(`android smoke: recorded ${request.method} ${request.url} → ${answer.status}`);
+      }
     }
   } finally {
     await service.app.close();

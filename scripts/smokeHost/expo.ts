@@ -76,6 +76,21 @@ function expoModules(manifest: string, secure: Map<string, string>): Record<stri
       loadAsync: later(() => undefined),
     }),
     ExpoSplashScreen: module({ hide: () => undefined, preventAutoHideAsync: later(() => true), setOptions: () => undefined }),
+    // The reader keeps the screen on and reads aloud; no voice is installed here.
+    ExpoKeepAwake: module({
+      activate: later(() => undefined),
+      deactivate: later(() => undefined),
+      isAvailableAsync: later(() => true),
+    }),
+    ExpoSpeech: module({
+      maxSpeechInputLength: 4000,
+      getVoices: later(() => []),
+      isSpeaking: later(() => false),
+      speak: later(() => undefined),
+      stop: later(() => undefined),
+      pause: later(() => undefined),
+      resume: later(() => undefined),
+    }),
     // Its view draws the images; the module is only asked for caches.
     ExpoImage: module({}),
     // Autolinked with expo-router: its views are asked for at start even where none is drawn.

@@ -126,6 +126,8 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
         return true;
       },
     },
+    // Gestures are recognised natively; no touch comes here.
+    RNGestureHandlerModule: anyMember({ install: () => true }),
     SoundManager: { playTouchSound: () => undefined },
     // react-native-keyboard-controller: the keyboard never opens here.
     KeyboardController: {
