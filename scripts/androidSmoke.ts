@@ -80,8 +80,9 @@ function prelude(): string {
 
 /** The stand-in's answer to a request the bundle sent. */
 async function record(service: TestService, request: SentRequest): Promise<CannedAnswer> {
-  // The stand-in serves every origin the bundle names (the service, the worker, the QR images) by path.
   const url = new URL(request.url);
+  // A release bundle that asks anything but the addresses it was built with would fail on a phone.
+  if (url.origin !== ORIGIN) fail(`the bundle asked ${url.origin}, not the release origin ${ORIGIN}`);
   const res = await service.app.inject({
     method: request.method as 'GET',
     url: url.pathname + url.search,
@@ -115,8 +116,11 @@ async function scene(service: TestService): Promise<Scene> {
   };
 }
 
+// Hermes compiles a large source file whole before running it unless told to compile as it goes.
+const VM_ARGS = ['-w', '-lazy', '-time-limit=120000'];
+
 function runVm(vm: string, script: string): SmokeReport {
-  const out = run(vm, ['-w', script]);
+  const out = run(vm, [...VM_ARGS, script]);
   const lines = out.stdout.split('\n');
   for (const line of lines) if (line && !line.startsWith(REPORT_PREFIX)) console.log(line);
   const report = lines.find((line) => line.startsWith(REPORT_PREFIX));
@@ -129,7 +133,9 @@ function runVm(vm: string, script: string): SmokeReport {
 
 function summary(report: SmokeReport): void {
   for (const step of report.steps)
-    console.log(`android smoke: ${step.passed ? 'shown' : 'NOT shown'}: ${step.name} (${step.views} views so far, ${step.ms} ms)`);
+    console.log(
+      `android smoke: ${step.passed ? 'shown' : 'NOT shown'}: ${step.name} (${step.views} views so far, ${step.ms} ms)`,
+    );
   console.log('android smoke: native modules reached:');
   for (const [name, members] of Object.entries(report.reached)) console.log(`  ${name}: ${members.join(', ')}`);
   if (report.missing.length) console.log(`android smoke: asked for but not on this host: ${report.missing.join(', ')}`);
@@ -137,30 +143,41 @@ function summary(report: SmokeReport): void {
 
 async function main() {
   const vm = hermesVm();
-  if (!vm) fail('no Hermes VM for the app\'s bytecode version (set HERMES_VM, or see ../shared/tools/)');
+  if (!vm) fail("no Hermes VM for the app's bytecode version (set HERMES_VM, or see ../shared/tools/)");
   const dir = mkdtempSync(path.join(tmpdir(), 'velora-smoke-'));
   const service = await startTestService();
   try {
     const { bundle, manifest } = buildBundle(path.join(dir, 'export'));
     const reactNative = require('react-native/package.json').version as string;
     const [major, minor, patch] = reactNative.split('.').map(Number);
-    const input = { ...(await scene(service)), manifest, answers: {} as SmokeInput['answers'], reactNativeVersion: { major, minor, patch } };
+    const input = {
+      ...(await scene(service)),
+      manifest,
+      answers: {} as SmokeInput['answers'],
+      reactNativeVersion: { major, minor, patch },
+    };
     const host = prelude();
     const script = path.join(dir, 'smoke.js');
     console.log(`android smoke: ${path.relative(ROOT, vm)}, React Native ${reactNative}`);
     for (let attempt = 1; ; attempt++) {
-      writeFileSync(script, `var SMOKE = ${JSON.stringify(input)};\n${host}\n${bundle}\nglobalThis.__veloraSmoke.walk();\n`);
+      writeFileSync(
+        script,
+        `var SMOKE = ${JSON.stringify(input)};\n${host}\n${bundle}\nglobalThis.__veloraSmoke.walk();\n`,
+      );
       const report = runVm(vm, script);
       if (report.pending.length === 0 || attempt === MAX_RUNS) {
         summary(report);
         const failed = report.steps.filter((step) => !step.passed);
         if (report.errors.length) fail(`errors on the VM:\n${[...new Set(report.errors)].join('\n')}`);
-        if (report.pending.length) fail(`requests still unanswered: ${report.pending.map((r) => `${r.method} ${r.url}`).join(', ')}`);
+        if (report.pending.length)
+          fail(`requests still unanswered: ${report.pending.map((r) => `${r.method} ${r.url}`).join(', ')}`);
         if (failed.length || report.steps.length < 3) {
           const last = report.steps[report.steps.length - 1];
           fail(`a screen was not shown; on screen at the end: ${JSON.stringify(last?.screenTexts ?? [])}`);
         }
-        console.log(`android smoke: passed after recording ${Object.keys(input.answers).length} answers in ${attempt} runs`);
+        console.log(
+          `android smoke: passed after recording ${Object.keys(input.answers).length} answers in ${attempt} runs`,
+        );
         return;
       }
       const asked = new Map(report.pending.map((request) => [requestKey(request.method, request.url), request]));

@@ -18,6 +18,7 @@ const timers = new Map<number, Timer>();
 const tasks: (() => void)[] = [];
 
 export const clockNow = () => now;
+export const clockOrigin = () => START_EPOCH;
 
 function add(fn: Timer['fn'], delay: number, args: unknown[], every: boolean): number {
   const wait = Math.max(0, Number(delay) || 0);
@@ -55,15 +56,23 @@ function turn(deadline: number): boolean {
   return true;
 }
 
+// More turns than this in one wait is work that reschedules itself at once and would spin forever.
+const MAX_TURNS = 100_000;
+
 /**
  * Turns the loop until `done()` holds or nothing is due within `limitMs` of virtual time.
  * Resolves with whether `done()` held. An error thrown by a task is the host's to report.
  */
 export function runUntil(done: () => boolean, limitMs: number, onError: (error: unknown) => void): Promise<boolean> {
   const deadline = now + limitMs;
+  let turns = 0;
   return new Promise((resolve) => {
     const step = () => {
       if (done()) return resolve(true);
+      if (++turns > MAX_TURNS) {
+        onError(new Error(`the loop never rests: ${MAX_TURNS} turns by ${Math.round(now)} ms of virtual time`));
+        return resolve(false);
+      }
       let more: boolean;
       try {
         more = turn(deadline);

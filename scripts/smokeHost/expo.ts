@@ -1,7 +1,7 @@
 // Expo's modules host object (`globalThis.expo`), which the Android app's JSI installs before the
 // bundle runs: the classes native modules are made of, and the Expo modules the app uses.
 import { hostTask } from './clock';
-import { noteMissing, recording, type Members } from './recording';
+import { moduleLookup, type Members } from './recording';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -68,54 +68,38 @@ function expoModules(manifest: string, secure: Map<string, string>): Record<stri
       nativeApplicationVersion: JSON.parse(manifest).version,
       nativeBuildVersion: '1',
     }),
-    ExpoLinking: module({ getLinkingURL: () => null }),
+    ExpoLinking: module({}),
     ExpoAsset: module({ downloadAsync: later((uri: string) => uri) }),
     ExpoFontLoader: module({
       getLoadedFonts: () => [],
-      isLoaded: () => false,
       loadAsync: later(() => undefined),
     }),
-    ExpoSplashScreen: module({ hide: () => undefined, preventAutoHideAsync: later(() => true), setOptions: () => undefined }),
+    ExpoSplashScreen: module({
+      hide: () => undefined,
+      preventAutoHideAsync: later(() => true),
+      setOptions: () => undefined,
+    }),
     // The reader keeps the screen on and reads aloud; no voice is installed here.
     ExpoKeepAwake: module({
       activate: later(() => undefined),
       deactivate: later(() => undefined),
-      isAvailableAsync: later(() => true),
     }),
-    ExpoSpeech: module({
-      maxSpeechInputLength: 4000,
-      getVoices: later(() => []),
-      isSpeaking: later(() => false),
-      speak: later(() => undefined),
-      stop: later(() => undefined),
-      pause: later(() => undefined),
-      resume: later(() => undefined),
-    }),
+    ExpoSpeech: module({ maxSpeechInputLength: 4000, getVoices: later(() => []), stop: later(() => undefined) }),
     // Its view draws the images; the module is only asked for caches.
     ExpoImage: module({}),
-    // Autolinked with expo-router: its views are asked for at start even where none is drawn.
-    ExpoUI: module({}),
-    ExpoSystemUI: module({ setBackgroundColorAsync: later(() => undefined), getBackgroundColorAsync: later(() => null) }),
   };
 }
 
 /** `extra` adds modules written elsewhere (Expo's fetch). */
-export function installExpo(manifest: string, secureStore: Record<string, string>, extra: Record<string, Members>): void {
-  const table = { ...expoModules(manifest, new Map(Object.entries(secureStore))), ...extra };
-  const made = new Map<string, Members>();
+export function installExpo(
+  manifest: string,
+  secureStore: Record<string, string>,
+  extra: Record<string, Members>,
+): void {
+  const lookup = moduleLookup({ ...expoModules(manifest, new Map(Object.entries(secureStore))), ...extra });
   const modules = new Proxy(
     {},
-    {
-      get(_target, name) {
-        if (typeof name !== 'string') return undefined;
-        const known = made.get(name);
-        if (known) return known;
-        if (!(name in table)) return noteMissing(name) ?? undefined;
-        const wrapped = recording(name, table[name]);
-        made.set(name, wrapped);
-        return wrapped;
-      },
-    },
+    { get: (_target, name) => (typeof name === 'string' ? (lookup(name) ?? undefined) : undefined) },
   );
   let lastUuid = 0;
   (globalThis as Record<string, unknown>).expo = {

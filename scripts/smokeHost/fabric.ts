@@ -42,7 +42,12 @@ export const fabricEventHandler = () => eventHandler;
 const noLayout = (node: Node, callback: (...values: number[]) => void) => callback(0, 0, 0, 0, 0, 0);
 
 export function installFabric(mountEvents: MountEvents): void {
-  const priorities = { unstable_DefaultEventPriority: 32, unstable_DiscreteEventPriority: 2, unstable_ContinuousEventPriority: 8, unstable_IdleEventPriority: 268435456 };
+  const priorities = {
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 268435456,
+  };
   (globalThis as Record<string, unknown>).nativeFabricUIManager = {
     ...priorities,
     unstable_getCurrentEventPriority: () => priorities.unstable_DefaultEventPriority,

@@ -1,8 +1,8 @@
 // React Native's native modules as an Android phone has them (`__turboModuleProxy` and the legacy
 // `nativeModuleProxy`): the constants React Native reads at start-up, and the few calls whose
 // answers the app waits for. Anything else the bundle reaches shows up in the report.
-import { hostTask } from './clock';
-import { noteMissing, recording, type Members } from './recording';
+import { clockNow, clockOrigin, hostTask } from './clock';
+import { moduleLookup, type Members } from './recording';
 
 type Callback = (...args: unknown[]) => void;
 
@@ -26,7 +26,10 @@ const storage = new Map<string, string>();
 
 /** A module whose every member is a call that does nothing, but for those given. */
 const anyMember = (members: Members) =>
-  new Proxy(members, { has: () => true, get: (target, name) => (target as Record<PropertyKey, unknown>)[name] ?? (() => undefined) });
+  new Proxy(members, {
+    has: () => true,
+    get: (target, name) => (target as Record<PropertyKey, unknown>)[name] ?? (() => undefined),
+  });
 
 function modules(reactNativeVersion: { major: number; minor: number; patch: number }): Record<string, Members> {
   const constants = (values: Members) => ({ getConstants: () => values });
@@ -45,44 +48,17 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
       uiMode: 'normal',
     }),
     DeviceInfo: constants({ Dimensions: { windowPhysicalPixels: WINDOW, screenPhysicalPixels: WINDOW } }),
-    I18nManager: {
-      ...constants({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'vi_VN' }),
-      allowRTL: () => undefined,
-      forceRTL: () => undefined,
-      swapLeftAndRightInRTL: () => undefined,
-    },
+    I18nManager: constants({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'vi_VN' }),
     SourceCode: constants({ scriptURL: 'assets://index.android.bundle' }),
     StatusBarManager: {
       ...constants({ HEIGHT: STATUS_BAR_DP, DEFAULT_BACKGROUND_COLOR: 0 }),
-      setColor: () => undefined,
-      setTranslucent: () => undefined,
       setStyle: () => undefined,
       setHidden: () => undefined,
     },
     Appearance: { ...emitterMembers, getColorScheme: () => 'light', setColorScheme: () => undefined },
-    AppState: {
-      ...emitterMembers,
-      ...constants({ initialAppState: 'active' }),
-      getCurrentAppState: (ok: Callback) => ok({ app_state: 'active' }),
-    },
-    AccessibilityInfo: {
-      isReduceMotionEnabled: (ok: Callback) => ok(false),
-      isTouchExplorationEnabled: (ok: Callback) => ok(false),
-      isHighTextContrastEnabled: (ok: Callback) => ok(false),
-      isAccessibilityServiceEnabled: (ok: Callback) => ok(false),
-      isGrayscaleEnabled: (ok: Callback) => ok(false),
-      isInvertColorsEnabled: (ok: Callback) => ok(false),
-      getRecommendedTimeoutMillis: (ms: number, ok: Callback) => ok(ms),
-      announceForAccessibility: () => undefined,
-      setAccessibilityFocus: () => undefined,
-    },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => undefined },
     // Bridgeless React Native queues its microtasks through the host.
     NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (fn: Callback) => setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (id: number) => clearTimeout(id),
-    },
     // Every feature flag at React Native's default: the getter answers nothing.
     NativeReactNativeFeatureFlagsCxx: anyMember({}),
     // Natively driven animations run on the UI thread, which draws nothing here; one ends when its
@@ -91,34 +67,41 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
       startAnimatingNode: (_id: number, _node: number, config: { frames?: number[] }, done?: Callback) =>
         setTimeout(() => done?.({ finished: true }), Math.max(config?.frames?.length ?? 0, 1) * FRAME_MS),
     }),
+    // The web performance API reads the host's clock (the timers' virtual one) and records nothing.
+    NativePerformanceCxx: anyMember({
+      now: clockNow,
+      timeOrigin: clockOrigin,
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getEventCounts: () => [],
+      getSupportedPerformanceEntryTypes: () => [],
+      getSimpleMemoryInfo: () => ({}),
+      getReactNativeStartupTiming: () => ({}),
+      createObserver: () => ({}),
+      takeRecords: () => [],
+      getDroppedEntriesCount: () => 0,
+    }),
     // The DOM-like node API of the new architecture: the root node is a token, nothing is laid out.
     NativeDOMCxx: anyMember({ linkRootNode: (rootTag: number) => ({ rootTag }), isConnected: () => true }),
-    ImageLoader: {
-      ...constants({}),
-      getSize: () => Promise.resolve({ width: 1, height: 1 }),
-      getSizeWithHeaders: () => Promise.resolve({ width: 1, height: 1 }),
-      prefetchImage: () => Promise.resolve(true),
-      queryCache: () => Promise.resolve({}),
-      abortRequest: () => undefined,
-    },
+    // Images are drawn by expo-image; React Native's loader is only looked up.
+    ImageLoader: constants({}),
     // The app is started without a link; links arrive later as `url` events.
-    IntentAndroid: {
-      getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(true),
-      openURL: () => Promise.resolve(),
-      openSettings: () => Promise.resolve(),
-      sendIntent: () => Promise.resolve(),
-    },
+    IntentAndroid: { getInitialURL: () => Promise.resolve(null) },
     // Worklets and Reanimated install their JSI host objects from these calls. The UI runtime that
     // would run worklets is not here: values cross as opaque refs and scheduled worklets never run.
     WorkletsModule: {
       installTurboModule: () => {
         (globalThis as Record<string, unknown>).__workletsModuleProxy = new Proxy(
           {},
-          { get: (_target, name) => (String(name).startsWith('create') ? (value: unknown) => ({ value }) : () => undefined) },
+          {
+            get: (_target, name) =>
+              String(name).startsWith('create') ? (value: unknown) => ({ value }) : () => undefined,
+          },
         );
         return true;
       },
+      start: () => true,
     },
     ReanimatedModule: {
       installTurboModule: () => {
@@ -127,7 +110,7 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
       },
     },
     // Gestures are recognised natively; no touch comes here.
-    RNGestureHandlerModule: anyMember({ install: () => true }),
+    RNGestureHandlerModule: anyMember({ install: () => true, installUIRuntimeBindings: () => true }),
     SoundManager: { playTouchSound: () => undefined },
     // react-native-keyboard-controller: the keyboard never opens here.
     KeyboardController: {
@@ -136,26 +119,22 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
       setInputMode: () => undefined,
       setDefaultMode: () => undefined,
       preload: () => undefined,
-      dismiss: () => undefined,
-    },
-    StatusBarManagerCompat: {
-      ...constants({}),
-      setHidden: () => undefined,
-      setColor: () => undefined,
-      setTranslucent: () => undefined,
-      setStyle: () => undefined,
     },
     BlobModule: {
       ...constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
       addNetworkingHandler: () => undefined,
       createFromParts: () => undefined,
-      release: () => undefined,
     },
     RNCSafeAreaContext: constants({ initialWindowMetrics: WINDOW_METRICS }),
     // expo-secure-store's keystore is an Expo module (expo.ts); AsyncStorage keeps the preferences.
     RNCAsyncStorage: {
       multiGet: (keys: string[], done: Callback) =>
-        hostTask(() => done(null, keys.map((key) => [key, storage.get(key) ?? null]))),
+        hostTask(() =>
+          done(
+            null,
+            keys.map((key) => [key, storage.get(key) ?? null]),
+          ),
+        ),
       multiSet: (pairs: [string, string][], done: Callback) =>
         hostTask(() => {
           for (const [key, value] of pairs) storage.set(key, value);
@@ -166,49 +145,24 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
           for (const key of keys) storage.delete(key);
           done(null);
         }),
-      multiMerge: (pairs: [string, string][], done: Callback) =>
-        hostTask(() => {
-          for (const [key, value] of pairs)
-            storage.set(key, JSON.stringify({ ...JSON.parse(storage.get(key) ?? '{}'), ...JSON.parse(value) }));
-          done(null);
-        }),
-      getAllKeys: (done: Callback) => hostTask(() => done(null, [...storage.keys()])),
-      clear: (done: Callback) =>
-        hostTask(() => {
-          storage.clear();
-          done(null);
-        }),
     },
   };
 }
-
-const askedComponents = new Set<string>();
-export const componentsAsked = () => [...askedComponents].sort();
 
 /** Installs the two module proxies; `extra` adds modules written elsewhere (the networking one). */
 export function installNativeModules(
   reactNativeVersion: { major: number; minor: number; patch: number },
   extra: Record<string, Members>,
 ): void {
-  const table: Record<string, Members> = { ...modules(reactNativeVersion), ...extra };
-  const made = new Map<string, Members>();
-  const lookup = (name: string): Members | null => {
-    const known = made.get(name);
-    if (known) return known;
-    if (!(name in table)) return noteMissing(name);
-    const module = recording(name, table[name]);
-    made.set(name, module);
-    return module;
-  };
+  const lookup = moduleLookup({ ...modules(reactNativeVersion), ...extra });
   const g = globalThis as Record<string, unknown>;
   g.__turboModuleProxy = lookup;
   // The new architecture's interop layer for view managers without a static view config: none here.
   g.RN$LegacyInterop_UIManager_getConstants = () => ({});
-  g.RN$LegacyInterop_UIManager_getConstantsForViewManager = () => null;
+  g.RN$LegacyInterop_UIManager_getConstantsForViewManager = () => undefined;
   g.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({});
-  g.__nativeComponentRegistry__hasComponent = (name: string) => {
-    askedComponents.add(name);
-    return false;
-  };
-  g.nativeModuleProxy = new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? lookup(name) : undefined) });
+  g.nativeModuleProxy = new Proxy(
+    {},
+    { get: (_target, name) => (typeof name === 'string' ? lookup(name) : undefined) },
+  );
 }

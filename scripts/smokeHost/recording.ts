@@ -12,7 +12,7 @@ export function reachedModules(): Record<string, string[]> {
 
 export const missingModules = () => [...missing].sort();
 
-export function noteMissing(name: string): null {
+function noteMissing(name: string): null {
   missing.add(name);
   return null;
 }
@@ -30,4 +30,17 @@ export function recording<T extends object>(name: string, members: T): T {
       return Reflect.get(target, prop, receiver);
     },
   });
+}
+
+/** Looks modules up by name in `table`, each wrapped once; a name not in it is noted as missing. */
+export function moduleLookup(table: Record<string, Members>): (name: string) => Members | null {
+  const made = new Map<string, Members>();
+  return (name) => {
+    const known = made.get(name);
+    if (known) return known;
+    if (!(name in table)) return noteMissing(name);
+    const module = recording(name, table[name]);
+    made.set(name, module);
+    return module;
+  };
 }
