@@ -22,6 +22,9 @@ declare const HermesInternal: {
 type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 const STEP_LIMIT_MS = 30_000;
+// Each screen stays up a while once shown, so late work fails the run too: timers, and the engine's
+// report of an unhandled rejection, which comes up to 2 s after it.
+const SETTLE_MS = 3_000;
 const errors: string[] = [];
 const unhandled = new Map<number, string>();
 const callable = new Map<string, () => Callable>();
@@ -75,9 +78,11 @@ async function step(steps: StepResult[], name: string, shows: string, action: ()
   } catch (error) {
     fault(error);
   }
-  const passed = await runUntil(() => screenTexts().some((text) => text.includes(shows)), STEP_LIMIT_MS, fault);
+  const shown = () => screenTexts().some((text) => text.includes(shows));
+  const passed = await runUntil(shown, STEP_LIMIT_MS, fault);
   steps.push({ name, passed, views: createdViews(), screenTexts: screenTexts(), ms: Math.round(clockNow() - started) });
-  return passed && errors.length === 0;
+  if (passed) await runUntil(() => false, SETTLE_MS, fault);
+  return passed && errors.length === 0 && unhandled.size === 0;
 }
 
 /** Starts the app as the Android activity does, then opens the reader as a link would. */

@@ -22,10 +22,10 @@ export type SmokeInput = {
 export type StepResult = {
   name: string;
   passed: boolean;
-  /** Host views created so far, and the texts on screen when the step ended. */
+  /** Host views created by the time the screen was shown (or the step gave up), and its texts. */
   views: number;
   screenTexts: string[];
-  /** Virtual milliseconds the step took. */
+  /** Virtual milliseconds until then. */
   ms: number;
 };
 
