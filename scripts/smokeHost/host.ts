@@ -9,7 +9,7 @@ import { serviceStandIn } from './network';
 import { REPORT_PREFIX, type SmokeInput, type SmokeReport, type StepResult } from './protocol';
 import { missingModules, reachedModules } from './recording';
 
-declare const SMOKE: SmokeInput & { reactNativeVersion: { major: number; minor: number; patch: number } };
+declare const SMOKE: SmokeInput;
 declare const print: (line: string) => void;
 declare const HermesInternal: {
   enablePromiseRejectionTracker(options: {

@@ -2,6 +2,7 @@
 // `nativeModuleProxy`): the constants React Native reads at start-up, and the few calls whose
 // answers the app waits for. Anything else the bundle reaches shows up in the report.
 import { clockNow, clockOrigin, hostTask } from './clock';
+import type { ReactNativeVersion } from './protocol';
 import { moduleLookup, type Members } from './recording';
 
 type Callback = (...args: unknown[]) => void;
@@ -31,7 +32,7 @@ const anyMember = (members: Members) =>
     get: (target, name) => (target as Record<PropertyKey, unknown>)[name] ?? (() => undefined),
   });
 
-function modules(reactNativeVersion: { major: number; minor: number; patch: number }): Record<string, Members> {
+function modules(reactNativeVersion: ReactNativeVersion): Record<string, Members> {
   const constants = (values: Members) => ({ getConstants: () => values });
   return {
     PlatformConstants: constants({
@@ -150,10 +151,7 @@ function modules(reactNativeVersion: { major: number; minor: number; patch: numb
 }
 
 /** Installs the two module proxies; `extra` adds modules written elsewhere (the networking one). */
-export function installNativeModules(
-  reactNativeVersion: { major: number; minor: number; patch: number },
-  extra: Record<string, Members>,
-): void {
+export function installNativeModules(reactNativeVersion: ReactNativeVersion, extra: Record<string, Members>): void {
   const lookup = moduleLookup({ ...modules(reactNativeVersion), ...extra });
   const g = globalThis as Record<string, unknown>;
   g.__turboModuleProxy = lookup;

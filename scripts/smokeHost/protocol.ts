@@ -4,6 +4,8 @@
 /** A service answer recorded from the stand-in, replayed to the bundle by the networking stand-in. */
 export type CannedAnswer = { status: number; headers: Record<string, string>; body: string };
 
+export type ReactNativeVersion = { major: number; minor: number; patch: number };
+
 export type SentRequest = { method: string; url: string; headers: Record<string, string>; body: string | null };
 
 export type SmokeInput = {
@@ -13,6 +15,8 @@ export type SmokeInput = {
   secureStore: Record<string, string>;
   /** The app config as JSON: what expo-constants reads from the Android build. */
   manifest: string;
+  /** What PlatformConstants reports: the native side's version, which matches the bundle's. */
+  reactNativeVersion: ReactNativeVersion;
   /** The link that opens the reader once home is shown, as Android delivers it to a running app. */
   readerLink: string;
   /** A text each screen must show, taken from the canned answers. */
