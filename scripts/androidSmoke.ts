@@ -4,11 +4,9 @@
 // home and the reader, with answers recorded from the stand-in service, and raise no error.
 // Answers are recorded as the app asks: a run that leaves requests open is run again with them.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 
 import { API_PREFIX } from '../server/app';
 import { startTestService, type TestService } from '../server/testing';
@@ -16,13 +14,13 @@ import { ChapterSanitizer, _spanText } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
 import { hermesVm } from './hermesVm';
 import {
-  REPORT_PREFIX,
   requestKey,
   type CannedAnswer,
   type SentRequest,
   type SmokeInput,
   type SmokeReport,
 } from './smokeHost/protocol';
+import { prelude, runScript, writeScript } from './smokeVm';
 
 const ROOT = path.resolve(__dirname, '..');
 // The bundle is a release one: it must reach the service over https. The stand-in answers for this origin.
@@ -67,17 +65,6 @@ function buildBundle(out: string): { bundle: string; manifest: string } {
   return { bundle: readFileSync(path.join(dir, bundles[0]), 'utf8'), manifest: config.stdout.trim() };
 }
 
-function prelude(): string {
-  return buildSync({
-    entryPoints: [path.join(__dirname, 'smokeHost', 'host.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2020',
-    write: false,
-  }).outputFiles[0].text;
-}
-
 /** The stand-in's answer to a request the bundle sent. */
 async function record(service: TestService, request: SentRequest): Promise<CannedAnswer> {
   const url = new URL(request.url);
@@ -116,19 +103,14 @@ async function scene(service: TestService): Promise<Scene> {
   };
 }
 
-// Hermes compiles a large source file whole before running it unless told to compile as it goes.
-const VM_ARGS = ['-w', '-lazy', '-time-limit=120000'];
-
 function runVm(vm: string, script: string): SmokeReport {
-  const out = run(vm, [...VM_ARGS, script]);
-  const lines = out.stdout.split('\n');
-  for (const line of lines) if (line && !line.startsWith(REPORT_PREFIX)) console.log(line);
-  const report = lines.find((line) => line.startsWith(REPORT_PREFIX));
-  if (out.status !== 0 || !report) {
-    console.error(out.stderr);
-    fail(`the VM stopped before the report (exit ${out.status})`);
+  const run = runScript(vm, script);
+  for (const line of run.output) console.log(line);
+  if (run.status !== 0 || !run.report) {
+    console.error(run.stderr);
+    fail(`the VM stopped before the report (exit ${run.status})`);
   }
-  return JSON.parse(report.slice(REPORT_PREFIX.length)) as SmokeReport;
+  return run.report;
 }
 
 function summary(report: SmokeReport): void {
@@ -160,10 +142,7 @@ async function main() {
     const script = path.join(dir, 'smoke.js');
     console.log(`android smoke: ${path.relative(ROOT, vm)}, React Native ${reactNative}`);
     for (let attempt = 1; ; attempt++) {
-      writeFileSync(
-        script,
-        `var SMOKE = ${JSON.stringify(input)};\n${host}\n${bundle}\nglobalThis.__veloraSmoke.walk();\n`,
-      );
+      writeScript(script, input, host, bundle);
       const report = runVm(vm, script);
       if (report.pending.length === 0 || attempt === MAX_RUNS) {
         summary(report);
