@@ -8,11 +8,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Env } from '../app.config';
 import { API_PREFIX } from '../server/app';
 import { startTestService, type TestService } from '../server/testing';
 import { ChapterSanitizer, _spanText } from '../src/core/chapterSanitize';
 import { decodeChapterText } from '../src/core/chapterDecode';
 import { hermesVm } from './hermesVm';
+import { buildEnv, writeAppConfig } from './releaseBundle';
 import {
   requestKey,
   type CannedAnswer,
@@ -25,7 +27,7 @@ import { prelude, runScript, writeScript } from './smokeVm';
 const ROOT = path.resolve(__dirname, '..');
 // The bundle is a release one: it must reach the service over https. The stand-in answers for this origin.
 const ORIGIN = 'https://velora.test';
-const RELEASE_ENV = {
+const RELEASE_SETTINGS: Env = {
   EAS_BUILD_PROFILE: 'production',
   EXPO_PUBLIC_API_BASE_URL: `${ORIGIN}${API_PREFIX}`,
   EXPO_PUBLIC_WORKER_BASE_URL: `${ORIGIN}/worker`,
@@ -48,9 +50,10 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   return spawnSync(command, args, { cwd: ROOT, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 });
 }
 
-/** The plain-JavaScript Android bundle of a release build, and its app config as the build embeds it. */
+/** The plain-JavaScript Android bundle of a release build, and its app config as the APK carries it. */
 function buildBundle(out: string): { bundle: string; manifest: string } {
-  const env = { ...process.env, ...RELEASE_ENV };
+  // Metro's usual cache (under the usual temporary folder): a release build must not depend on it.
+  const env = buildEnv(RELEASE_SETTINGS, tmpdir());
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const exported = run(expo, ['export', '-p', 'android', '--no-bytecode', '--output-dir', out], env);
   if (exported.status !== 0) {
@@ -60,9 +63,7 @@ function buildBundle(out: string): { bundle: string; manifest: string } {
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(dir).filter((file) => file.endsWith('.js'));
   if (bundles.length !== 1) fail(`expected one .js bundle, found ${bundles.length}`);
-  const config = run(expo, ['config', '--type', 'public', '--json'], env);
-  if (config.status !== 0) fail(`expo config failed: ${config.stderr}`);
-  return { bundle: readFileSync(path.join(dir, bundles[0]), 'utf8'), manifest: config.stdout.trim() };
+  return { bundle: readFileSync(path.join(dir, bundles[0]), 'utf8'), manifest: writeAppConfig(out, env) };
 }
 
 /** The stand-in's answer to a request the bundle sent. */

@@ -85,6 +85,8 @@ function expoModules(manifest: string, secure: Map<string, string>): Record<stri
       deactivate: later(() => undefined),
     }),
     ExpoSpeech: module({ maxSpeechInputLength: 4000, getVoices: later(() => []), stop: later(() => undefined) }),
+    // The screens set the navigation bar's buttons to what is under them.
+    ExpoNavigationBar: module({ setStyle: later(() => undefined), setHidden: later(() => undefined) }),
     // Its view draws the images; the module is only asked for caches.
     ExpoImage: module({}),
   };
