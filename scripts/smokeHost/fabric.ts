@@ -37,8 +37,6 @@ export function screenTexts(): string[] {
   return out;
 }
 
-export const fabricEventHandler = () => eventHandler;
-
 const noLayout = (node: Node, callback: (...values: number[]) => void) => callback(0, 0, 0, 0, 0, 0);
 
 export function installFabric(mountEvents: MountEvents): void {

@@ -21,7 +21,7 @@ function noteMissing(name: string): null {
 const PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'constructor']);
 
 /** `members` seen through a record of what is read; a member it lacks reads as undefined, marked with "?". */
-export function recording<T extends object>(name: string, members: T): T {
+function recording<T extends object>(name: string, members: T): T {
   const used = reached.get(name) ?? new Set<string>();
   reached.set(name, used);
   return new Proxy(members, {
