@@ -27,6 +27,7 @@ import { releaseRoutes } from './routes/release';
 import { isServicePath, siteRoutes } from './routes/site';
 import { storyRoutes } from './routes/stories';
 import { seedDatabase } from './seeding';
+import { PasswordChecks } from './passwordChecks';
 import { originOfAddress } from './presenters';
 import {
   dataDirFromEnv,
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(dbPath);
   const publicUrl = options.publicUrl ?? publicUrlFromEnv(env);
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Context = {
     db,
     outbox: options.outbox ?? (memory ? new MemoryOutbox() : new FileOutbox(join(dataDir, 'outbox.log'))),
@@ -122,7 +124,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     payment: options.payment ?? paymentFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    passwords: new PasswordChecks(limits),
     // A link built from the Host header would let anyone send a victim a reset link to their own site.
     mailOrigin: () => publicUrl ?? originOfAddress(app.server.address()) ?? `http://127.0.0.1:${DEFAULT_PORT}`,
   };

@@ -13,8 +13,12 @@ const HOUR = 60 * MINUTE;
 
 /** What one account or one address may do in a window, past which the service answers 429. */
 export interface ServiceLimits {
-  /** Failed sign-ins and password-reset mails, per account and per address. */
+  /** Wrong passwords (sign-in, profile, deletion page) and password-reset mails, per account and per address. */
   attempts: AttemptLimit;
+  /** Password checks of one account running at once. */
+  signInsInFlight: number;
+  /** Sessions kept per account; a sign-in past it ends the oldest. */
+  sessionsPerAccount: number;
   /** New passwords set through a mailed link, per address. */
   passwordResets: AttemptLimit;
   /** New accounts, per address. */
@@ -34,15 +38,17 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   activationMails: { max: 5, windowMs: HOUR },
   comments: { max: 5, windowMs: MINUTE },
   reports: { max: 10, windowMs: 10 * MINUTE },
+  signInsInFlight: 2,
+  sessionsPerAccount: 20,
 };
 
 /** "45 giây", or minutes for the longer windows. */
-function waitText(seconds: number): string {
+export function waitText(seconds: number): string {
   const s = Math.max(1, seconds);
   return s < 120 ? `${s} giây` : `${Math.ceil(s / 60)} phút`;
 }
 
-const tooManyAttempts = (wait: string) => `Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ${wait}.`;
+export const tooManyAttempts = (wait: string) => `Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ${wait}.`;
 
 export interface RequestCounter {
   /** Counts a request under `key`; refuses it with 429 (and `message`) past the limit. */

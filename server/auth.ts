@@ -35,8 +35,15 @@ export function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function createSession(db: Db, userId: number, deviceId: string, now = Date.now()): string {
+/** A new session for the user; past `keep` sessions the oldest end, and expired ones go. Call inside a transaction. */
+export function createSession(db: Db, userId: number, deviceId: string, keep: number, now = Date.now()): string {
   const token = newSecret();
+  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  prepared(
+    db,
+    `DELETE FROM sessions WHERE token_hash IN
+       (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, Math.max(0, keep - 1));
   prepared(
     db,
     'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',

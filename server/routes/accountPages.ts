@@ -1,13 +1,11 @@
 // The service's own web pages that the app opens in the browser: account deletion and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { attemptGate } from '../attempts';
 import type { UserRow } from '../auth';
 import { digest, newSecret } from '../auth';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { ApiError } from '../envelope';
-import { verifyPassword } from '../passwords';
 import { escapeHtml, htmlPage } from '../text';
 import { unknownAccountHash } from './auth';
 
@@ -95,8 +93,6 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
 
 export function accountPageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  // Password guesses here count like failed sign-ins.
-  const attempts = attemptGate(app, 'deletion', ctx.limits.attempts);
   // A signed-in deletion page, by the digest of its ticket: user and expiry.
   const tickets = new Map<string, { userId: number; expires: number }>();
 
@@ -110,10 +106,9 @@ export function accountPageRoutes(app: FastifyInstance, ctx: Context): void {
     reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
 
   const checked = async (req: FastifyRequest, user: UserRow | undefined, typed: string, password: string) => {
-    const key = user ? `#${user.id}` : typed;
-    await attempts.take(req, key);
-    const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
-    if (matches) await attempts.giveBack(req, key);
+    // Guesses here count with the sign-in's and the profile's.
+    const hash = user?.pass_hash ?? (await unknownAccountHash());
+    const matches = await ctx.passwords.verify(req, user ? `#${user.id}` : typed, password, hash);
     return matches && user !== undefined;
   };
 

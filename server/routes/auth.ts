@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { addressOf, attemptGate, requestCounter } from '../attempts';
-import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
+import {
+  createSession,
+  digest,
+  endAllSessions,
+  endSession,
+  newSecret,
+  requireUser,
+  userById,
+  type UserRow,
+} from '../auth';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
@@ -15,6 +24,7 @@ const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_MIN = 6;
+const WRONG_LOGIN = 'Sai tài khoản hoặc mật khẩu.';
 export const PASSWORD_RULE = { max: 200, msg: `Mật khẩu phải có từ ${PASSWORD_MIN} đến 200 ký tự.` };
 
 let dummyHash: Promise<string> | null = null;
@@ -38,10 +48,8 @@ function deviceOf(input: Record<string, unknown>): string {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, outbox, mailOrigin } = ctx;
-  // Only failed sign-ins count, so a reader who signs in often is never held up; every reset request sends a mail and counts.
-  const { limits } = ctx;
-  const signIns = attemptGate(app, 'login', limits.attempts);
+  const { db, outbox, mailOrigin, limits, passwords } = ctx;
+  // Every reset request sends a mail and counts; sign-ins count only wrong passwords (in `passwords`).
   const resetMails = attemptGate(app, 'forgot', limits.attempts);
   const resets = requestCounter(app, 'reset', limits.passwordResets);
   const registrations = requestCounter(
@@ -78,22 +86,32 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceId = deviceOf(input);
     const user = prepared(db, 'SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as
       UserRow | undefined;
-    const key = accountKey(user, account);
-    await signIns.take(req, key);
     // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
-    const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
-    if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
-    await signIns.giveBack(req, key);
+    const matches = await passwords.verifySignIn(
+      req,
+      accountKey(user, account),
+      password,
+      user?.pass_hash ?? (await unknownAccountHash()),
+    );
+    if (!user || !matches) fail(400, WRONG_LOGIN);
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
+    let verified = user.pass_hash;
     // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
-    if (!hasCurrentParams(user.pass_hash)) {
-      prepared(db, 'UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
-        await hashPassword(password),
+    if (!hasCurrentParams(verified)) {
+      const rehashed = await hashPassword(password);
+      const changes = prepared(db, 'UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
+        rehashed,
         user.id,
-        user.pass_hash,
-      );
+        verified,
+      ).changes;
+      if (changes === 1) verified = rehashed;
     }
-    const token = createSession(db, user.id, deviceId);
+    // The password may have been changed or reset, or the account deleted, while it was being checked.
+    const token = db.transaction(() => {
+      const current = userById(db, user.id);
+      if (current?.pass_hash !== verified) fail(400, WRONG_LOGIN);
+      return createSession(db, user.id, deviceId, limits.sessionsPerAccount);
+    })();
     return ok({ token, user: userJson(db, user, originOf(req)), msg: 'Đăng nhập thành công.' });
   });
 

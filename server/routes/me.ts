@@ -5,7 +5,7 @@ import type { Context } from '../context';
 import { prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { checkDisplayName } from '../names';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { formatVnTime } from '../text';
@@ -41,7 +41,7 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   return { fields, avatar };
 }
 
-export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
+export function meRoutes(app: FastifyInstance, { db, avatars, passwords }: Context): void {
   app.get('/me', async (req) => ok({ user: userJson(db, requireUser(db, req), originOf(req)) }));
 
   app.post('/me/profile', async (req) => {
@@ -65,7 +65,8 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     if (newPassword !== '') {
       checkNewPassword(newPassword);
       if (oldPassword === '') fail(400, 'Vui lòng nhập mật khẩu cũ để đổi mật khẩu.');
-      if (!(await verifyPassword(oldPassword, user.pass_hash))) fail(400, 'Mật khẩu cũ không đúng.');
+      if (!(await passwords.verify(req, `#${user.id}`, oldPassword, user.pass_hash)))
+        fail(400, 'Mật khẩu cũ không đúng.');
       passHash = await hashPassword(newPassword);
     }
     const avatarFile = avatar ? avatars.save(avatar) : null;
