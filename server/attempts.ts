@@ -53,8 +53,6 @@ export const tooManyAttempts = (wait: string) => `Bạn đã thử quá nhiều 
 export interface RequestCounter {
   /** Counts a request under `key`; refuses it with 429 (and `message`) past the limit. */
   take(req: FastifyRequest, key: string): Promise<void>;
-  /** Gives back what `take` counted, for an attempt that succeeded. */
-  giveBack(req: FastifyRequest, key: string): Promise<void>;
 }
 
 /** Requests of one action (`name`) counted per key of the caller's choosing, on @fastify/rate-limit's store. */
@@ -77,10 +75,6 @@ export function requestCounter(
       const state = await limiter(req);
       if (!state.isAllowed && state.isExceeded) fail(429, message(waitText(state.ttlInSeconds)));
     },
-    async giveBack(req, key) {
-      keys.set(req, key);
-      await limiter(req, { refund: true });
-    },
   };
 }
 
@@ -91,8 +85,6 @@ export function addressOf(req: FastifyRequest): string {
 export interface AttemptGate {
   /** Counts an attempt for the account and the request's address; refuses it with 429 past the limit of either. */
   take(req: FastifyRequest, account: string): Promise<void>;
-  /** Gives back what `take` counted, for an attempt that succeeded. */
-  giveBack(req: FastifyRequest, account: string): Promise<void>;
 }
 
 /** Attempt counting for one action, per account and per address. */
@@ -109,10 +101,6 @@ export function attemptGate(
     async take(req, account) {
       await byAddress.take(req, addressOf(req));
       await byAccount.take(req, accountKey(account));
-    },
-    async giveBack(req, account) {
-      await byAddress.giveBack(req, addressOf(req));
-      await byAccount.giveBack(req, accountKey(account));
     },
   };
 }

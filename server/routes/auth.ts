@@ -15,7 +15,7 @@ import { prepared } from '../db';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
 import { checkDisplayName, checkLogin } from '../names';
 import { mailBody } from '../outbox';
-import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
+import { hasCurrentParams, hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { appPage } from '../pages';
 import { chargeProfileChange } from './profileFee';
