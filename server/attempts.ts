@@ -19,6 +19,10 @@ export interface ServiceLimits {
   signInsInFlight: number;
   /** Sessions kept per account; a sign-in past it ends the oldest. */
   sessionsPerAccount: number;
+  /** New avatars, per account. */
+  avatarChanges: AttemptLimit;
+  /** Largest avatar side, in pixels. */
+  avatarMaxSide: number;
   /** New passwords set through a mailed link, per address. */
   passwordResets: AttemptLimit;
   /** New accounts, per address. */
@@ -40,6 +44,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   reports: { max: 10, windowMs: 10 * MINUTE },
   signInsInFlight: 2,
   sessionsPerAccount: 20,
+  avatarChanges: { max: 10, windowMs: HOUR },
+  avatarMaxSide: 4096,
 };
 
 /** "45 giây", or minutes for the longer windows. */

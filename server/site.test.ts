@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API_PREFIX } from './app';
 import { precompress } from './precompress';
-import { startTestService, TEST_PASSWORD, type TestService } from './testing';
+import { multipartForm, startTestService, TEST_PASSWORD, type FormFile, type TestService } from './testing';
 
 let s: TestService;
 
@@ -142,30 +142,8 @@ describe('compression and caching of the web build', () => {
 });
 
 describe('avatars', () => {
-  function form(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
-    const boundary = '----velora' + Math.random().toString(16).slice(2);
-    const parts: Buffer[] = [];
-    for (const [k, v] of Object.entries(fields)) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-    }
-    if (file) {
-      parts.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-        ),
-      );
-      parts.push(file.bytes, Buffer.from('\r\n'));
-    }
-    parts.push(Buffer.from(`--${boundary}--\r\n`));
-    return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
-  }
-
-  async function upload(
-    token: string,
-    fields: Record<string, string>,
-    file?: { name: string; type: string; bytes: Buffer },
-  ) {
-    const { payload, contentType } = form(fields, file);
+  async function upload(token: string, fields: Record<string, string>, file?: FormFile) {
+    const { payload, contentType } = multipartForm(fields, file);
     const res = await s.app.inject({
       method: 'POST',
       url: `${API_PREFIX}/me/profile`,

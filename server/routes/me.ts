@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requestCounter } from '../attempts';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
@@ -41,7 +42,14 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   return { fields, avatar };
 }
 
-export function meRoutes(app: FastifyInstance, { db, avatars, passwords }: Context): void {
+export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits }: Context): void {
+  const avatarChanges = requestCounter(
+    app,
+    'avatar',
+    limits.avatarChanges,
+    (wait) => `Bạn đổi ảnh đại diện quá nhiều lần. Vui lòng thử lại sau ${wait}.`,
+  );
+
   app.get('/me', async (req) => ok({ user: userJson(db, requireUser(db, req), originOf(req)) }));
 
   app.post('/me/profile', async (req) => {
@@ -69,7 +77,9 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords }: Conte
         fail(400, 'Mật khẩu cũ không đúng.');
       passHash = await hashPassword(newPassword);
     }
-    const avatarFile = avatar ? avatars.save(avatar) : null;
+    if (avatar) await avatarChanges.take(req, String(user.id));
+    const avatarFile = avatar ? avatars.save(avatar, limits.avatarMaxSide) : null;
+    let replaced: string | null = null;
     try {
       db.transaction(() => {
         // Read again inside the transaction: a concurrent change may have gone through while the passwords were hashed.
@@ -85,13 +95,17 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords }: Conte
           );
           endAllSessions(db, user.id, currentToken(req));
         }
-        if (avatarFile) prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
+        if (avatarFile) {
+          // The picture this change replaces, as committed: another upload may have replaced the one read earlier.
+          replaced = current.avatar_file;
+          prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
+        }
       }).immediate();
     } catch (err) {
       avatars.remove(avatarFile);
       throw err;
     }
-    if (avatarFile) avatars.remove(user.avatar_file);
+    avatars.remove(replaced);
     const updated = userById(db, user.id) ?? fail(401, MSG.signIn);
     return ok({ user: userJson(db, updated, originOf(req)), msg: 'Đã lưu hồ sơ.' });
   });
