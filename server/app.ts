@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_LIMITS, type ServiceLimits } from './attempts';
 import { AvatarStore } from './avatars';
+import { limitConnections } from './connections';
 import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
 import { keepDemoCurrent } from './demoClock';
@@ -135,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A body that trickles in is cut off, so slow senders cannot hold sockets open.
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: limits.keepAliveMs,
     // Node takes the time-out only when the server is made, and looks for overdue requests every 30 s unless told.
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     clientErrorHandler: clientErrorReply,
@@ -156,6 +158,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         }
       : false,
   });
+  limitConnections(app.server, limits);
   app.decorate('velora', ctx);
   // Seeding hashes every account's password; the server is ready (and listens) once it is done.
   app.register(async () => {

@@ -23,6 +23,11 @@ export interface ServiceLimits {
   avatarChanges: AttemptLimit;
   /** Largest avatar side, in pixels. */
   avatarMaxSide: number;
+  /** Open connections in all, and from one address. */
+  connections: number;
+  connectionsPerAddress: number;
+  /** How long an idle keep-alive connection is kept. */
+  keepAliveMs: number;
   /** New passwords set through a mailed link, per address. */
   passwordResets: AttemptLimit;
   /** New accounts, per address. */
@@ -46,6 +51,10 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   sessionsPerAccount: 20,
   avatarChanges: { max: 10, windowMs: HOUR },
   avatarMaxSide: 4096,
+  // Well under the descriptors a process gets, leaving room for the database, the web build and the outbox.
+  connections: 8000,
+  connectionsPerAddress: 256,
+  keepAliveMs: 5000,
 };
 
 /** "45 giây", or minutes for the longer windows. */

@@ -147,10 +147,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     taken();
     await registrations.take(req, addressOf(req));
     const passHash = await hashPassword(password);
-    // Checked again after hashing: another registration may have taken the name meanwhile.
-    const id = db.transaction(() => {
+    // Checked again after hashing: another registration may have taken the name meanwhile. The mail goes out in the
+    // same unit, so an account is never left without its activation link.
+    db.transaction(() => {
       taken();
-      return Number(
+      const id = Number(
         prepared(
           db,
           `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
@@ -158,8 +159,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         ).run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now())
           .lastInsertRowid,
       );
+      sendActivation({ id, email, display_name: displayName });
     })();
-    sendActivation({ id, email, display_name: displayName });
     return ok({ msg: 'Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.' });
   });
 
