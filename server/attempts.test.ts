@@ -5,7 +5,7 @@ const TOO_MANY = /^Bạn đã thử quá nhiều lần\. Vui lòng thử lại s
 
 let s: TestService;
 beforeEach(async () => {
-  s = await startTestService({ limits: { attempts: LIMIT } });
+  s = await startTestService({ limits: { attempts: LIMIT, resetMails: LIMIT } });
 });
 afterEach(() => s.app.close());
 

@@ -13,7 +13,7 @@ const HOUR = 60 * MINUTE;
 
 /** What one account or one address may do in a window, past which the service answers 429. */
 export interface ServiceLimits {
-  /** Wrong passwords (sign-in, profile, deletion page) and password-reset mails, per account and per address. */
+  /** Wrong passwords (sign-in, profile, deletion page) per account and per address; reset mails per address. */
   attempts: AttemptLimit;
   /** Password checks of one account running at once. */
   signInsInFlight: number;
@@ -28,6 +28,9 @@ export interface ServiceLimits {
   connectionsPerAddress: number;
   /** How long an idle keep-alive connection is kept. */
   keepAliveMs: number;
+  /** Password-reset mails per account, in an hour and in a day. */
+  resetMails: AttemptLimit;
+  resetMailsDaily: AttemptLimit;
   /** New passwords set through a mailed link, per address. */
   passwordResets: AttemptLimit;
   /** New accounts, per address. */
@@ -42,6 +45,8 @@ export interface ServiceLimits {
 
 export const DEFAULT_LIMITS: ServiceLimits = {
   attempts: { max: 10, windowMs: MINUTE },
+  resetMails: { max: 5, windowMs: HOUR },
+  resetMailsDaily: { max: 10, windowMs: 24 * HOUR },
   passwordResets: { max: 10, windowMs: MINUTE },
   registrations: { max: 10, windowMs: HOUR },
   activationMails: { max: 5, windowMs: HOUR },

@@ -18,7 +18,6 @@ import { mailBody } from '../outbox';
 import { hasCurrentParams, hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { appPage } from '../pages';
-import { chargeProfileChange } from './profileFee';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
@@ -50,7 +49,10 @@ function deviceOf(input: Record<string, unknown>): string {
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, outbox, mailOrigin, limits, passwords } = ctx;
   // Every reset request sends a mail and counts; sign-ins count only wrong passwords (in `passwords`).
-  const resetMails = attemptGate(app, 'forgot', limits.attempts);
+  // Each mail voids the link before it, so the owner's are limited by the hour and the day, not only by the minute.
+  const resetMailsFrom = requestCounter(app, 'forgot:address', limits.attempts);
+  const resetMailsHourly = requestCounter(app, 'forgot:hour', limits.resetMails);
+  const resetMailsDaily = requestCounter(app, 'forgot:day', limits.resetMailsDaily);
   const resets = requestCounter(app, 'reset', limits.passwordResets);
   const registrations = requestCounter(
     app,
@@ -203,7 +205,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/forgot', async (req) => {
     const email = emailOf(inputOf(req.body));
     const user = prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    await resetMails.take(req, accountKey(user, email));
+    const key = accountKey(user, email.toLowerCase());
+    await resetMailsFrom.take(req, addressOf(req));
+    await resetMailsHourly.take(req, key);
+    await resetMailsDaily.take(req, key);
     if (user) {
       const token = newSecret();
       prepared(db, 'UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(
@@ -241,8 +246,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     checkNewPassword(password);
     const passHash = await hashPassword(password);
     db.transaction(() => {
+      // A forgotten password is always recoverable: the fee is for changes made from the profile.
       const user = linked();
-      chargeProfileChange(db, user, 'Phí đổi mật khẩu');
       prepared(db, 'UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
         passHash,
         user.id,
