@@ -236,7 +236,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { prefix: API_PREFIX },
   );
   workerRoutes(app, db, ctx.tokens);
-  vietQrRoutes(app);
+  app.register(async (qr) => vietQrRoutes(qr, limits.qrImages));
   app.register(async (pages) => accountPageRoutes(pages, ctx));
   siteRoutes(app, ctx, options.webRoot ?? join(__dirname, '..', 'dist'));
   return app;

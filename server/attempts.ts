@@ -41,6 +41,8 @@ export interface ServiceLimits {
   comments: AttemptLimit;
   /** Chapter error reports, per address. */
   reports: AttemptLimit;
+  /** New VietQR pictures drawn, per address. */
+  qrImages: AttemptLimit;
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -52,6 +54,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   activationMails: { max: 5, windowMs: HOUR },
   comments: { max: 5, windowMs: MINUTE },
   reports: { max: 10, windowMs: 10 * MINUTE },
+  qrImages: { max: 30, windowMs: MINUTE },
   signInsInFlight: 2,
   sessionsPerAccount: 20,
   avatarChanges: { max: 10, windowMs: HOUR },
