@@ -41,6 +41,9 @@ export interface ServiceLimits {
   comments: AttemptLimit;
   /** Chapter error reports, per address. */
   reports: AttemptLimit;
+  /** Replies sent with each thread of a comment page, and per page of a thread's replies. */
+  repliesShown: number;
+  repliesPerPage: number;
   /** New VietQR pictures drawn, per address. */
   qrImages: AttemptLimit;
 }
@@ -55,6 +58,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   comments: { max: 5, windowMs: MINUTE },
   reports: { max: 10, windowMs: 10 * MINUTE },
   qrImages: { max: 30, windowMs: MINUTE },
+  repliesShown: 3,
+  repliesPerPage: 20,
   signInsInFlight: 2,
   sessionsPerAccount: 20,
   avatarChanges: { max: 10, windowMs: HOUR },
