@@ -165,14 +165,14 @@ async function main(): Promise<void> {
     const home = await run({ url: `${t.standin}${API}/home` });
     const bareHome = await run({ url: `${t.bare}${API}/home` });
     console.log(`  ${line('/home, stand-in', home)}\n  ${line('/home, bare', bareHome)}`);
-    console.log(`  /home ratio: ${(home.requests.average / bareHome.requests.average).toFixed(2)}× (target ≥ 0.3×)`);
+    console.log(`  /home ratio: ${(home.requests.average / bareHome.requests.average).toFixed(2)}× (target ≥ 0.5×)`);
 
     const pair = await run(chapterPair(t.standin, t));
     const barePair = await run(chapterPair(t.bare, t));
     console.log(`  ${line('chapter 7 pairs, stand-in', pair, pair.requests.average / 2)}`);
     console.log(`  ${line('chapter 7 pairs, bare', barePair, barePair.requests.average / 2)}`);
     console.log(
-      `  chapter 7 pair ratio: ${(pair.requests.average / barePair.requests.average).toFixed(2)}× (target ≥ 0.25×)`,
+      `  chapter 7 pair ratio: ${(pair.requests.average / barePair.requests.average).toFixed(2)}× (target ≥ 0.5×)`,
     );
 
     const search = await run({ url: `${t.standin}${API}${SEARCH}` });

@@ -64,6 +64,8 @@ CREATE TABLE IF NOT EXISTS stories (
 CREATE INDEX IF NOT EXISTS stories_updated ON stories(updated_at DESC, id);
 CREATE INDEX IF NOT EXISTS stories_created ON stories(created_at DESC, id);
 CREATE INDEX IF NOT EXISTS stories_revenue ON stories(revenue_vnd DESC, id);
+-- Search reads the folded title and author in views order from the index alone, and the card's row only for a match.
+CREATE INDEX IF NOT EXISTS stories_search ON stories(views DESC, id, search_fold);
 CREATE TABLE IF NOT EXISTS story_genres (
   story_id INTEGER NOT NULL REFERENCES stories(id),
   genre_id INTEGER NOT NULL REFERENCES genres(id),
