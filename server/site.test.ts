@@ -263,6 +263,22 @@ describe('security headers', () => {
     expect(home.headers['cache-control']).toBeUndefined();
   });
 
+  test('the sign-in answer, which carries the session, and the account to pay into are never stored', async () => {
+    const token = await s.login('docgia0');
+    const payment = await s.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/payment/info`,
+      headers: { 'x-velora-auth': token },
+    });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/auth/login`,
+      payload: { log: 'docgia0', pwd: TEST_PASSWORD },
+    });
+    expect([payment.statusCode, login.statusCode]).toEqual([200, 200]);
+    expect([payment.headers['cache-control'], login.headers['cache-control']]).toEqual(['no-store', 'no-store']);
+  });
+
   test('public addresses come from the configured public address, whatever Host the request names', async () => {
     const other = await startTestService({ publicUrl: 'https://velora.example' });
     const res = await other.app.inject({
