@@ -4,9 +4,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+// AUTOINCREMENT: a deleted account's id is never given again, so its personal transfer content cannot pass to a stranger.
+const USER_COLUMNS = `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   login TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   display_name TEXT NOT NULL,
@@ -26,7 +26,10 @@ CREATE TABLE IF NOT EXISTS users (
   reset_expires INTEGER,
   free_change_month TEXT,
   created_at INTEGER NOT NULL
-);
+`;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (${USER_COLUMNS});
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -174,7 +177,24 @@ export function openDatabase(path: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  keepUserIdsUnique(db);
   return db;
+}
+
+/** A database made before user ids were AUTOINCREMENT gets the table rebuilt, its rows and ids kept. */
+function keepUserIdsUnique(db: Db): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as {
+    sql: string;
+  };
+  if (/AUTOINCREMENT/i.test(table.sql)) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    db.exec(`CREATE TABLE users_rebuilt (${USER_COLUMNS})`);
+    db.exec('INSERT INTO users_rebuilt SELECT * FROM users');
+    db.exec('DROP TABLE users');
+    db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+  })();
+  db.pragma('foreign_keys = ON');
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
