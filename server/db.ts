@@ -130,7 +130,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   amount INTEGER NOT NULL,
   type TEXT NOT NULL,
   description TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  actor_id INTEGER,
+  actor_name TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id);
 CREATE TABLE IF NOT EXISTS broadcasts (
@@ -152,7 +154,9 @@ CREATE TABLE IF NOT EXISTS notifications (
   type TEXT NOT NULL,
   link_url TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  actor_id INTEGER,
+  actor_name TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 CREATE TABLE IF NOT EXISTS reports (
@@ -178,6 +182,14 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   keepUserIdsUnique(db);
+  // Texts that name another user (a donation, a reply) say whose name they start with, so it can go with the account.
+  for (const table of ['transactions', 'notifications']) {
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    if (!columns.includes('actor_id')) db.exec(`ALTER TABLE ${table} ADD COLUMN actor_id INTEGER`);
+    if (!columns.includes('actor_name')) db.exec(`ALTER TABLE ${table} ADD COLUMN actor_name TEXT`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS transactions_actor ON transactions(actor_id) WHERE actor_id IS NOT NULL');
+  db.exec('CREATE INDEX IF NOT EXISTS notifications_actor ON notifications(actor_id) WHERE actor_id IS NOT NULL');
   return db;
 }
 

@@ -1,18 +1,23 @@
 import { prepared, type Db } from './db';
 import { fail } from './envelope';
-import { notify } from './notify';
+import { notify, type Actor } from './notify';
 
 /** Value of one LT in VND when a purchase or reward counts towards a story's revenue. */
 export { VND_PER_LT } from './seed/stories';
 
-function addTransaction(db: Db, userId: number, amount: number, type: string, description: string, now: number): void {
-  prepared(db, 'INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    amount,
-    type,
-    description,
-    now,
-  );
+function addTransaction(
+  db: Db,
+  userId: number,
+  amount: number,
+  type: string,
+  description: string,
+  now: number,
+  actor: Actor | null = null,
+): void {
+  prepared(
+    db,
+    'INSERT INTO transactions (user_id, amount, type, description, created_at, actor_id, actor_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, amount, type, description, now, actor?.id ?? null, actor?.name ?? null);
 }
 
 export function balanceOf(db: Db, userId: number): number {
@@ -50,9 +55,10 @@ export function credit(
   type: string,
   description: string,
   now = Date.now(),
+  actor: Actor | null = null,
 ): number {
   prepared(db, 'UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
-  addTransaction(db, userId, amount, type, description, now);
+  addTransaction(db, userId, amount, type, description, now, actor);
   return balanceOf(db, userId);
 }
 

@@ -6,6 +6,7 @@ import { digest, newSecret } from '../auth';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { ApiError } from '../envelope';
+import { DELETED_NAME, forgetActor } from '../notify';
 import { escapeHtml, htmlPage } from '../text';
 import { unknownAccountHash } from './auth';
 
@@ -83,7 +84,8 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
     ]) {
       prepared(db, `DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
     }
-    prepared(db, "UPDATE comments SET user_id = NULL, author_name = 'Tài khoản đã xoá' WHERE user_id = ?").run(user.id);
+    prepared(db, 'UPDATE comments SET user_id = NULL, author_name = ? WHERE user_id = ?').run(DELETED_NAME, user.id);
+    forgetActor(db, user.id);
     prepared(db, 'UPDATE reports SET user_id = NULL WHERE user_id = ?').run(user.id);
     prepared(db, 'UPDATE stories SET owner_id = NULL WHERE owner_id = ?').run(user.id);
     prepared(db, 'DELETE FROM users WHERE id = ?').run(user.id);

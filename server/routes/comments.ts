@@ -205,6 +205,8 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
           `${user.display_name} đã trả lời bình luận của bạn ở truyện «${story.title}».`,
           'comment_reply',
           `velora://story/${story.id}`,
+          Date.now(),
+          { id: user.id, name: user.display_name },
         );
       }
       return newId;

@@ -56,14 +56,17 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
           story.id,
         );
         if (story.owner_id !== null) {
-          credit(db, story.owner_id, amount, 'donate_nhan', `${user.display_name} thưởng truyện «${story.title}»`, now);
+          const donor = { id: user.id, name: user.display_name };
+          const received = `${donor.name} thưởng truyện «${story.title}»`;
+          credit(db, story.owner_id, amount, 'donate_nhan', received, now, donor);
           notify(
             db,
             story.owner_id,
-            `${user.display_name} vừa thưởng ${amount} LT cho truyện «${story.title}».`,
+            `${donor.name} vừa thưởng ${amount} LT cho truyện «${story.title}».`,
             'donate',
             `velora://story/${story.id}`,
             now,
+            donor,
           );
         }
         return left;
