@@ -72,6 +72,17 @@ export function optionalUser(db: Db, req: FastifyRequest): UserRow | null {
   return row ?? null;
 }
 
+/** The request's live session, as the worker's tokens name it, or null. */
+export function sessionOf(db: Db, req: FastifyRequest): { userId: number; sessionId: number } | null {
+  const token = tokenOf(req);
+  if (!token) return null;
+  const row = prepared(
+    db,
+    'SELECT user_id AS userId, rowid AS sessionId FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ).get(digest(token), Date.now()) as { userId: number; sessionId: number } | undefined;
+  return row ?? null;
+}
+
 export function requireUser(db: Db, req: FastifyRequest): UserRow {
   return optionalUser(db, req) ?? fail(401, MSG.signIn);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressOf, requestCounter } from '../attempts';
-import { optionalUser, requireUser, type UserRow } from '../auth';
+import { optionalUser, requireUser, sessionOf, type UserRow } from '../auth';
 import type { Context } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
@@ -82,9 +82,11 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const unlock = intOf(input, 'unlock', { min: 0, max: 1, fallback: 0, msg: 'Giá trị unlock phải là 0 hoặc 1.' });
     const story = findStory(db, chapter.story_id);
     const user = optionalUser(db, req);
+    const free = isFree(story, chapter.ordinal);
     const grant = (msg: string, balance: number | null) =>
       ok({
-        token: tokens.issue(chapter.id),
+        // A free chapter's token is anyone's; a paid one's belongs to the session that holds the chapter.
+        token: tokens.issue(chapter.id, Date.now(), free ? undefined : (sessionOf(db, req) ?? undefined)),
         r2_key: chapter.content_key,
         requires_payment: false,
         price: story.price,
@@ -92,7 +94,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
         msg,
       });
 
-    if (isFree(story, chapter.ordinal) || owns(db, user, story, chapter.id)) return grant('', user?.linh_thach ?? null);
+    if (free || owns(db, user, story, chapter.id)) return grant('', user?.linh_thach ?? null);
     if (unlock === 0) {
       return ok({
         requires_payment: true,
