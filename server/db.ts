@@ -178,6 +178,8 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // Safe against a crash of the process; the money tables' commits are synced to disk as well (`durably`).
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
@@ -207,6 +209,19 @@ function keepUserIdsUnique(db: Db): void {
     db.exec('ALTER TABLE users_rebuilt RENAME TO users');
   })();
   db.pragma('foreign_keys = ON');
+}
+
+/**
+ * Runs `work` as one IMMEDIATE transaction whose commit reaches the disk before it returns, so a power loss cannot
+ * undo a charge or a credit the client was told of. Other writes keep the cheaper crash-safe commit.
+ */
+export function durably<T>(db: Db, work: () => T): T {
+  db.pragma('synchronous = FULL');
+  try {
+    return db.transaction(work).immediate();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

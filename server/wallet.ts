@@ -1,4 +1,4 @@
-import { prepared, type Db } from './db';
+import { durably, prepared, type Db } from './db';
 import { fail } from './envelope';
 import { notify, type Actor } from './notify';
 
@@ -82,14 +82,12 @@ export interface Deposit {
 export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
   const coins = coinsForVnd(vnd);
   if (!Number.isSafeInteger(vnd) || coins <= 0) fail(400, 'Số tiền phải từ 1.000 ₫ trở lên.');
-  return db
-    .transaction(() => {
-      const user = prepared(db, 'SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
-        { id: number; login: string } | undefined;
-      if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
-      const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
-      notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');
-      return { userId: user.id, login: user.login, coins, balance };
-    })
-    .immediate();
+  return durably(db, () => {
+    const user = prepared(db, 'SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
+      { id: number; login: string } | undefined;
+    if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
+    const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
+    notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');
+    return { userId: user.id, login: user.login, coins, balance };
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressOf, requestCounter } from '../attempts';
 import { optionalUser, requireUser, sessionOf, type UserRow } from '../auth';
 import type { Context } from '../context';
-import { prepared, type Db } from '../db';
+import { durably, prepared, type Db } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
 import { LruCache } from '../lruCache';
 import type { StoryRow } from '../presenters';
@@ -104,27 +104,25 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
       });
     }
     if (!user) fail(401, 'Vui lòng đăng nhập để mở khóa chương.');
-    const balance = db
-      .transaction(() => {
-        const now = Date.now();
-        // The key on (user, chapter) makes a second, concurrent unlock a no-op instead of a second charge.
-        const fresh = prepared(
-          db,
-          'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)',
-        ).run(user.id, chapter.id, story.price, now).changes;
-        if (fresh === 0) return balanceOf(db, user.id);
-        const left = spend(
-          db,
-          user.id,
-          story.price,
-          'mua_chuong',
-          `Mở khóa «${story.title}» – chương ${chapter.ordinal}`,
-          now,
-        );
-        recordSales(db, story, 1, now);
-        return left;
-      })
-      .immediate();
+    const balance = durably(db, () => {
+      const now = Date.now();
+      // The key on (user, chapter) makes a second, concurrent unlock a no-op instead of a second charge.
+      const fresh = prepared(
+        db,
+        'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, chapter.id, story.price, now).changes;
+      if (fresh === 0) return balanceOf(db, user.id);
+      const left = spend(
+        db,
+        user.id,
+        story.price,
+        'mua_chuong',
+        `Mở khóa «${story.title}» – chương ${chapter.ordinal}`,
+        now,
+      );
+      recordSales(db, story, 1, now);
+      return left;
+    });
     return grant('Đã mở khóa chương.', balance);
   });
 
@@ -139,35 +137,33 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const to = intOf(input, 'chuong_den', { min: 1, max: count, msg: rangeMsg });
     if (to < from) fail(400, 'Chương bắt đầu phải nhỏ hơn hoặc bằng chương kết thúc.');
     if (to - from + 1 > MAX_BULK) fail(400, `Mỗi lần mở khóa tối đa ${MAX_BULK} chương.`);
-    const result = db
-      .transaction(() => {
-        const now = Date.now();
-        const pending =
-          story.owner_id === user.id
-            ? []
-            : (prepared(
-                db,
-                `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
+    const result = durably(db, () => {
+      const now = Date.now();
+      const pending =
+        story.owner_id === user.id
+          ? []
+          : (prepared(
+              db,
+              `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
                    AND NOT EXISTS (SELECT 1 FROM unlocks u WHERE u.user_id = ? AND u.chapter_id = c.id) ORDER BY c.ordinal`,
-              ).all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
-                id: number;
-              }[]);
-        if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
-        const cost = pending.length * story.price;
-        const left = spend(
-          db,
-          user.id,
-          cost,
-          'mua_nhieu_chuong',
-          `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
-          now,
-        );
-        const insert = prepared(db, 'INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
-        for (const c of pending) insert.run(user.id, c.id, story.price, now);
-        recordSales(db, story, pending.length, now);
-        return { linh_thach: left, total_cost: cost, unlocked_count: pending.length };
-      })
-      .immediate();
+            ).all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
+              id: number;
+            }[]);
+      if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
+      const cost = pending.length * story.price;
+      const left = spend(
+        db,
+        user.id,
+        cost,
+        'mua_nhieu_chuong',
+        `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
+        now,
+      );
+      const insert = prepared(db, 'INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
+      for (const c of pending) insert.run(user.id, c.id, story.price, now);
+      recordSales(db, story, pending.length, now);
+      return { linh_thach: left, total_cost: cost, unlocked_count: pending.length };
+    });
     return ok({ ...result, msg: `Đã mở ${result.unlocked_count} chương.` });
   });
 

@@ -3,7 +3,7 @@ import { requestCounter } from '../attempts';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
-import { prepared } from '../db';
+import { durably, prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { checkDisplayName } from '../names';
 import { hashPassword } from '../passwords';
@@ -81,7 +81,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits 
     const avatarFile = avatar ? avatars.save(avatar, limits.avatarMaxSide) : null;
     let replaced: string | null = null;
     try {
-      db.transaction(() => {
+      durably(db, () => {
         // Read again inside the transaction: a concurrent change may have gone through while the passwords were hashed.
         const current = userById(db, user.id) ?? fail(401, MSG.signIn);
         if (passHash && current.pass_hash !== user.pass_hash) fail(400, 'Mật khẩu cũ không đúng.');
@@ -100,7 +100,7 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits 
           replaced = current.avatar_file;
           prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
         }
-      }).immediate();
+      });
     } catch (err) {
       avatars.remove(avatarFile);
       throw err;
