@@ -16,7 +16,7 @@ import { ApiError, MSG, sendFailure } from './envelope';
 import { securityHeaders } from './headers';
 import { jsonBodies } from './jsonBody';
 import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
-import { accountPageRoutes } from './routes/accountPages';
+import { accountPageRoutes, removeStaleSignUps } from './routes/accountPages';
 import { authRoutes } from './routes/auth';
 import { broadcastRoutes } from './routes/broadcasts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -164,6 +164,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(async () => {
     if (!isSeeded(db)) await seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
     keepDemoCurrent(db);
+    removeStaleSignUps(ctx);
   });
   app.addHook('onClose', async () => {
     db.close();

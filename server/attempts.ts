@@ -33,8 +33,13 @@ export interface ServiceLimits {
   resetMailsDaily: AttemptLimit;
   /** New passwords set through a mailed link, per address. */
   passwordResets: AttemptLimit;
-  /** New accounts, per address. */
+  /** New accounts, per address, and from all addresses together. */
   registrations: AttemptLimit;
+  registrationsInAll: AttemptLimit;
+  /** How long an account may wait for its activation before it is removed. */
+  unactivatedMs: number;
+  /** Chapter views counted, from all readers together; past it views are taken but not counted. */
+  viewsInAll: AttemptLimit;
   /** Activation mails sent again, per address and per e-mail. */
   activationMails: AttemptLimit;
   /** Comments posted, per account. */
@@ -54,6 +59,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   resetMailsDaily: { max: 10, windowMs: 24 * HOUR },
   passwordResets: { max: 10, windowMs: MINUTE },
   registrations: { max: 10, windowMs: HOUR },
+  registrationsInAll: { max: 200, windowMs: HOUR },
+  unactivatedMs: 7 * 24 * HOUR,
+  viewsInAll: { max: 3000, windowMs: MINUTE },
   activationMails: { max: 5, windowMs: HOUR },
   comments: { max: 5, windowMs: MINUTE },
   reports: { max: 10, windowMs: 10 * MINUTE },

@@ -93,6 +93,14 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
   ctx.avatars.remove(user.avatar_file);
 }
 
+/** Accounts never activated within `limits.unactivatedMs` of signing up go, with their name and e-mail freed. */
+export function removeStaleSignUps(ctx: Context, now = Date.now()): void {
+  const stale = prepared(ctx.db, 'SELECT * FROM users WHERE activated = 0 AND created_at < ?').all(
+    now - ctx.limits.unactivatedMs,
+  ) as UserRow[];
+  for (const user of stale) deleteAccount(ctx, user);
+}
+
 export function accountPageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   // A signed-in deletion page, by the digest of its ticket: user and expiry.

@@ -18,6 +18,7 @@ import { mailBody } from '../outbox';
 import { hasCurrentParams, hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { appPage } from '../pages';
+import { removeStaleSignUps } from './accountPages';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
@@ -59,6 +60,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     'register',
     limits.registrations,
     (wait) => `Đã có quá nhiều lần đăng ký từ mạng của bạn. Vui lòng thử lại sau ${wait}.`,
+  );
+  const registrationsInAll = requestCounter(
+    app,
+    'register:all',
+    limits.registrationsInAll,
+    (wait) => `Hệ thống đang nhận quá nhiều lượt đăng ký. Vui lòng thử lại sau ${wait}.`,
   );
   const activationMails = attemptGate(
     app,
@@ -146,8 +153,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (prepared(db, 'SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
       if (prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
     };
+    removeStaleSignUps(ctx);
     taken();
     await registrations.take(req, addressOf(req));
+    await registrationsInAll.take(req, 'all');
     const passHash = await hashPassword(password);
     // Checked again after hashing: another registration may have taken the name meanwhile. The mail goes out in the
     // same unit, so an account is never left without its activation link.

@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { durably, prepared, type Db } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
 import { LruCache } from '../lruCache';
+import { WindowCounts } from '../windowCounts';
 import type { StoryRow } from '../presenters';
 import { vnDayStart } from '../text';
 import { balanceOf, spend, VND_PER_LT } from '../wallet';
@@ -69,6 +70,8 @@ function recordSales(db: Db, story: StoryRow, count: number, now: number): void 
 export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Context): void {
   // When each viewer last had a chapter's view counted.
   const counted = new LruCache<string, number>(MAX_VIEWERS);
+  // A flood of views from many addresses cannot move the rankings more than readers could.
+  const viewsInAll = new WindowCounts(limits.viewsInAll);
   const reports = requestCounter(
     app,
     'report',
@@ -180,6 +183,8 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const key = `${viewerOf(req, user)}:${chapter.id}`;
     const last = counted.get(key);
     if (last !== undefined && now - last < VIEW_WINDOW_MS) return ok({});
+    if (viewsInAll.waitFor('all') > 0) return ok({});
+    viewsInAll.add('all');
     counted.set(key, now);
     db.transaction(() => {
       prepared(db, 'UPDATE stories SET views = views + 1 WHERE id = ?').run(storyId);
