@@ -13,7 +13,7 @@ import {
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
-import { checkDisplayName, checkLogin } from '../names';
+import { checkDisplayName, checkLogin, checkNameFree } from '../names';
 import { mailBody } from '../outbox';
 import { hasCurrentParams, hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
@@ -152,6 +152,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const taken = () => {
       if (prepared(db, 'SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
       if (prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
+      checkNameFree(db, displayName);
     };
     removeStaleSignUps(ctx);
     taken();

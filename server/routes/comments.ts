@@ -6,7 +6,7 @@ import { prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MAX_ID, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
 import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
-import { formatVnTime } from '../text';
+import { commentText, formatVnTime } from '../text';
 import { findStory } from './stories';
 
 const COMMENT_PAGE_SIZE = 50;
@@ -175,12 +175,9 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
     const user = requireUser(db, req);
     const input = inputOf(req.body);
     const story = findStory(db, idOf(input, 'post_id', MSG.badStory));
-    const content = textOf(input, 'content', {
-      max: 2000,
-      trim: true,
-      nonEmpty: true,
-      msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.',
-    });
+    const rule = 'Nội dung bình luận phải từ 1 đến 2000 ký tự.';
+    const content = commentText(textOf(input, 'content', { max: 2000, trim: true, nonEmpty: true, msg: rule }));
+    if (content === '') fail(400, rule);
     const parent = intOf(input, 'parent', { min: 0, max: MAX_ID, fallback: 0, msg: 'Bình luận trả lời không hợp lệ.' });
     // Replies go to a top-level comment of the same story, as the app offers them.
     const answered =

@@ -5,7 +5,7 @@ import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
 import { durably, prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
-import { checkDisplayName } from '../names';
+import { checkDisplayName, checkNameFree } from '../names';
 import { hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
@@ -62,7 +62,11 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits 
       msg: 'Tên hiển thị tối đa 60 ký tự.',
     });
     if (name === '') fail(400, 'Tên hiển thị không được để trống.');
-    checkDisplayName(name);
+    const renamed = name !== user.display_name;
+    if (renamed) {
+      checkDisplayName(name);
+      checkNameFree(db, name, user.id);
+    }
     const oldPassword = textOf(fields, 'old_password', {
       max: PASSWORD_RULE.max,
       fallback: '',
@@ -85,6 +89,8 @@ export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits 
         // Read again inside the transaction: a concurrent change may have gone through while the passwords were hashed.
         const current = userById(db, user.id) ?? fail(401, MSG.signIn);
         if (passHash && current.pass_hash !== user.pass_hash) fail(400, 'Mật khẩu cũ không đúng.');
+        // Another user may have taken the name meanwhile.
+        if (renamed) checkNameFree(db, name, user.id);
         if (name !== current.display_name || passHash) chargeProfileChange(db, user, 'Phí lưu hồ sơ');
         prepared(db, 'UPDATE users SET display_name = ? WHERE id = ?').run(name, user.id);
         if (passHash) {

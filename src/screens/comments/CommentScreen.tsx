@@ -58,7 +58,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         data={threadRows(state.items, replies.loaded)}
         keyExtractor={(row) => row.key}
         renderItem={({ item: row }) =>
-          row.kind === 'comment' ? (
+          row.kind === 'commentRow' ? (
             <View>
               {row.divided ? <Separator /> : null}
               <CommentTile

@@ -6,7 +6,7 @@ const item = (id: number, children: CommentItem[] = [], replyCount?: number) =>
 
 const describeRows = (rows: ReturnType<typeof threadRows>) =>
   rows.map((r) =>
-    r.kind === 'comment'
+    r.kind === 'commentRow'
       ? `${'  '.repeat(r.depth)}${r.item.id}${r.divided ? ' —' : ''}`
       : `+${r.remaining}${r.loading ? ' …' : ''}${r.failed ? ' !' : ''}`,
   );
@@ -55,5 +55,5 @@ test('a chain of thousands of replies is laid out without running out of stack',
   for (let id = 99_999; id > 90_000; id--) node = item(id, [node]);
   const rows = threadRows([item(1, [node])]);
   expect(rows).toHaveLength(10_001);
-  expect(rows.at(-1)).toMatchObject({ kind: 'comment', depth: 10_000 });
+  expect(rows.at(-1)).toMatchObject({ kind: 'commentRow', depth: 10_000 });
 });

@@ -14,7 +14,7 @@ export interface LoadedReplies {
 /** One line of the thread's list: a comment (a thread or a reply, inset by its depth), or the rest of a thread's replies. */
 export type ThreadRow =
   | {
-      readonly kind: 'comment';
+      readonly kind: 'commentRow';
       readonly key: string;
       readonly item: CommentItem;
       readonly depth: number;
@@ -22,7 +22,7 @@ export type ThreadRow =
       readonly divided: boolean;
     }
   | {
-      readonly kind: 'more';
+      readonly kind: 'moreRow';
       readonly key: string;
       readonly threadId: number;
       readonly remaining: number;
@@ -44,13 +44,13 @@ export function threadRows(
     const stack: { item: CommentItem; depth: number }[] = [{ item, depth }];
     while (stack.length > 0) {
       const next = stack.pop()!;
-      rows.push({ kind: 'comment', key: `c${next.item.id}`, item: next.item, depth: next.depth, divided: false });
+      rows.push({ kind: 'commentRow', key: `c${next.item.id}`, item: next.item, depth: next.depth, divided: false });
       for (let i = next.item.children.length - 1; i >= 0; i--)
         stack.push({ item: next.item.children[i], depth: next.depth + 1 });
     }
   };
   threads.forEach((thread, index) => {
-    rows.push({ kind: 'comment', key: `c${thread.id}`, item: thread, depth: 0, divided: index > 0 });
+    rows.push({ kind: 'commentRow', key: `c${thread.id}`, item: thread, depth: 0, divided: index > 0 });
     const more = loaded.get(thread.id);
     const seen = new Set<number>();
     for (const reply of [...thread.children, ...(more?.items ?? [])]) {
@@ -61,7 +61,7 @@ export function threadRows(
     const remaining = (more?.total ?? thread.reply_count) - seen.size;
     if (remaining > 0 || more?.loading || more?.failed) {
       rows.push({
-        kind: 'more',
+        kind: 'moreRow',
         key: `m${thread.id}`,
         threadId: thread.id,
         remaining: Math.max(0, remaining),
