@@ -68,7 +68,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   qrImages: { max: 30, windowMs: MINUTE },
   repliesShown: 3,
   repliesPerPage: 20,
-  signInsInFlight: 2,
+  signInsInFlight: 1,
   sessionsPerAccount: 20,
   avatarChanges: { max: 10, windowMs: HOUR },
   avatarMaxSide: 4096,
