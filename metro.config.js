@@ -2,6 +2,16 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web bundle carries the app config (inlined into expo-constants) and EXPO_PUBLIC_* values, both made
+// from these settings; a cached transform must never hand one build's settings to the next.
+const BUILD_SETTING = /^(EXPO_PUBLIC_|VELORA_)|^EAS_BUILD_PROFILE$/;
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => BUILD_SETTING.test(name))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
 // Both names under which Paper and our code ask for the Material Community icons get the app's subset
 // font (13 KB instead of 1.3 MB), on every platform: it is the font the app draws its icons with.
 const ICONS = path.join(__dirname, 'src/icons/MaterialCommunityIcons.ts');
@@ -9,10 +19,6 @@ const ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// Expo Router's stacks import its native tabs only to recognise their triggers, and those bring
-// expo-symbols' Material Symbols font (976 KB) into the Android build. The app has no native tabs
-// and draws no symbol, so the font is left out everywhere (metroStandIns.test.ts checks both).
-const SYMBOL_FONTS = '@expo-google-fonts/material-symbols/';
 
 // Web only, for the first page's size; Android gets the packages themselves.
 // axios' own single-file browser build: its source modules, bundled one by one, weigh a third more.
@@ -45,7 +51,7 @@ const UNUSED_PARTS = new Map(
     ],
     ['expo-router/build/native-tabs/NativeTabTrigger.js', 'src/bundle/nativeTabTrigger.js'],
     ['expo-router/build/link/LinkWithPreview.js', 'src/bundle/linkWithPreview.js'],
-    ['expo-router/build/layouts/stack-utils/toolbar/index.js', 'src/bundle/stackToolbar.js'],
+    ['expo-router/build/views/Sitemap.js', 'src/bundle/sitemap.js'],
   ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
 );
 const resolveNext = config.resolver.resolveRequest;
@@ -78,7 +84,6 @@ function resolveWeb(context, moduleName, resolve) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  if (moduleName.startsWith(SYMBOL_FONTS)) return { type: 'empty' };
   const resolve = () => (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
   return platform === 'web' ? resolveWeb(context, moduleName, resolve) : resolve();
 };

@@ -30,11 +30,8 @@ test.each([
   expect(resolve(name, 'android')).toMatch(android);
 });
 
-test.each(['web', 'android'])('%s: the icon subset everywhere, the symbol font nowhere', (platform) => {
+test.each(['web', 'android'])('%s: the icon subset everywhere', (platform) => {
   expect(resolve('@expo/vector-icons/MaterialCommunityIcons', platform)).toBe('src/icons/MaterialCommunityIcons.ts');
-  expect(resolve('@expo-google-fonts/material-symbols/400Regular', platform, 'node_modules/expo-symbols/x.js')).toBe(
-    'empty',
-  );
 });
 
 test("react-native-web's index: Expo Router's and the slider's files get only what they read, every other module the index", () => {
@@ -57,7 +54,7 @@ test.each([
   ],
   ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
   ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
-  ['expo-router/build/layouts/stack-utils/toolbar/index', 'src/bundle/stackToolbar.js'],
+  ['expo-router/build/views/Sitemap', 'src/bundle/sitemap.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);
@@ -88,9 +85,37 @@ test('react-native-web runs its style checks only outside production, from its s
 
 const sources = (dir: string) => filesUnder(dir, (file) => /\.(tsx?|js)$/.test(file));
 
-test('nothing in the app draws a Material Symbol or uses native tabs, so their font can stay out', () => {
+// Expo Router asks for expo-symbols only when it is installed; the native tab triggers stay out of
+// the web build while the app has no native tabs.
+test('nothing in the app draws a Material Symbol or uses native tabs', () => {
   const users = [...sources(path.join(root, 'src')), ...sources(path.join(root, 'app'))].filter((file) =>
     /from '(expo-symbols|expo-router\/unstable-native-tabs)'|SymbolView|NativeTabs/.test(readFileSync(file, 'utf8')),
   );
   expect(users.map((file) => path.relative(root, file))).toEqual([]);
+});
+
+test("Metro's cache key follows the build's settings, so a build never gets an earlier one's", () => {
+  const cacheVersion = (env: Record<string, string>): string => {
+    const saved = process.env;
+    process.env = { PATH: saved.PATH, HOME: saved.HOME, NODE_ENV: saved.NODE_ENV, ...env };
+    try {
+      let version = '';
+      jest.isolateModules(() => {
+        version = jest.requireActual<{ cacheVersion: string }>('../metro.config.js').cacheVersion;
+      });
+      return version;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const production = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://velora.vn/api' };
+  const keys = [
+    cacheVersion({}),
+    cacheVersion(production),
+    cacheVersion({ ...production, EXPO_PUBLIC_API_BASE_URL: 'https://other.vn/api' }),
+    cacheVersion({ ...production, VELORA_DISTRIBUTION: 'store' }),
+  ];
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(cacheVersion(production)).toBe(keys[1]);
+  expect(cacheVersion({ UNRELATED: 'x' })).toBe(keys[0]);
 });
