@@ -29,7 +29,8 @@ function post(path: string, payload: Record<string, unknown>, remoteAddress = '1
 const form = (login: string, extra: Record<string, string> = {}) => ({
   user_login: login,
   user_pass: 'matkhau1',
-  display_name: 'Bạn Mới',
+  // Display names are one per user.
+  display_name: `Bạn ${login}`,
   user_email: `${login}@example.com`,
   ...extra,
 });

@@ -4,7 +4,7 @@ const DAY = 86_400_000;
 const form = (login: string) => ({
   user_login: login,
   user_pass: 'matkhau1',
-  display_name: 'Bạn Mới',
+  display_name: `Bạn ${login}`,
   user_email: `${login}@example.com`,
 });
 
