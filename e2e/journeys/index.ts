@@ -5,6 +5,7 @@ import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
+import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -20,6 +21,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
   ...offlineJourneys,

@@ -5,6 +5,7 @@ import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -23,4 +24,5 @@ export function installPlatformFakes(): void {
   setImagePicker(new MemoryImagePicker());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setMediaPlayer(new MemoryMediaPlayer());
 }
