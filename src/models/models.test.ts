@@ -75,7 +75,7 @@ describe('records built from an empty object take their defaults', () => {
     [
       'CommentItem',
       CommentItem.fromJson,
-      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [], user_id: 0 },
+      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [], reply_count: 0, user_id: 0 },
     ],
     ['HomeSections', HomeSections.fromJson, { decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] }],
     [

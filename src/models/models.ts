@@ -228,25 +228,38 @@ export class CommentItem {
     readonly content: string,
     readonly date: string,
     readonly children: readonly CommentItem[],
+    /** On a thread: its replies in all, of which `children` are the first; the rest come page by page. */
+    readonly reply_count: number = children.length,
     /** the author's account, 0 for a guest or a deleted account (who cannot be blocked) */
     readonly user_id: number = 0,
   ) {}
 
   static fromJson(json: JsonMap): CommentItem {
+    const children = list(json, 'children', CommentItem.fromJson);
     return new CommentItem(
       int(json, 'id'),
       text(json, 'author_name'),
       text(json, 'avatar_url'),
       text(json, 'content'),
       text(json, 'date'),
-      list(json, 'children', CommentItem.fromJson),
+      children,
+      int(json, 'reply_count', children.length),
       int(json, 'user_id'),
     );
   }
 
-  /** The same comment with other replies. */
+  /** The same comment with other replies shown (the count of them all stays the service's). */
   withChildren(children: readonly CommentItem[]): CommentItem {
-    return new CommentItem(this.id, this.author_name, this.avatar_url, this.content, this.date, children, this.user_id);
+    return new CommentItem(
+      this.id,
+      this.author_name,
+      this.avatar_url,
+      this.content,
+      this.date,
+      children,
+      this.reply_count,
+      this.user_id,
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import type { CommentItem } from '@/models/models';
+import type { ThreadRow } from '../threadRows';
 
 /** Whether the comment is by an account the reader blocked (a guest, id 0, never is). */
 export function isBlockedAuthor(item: CommentItem, blocked: ReadonlySet<number>): boolean {
@@ -25,4 +26,35 @@ export function withoutBlocked(items: readonly CommentItem[], blocked: ReadonlyS
     shown.push(children === item.children ? item : item.withChildren(children));
   }
   return changed ? shown : items;
+}
+
+/**
+ * The same rule on the thread's flat rows (each comment after its parent, deeper by one): a blocked
+ * author's row goes unless a row kept below it in its thread, or replies still to load, need it as
+ * their placeholder. Divided rows keep the first kept thread undivided.
+ */
+export function withoutBlockedRows(rows: readonly ThreadRow[], blocked: ReadonlySet<number>): readonly ThreadRow[] {
+  if (blocked.size === 0) return rows;
+  const keep = new Array<boolean>(rows.length).fill(true);
+  // From the end, so what lies below a row is decided before the row itself.
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i];
+    if (row.kind !== 'commentRow' || !isBlockedAuthor(row.item, blocked)) continue;
+    let needed = false;
+    for (let j = i + 1; j < rows.length; j++) {
+      const below = rows[j];
+      if (below.kind === 'commentRow' && below.depth <= row.depth) break;
+      // Replies still to load belong to the thread, not to a reply above them.
+      if (below.kind === 'moreRow' && row.depth > 0) continue;
+      if (keep[j]) {
+        needed = true;
+        break;
+      }
+    }
+    keep[i] = needed;
+  }
+  const shown = rows.filter((_, i) => keep[i]);
+  return shown.map((row, i) =>
+    row.kind === 'commentRow' && row.depth === 0 && row.divided !== i > 0 ? { ...row, divided: i > 0 } : row,
+  );
 }

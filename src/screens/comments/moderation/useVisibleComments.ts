@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import type { CommentItem } from '@/models/models';
 import { useBlockedIds } from '@/queries/blockQueries';
-import { withoutBlocked } from './blockedComments';
+import type { ThreadRow } from '../threadRows';
+import { withoutBlocked, withoutBlockedRows } from './blockedComments';
 
 const NONE: readonly CommentItem[] = [];
 
@@ -10,4 +11,9 @@ const NONE: readonly CommentItem[] = [];
 export function useVisibleComments(items: readonly CommentItem[] | null): readonly CommentItem[] {
   const blocked = useBlockedIds();
   return useMemo(() => withoutBlocked(items ?? NONE, blocked), [items, blocked]);
+}
+
+/** The thread's rows without what this reader blocked (see `withoutBlockedRows`); made anew with each draw. */
+export function useVisibleRows(rows: readonly ThreadRow[]): readonly ThreadRow[] {
+  return withoutBlockedRows(rows, useBlockedIds());
 }
