@@ -2,6 +2,7 @@
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
+import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
@@ -24,4 +25,5 @@ export const journeys: Journey[] = [
   ...storyJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
+  ...historyJourneys,
 ];

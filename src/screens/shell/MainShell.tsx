@@ -1,6 +1,7 @@
 import { useQueries } from '@tanstack/react-query';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { _tabs } from '@/router';
 import { useStartup } from '@/shell/startup';
@@ -32,6 +33,11 @@ function ShellTabBar() {
 // Route names of the tab pages under app/(tabs)/, in the tab bar's order.
 const tabRoutes = _tabs.map((tab) => (tab.path === '/' ? 'index' : tab.path.slice(1)));
 
+// The tab bar replaces one tab with another. In the browser a page rebuilt by Back would otherwise
+// remember home below the tab, and leaving the tab for home then steps the browser's history back,
+// out of the app when nothing of the app lies behind.
+const backBehavior = Platform.OS === 'web' ? 'none' : 'firstRoute';
+
 /**
  * The four main tabs. Pages stay mounted once opened, so a tab keeps its data and scroll position
  * while the user is on another one.
@@ -40,6 +46,7 @@ export function MainShell() {
   const theme = useVeloraTheme();
   return (
     <Tabs
+      backBehavior={backBehavior}
       tabBar={() => <ShellTabBar />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.velora.page } }}
       screenLayout={({ children }) => <AfterRestore>{children}</AfterRestore>}
