@@ -8,14 +8,14 @@ import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import type { ChapterListItem } from '@/models/models';
 import { chapterContentQuery } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
-import { useStoredChapterIds } from '@/state/downloads';
+import { useDownloadedChapterList, useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { IconButton } from '@/widgets/controls';
 import { DownloadedMark } from './DownloadedMark';
 import { DownloadPanel } from './DownloadPanel';
-import { EmptyState } from './feedback';
+import { EmptyState, ErrorRetry } from './feedback';
 import { Pager } from './Pager';
 import { SheetModal, useSheetBottomInset } from './SheetModal';
 
@@ -72,6 +72,10 @@ function ChapterListContent({
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
   const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
   const downloaded = useStoredChapterIds(storyId);
+  // Without the service, the downloaded chapters are the table of contents.
+  const stored = useDownloadedChapterList(storyId);
+  const unlisted = list.failed && list.items.length === 0;
+  const rows = unlisted ? stored : list.items;
   const [choosingDownload, setChoosingDownload] = useState(false);
 
   const queryClient = useQueryClient();
@@ -136,13 +140,17 @@ function ChapterListContent({
         <View style={styles.centre}>
           <ActivityIndicator testID="chapter-list-busy" />
         </View>
-      ) : list.items.length === 0 ? (
+      ) : unlisted && rows.length === 0 ? (
+        <View style={styles.centre}>
+          <ErrorRetry message="Không tải được mục lục." onRetry={() => void list.load(list.page)} />
+        </View>
+      ) : rows.length === 0 ? (
         <View style={styles.centre}>
           <EmptyState message="Chưa có chương nào." icon="inbox-outline" />
         </View>
       ) : (
         <BottomSheetFlatList
-          data={list.items as ChapterListItem[]}
+          data={rows as ChapterListItem[]}
           keyExtractor={(item: ChapterListItem) => String(item.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
