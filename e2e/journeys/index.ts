@@ -2,6 +2,7 @@
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
+import { fitJourneys } from './fit';
 import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
@@ -26,4 +27,5 @@ export const journeys: Journey[] = [
   ...offlineJourneys,
   ...newUserJourneys,
   ...historyJourneys,
+  ...fitJourneys,
 ];

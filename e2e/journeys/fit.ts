@@ -1,0 +1,59 @@
+// What has to fit on a phone's screen: controls that stay where they are tapped, at the narrow
+// widths, in both colour schemes.
+import assert from 'node:assert/strict';
+
+import type { Locator } from 'playwright-core';
+
+import { endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+const SCHEMES = ['light', 'dark'] as const;
+
+/** Each phone size in each colour scheme, with a tag for the pictures. */
+const LOOKS = PHONES.flatMap((viewport) =>
+  SCHEMES.map((colorScheme) => ({ viewport, colorScheme, tag: `${viewport.width}-${colorScheme}` })),
+);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is on screen');
+  return found;
+}
+
+export const fitJourneys: Journey[] = [
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `a long search keeps the clear button off "Tìm", with its counter under the field (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme, hasTouch: true }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.getByRole('tab', { name: 'Tìm kiếm' }).click();
+        await endsOn(page, '/search');
+        const field = page.getByTestId('search-field');
+        await field.fill('truyện kiếm hiệp '.repeat(5).slice(0, 85));
+        const counter = page.getByTestId('search-counter');
+        assert.equal(await counter.textContent(), '85/100');
+        const [clear, submit] = [
+          await box(page.getByTestId('search-clear')),
+          await box(page.getByTestId('search-submit')),
+        ];
+        assert.ok(
+          clear.x + clear.width <= submit.x,
+          `the clear button (${clear.x}+${clear.width}) ends before "Tìm" (${submit.x})`,
+        );
+        assert.ok(
+          (await box(counter)).y >= (await box(field)).y + (await box(field)).height,
+          'the counter is under the field',
+        );
+        await screenshot(page, `ux-search-counter-${tag}`);
+        if (tag === '412-light') await expectNoA11yViolations(page, 'search with its counter');
+
+        await page.getByTestId('search-clear').tap();
+        assert.equal(await field.inputValue(), '');
+        assert.equal(new URL(page.url()).search, '', 'cleared, not searched');
+        assert.equal(await counter.count(), 0);
+      }),
+  })),
+];
