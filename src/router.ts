@@ -92,6 +92,7 @@ export const routeArgs = {
   search: (p: Params) => ({ query: textArg(p.q).slice(0, SEARCH_MAX_LENGTH), page: pageArg(p.page) }),
   ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi'), period: textArg(p.ky), page: pageArg(p.page) }),
   genre: (p: Params) => ({ slug: textArg(p.slug) }),
+  library: (p: Params) => ({ page: pageArg(p.page) }),
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;
 
