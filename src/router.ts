@@ -86,7 +86,8 @@ function pageArg(value: Param): number {
 /** Arguments of each route, parsed from its path and query parameters. */
 export const routeArgs = {
   resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
-  story: (p: Params) => ({ storyId: intArg(p.id) }),
+  // toc: the page of the open table of contents, 0 while it is closed
+  story: (p: Params) => ({ storyId: intArg(p.id), toc: Math.max(0, intArg(p.toc)) }),
   reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
   login: (p: Params) => ({ from: textArg(p.from) }),
   search: (p: Params) => ({ query: textArg(p.q).slice(0, SEARCH_MAX_LENGTH), page: pageArg(p.page) }),

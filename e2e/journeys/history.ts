@@ -56,6 +56,65 @@ async function backThenHome(page: Page, path: (typeof BACK_THEN_HOME)[number]) {
 }
 
 export const historyJourneys: Journey[] = [
+  {
+    name: "the browser's Back returns to the library's page, the story page's scroll and the table of contents' page",
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.getByRole('tab', { name: 'Thư viện' }).click();
+        const library = page.getByTestId('library-list');
+        await library.locator('[data-testid^="story-card-"]').first().waitFor();
+        await page.getByTestId('pager-next').click();
+        await page.getByText('Trang 2 /').waitFor();
+        await endsOn(page, '/library?page=2');
+        const secondPageFirst = library.locator('[data-testid^="story-card-"]').first();
+        const shownStory = await secondPageFirst.getAttribute('data-testid');
+        await secondPageFirst.click();
+        await page.waitForURL((url) => url.pathname.startsWith('/story/'));
+        await page.goBack();
+        await endsOn(page, '/library?page=2');
+        await page.getByText('Trang 2 /').waitFor();
+        await library.locator(`[data-testid="${shownStory}"]`).waitFor();
+
+        await page.goto(ctx.origin + '/story/1');
+        const scroll = page.getByTestId('story-scroll');
+        await scroll.waitFor();
+        await page.getByTestId('story-read-start').waitFor();
+        await page.mouse.move(200, 600);
+        await page.mouse.wheel(0, 500);
+        await page.waitForFunction(() => document.querySelector('[data-testid="story-scroll"]')?.scrollTop === 500);
+        await page.getByTestId('story-read-start').click();
+        await page.waitForURL((url) => url.pathname.startsWith('/story/1/chapter/'));
+        await page.getByTestId('reader-paragraph-0').first().waitFor();
+        await page.goBack();
+        await endsOn(page, '/story/1');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="story-scroll"]')?.scrollTop === 500,
+          undefined,
+          { timeout: 5_000 },
+        );
+
+        await page.getByTestId('story-chapters').click();
+        await page.locator('[data-testid^="chapter-row-"]').first().waitFor();
+        await page.getByTestId('pager-next').last().click();
+        await page.getByText('Trang 2 /').last().waitFor();
+        await page.getByTestId('pager-next').last().click();
+        await page.getByText('Trang 3 /').last().waitFor();
+        const row = page.locator('[data-testid^="chapter-row-"]').first();
+        const chapterRow = await row.getAttribute('data-testid');
+        await row.click();
+        await page.waitForURL((url) => url.pathname.startsWith('/story/1/chapter/'));
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/story/1');
+        await page.getByTestId('chapter-list').getByText('Trang 3 /').waitFor({ timeout: 5_000 });
+        await page.getByTestId(chapterRow!).waitFor();
+        await endsOn(page, '/story/1?toc=3');
+        // The app's own arrow returns to it as well.
+        await page.getByTestId(chapterRow!).click();
+        await page.getByTestId('reader-back').filter({ visible: true }).click();
+        await page.getByTestId('chapter-list').getByText('Trang 3 /').waitFor({ timeout: 5_000 });
+      }),
+  },
   ...BACK_THEN_HOME.map((path): Journey => ({
     name: `the home tab opens home after the browser's Back from ${path.name}`,
     run: (ctx) =>

@@ -1,7 +1,7 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -25,6 +25,15 @@ export interface ChapterListSheetProps {
   currentChapterId?: number;
   visible: boolean;
   onDismiss(): void;
+  /** the page it opens on (1 when not given) */
+  firstPage?: number;
+  /** told the page on screen once it has arrived */
+  onPage?(page: number): void;
+  /**
+   * Opening a chapter leaves the sheet open under the reader, hidden while its page is, so the way
+   * back returns to it on the same page.
+   */
+  keptOnReturn?: boolean;
 }
 
 const SNAP_POINTS = ['40%', '75%', '95%'];
@@ -41,17 +50,33 @@ export function _showPager(busy: boolean, itemCount: number, totalPages: number)
 }
 
 /** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
-export function ChapterListSheet({ storyId, currentChapterId, visible, onDismiss }: ChapterListSheetProps) {
+export function ChapterListSheet({
+  storyId,
+  currentChapterId,
+  visible,
+  onDismiss,
+  firstPage = 1,
+  onPage,
+  keptOnReturn = false,
+}: ChapterListSheetProps) {
+  const focused = useIsFocused();
   return (
     <SheetModal
-      visible={visible}
+      visible={visible && (focused || !keptOnReturn)}
       onDismiss={onDismiss}
       label="Mục lục"
       snapPoints={SNAP_POINTS}
       initialSnap={1}
       testID="chapter-list-sheet"
     >
-      <ChapterListContent storyId={storyId} currentChapterId={currentChapterId} onClose={onDismiss} />
+      <ChapterListContent
+        storyId={storyId}
+        currentChapterId={currentChapterId}
+        onClose={onDismiss}
+        firstPage={firstPage}
+        onPage={onPage}
+        closesOnOpen={!keptOnReturn}
+      />
     </SheetModal>
   );
 }
@@ -60,17 +85,30 @@ function ChapterListContent({
   storyId,
   currentChapterId,
   onClose,
+  firstPage,
+  onPage,
+  closesOnOpen,
 }: {
   storyId: number;
   currentChapterId?: number;
   onClose: () => void;
+  firstPage: number;
+  onPage?: (page: number) => void;
+  closesOnOpen: boolean;
 }) {
   const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const router = useRouter();
   const detail = useQuery(storyDetailProvider(storyId));
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
-  const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
+  const list = usePagedQuery(
+    useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]),
+    true,
+    firstPage,
+  );
+  useEffect(() => {
+    if (!list.busy) onPage?.(list.page);
+  }, [list.busy, list.page, onPage]);
   const downloaded = useStoredChapterIds(storyId);
   // Without the service, the downloaded chapters are the table of contents.
   const stored = useDownloadedChapterList(storyId);
@@ -83,7 +121,7 @@ function ChapterListContent({
     // The chapter's request leaves with the tap, before the new reader is even drawn (it asks without
     // unlocking, which never charges).
     void queryClient.prefetchQuery(chapterContentQuery(item.id));
-    onClose();
+    if (closesOnOpen) onClose();
     router.push(`/story/${storyId}/chapter/${item.id}`);
   };
 

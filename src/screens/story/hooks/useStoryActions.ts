@@ -16,7 +16,7 @@ export type StorySheet = { readonly kind: 'donate'; readonly balance: number } |
  * Saving asks the service, then reloads the story so the bookmark follows the service; a tap while
  * a save runs is ignored. Saving and rewarding need a signed-in reader.
  */
-export function useStoryActions(story: StoryDetail | undefined) {
+export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen = false } = {}) {
   const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
   const saving = useSendOnce({
@@ -28,9 +28,9 @@ export function useStoryActions(story: StoryDetail | undefined) {
       void queryClient.invalidateQueries({ queryKey: shelfKeys.all });
     },
   });
-  const [sheet, setSheet] = useState<StorySheet | null>(null);
+  const [sheet, setSheet] = useState<StorySheet | null>(chaptersOpen ? { kind: 'chapters' } : null);
   // The sheets' code arrives with the first sheet opened, and stays.
-  const [sheetsWanted, setSheetsWanted] = useState(false);
+  const [sheetsWanted, setSheetsWanted] = useState(chaptersOpen);
 
   const toggleSave = () => {
     if (story === undefined) return;
