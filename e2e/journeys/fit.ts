@@ -4,12 +4,13 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, screenshot, signIn, STYLES_SETTLED, withPage, type Journey } from '../helpers';
 
 const PHONES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
 ] as const;
+const TABLET = { width: 800, height: 1280 } as const;
 const SCHEMES = ['light', 'dark'] as const;
 
 /** Each phone size in each colour scheme, with a tag for the pictures. */
@@ -56,4 +57,45 @@ export const fitJourneys: Journey[] = [
         assert.equal(await counter.count(), 0);
       }),
   })),
+  ...[...LOOKS, { viewport: TABLET, colorScheme: 'light' as const, tag: '800-light' }].map(
+    ({ viewport, colorScheme, tag }): Journey => ({
+      name: `the reader settings open under half the screen, size and colours first, each change seen on the chapter (${tag})`,
+      run: (ctx) =>
+        withPage(ctx, { viewport, colorScheme }, async (page) => {
+          await signIn(page, ctx.origin);
+          await page.goto(ctx.origin + '/story/1/chapter/-1');
+          const paragraph = page.getByTestId('reader-paragraph-0');
+          await paragraph.waitFor();
+          await page.getByTestId('reader-settings').click();
+          const heading = page.getByText('Tùy chỉnh đọc truyện', { exact: true });
+          await heading.waitFor();
+          await page.evaluate(STYLES_SETTLED);
+          const sheetTop = (await box(heading)).y;
+          assert.ok(
+            sheetTop >= viewport.height / 2,
+            `the sheet starts at ${sheetTop}, under half of ${viewport.height}`,
+          );
+          assert.ok((await box(paragraph)).y < sheetTop, 'the chapter is in view above it');
+          const tops = [];
+          for (const id of ['settings-size-value', 'settings-lh-value', 'settings-preset-0', 'settings-font-serif']) {
+            tops.push((await box(page.getByTestId(id))).y);
+          }
+          assert.deepEqual(
+            [...tops].sort((a, b) => a - b),
+            tops,
+            'size, spacing, colours, then the typeface',
+          );
+          await screenshot(page, `ux-reader-settings-${tag}`);
+          if (tag === '412-light') await expectNoA11yViolations(page, 'reader settings over the chapter');
+
+          const size = () => paragraph.evaluate((el) => getComputedStyle(el).fontSize);
+          const before = await size();
+          await page.getByTestId('settings-size-plus').click();
+          await page.waitForFunction(
+            (was) => getComputedStyle(document.querySelector('[data-testid="reader-paragraph-0"]')!).fontSize !== was,
+            before,
+          );
+        }),
+    }),
+  ),
 ];

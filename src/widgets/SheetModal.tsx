@@ -23,6 +23,8 @@ export interface SheetModalProps {
   /** Drag stops (e.g. ['40%', '75%', '95%']) and the one it opens at; without them the sheet fits its content. */
   snapPoints?: string[];
   initialSnap?: number;
+  /** The page above stays undimmed (a tap on it still closes the sheet): for a sheet whose changes show there. */
+  seeThrough?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -116,6 +118,7 @@ export function SheetModal({
   label,
   snapPoints,
   initialSnap = 0,
+  seeThrough = false,
   testID,
   children,
 }: SheetModalProps) {
@@ -166,12 +169,13 @@ export function SheetModal({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        {...(seeThrough ? { opacity: 0 } : null)}
         accessibilityRole="button"
         accessibilityLabel="Đóng"
         accessibilityHint=""
       />
     ),
-    [],
+    [seeThrough],
   );
 
   const content = snapPoints ? <VisibleContent stop={stop}>{children}</VisibleContent> : children;
