@@ -2,9 +2,18 @@
 // widths, in both colour schemes.
 import assert from 'node:assert/strict';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { endsOn, expectNoA11yViolations, screenshot, signIn, STYLES_SETTLED, withPage, type Journey } from '../helpers';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  screenshot,
+  signIn,
+  STYLES_SETTLED,
+  withPage,
+  type Journey,
+} from '../helpers';
 
 const PHONES = [
   { width: 360, height: 640 },
@@ -98,4 +107,59 @@ export const fitJourneys: Journey[] = [
         }),
     }),
   ),
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `the reader's bars leave while reading on and return going up; the text ends with "Chương sau" and its price (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme }, async (page) => {
+        const { items } = (await api(ctx.origin, '/story/1/chapters/all')) as unknown as {
+          items: { id: number; ordinal: number }[];
+        };
+        const byOrdinal = (n: number) => items.find((c) => c.ordinal === n)!.id;
+        await signIn(page, ctx.origin);
+        await page.goto(`${ctx.origin}/story/1/chapter/${byOrdinal(7)}`);
+        await page.getByTestId('reader-paragraph-0').waitFor();
+        const topBar = page.getByTestId('reader-back');
+        const bottomBar = page.getByTestId('reader-bottom-bar');
+        await topBar.waitFor();
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await page.mouse.wheel(0, 600);
+        await topBar.waitFor({ state: 'detached', timeout: 3_000 });
+        await bottomBar.waitFor({ state: 'detached', timeout: 3_000 });
+        await page.mouse.wheel(0, -200);
+        await topBar.waitFor({ timeout: 3_000 });
+        await bottomBar.waitFor({ timeout: 3_000 });
+
+        const end = page.getByTestId('reader-end-next');
+        await toTheEnd(page, end);
+        await topBar.waitFor({ state: 'detached', timeout: 3_000 });
+        assert.equal(await page.getByTestId('reader-end-price').count(), 0, 'the next chapter is free');
+        await screenshot(page, `ux-reader-end-${tag}`);
+        await end.click();
+        await endsOn(page, `/story/1/chapter/${byOrdinal(8)}`);
+
+        // The last free chapter ends with the next one's price.
+        await page.goto(`${ctx.origin}/story/1/chapter/${byOrdinal(50)}`);
+        await page.getByTestId('reader-paragraph-0').waitFor();
+        await toTheEnd(page, end);
+        await page.getByTestId('reader-end-price').getByText('Giá: 3 LT').waitFor();
+        await screenshot(page, `ux-reader-end-price-${tag}`);
+        if (tag === '412-light') await expectNoA11yViolations(page, "the end of a chapter's text");
+      }),
+  })),
 ];
+
+/** Whether `target` is drawn inside the window (a list's rows exist also when scrolled out of it). */
+async function inView(page: Page, target: Locator): Promise<boolean> {
+  const found = (await target.count()) > 0 ? await target.boundingBox() : null;
+  const height = page.viewportSize()?.height ?? 0;
+  return found !== null && found.y >= 0 && found.y + found.height <= height;
+}
+
+/** Scrolls the reader's text down until `target` (at its end) is in view. */
+async function toTheEnd(page: Page, target: Locator) {
+  for (let i = 0; i < 60 && !(await inView(page, target)); i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(await inView(page, target), 'the end of the text is reached');
+}

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
+import { chapterContentQuery } from '@/queries/chapterQueries';
 import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
 import { useDownloadedChapterList } from '@/state/downloads';
@@ -21,6 +22,7 @@ import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { useStatusBarIcons } from '@/hooks/useStatusBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
+import { ChapterEnd } from './components/ChapterEnd';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
@@ -28,12 +30,13 @@ import { ReaderBottomBar } from './components/ReaderBottomBar';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
+import { useBarsOnScroll } from './hooks/useBarsOnScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
-import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
+import { _chapterPlace, _nextChapterPrice, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -117,6 +120,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
+  const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
+  const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars);
+  // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
+  const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
+  const nextPrice = _nextChapterPrice(
+    nextAsked,
+    chapters?.find((c) => c.id === neighbours.nextId),
+    story?.chuong_mien_phi ?? 0,
+    story?.gia_linh_thach ?? 0,
+  );
   const prefetchNext = usePrefetchNext(
     _prefetchable(neighbours.nextId, chapters, story?.chuong_mien_phi ?? 0, signedIn) ? neighbours.nextId : null,
   );
@@ -216,12 +229,18 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         highlight={readAloud.highlight}
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
-        startAt={turned ? 0 : place.startFor(view.cid)}
+        startAt={startAt}
         onVisible={(first, last) => {
           place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null}
+        onScrolled={onScrolled}
+        footer={
+          neighbours.nextId !== null ? (
+            <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
+          ) : undefined
+        }
       />
     );
   };
