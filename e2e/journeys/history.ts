@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { endsOn, homeSectionsVisible, signIn, withPage, type Journey } from '../helpers';
+import {
+  endsOn,
+  expectNoA11yViolations,
+  fillLogin,
+  homeSectionsVisible,
+  screenshot,
+  signIn,
+  withPage,
+  type Journey,
+} from '../helpers';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
 
 /** From a tab, into a screen and back with the browser; then the home tab must open home. */
 const BACK_THEN_HOME: { name: string; tab: string; open: (page: Page) => Promise<void>; opened: string }[] = [
@@ -55,7 +65,52 @@ async function backThenHome(page: Page, path: (typeof BACK_THEN_HOME)[number]) {
   assert.equal(new URL(page.url()).pathname, '/', `still home, inside the app, after ${path.name}`);
 }
 
+const LOOKS = ([360, 412] as const).flatMap((width) =>
+  (['light', 'dark'] as const).map((colorScheme) => ({
+    viewport: { width, height: width === 360 ? 640 : 915 },
+    colorScheme,
+    tag: `${width}-${colorScheme}`,
+  })),
+);
+
 export const historyJourneys: Journey[] = [
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `a visitor looks around without signing in; the bell says why it asks, and keeps the way back (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme }, async (page) => {
+        await page.goto(ctx.origin + '/');
+        await endsOn(page, '/login');
+        await page.getByText('Velora', { exact: true }).waitFor();
+        await screenshot(page, `ux-login-guest-${tag}`);
+        await page.getByRole('button', { name: 'Xem truyện không cần đăng nhập' }).click();
+        await endsOn(page, '/');
+        await homeSectionsVisible(page);
+
+        await page.getByRole('button', { name: /^Thông báo/ }).click();
+        await endsOn(page, '/login?from=%2Fnotifications');
+        await page.getByText('Đăng nhập để xem thông báo', { exact: true }).waitFor();
+        await screenshot(page, `ux-login-reason-${tag}`);
+        if (tag === '412-light') await expectNoA11yViolations(page, 'sign-in asked for by the bell');
+        await page.getByRole('button', { name: 'Quay lại' }).click();
+        await endsOn(page, '/');
+        await homeSectionsVisible(page);
+      }),
+  })),
+  {
+    name: 'signed out, saving a story asks to sign in with a way to, which returns to the story',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await page.goto(ctx.origin + '/story/1');
+        await page.getByTestId('story-bookmark').click();
+        await page.getByText('Vui lòng đăng nhập để lưu truyện.').waitFor();
+        await screenshot(page, 'ux-story-sign-in-action');
+        await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+        await endsOn(page, '/login?from=%2Fstory%2F1');
+        await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
+        await endsOn(page, '/story/1');
+        await page.getByTestId('story-scroll').waitFor();
+      }),
+  },
   {
     name: "the browser's Back returns to the library's page, the story page's scroll and the table of contents' page",
     run: (ctx) =>

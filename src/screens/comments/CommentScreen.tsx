@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
+import { useSignInAction } from '@/hooks/useSignInAction';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
@@ -28,8 +29,9 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
   const { state, refresh } = useCommentList(storyId);
-  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } =
+  const { input, text, setText, target, replyTo, cancelReply, send, message, signInAsked, dismissMessage } =
     useCommentComposer(storyId);
+  const signIn = useSignInAction(`/story/${storyId}/comments`, signInAsked);
   const { scrolled, onScroll } = useScrolledUnder();
   const [composerHeight, setComposerHeight] = useState(0);
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
@@ -83,7 +85,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
       </ScreenFrame>
       <Portal>
         {/* Above the field, so neither what is typed nor the "Trả lời …" hint is covered. */}
-        <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} />
+        <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} action={signIn} />
         <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} bottomOffset={composerHeight} />
       </Portal>
     </KeyboardAvoiding>

@@ -9,7 +9,7 @@ import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
 import { chapterContentQuery } from '@/queries/chapterQueries';
-import { routeArgs } from '@/router';
+import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
 import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
@@ -204,7 +204,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           unlocking={content.unlocking}
           canBulk={(chapters?.length ?? 0) > 1}
           signedIn={signedIn}
-          onSignIn={() => router.push(`/login?from=${encodeURIComponent(`/story/${storyId}/chapter/${view.cid}`)}`)}
+          onSignIn={() => router.push(signInLocation(`/story/${storyId}/chapter/${view.cid}`))}
           onUnlock={() => void content.unlock()}
           onDeposit={() => router.push('/deposit')}
           onBulk={() => setSheet('bulk')}

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
+import { useSignInAction } from '@/hooks/useSignInAction';
 import type { StoryDetail } from '@/models/models';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
@@ -61,6 +62,7 @@ function StoryPage({ story, toc }: { story: StoryDetail; toc: number }) {
   const [tocPage, setTocPage] = useState(Math.max(1, toc));
   useLocationQuery({ toc: actions.sheet?.kind === 'chapters' ? tocPage : 0 }, LOCATION_DEFAULTS);
   const base = `/story/${story.id}`;
+  const signIn = useSignInAction(base, actions.signInAsked);
   const { ref: scrollRef, onScroll: keepScroll, onContentSizeChange: restoreScroll } = useKeptScroll(base);
   useReaderAhead();
 
@@ -106,7 +108,7 @@ function StoryPage({ story, toc }: { story: StoryDetail; toc: number }) {
         onToggleSave={actions.toggleSave}
         fallback="/"
       />
-      <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
+      <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} action={signIn} />
       {actions.sheetsWanted ? (
         <Suspense fallback={<SheetsLoading />}>
           <StorySheets

@@ -19,6 +19,12 @@ export type StorySheet = { readonly kind: 'donate'; readonly balance: number } |
 export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen = false } = {}) {
   const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
+  // The message on screen asks to sign in: it carries the way to.
+  const [signInAsked, setSignInAsked] = useState(false);
+  const askSignIn = (text: string) => {
+    setMessage(text);
+    setSignInAsked(true);
+  };
   const saving = useSendOnce({
     mutationKey: [...storyKeys.all, 'save'],
     mutationFn: ({ id, saved }: { id: number; saved: boolean }) =>
@@ -35,7 +41,7 @@ export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen =
   const toggleSave = () => {
     if (story === undefined) return;
     if (authProvider.state.user === null) {
-      setMessage('Vui lòng đăng nhập để lưu truyện.');
+      askSignIn('Vui lòng đăng nhập để lưu truyện.');
       return;
     }
     const wasSaved = story.is_saved;
@@ -57,7 +63,7 @@ export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen =
   const openDonate = () => {
     const user = authProvider.state.user;
     if (user === null) {
-      setMessage('Vui lòng đăng nhập để thưởng.');
+      askSignIn('Vui lòng đăng nhập để thưởng.');
       return;
     }
     openSheet({ kind: 'donate', balance: user.linh_thach });
@@ -79,6 +85,10 @@ export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen =
     closeSheet,
     donated,
     message,
-    dismissMessage: () => setMessage(null),
+    signInAsked,
+    dismissMessage: () => {
+      setMessage(null);
+      setSignInAsked(false);
+    },
   };
 }
