@@ -15,14 +15,17 @@ test("expo-router draws a link's preview form on iOS alone", () => {
   );
   expect(importers.map((file) => path.relative(ROUTER_BUILD, file))).toEqual([path.join('link', 'ExpoLink.js')]);
   const link = readFileSync(importers[0], 'utf8');
-  expect(link.match(/LinkWithPreview_1\./g)).toHaveLength(1);
+  const module = link.match(/(\w+) = require\("[./]*LinkWithPreview"\)/)![1];
+  expect(link.match(new RegExp(`${module}\\.`, 'g'))).toHaveLength(1);
   expect(link).toMatch(
-    /const (\w+) = process\.env\.EXPO_OS === 'ios' && [^;]*;\s*if \(\1\) \{\s*return [^;]*LinkWithPreview_1\.LinkWithPreview\b/,
+    new RegExp(
+      `const (\\w+) = process\\.env\\.EXPO_OS === 'ios' && [^;]*;\\s*if \\(\\1\\) \\{\\s*return [^;]*${module}\\.LinkWithPreview\\b`,
+    ),
   );
 });
 
-test('a preview link fails loudly rather than drawing nothing', () => {
+test('a preview link fails loudly rather than drawing nothing', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const Link = LinkWithPreview as ComponentType;
-  expect(() => render(<Link />)).toThrow(/not shipped/);
+  await expect(render(<Link />)).rejects.toThrow(/not shipped/);
 });
