@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 // Offsets by page, for this run of the app: a page rebuilt by the browser's Back, or drawn again
 // after being hidden under the next one, opens where it was left.
@@ -16,7 +16,7 @@ export function _forgetScrollOffsets(): void {
  * as its content is tall enough. Spread `onScroll` and `onContentSizeChange` on the scroll view, with `ref`.
  */
 export function useKeptScroll(key: string) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   // A page hidden under the next one is scrolled to its top by the browser: that is not the reader's doing.
   const focused = useRef(false);
   const onScroll = useCallback(

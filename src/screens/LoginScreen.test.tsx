@@ -43,22 +43,22 @@ test.each([
 ])('password %p → %p', (text, error) => expect(_passwordError(text)).toBe(error));
 
 test('asked for by the bell it says why and keeps the way back; a plain sign-in has neither', async () => {
-  const { getPathname } = renderScreenRouter(routes, { initialUrl: '/' });
+  const { getPathname } = await renderScreenRouter(routes, { initialUrl: '/' });
   await screen.findByText('Trang chủ');
-  act(() => router.push('/login?from=%2Fnotifications'));
+  await act(() => router.push('/login?from=%2Fnotifications'));
   expect(await screen.findByText('Đăng nhập để xem thông báo')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Quay lại'));
+  await fireEvent.press(screen.getByLabelText('Quay lại'));
   await waitFor(() => expect(getPathname()).toBe('/'));
 
-  act(() => router.replace('/login'));
+  await act(() => router.replace('/login'));
   await screen.findByTestId('login-submit');
   expect(screen.queryByLabelText('Quay lại')).toBeNull();
   expect(screen.queryByTestId('login-reason')).toBeNull();
 });
 
 test('a visitor may look around without signing in', async () => {
-  const { getPathname } = open();
-  fireEvent.press(await screen.findByText('Xem truyện không cần đăng nhập'));
+  const { getPathname } = await open();
+  await fireEvent.press(await screen.findByText('Xem truyện không cần đăng nhập'));
   await waitFor(() => expect(getPathname()).toBe('/'));
   expect(await screen.findByText('Trang chủ')).toBeTruthy();
 });

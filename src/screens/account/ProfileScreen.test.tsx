@@ -321,14 +321,14 @@ test('back from the account deletion page, an account the service no longer know
   try {
     await restoredWithoutSession();
     authProvider.setUser(User.fromJson(userJson));
-    open();
-    fireEvent.press(await screen.findByTestId('profile-delete-account'));
+    await open();
+    await fireEvent.press(await screen.findByTestId('profile-delete-account'));
     await waitFor(() => expect(changes).toHaveLength(1));
     server.reply({ status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn' } });
-    act(() => changes[0]('background'));
+    await act(() => changes[0]('background'));
     expect(server.requests.filter((r) => r.path === `${API_PATH}/me`)).toHaveLength(0);
     expect(screen.getByText('Lan Anh')).toBeTruthy();
-    act(() => changes[0]('active'));
+    await act(() => changes[0]('active'));
     expect(await screen.findByText('Đăng nhập để xem tài khoản')).toBeTruthy();
     expect(screen.queryByText('Lan Anh')).toBeNull();
   } finally {

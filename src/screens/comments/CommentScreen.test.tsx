@@ -167,16 +167,16 @@ test('blanks send nothing and say nothing; signed out a real message is refused'
 });
 
 test('signed out, the refusal carries "Đăng nhập", which returns to the comments', async () => {
-  const { getPathname, getSearchParams } = renderScreenRouter(
+  const { getPathname, getSearchParams } = await renderScreenRouter(
     { 'story/[id]/comments': CommentRoute, login: () => <Text>Màn đăng nhập</Text> },
     { initialUrl: '/story/7/comments' },
   );
   await screen.findByTestId('comments-list');
   authProvider.reset();
-  fireEvent.changeText(input(), 'Xin chào');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.changeText(input(), 'Xin chào');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   await screen.findByText('Vui lòng đăng nhập.');
-  fireEvent.press(screen.getByText('Đăng nhập'));
+  await fireEvent.press(screen.getByText('Đăng nhập'));
   await waitFor(() => expect(getPathname()).toBe('/login'));
   expect(getSearchParams()).toEqual({ from: '/story/7/comments' });
 });

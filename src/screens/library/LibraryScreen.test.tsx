@@ -42,15 +42,15 @@ describe('library', () => {
     );
 
   test('the page shown stays in the location, and a location with a page opens on it', async () => {
-    const { getSearchParams } = renderScreenRouter({ library: LibraryScreen }, { initialUrl: '/library?page=2' });
+    const { getSearchParams } = await renderScreenRouter({ library: LibraryScreen }, { initialUrl: '/library?page=2' });
     await screen.findByTestId('story-card-2');
     expect(pagesAsked('/library')).toEqual(['2']);
-    fireEvent.press(screen.getByTestId('pager-next'));
+    await fireEvent.press(screen.getByTestId('pager-next'));
     await screen.findByTestId('story-card-3');
     await waitFor(() => expect(getSearchParams()).toEqual({ page: '3' }));
-    fireEvent.press(screen.getByTestId('pager-prev'));
+    await fireEvent.press(screen.getByTestId('pager-prev'));
     await screen.findByTestId('story-card-2');
-    fireEvent.press(screen.getByTestId('pager-prev'));
+    await fireEvent.press(screen.getByTestId('pager-prev'));
     await screen.findByTestId('story-card-1');
     await waitFor(() => expect(getSearchParams()).toEqual({}));
   });

@@ -110,14 +110,14 @@ test('in airplane mode (the platform says offline, requests fail at once) downlo
   await download(1);
   await download(2);
   await goOffline();
-  act(() => onlineManager.setOnline(false));
-  open('/story/5/chapter/1');
+  await act(() => onlineManager.setOnline(false));
+  await open('/story/5/chapter/1');
   await screen.findByText('Đã lưu chương 1');
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Đã lưu chương 2');
 
-  fireEvent.press(screen.getByTestId('reader-chapters'));
+  await fireEvent.press(screen.getByTestId('reader-chapters'));
   await screen.findByTestId('chapter-row-2');
   expect(screen.getByTestId('chapter-row-1')).toHaveTextContent(/Chương 1/);
   expect(screen.queryByTestId('chapter-row-3')).toBeNull();

@@ -225,13 +225,13 @@ test.each([
   ['story-bookmark', 'Vui lòng đăng nhập để lưu truyện.'],
   ['story-donate', 'Vui lòng đăng nhập để thưởng.'],
 ])('signed out, %s asks to sign in with a way to, which returns to the story', async (button, text) => {
-  const { getPathname, getSearchParams } = renderScreenRouter(
+  const { getPathname, getSearchParams } = await renderScreenRouter(
     { 'story/[id]/index': StoryDetailRoute, login: () => <Text>Màn đăng nhập</Text> },
     { initialUrl: '/story/7' },
   );
-  fireEvent.press(await screen.findByTestId(button));
+  await fireEvent.press(await screen.findByTestId(button));
   await screen.findByText(text);
-  fireEvent.press(screen.getByText('Đăng nhập'));
+  await fireEvent.press(screen.getByText('Đăng nhập'));
   await waitFor(() => expect(getPathname()).toBe('/login'));
   expect(getSearchParams()).toEqual({ from: '/story/7' });
 });
