@@ -1,6 +1,7 @@
 // What has to fit on a phone's screen: controls that stay where they are tapped, at the narrow
 // widths, in both colour schemes.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -144,6 +145,30 @@ export const fitJourneys: Journey[] = [
         await page.getByTestId('reader-end-price').getByText('Giá: 3 LT').waitFor();
         await screenshot(page, `ux-reader-end-price-${tag}`);
         if (tag === '412-light') await expectNoA11yViolations(page, "the end of a chapter's text");
+      }),
+  })),
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `the VietQR code is saved as a picture for the bank app on the same phone (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme, acceptDownloads: true }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/deposit?amount=50000');
+        await page.getByTestId('deposit-qr-save').waitFor();
+        await page.getByTestId('deposit-qr-save').scrollIntoViewIfNeeded();
+        await screenshot(page, `ux-deposit-qr-actions-${tag}`);
+        if (tag === '412-light') await expectNoA11yViolations(page, 'deposit with the QR actions');
+        const download = page.waitForEvent('download');
+        await page.getByTestId('deposit-qr-save').click();
+        const file = await download;
+        assert.equal(file.suggestedFilename(), 'velora-qr-50000.png');
+        const bytes = readFileSync(await file.path());
+        assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'the picture itself');
+        await page.getByText('Đã lưu ảnh QR. Trong app ngân hàng, chọn quét QR từ ảnh này.').waitFor();
+        // Without a share sheet (this browser has none) it says what to do instead.
+        if (await page.evaluate(() => typeof navigator.share !== 'function')) {
+          await page.getByTestId('deposit-qr-share').click();
+          await page.getByText('Máy không chia sẻ được ảnh. Hãy dùng "Lưu ảnh QR".').waitFor();
+        }
       }),
   })),
 ];
