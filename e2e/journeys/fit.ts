@@ -36,7 +36,7 @@ async function box(locator: Locator) {
 
 export const fitJourneys: Journey[] = [
   ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
-    name: `a long search keeps the clear button off "Tìm", with its counter under the field (${tag})`,
+    name: `a long search keeps the clear button off "Tìm", with its counter under the field; one letter says why nothing is searched (${tag})`,
     run: (ctx) =>
       withPage(ctx, { viewport, colorScheme, hasTouch: true }, async (page) => {
         await signIn(page, ctx.origin);
@@ -65,6 +65,13 @@ export const fitJourneys: Journey[] = [
         assert.equal(await field.inputValue(), '');
         assert.equal(new URL(page.url()).search, '', 'cleared, not searched');
         assert.equal(await counter.count(), 0);
+
+        // One letter is not searched, and it says so.
+        await field.fill('k');
+        await page.getByTestId('search-submit').tap();
+        await page.getByText('Nhập ít nhất 2 ký tự', { exact: true }).waitFor();
+        assert.equal(new URL(page.url()).search, '', 'nothing searched');
+        await screenshot(page, `ux-search-too-short-${tag}`);
       }),
   })),
   ...[...LOOKS, { viewport: TABLET, colorScheme: 'light' as const, tag: '800-light' }].map(

@@ -335,3 +335,12 @@ test('back from the account deletion page, an account the service no longer know
     appState.mockRestore();
   }
 });
+
+test('the display name stops at 60 characters, with its counter', async () => {
+  await open();
+  await fireEvent.press(await screen.findByLabelText('Chỉnh sửa hồ sơ'));
+  const name = screen.getByTestId('profile-name');
+  expect(name.props.maxLength).toBe(60);
+  await fireEvent.changeText(name, 'Lan Anh');
+  expect(screen.getByTestId('profile-name-counter')).toHaveTextContent('7/60');
+});

@@ -5,24 +5,31 @@ import { lengthCounter, nearTheEnd } from '@/core/lengthCounter';
 import { SEARCH_MAX_LENGTH } from '@/router';
 import { useVeloraTheme } from '@/theme';
 import { IconButton, iconTarget } from '@/widgets/controls';
+import { TOO_SHORT } from './searchRules';
 
 const HINT = 'Tìm truyện / tác giả...';
 
 /**
- * The "n/100" counter near the end of the limit, in a row of its own under the field: inside the
- * field it took width from the buttons on a narrow phone.
+ * The row under the field: why a submit searched nothing, and the "n/100" counter near the end of
+ * the limit (inside the field it took width from the buttons on a narrow phone).
  */
-export function SearchCounter({ length }: { length: number }) {
+export function SearchFieldNotes({ length, tooShort }: { length: number; tooShort: boolean }) {
   const theme = useVeloraTheme();
   const counter = lengthCounter(length, SEARCH_MAX_LENGTH, nearTheEnd(SEARCH_MAX_LENGTH));
-  if (counter === null) return null;
+  if (counter === null && !tooShort) return null;
   return (
-    <Text
-      testID="search-counter"
-      style={[styles.counter, { color: theme.velora.mutedText, backgroundColor: theme.velora.appBar }]}
-    >
-      {counter}
-    </Text>
+    <View style={[styles.notes, { backgroundColor: theme.velora.appBar }]}>
+      {tooShort ? (
+        <Text testID="search-too-short" role="alert" style={[styles.note, { color: theme.colors.error }]}>
+          {TOO_SHORT}
+        </Text>
+      ) : null}
+      {counter !== null ? (
+        <Text testID="search-counter" style={[styles.counter, { color: theme.velora.mutedText }]}>
+          {counter}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -77,6 +84,8 @@ const styles = StyleSheet.create({
   // The web draws its own focus outline; the rounded field shows focus through the caret.
   // minWidth 0: a browser's text box is 20 characters wide at least, which pushed the clear button out.
   input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
-  // Right-aligned under the field's end, clear of the "Tìm" button beside it.
-  counter: { fontSize: 12, lineHeight: 16, textAlign: 'right', paddingRight: 88, paddingBottom: 4 },
+  // Under the field, the counter at its end, clear of the "Tìm" button beside it.
+  notes: { flexDirection: 'row', paddingLeft: 28, paddingRight: 88, paddingBottom: 4 },
+  note: { flex: 1, fontSize: 12, lineHeight: 16 },
+  counter: { flex: 1, fontSize: 12, lineHeight: 16, textAlign: 'right' },
 });
