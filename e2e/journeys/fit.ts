@@ -178,6 +178,24 @@ export const fitJourneys: Journey[] = [
         }
       }),
   })),
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `the bulk unlock button keeps its gap to the screen's bottom edge (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme }, async (page) => {
+        const { items } = (await api(ctx.origin, '/story/1/chapters/all')) as unknown as {
+          items: { id: number; ordinal: number }[];
+        };
+        await signIn(page, ctx.origin);
+        await page.goto(`${ctx.origin}/story/1/chapter/${items.find((c) => c.ordinal === 60)!.id}`);
+        await page.getByTestId('paywall-bulk').click();
+        const button = page.getByTestId('bulk-submit');
+        await button.waitFor();
+        await page.evaluate(STYLES_SETTLED);
+        const { y, height } = await box(button);
+        assert.ok(y + height <= viewport.height - 16, `the button ends at ${y + height} of ${viewport.height}`);
+        await screenshot(page, `ux-bulk-unlock-${tag}`);
+      }),
+  })),
 ];
 
 /** Whether `target` is drawn inside the window (a list's rows exist also when scrolled out of it). */
