@@ -196,6 +196,25 @@ export const fitJourneys: Journey[] = [
         await screenshot(page, `ux-bulk-unlock-${tag}`);
       }),
   })),
+  ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
+    name: `the story page shows its comment preview whole, its chapter count and genres (${tag})`,
+    run: (ctx) =>
+      withPage(ctx, { viewport, colorScheme }, async (page) => {
+        await signIn(page, ctx.origin);
+        await page.goto(ctx.origin + '/story/1');
+        await page.getByTestId('story-count-chip').waitFor();
+        await page.getByTestId('story-genres').waitFor();
+        await screenshot(page, `ux-story-facts-${tag}`);
+        const preview = page.getByTestId('comment-preview');
+        const tiles = page.getByTestId('comment-preview-list').locator('[data-testid^="comment-"]');
+        await tiles.first().waitFor();
+        await preview.scrollIntoViewIfNeeded();
+        const [outer, last] = [await box(preview), await box(tiles.last())];
+        assert.ok(last.y + last.height <= outer.y + outer.height + 1, 'the last comment is not cut');
+        await tiles.last().scrollIntoViewIfNeeded();
+        await screenshot(page, `ux-story-comments-${tag}`);
+      }),
+  })),
 ];
 
 /** Whether `target` is drawn inside the window (a list's rows exist also when scrolled out of it). */
