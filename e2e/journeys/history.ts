@@ -74,6 +74,36 @@ const LOOKS = ([360, 412] as const).flatMap((width) =>
 );
 
 export const historyJourneys: Journey[] = [
+  {
+    name: "a screen whose code is still on its way shows its bar and title at once; home fetches the tabs' code ahead",
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        // Home up a moment: the tabs open without fetching code.
+        await page.waitForTimeout(2500);
+        const code: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/_expo/static/js/')) code.push(r.url());
+        });
+        await page.getByRole('tab', { name: 'Thư viện' }).click();
+        await page.getByTestId('library-list').waitFor();
+        await page.getByRole('tab', { name: 'Tìm kiếm' }).click();
+        await page.getByTestId('search-field').waitFor();
+        assert.deepEqual(code, [], 'no code fetched for the tabs');
+
+        // Opened directly with its code slow to arrive, the ranking shows its frame first.
+        await page.route('**/_expo/static/js/web/RankingScreen*', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2000));
+          await route.continue();
+        });
+        await page.goto(ctx.origin + '/ranking');
+        const started = Date.now();
+        await page.getByText('Bảng xếp hạng', { exact: true }).first().waitFor();
+        assert.ok(Date.now() - started < 1500, 'the frame came before the code');
+        await page.getByRole('button', { name: 'Quay lại' }).waitFor();
+        await screenshot(page, 'ux-ranking-frame');
+      }),
+  },
   ...LOOKS.map(({ viewport, colorScheme, tag }): Journey => ({
     name: `a visitor looks around without signing in; the bell says why it asks, and keeps the way back (${tag})`,
     run: (ctx) =>

@@ -1,7 +1,7 @@
 import { useQueries } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { _tabs } from '@/router';
@@ -11,6 +11,17 @@ import { notificationsProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { BottomInsetTaken } from '@/widgets/bottomInset';
 import { TabBar } from './TabBar';
+import { prefetchTabScreens } from './tabScreens';
+
+// Once home has been up a moment, the other tabs' code is fetched, so a first tap on one waits for no download.
+const TABS_AHEAD_MS = 1500;
+
+function useTabsAhead() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchTabScreens, TABS_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
 function useUnreadCount(signedIn: boolean): number {
@@ -55,6 +66,7 @@ const backBehavior = Platform.OS === 'web' ? 'none' : 'firstRoute';
  */
 export function MainShell() {
   const theme = useVeloraTheme();
+  useTabsAhead();
   return (
     <Tabs
       backBehavior={backBehavior}
