@@ -41,7 +41,7 @@ test('a screen whose code fails to arrive shows the error panel; "Thử lại" a
 test('with a frame, its top bar and title show at once while the code arrives', async () => {
   let arrive!: (module: { default: () => React.JSX.Element }) => void;
   const Route = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), { title: 'Thông báo', back: true });
-  await renderScreenRouter({ notifications: Route }, { initialUrl: '/notifications' });
+  await renderScreenRouter({ notifications: () => <Route /> }, { initialUrl: '/notifications' });
   expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   expect(screen.getByLabelText('Đang tải')).toBeTruthy();
