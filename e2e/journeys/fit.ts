@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   api,
   endsOn,
+  fillLogin,
   expectNoA11yViolations,
   screenshot,
   signIn,
@@ -15,6 +16,7 @@ import {
   withPage,
   type Journey,
 } from '../helpers';
+import { DEMO_PASSWORD } from '../stack';
 
 const PHONES = [
   { width: 360, height: 640 },
@@ -145,7 +147,13 @@ export const fitJourneys: Journey[] = [
         await end.click();
         await endsOn(page, `/story/1/chapter/${byOrdinal(8)}`);
 
-        // The last free chapter ends with the next one's price.
+        // The last free chapter ends with the next one's price, for a reader who has bought nothing.
+        await page.goto(`${ctx.origin}/profile`);
+        await page.getByTestId('profile-logout').click();
+        await page.getByTestId('confirm-logout-device-confirm').click();
+        await endsOn(page, '/login');
+        await fillLogin(page, 'docgia0', DEMO_PASSWORD);
+        await endsOn(page, '/');
         await page.goto(`${ctx.origin}/story/1/chapter/${byOrdinal(50)}`);
         await page.getByTestId('reader-paragraph-0').waitFor();
         await toTheEnd(page, end);

@@ -137,7 +137,10 @@ export const offlineJourneys: Journey[] = [
           await chapterShown(page, story.chapters[9].title);
 
           // From the story page, "continue" opens the chapter read last and "from the start" the first.
+          // Back there, the table of contents the chapter was opened from is open again.
           await shown(page, 'reader-back').click();
+          await page.getByTestId('chapter-list-close').click();
+          await page.getByTestId('chapter-list').waitFor({ state: 'detached' });
           await page.getByTestId('story-read-continue').filter({ visible: true }).click();
           await chapterShown(page, story.chapters[9].title);
           await shown(page, 'reader-back').click();

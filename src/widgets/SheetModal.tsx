@@ -124,6 +124,10 @@ export function SheetModal({
 }: SheetModalProps) {
   const ref = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
+  // Closings the sheet was told to make and has not finished: their end is not the user closing it,
+  // and an opening asked for meanwhile (a page hidden and shown again at once) waits for it.
+  const closings = useRef(0);
+  const reopen = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
   const [stop, setStop] = useState(initialSnap);
@@ -147,14 +151,27 @@ export function SheetModal({
     if (visible && !shown.current) {
       shown.current = true;
       setLingering(true);
-      ref.current?.present();
+      if (closings.current > 0) reopen.current = true;
+      else ref.current?.present();
     } else if (!visible && shown.current) {
       shown.current = false;
-      ref.current?.dismiss();
+      if (reopen.current) reopen.current = false;
+      else {
+        closings.current++;
+        ref.current?.dismiss();
+      }
     }
   }, [visible]);
 
   const dismissed = useCallback(() => {
+    if (closings.current > 0) {
+      closings.current--;
+      if (reopen.current && closings.current === 0) {
+        reopen.current = false;
+        ref.current?.present();
+      } else if (!shown.current) setLingering(false);
+      return;
+    }
     setLingering(false);
     if (shown.current) {
       shown.current = false;
