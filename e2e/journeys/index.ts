@@ -7,6 +7,7 @@ import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
+import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
@@ -22,6 +23,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
   ...offlineJourneys,

@@ -6,6 +6,7 @@ import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryImageSaver, setImageSaver } from './imageSaver';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -25,4 +26,5 @@ export function installPlatformFakes(): void {
   setImageSaver(new MemoryImageSaver());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setMediaPlayer(new MemoryMediaPlayer());
 }

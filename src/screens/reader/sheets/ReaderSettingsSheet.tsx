@@ -278,7 +278,16 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
 const SNAP_POINTS = ['40%', '75%', '95%'];
 
 /** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
-export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+export function ReaderSettingsSheet({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  /** further sections after the appearance (the read-aloud voice) */
+  children?: ReactNode;
+}) {
   const inset = useSheetBottomInset();
   return (
     <SheetModal
@@ -291,6 +300,7 @@ export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; 
     >
       <BottomSheetScrollView contentContainerStyle={inset}>
         <ReaderSettingsPanel onClose={onDismiss} />
+        {children}
       </BottomSheetScrollView>
     </SheetModal>
   );
