@@ -266,7 +266,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null}
-        onScrolled={onScrolled}
+        // While read aloud the text follows the voice: that moving is not the reader's reading on.
+        onScrolled={readAloud.highlight === null ? onScrolled : undefined}
         footer={
           neighbours.nextId !== null ? (
             <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
