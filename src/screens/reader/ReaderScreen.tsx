@@ -150,7 +150,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
 
   const neighbours = _chapterPlace(chapters, view.cid);
   const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
-  const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars);
+  // While read aloud the text follows the voice: that moving is not the reader's reading on.
+  const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars, readAloud.highlight !== null);
   // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
   const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
   const nextPrice = _nextChapterPrice(
@@ -266,8 +267,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null}
-        // While read aloud the text follows the voice: that moving is not the reader's reading on.
-        onScrolled={readAloud.highlight === null ? onScrolled : undefined}
+        onScrolled={onScrolled}
         footer={
           neighbours.nextId !== null ? (
             <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
