@@ -5,6 +5,7 @@ import { browseJourneys } from './browse';
 import { fitJourneys } from './fit';
 import { historyJourneys } from './history';
 import { homeJourneys } from './home';
+import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readAloudJourneys } from './readAloud';
@@ -26,6 +27,7 @@ export const journeys: Journey[] = [
   ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...moderationJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
   ...historyJourneys,
