@@ -211,6 +211,11 @@ export function appConfig(env: Env, version: string): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Saving the VietQR picture only adds to the gallery, which asks for no reading of it.
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
       adaptiveIcon: {
         backgroundColor: BRAND,

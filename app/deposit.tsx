@@ -1,2 +1,2 @@
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/wallet/DepositScreen'));
+export default lazyScreen(() => import('@/screens/wallet/DepositScreen'), { title: 'Nạp Zeza Daraz', back: true });

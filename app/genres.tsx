@@ -1,2 +1,2 @@
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/genres/GenresScreen'));
+export default lazyScreen(() => import('@/screens/genres/GenresScreen'), { title: 'Thể loại', back: true });

@@ -1,2 +1,2 @@
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/ranking/RankingScreen'));
+export default lazyScreen(() => import('@/screens/ranking/RankingScreen'), { title: 'Bảng xếp hạng', back: true });

@@ -1,2 +1,5 @@
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/library/UpdatedTodayScreen'));
+export default lazyScreen(() => import('@/screens/library/UpdatedTodayScreen'), {
+  title: 'Cập nhật hôm nay',
+  back: true,
+});

@@ -147,7 +147,7 @@ const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // Resolves once no element's inline style has changed for a while (at most a few seconds): fades
 // and slides run on the JS driver in the browser, and a colour measured mid-fade is not the one
 // the user reads. A string, so the test runner's transform leaves it as written.
-const STYLES_SETTLED = `new Promise((resolve) => {
+export const STYLES_SETTLED = `new Promise((resolve) => {
   const started = performance.now();
   let changed = started;
   const observer = new MutationObserver(() => { changed = performance.now(); });

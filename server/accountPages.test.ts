@@ -79,3 +79,11 @@ test.each([
   expect(res.body).toContain('<html lang="vi">');
   expect(res.body).toContain(title);
 });
+
+test('the pages name the coins as the app does, never by another name', async () => {
+  for (const url of ['/tai-khoan/xoa', '/chinh-sach-bao-mat']) {
+    const { body } = await s.app.inject({ url });
+    expect(body).toContain('Zeza Daraz');
+    expect(body).not.toContain('Linh Thạch');
+  }
+});

@@ -87,7 +87,11 @@ describe('arguments', () => {
   });
 
   test.each([
-    ['story', { id: 'abc' }, { storyId: 0 }],
+    ['story', { id: 'abc' }, { storyId: 0, toc: 0 }],
+    ['story', { id: '5', toc: '3' }, { storyId: 5, toc: 3 }],
+    ['story', { id: '5', toc: '-2' }, { storyId: 5, toc: 0 }],
+    ['library', { page: '2' }, { page: 2 }],
+    ['library', {}, { page: 1 }],
     ['reader', { id: '5', cid: 'x9' }, { storyId: 5, chapterId: 0 }],
     ['ranking', {}, { slug: 'truyen-moi', period: '', page: 1 }],
     ['ranking', { slug: 'mua-nhieu' }, { slug: 'mua-nhieu', period: '', page: 1 }],

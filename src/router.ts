@@ -48,8 +48,26 @@ export function redirect(location: string, signedIn: boolean): string | null {
   // where that sign-in was asked for.
   if (signedIn && path === '/login') return afterSignIn(queryParam(location, 'from'));
   if (signedIn && authScreens.has(path)) return '/';
-  if (!signedIn && protectedScreens.has(path)) return `/login?from=${encodeURIComponent(path)}`;
+  if (!signedIn && protectedScreens.has(path)) return signInLocation(path);
   return null;
+}
+
+/** The sign-in screen, asked for from `here`, where it returns after signing in. */
+export function signInLocation(here: string): string {
+  return `/login?from=${encodeURIComponent(here)}`;
+}
+
+// Why a protected screen asked for sign-in, said above the form.
+const SIGN_IN_REASONS: Readonly<Record<string, string>> = {
+  '/notifications': 'Đăng nhập để xem thông báo',
+  '/tu-sach': 'Đăng nhập để xem tủ sách',
+  '/transactions': 'Đăng nhập để xem lịch sử giao dịch',
+  '/deposit': 'Đăng nhập để nạp Zeza Daraz',
+};
+
+/** What the sign-in screen says it is for, from where it was asked; null for a plain sign-in. */
+export function _signInReason(from: string): string | null {
+  return SIGN_IN_REASONS[pathOf(from)] ?? null;
 }
 
 /**
@@ -86,12 +104,14 @@ function pageArg(value: Param): number {
 /** Arguments of each route, parsed from its path and query parameters. */
 export const routeArgs = {
   resetPassword: (p: Params) => ({ uid: intArg(p.uid), token: textArg(p.token) }),
-  story: (p: Params) => ({ storyId: intArg(p.id) }),
+  // toc: the page of the open table of contents, 0 while it is closed
+  story: (p: Params) => ({ storyId: intArg(p.id), toc: Math.max(0, intArg(p.toc)) }),
   reader: (p: Params) => ({ storyId: intArg(p.id), chapterId: intArg(p.cid) }),
   login: (p: Params) => ({ from: textArg(p.from) }),
   search: (p: Params) => ({ query: textArg(p.q).slice(0, SEARCH_MAX_LENGTH), page: pageArg(p.page) }),
   ranking: (p: Params) => ({ slug: textArg(p.slug, 'truyen-moi'), period: textArg(p.ky), page: pageArg(p.page) }),
   genre: (p: Params) => ({ slug: textArg(p.slug) }),
+  library: (p: Params) => ({ page: pageArg(p.page) }),
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;
 

@@ -1,2 +1,3 @@
+import { loadLibraryScreen } from '@/screens/shell/tabScreens';
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/library/LibraryScreen'));
+export default lazyScreen(loadLibraryScreen, { title: 'Thư viện' });

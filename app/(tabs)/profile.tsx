@@ -1,3 +1,3 @@
+import { loadProfileScreen } from '@/screens/shell/tabScreens';
 import { lazyScreen } from '@/widgets/lazyScreen';
-
-export default lazyScreen(() => import('@/screens/account/lazy').then((m) => ({ default: m.ProfileScreen })));
+export default lazyScreen(loadProfileScreen, { title: 'Tài khoản' });

@@ -1,2 +1,3 @@
+import { loadSearchScreen } from '@/screens/shell/tabScreens';
 import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/search/SearchScreen'));
+export default lazyScreen(loadSearchScreen, { title: 'Tìm kiếm' });

@@ -107,6 +107,18 @@ async function snack(page: Page, text: string) {
   }, text);
 }
 
+/**
+ * Headless Chromium keeps every tab visible: the hiding and showing of the app's tab as the user
+ * goes to another one and back is played out as a browser with windows does it.
+ */
+function tabShown(page: Page, shown: boolean): Promise<void> {
+  return page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { value: ${shown ? "'visible'" : "'hidden'"}, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: ${!shown}, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
 export const accountJourneys: Journey[] = [
   {
     name: 'an author registers with the bank fields, activates from the mail and signs in',
@@ -315,6 +327,7 @@ export const accountJourneys: Journey[] = [
         await page.getByRole('link', { name: 'Xoá tài khoản' }).click();
         const site = await opened;
         await site.waitForLoadState();
+        await tabShown(page, false);
         assert.equal(new URL(site.url()).pathname, '/tai-khoan/xoa');
         await expectNoA11yViolations(site, 'account deletion sign-in');
         await site.getByLabel('Tài khoản hoặc email').fill('xoataikhoan');
@@ -329,6 +342,12 @@ export const accountJourneys: Journey[] = [
         await site.getByRole('heading', { name: 'Đã xoá tài khoản' }).waitFor();
         await expectNoA11yViolations(site, 'account deleted');
         await screenshot(site, 'account-deleted');
+
+        // Back in the app, the deleted account's profile and balance leave at once.
+        await page.bringToFront();
+        await tabShown(page, true);
+        await page.getByText('Đăng nhập để xem tài khoản', { exact: true }).waitFor({ timeout: 5_000 });
+        await screenshot(page, 'ux-profile-after-deletion');
 
         // The app's session went with the account: after a reload the profile tab offers sign-in.
         await page.reload();

@@ -2,6 +2,8 @@
 import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
+import { fitJourneys } from './fit';
+import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
@@ -28,4 +30,6 @@ export const journeys: Journey[] = [
   ...moderationJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
+  ...historyJourneys,
+  ...fitJourneys,
 ];

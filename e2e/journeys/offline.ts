@@ -44,7 +44,56 @@ async function openDownloadChoices(page: Page, origin: string, storyId: number) 
 
 const notice = (page: Page) => page.getByTestId('download-notice');
 
+/** What a stored copy must take at most to open: it waits for no request. */
+const AT_ONCE = { timeout: 3_000 };
+
+/** The two ways the network goes: the service stops answering, or the device has none (airplane mode). */
+const OFFLINE_KINDS = [
+  { name: 'the service stopped', stopsService: true },
+  { name: 'the browser offline', stopsService: false },
+];
+
 export const offlineJourneys: Journey[] = [
+  ...OFFLINE_KINDS.map((kind): Journey => ({
+    name: `offline (${kind.name}): a story opened from Đã tải về reads, lists and turns its downloaded chapters at once`,
+    run: async (ctx) => {
+      const service = await startService(ctx.webRoot);
+      let closed = false;
+      try {
+        await withPage(ctx, {}, async (page) => {
+          const story = await freeStory(service.origin, 8);
+          await signIn(page, service.origin);
+          await openDownloadChoices(page, service.origin, story.id);
+          await page.getByTestId('download-next').click();
+          await notice(page).getByText('Đã tải 10 chương', { exact: true }).waitFor(WAIT);
+          await page.goto(`${service.origin}/downloads`);
+          const row = page.getByTestId(`downloaded-story-${story.id}`);
+          await row.waitFor(WAIT);
+
+          if (kind.stopsService) {
+            await service.close();
+            closed = true;
+          } else await page.context().setOffline(true);
+          await row.getByText(story.title).click();
+          const [first, second] = story.chapters;
+          await shown(page, 'reader-title').getByText(first.title, { exact: true }).waitFor(AT_ONCE);
+          await shown(page, 'reader-paragraph-0').waitFor(AT_ONCE);
+          await shown(page, 'reader-position').getByText('1/10', { exact: true }).waitFor(AT_ONCE);
+
+          await shown(page, 'reader-chapters').click();
+          await page.getByTestId(`chapter-row-${story.chapters[9].id}`).waitFor(AT_ONCE);
+          assert.equal(await page.locator('[data-testid^="chapter-row-"]').count(), 10, 'the downloaded chapters');
+          await page.getByTestId('chapter-list-close').click();
+
+          await shown(page, 'reader-next').click();
+          await shown(page, 'reader-title').getByText(second.title, { exact: true }).waitFor(AT_ONCE);
+          await shown(page, 'reader-paragraph-0').waitFor(AT_ONCE);
+        });
+      } finally {
+        if (!closed) await service.close();
+      }
+    },
+  })),
   {
     name: 'offline: ten downloaded chapters read and turn with the service stopped; the eleventh says it is not downloaded',
     run: async (ctx) => {
@@ -88,7 +137,10 @@ export const offlineJourneys: Journey[] = [
           await chapterShown(page, story.chapters[9].title);
 
           // From the story page, "continue" opens the chapter read last and "from the start" the first.
+          // Back there, the table of contents the chapter was opened from is open again.
           await shown(page, 'reader-back').click();
+          await page.getByTestId('chapter-list-close').click();
+          await page.getByTestId('chapter-list').waitFor({ state: 'detached' });
           await page.getByTestId('story-read-continue').filter({ visible: true }).click();
           await chapterShown(page, story.chapters[9].title);
           await shown(page, 'reader-back').click();

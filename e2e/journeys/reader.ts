@@ -291,6 +291,8 @@ export const readerJourneys: Journey[] = [
         }
         await page.waitForTimeout(200);
         requests.length = 0;
+        // Reading on put the bars away; the button beside the text brings them back.
+        await page.getByTestId('reader-show-bars').click();
         await page.getByTestId('reader-next').click();
         await chapterShown(page, second.title);
         assert.deepEqual(
@@ -334,12 +336,14 @@ export const readerJourneys: Journey[] = [
         assert.equal(cut, false, 'the title is not cut');
         await screenshot(page, 'reader-narrow');
         // Read to the end of the chapter: the space under its last line takes the tap too.
+        // Reading on puts the bars away.
         for (let i = 0; i < 15; i++) await page.keyboard.press('PageDown');
+        await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
         await page.waitForTimeout(300);
         await page.mouse.click(8, 400);
-        await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
-        await page.mouse.click(180, 785);
         await page.getByTestId('reader-top-bar').waitFor();
+        await page.mouse.click(180, 600);
+        await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
       });
     },
   },
@@ -372,10 +376,12 @@ export const readerJourneys: Journey[] = [
           await page.mouse.move(20, height / 2);
           await page.mouse.wheel(0, 600);
           await eventuallyScrolledPast(page, before);
-          await page.mouse.click(20, height / 2);
+          // Reading on put the bars away; a tap on either margin brings them back and puts them away.
           await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
-          await page.mouse.click(width - 20, height / 2);
+          await page.mouse.click(20, height / 2);
           await page.getByTestId('reader-top-bar').waitFor();
+          await page.mouse.click(width - 20, height / 2);
+          await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
         });
       }
     },

@@ -26,7 +26,7 @@ function signInForm(message = ''): string {
   return htmlPage(
     'Xoá tài khoản Velora',
     `<h1>Xoá tài khoản Velora</h1>
-<p>Đăng nhập để xoá tài khoản. Tài khoản, phiên đăng nhập, số dư Linh Thạch, các chương đã mở khóa, tủ sách, thông báo và lịch sử giao dịch sẽ bị xoá vĩnh viễn. Bình luận đã đăng được giữ lại dưới tên «Tài khoản đã xoá».</p>
+<p>Đăng nhập để xoá tài khoản. Tài khoản, phiên đăng nhập, số dư Zeza Daraz, các chương đã mở khóa, tủ sách, thông báo và lịch sử giao dịch sẽ bị xoá vĩnh viễn. Bình luận đã đăng được giữ lại dưới tên «Tài khoản đã xoá».</p>
 ${message ? `<p role="alert"><strong>${escapeHtml(message)}</strong></p>` : ''}
 <form method="post" action="${DELETION_PATH}">
 <p><label>Tài khoản hoặc email<br><input name="log" autocomplete="username" required maxlength="100"></label></p>
@@ -57,7 +57,7 @@ const PRIVACY_HTML = htmlPage(
 <h2>Dữ liệu chúng tôi lưu</h2>
 <ul>
 <li>Tài khoản: tên đăng nhập, email, tên hiển thị, ảnh đại diện (nếu bạn tải lên) và mật khẩu đã băm.</li>
-<li>Giao dịch: số dư Linh Thạch, lịch sử nạp, các chương đã mở khóa và lượt thưởng cho tác giả.</li>
+<li>Giao dịch: số dư Zeza Daraz, lịch sử nạp, các chương đã mở khóa và lượt thưởng cho tác giả.</li>
 <li>Hoạt động: tủ sách, bình luận, báo lỗi chương, thông báo đã đọc.</li>
 <li>Thiết bị: một mã thiết bị ngẫu nhiên do ứng dụng tạo, gắn với phiên đăng nhập.</li>
 </ul>

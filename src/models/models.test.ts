@@ -46,6 +46,8 @@ describe('records built from an empty object take their defaults', () => {
         is_saved: false,
         donators_top5: [],
         related: [],
+        so_chuong: null,
+        genres: [],
       },
     ],
     ['Donator', Donator.fromJson, { display_name: '', amount: 0 }],
@@ -166,6 +168,9 @@ describe('conversion kinds', () => {
     expect(detail.donators_top5[0]).toEqual(new Donator('An', 50));
     expect(detail.related[0]).toBeInstanceOf(StoryListItem);
     expect(detail.related[0]).toMatchObject({ id: 2, title: 'Kiếm' });
+    const counted = StoryDetail.fromJson({ so_chuong: 1200, genres: [{ slug: 'tien-hiep', name: 'Tiên hiệp' }] });
+    expect(counted.so_chuong).toBe(1200);
+    expect(counted.genres).toEqual([new Genre('tien-hiep', 'Tiên hiệp', 0)]);
     const user = User.fromJson({ bank: { name: 'VCB', account: '001', owner: 'NGUYEN VAN A' } });
     expect(user.bank).toEqual(new Bank('VCB', '001', 'NGUYEN VAN A'));
   });

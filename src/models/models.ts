@@ -110,6 +110,9 @@ export class StoryDetail {
     readonly is_saved: boolean,
     readonly donators_top5: readonly Donator[],
     readonly related: readonly StoryListItem[],
+    /** how many chapters the story has, when the service says */
+    readonly so_chuong: number | null,
+    readonly genres: readonly Genre[],
   ) {}
 
   static fromJson(json: JsonMap): StoryDetail {
@@ -124,6 +127,8 @@ export class StoryDetail {
       flag(json, 'is_saved'),
       list(json, 'donators_top5', Donator.fromJson),
       list(json, 'related', StoryListItem.fromJson),
+      optionalInt(json, 'so_chuong'),
+      list(json, 'genres', Genre.fromJson),
     );
   }
 }

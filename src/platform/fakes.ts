@@ -3,6 +3,7 @@ import { MemoryAppInfo, setAppInfo } from './appInfo';
 import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
+import { MemoryImageSaver, setImageSaver } from './imageSaver';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
@@ -22,6 +23,7 @@ export function installPlatformFakes(): void {
   setKeepAwake(new MemoryKeepAwake());
   setTtsEngineFactory(() => new FakeTtsEngine());
   setImagePicker(new MemoryImagePicker());
+  setImageSaver(new MemoryImageSaver());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
   setMediaPlayer(new MemoryMediaPlayer());

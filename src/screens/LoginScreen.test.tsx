@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { authProvider } from '@/state/authState';
@@ -40,6 +41,27 @@ test.each([
   ['   ', null],
   ['x', null],
 ])('password %p → %p', (text, error) => expect(_passwordError(text)).toBe(error));
+
+test('asked for by the bell it says why and keeps the way back; a plain sign-in has neither', async () => {
+  const { getPathname } = await renderScreenRouter(routes, { initialUrl: '/' });
+  await screen.findByText('Trang chủ');
+  await act(() => router.push('/login?from=%2Fnotifications'));
+  expect(await screen.findByText('Đăng nhập để xem thông báo')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Quay lại'));
+  await waitFor(() => expect(getPathname()).toBe('/'));
+
+  await act(() => router.replace('/login'));
+  await screen.findByTestId('login-submit');
+  expect(screen.queryByLabelText('Quay lại')).toBeNull();
+  expect(screen.queryByTestId('login-reason')).toBeNull();
+});
+
+test('a visitor may look around without signing in', async () => {
+  const { getPathname } = await open();
+  await fireEvent.press(await screen.findByText('Xem truyện không cần đăng nhập'));
+  await waitFor(() => expect(getPathname()).toBe('/'));
+  expect(await screen.findByText('Trang chủ')).toBeTruthy();
+});
 
 test('errors appear only on submit, and no request is made', async () => {
   await open();

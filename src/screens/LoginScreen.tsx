@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance as NativeTextInput } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { afterSignIn, routeArgs } from '@/router';
+import { useGo } from '@/hooks/useGo';
+import { _signInReason, afterSignIn, routeArgs } from '@/router';
 import { authProvider } from '@/state/authState';
 import { useVeloraTheme } from '@/theme';
 import { useFormSend } from '@/queries/useFormSend';
@@ -24,7 +25,9 @@ export function _passwordError(password: string): string | null {
 export function LoginScreen() {
   const theme = useVeloraTheme();
   const router = useRouter();
+  const go = useGo();
   const { from } = routeArgs.login(useLocalSearchParams());
+  const reason = _signInReason(from);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ account: string | null; password: string | null }>({
@@ -48,6 +51,8 @@ export function LoginScreen() {
   return (
     <AccountFormFrame
       title="Đăng nhập"
+      // Asked for by a screen (the bell, a protected page): the way back stays.
+      back={from === '' ? undefined : router.canGoBack() ? true : () => go('/')}
       submit={{ label: 'Đăng nhập', onPress: _submit, testID: 'login-submit' }}
       busy={action.busy}
       links={[
@@ -56,6 +61,8 @@ export function LoginScreen() {
           { label: 'Quên mật khẩu?', onPress: () => router.push('/forgot') },
         ],
         { label: 'Chưa nhận email kích hoạt?', onPress: () => router.push('/activate-info') },
+        // The catalogue is open to guests.
+        { label: 'Xem truyện không cần đăng nhập', onPress: () => go('/'), testID: 'login-guest' },
       ]}
       message={action.message}
       onDismissMessage={action.dismiss}
@@ -63,7 +70,12 @@ export function LoginScreen() {
       <View style={styles.logo}>
         <Icon source="book-open-page-variant" size={56} color={theme.colors.primary} />
       </View>
-      <Text style={[styles.heading, { color: theme.colors.primary }]}>Zado Rozo Red</Text>
+      <Text style={[styles.heading, { color: theme.colors.primary }]}>Velora</Text>
+      {reason !== null ? (
+        <Text variant="bodyLarge" style={styles.reason} testID="login-reason">
+          {reason}
+        </Text>
+      ) : null}
       <FormField
         testID="login-account"
         label="Tài khoản"
@@ -96,4 +108,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 16 },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 12, marginBottom: 24 },
+  reason: { textAlign: 'center', marginTop: -12, marginBottom: 20 },
 });

@@ -38,7 +38,12 @@ export function createQueryClient(): QueryClient {
         retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Asked even when the browser says it is offline: a downloaded chapter or a stored page answers
+        // without the network, and a request that cannot leave fails at once with its message instead
+        // of waiting, paused, for a network that may not come.
+        networkMode: 'always',
       },
+      mutations: { networkMode: 'always' },
     },
   });
 }

@@ -1,21 +1,21 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { ChapterListItem } from '@/models/models';
 import { chapterContentQuery } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
-import { useStoredChapterIds } from '@/state/downloads';
+import { useDownloadedChapterList, useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { IconButton } from '@/widgets/controls';
 import { DownloadedMark } from './DownloadedMark';
 import { DownloadPanel } from './DownloadPanel';
-import { EmptyState } from './feedback';
+import { EmptyState, ErrorRetry } from './feedback';
 import { Pager } from './Pager';
 import { SheetModal, useSheetBottomInset } from './SheetModal';
 
@@ -25,6 +25,15 @@ export interface ChapterListSheetProps {
   currentChapterId?: number;
   visible: boolean;
   onDismiss(): void;
+  /** the page it opens on (1 when not given) */
+  firstPage?: number;
+  /** told the page on screen once it has arrived */
+  onPage?(page: number): void;
+  /**
+   * Opening a chapter leaves the sheet open under the reader, hidden while its page is, so the way
+   * back returns to it on the same page.
+   */
+  keptOnReturn?: boolean;
 }
 
 const SNAP_POINTS = ['40%', '75%', '95%'];
@@ -41,17 +50,33 @@ export function _showPager(busy: boolean, itemCount: number, totalPages: number)
 }
 
 /** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
-export function ChapterListSheet({ storyId, currentChapterId, visible, onDismiss }: ChapterListSheetProps) {
+export function ChapterListSheet({
+  storyId,
+  currentChapterId,
+  visible,
+  onDismiss,
+  firstPage = 1,
+  onPage,
+  keptOnReturn = false,
+}: ChapterListSheetProps) {
+  const focused = useIsFocused();
   return (
     <SheetModal
-      visible={visible}
+      visible={visible && (focused || !keptOnReturn)}
       onDismiss={onDismiss}
       label="Mục lục"
       snapPoints={SNAP_POINTS}
       initialSnap={1}
       testID="chapter-list-sheet"
     >
-      <ChapterListContent storyId={storyId} currentChapterId={currentChapterId} onClose={onDismiss} />
+      <ChapterListContent
+        storyId={storyId}
+        currentChapterId={currentChapterId}
+        onClose={onDismiss}
+        firstPage={firstPage}
+        onPage={onPage}
+        closesOnOpen={!keptOnReturn}
+      />
     </SheetModal>
   );
 }
@@ -60,18 +85,35 @@ function ChapterListContent({
   storyId,
   currentChapterId,
   onClose,
+  firstPage,
+  onPage,
+  closesOnOpen,
 }: {
   storyId: number;
   currentChapterId?: number;
   onClose: () => void;
+  firstPage: number;
+  onPage?: (page: number) => void;
+  closesOnOpen: boolean;
 }) {
   const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
   const router = useRouter();
   const detail = useQuery(storyDetailProvider(storyId));
   const freeCount = detail.data?.chuong_mien_phi ?? 0;
-  const list = usePagedQuery(useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]));
+  const list = usePagedQuery(
+    useCallback((page: number) => storyChaptersQuery(storyId, page), [storyId]),
+    true,
+    firstPage,
+  );
+  useEffect(() => {
+    if (!list.busy) onPage?.(list.page);
+  }, [list.busy, list.page, onPage]);
   const downloaded = useStoredChapterIds(storyId);
+  // Without the service, the downloaded chapters are the table of contents.
+  const stored = useDownloadedChapterList(storyId);
+  const unlisted = list.failed && list.items.length === 0;
+  const rows = unlisted ? stored : list.items;
   const [choosingDownload, setChoosingDownload] = useState(false);
 
   const queryClient = useQueryClient();
@@ -79,7 +121,7 @@ function ChapterListContent({
     // The chapter's request leaves with the tap, before the new reader is even drawn (it asks without
     // unlocking, which never charges).
     void queryClient.prefetchQuery(chapterContentQuery(item.id));
-    onClose();
+    if (closesOnOpen) onClose();
     router.push(`/story/${storyId}/chapter/${item.id}`);
   };
 
@@ -136,13 +178,17 @@ function ChapterListContent({
         <View style={styles.centre}>
           <ActivityIndicator testID="chapter-list-busy" />
         </View>
-      ) : list.items.length === 0 ? (
+      ) : unlisted && rows.length === 0 ? (
+        <View style={styles.centre}>
+          <ErrorRetry message="Không tải được mục lục." onRetry={() => void list.load(list.page)} />
+        </View>
+      ) : rows.length === 0 ? (
         <View style={styles.centre}>
           <EmptyState message="Chưa có chương nào." icon="inbox-outline" />
         </View>
       ) : (
         <BottomSheetFlatList
-          data={list.items as ChapterListItem[]}
+          data={rows as ChapterListItem[]}
           keyExtractor={(item: ChapterListItem) => String(item.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}

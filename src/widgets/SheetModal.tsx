@@ -24,6 +24,8 @@ export interface SheetModalProps {
   /** Drag stops (e.g. ['40%', '75%', '95%']) and the one it opens at; without them the sheet fits its content. */
   snapPoints?: string[];
   initialSnap?: number;
+  /** The page above stays undimmed (a tap on it still closes the sheet): for a sheet whose changes show there. */
+  seeThrough?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -117,11 +119,16 @@ export function SheetModal({
   label,
   snapPoints,
   initialSnap = 0,
+  seeThrough = false,
   testID,
   children,
 }: SheetModalProps) {
   const ref = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
+  // Closings the sheet was told to make and has not finished: their end is not the user closing it,
+  // and an opening asked for meanwhile (a page hidden and shown again at once) waits for it.
+  const closings = useRef(0);
+  const reopen = useRef(false);
   // The content stays while the sheet slides away, and is dropped once it is gone.
   const [lingering, setLingering] = useState(false);
   const [stop, setStop] = useState(initialSnap);
@@ -137,14 +144,27 @@ export function SheetModal({
     if (visible && !shown.current) {
       shown.current = true;
       setLingering(true);
-      ref.current?.present();
+      if (closings.current > 0) reopen.current = true;
+      else ref.current?.present();
     } else if (!visible && shown.current) {
       shown.current = false;
-      ref.current?.dismiss();
+      if (reopen.current) reopen.current = false;
+      else {
+        closings.current++;
+        ref.current?.dismiss();
+      }
     }
   }, [visible]);
 
   const dismissed = useCallback(() => {
+    if (closings.current > 0) {
+      closings.current--;
+      if (reopen.current && closings.current === 0) {
+        reopen.current = false;
+        ref.current?.present();
+      } else if (!shown.current) setLingering(false);
+      return;
+    }
     setLingering(false);
     if (shown.current) {
       shown.current = false;
@@ -159,12 +179,13 @@ export function SheetModal({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        {...(seeThrough ? { opacity: 0 } : null)}
         accessibilityRole="button"
         accessibilityLabel="Đóng"
         accessibilityHint=""
       />
     ),
-    [],
+    [seeThrough],
   );
 
   const content = snapPoints ? <VisibleContent stop={stop}>{children}</VisibleContent> : children;

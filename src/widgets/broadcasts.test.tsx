@@ -5,7 +5,8 @@ import { broadcastsProvider } from '@/state/broadcasts';
 import { setUpNetServer } from '@/testing/netServer';
 import { renderScreen } from '@/testing/renderScreen';
 import { VeloraTheme } from '@/theme';
-import { _BroadcastBanner, _BroadcastTile, _bannerColors, _broadcastStyle } from './broadcasts';
+import { argbOfHex, contrastRatio } from '@/core/contrast';
+import { _BroadcastBanner, _BroadcastTile, _bannerColors, _broadcastStyle, _tileAccent } from './broadcasts';
 
 const server = setUpNetServer();
 
@@ -71,4 +72,9 @@ test.each([true, false])('a tile (unread %p) titles itself with the body when un
   expect(screen.queryByTestId('broadcast-unread-dot') !== null).toBe(unread);
   await fireEvent.press(screen.getByTestId('broadcast-tile-5'));
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test.each(['warning', 'event', 'update', 'info'])('on the dark page a %s tile icon stands out (3:1)', (type) => {
+  const { velora } = VeloraTheme.dark;
+  expect(contrastRatio(argbOfHex(_tileAccent(type, true))!, argbOfHex(velora.page)!)).toBeGreaterThanOrEqual(3);
 });

@@ -14,16 +14,24 @@ interface BroadcastStyle {
   background: string;
   /** tile accent */
   accent: string;
+  /** the tile's accent on a dark page, light enough to stand out from it */
+  darkAccent: string;
   icon: string;
 }
 
-// Accents are the Material 500 shades of orange, green, blue and deep purple.
+// Accents are the Material 500 shades of orange, green, blue and deep purple; on a dark page the 300 ones.
 const TYPE_STYLES: Record<'warning' | 'event' | 'update' | 'info', BroadcastStyle> = {
-  warning: { background: '#FFF4E5', accent: '#FF9800', icon: 'alert' },
-  event: { background: '#E8F5E9', accent: '#4CAF50', icon: 'party-popper' },
-  update: { background: '#E3F2FD', accent: '#2196F3', icon: 'cellphone-arrow-down' },
-  info: { background: '#F5F0FA', accent: '#673AB7', icon: 'bullhorn' },
+  warning: { background: '#FFF4E5', accent: '#FF9800', darkAccent: '#FFB74D', icon: 'alert' },
+  event: { background: '#E8F5E9', accent: '#4CAF50', darkAccent: '#81C784', icon: 'party-popper' },
+  update: { background: '#E3F2FD', accent: '#2196F3', darkAccent: '#64B5F6', icon: 'cellphone-arrow-down' },
+  info: { background: '#F5F0FA', accent: '#673AB7', darkAccent: '#9575CD', icon: 'bullhorn' },
 };
+
+/** The colour of a tile's icon and unread dot in the scheme shown. */
+export function _tileAccent(type: string, dark: boolean): string {
+  const style = _broadcastStyle(type);
+  return dark ? style.darkAccent : style.accent;
+}
 
 /** The look of a broadcast type; every type without its own look is shown as general news. */
 export function _broadcastStyle(type: string): BroadcastStyle {
@@ -144,6 +152,7 @@ export const _BroadcastTile = function BroadcastTile(props: {
   const { broadcast, unread } = props;
   const theme = useVeloraTheme();
   const style = _broadcastStyle(broadcast.type);
+  const accent = _tileAccent(broadcast.type, theme.dark);
   return (
     <Pressable
       testID={`broadcast-tile-${broadcast.id}`}
@@ -151,7 +160,7 @@ export const _BroadcastTile = function BroadcastTile(props: {
       onPress={props.onTap}
       style={[styles.tile, unread ? { backgroundColor: withOpacity(style.accent, 0.06) } : null]}
     >
-      <Icon source={style.icon} size={24} color={style.accent} />
+      <Icon source={style.icon} size={24} color={accent} />
       <View style={styles.tileText}>
         <Text numberOfLines={1} style={unread ? styles.bold : null}>
           {broadcast.title === '' ? broadcast.body : broadcast.title}
@@ -160,7 +169,7 @@ export const _BroadcastTile = function BroadcastTile(props: {
           {broadcast.body}
         </Text>
       </View>
-      {unread ? <View testID="broadcast-unread-dot" style={[styles.dot, { backgroundColor: style.accent }]} /> : null}
+      {unread ? <View testID="broadcast-unread-dot" style={[styles.dot, { backgroundColor: accent }]} /> : null}
     </Pressable>
   );
 };

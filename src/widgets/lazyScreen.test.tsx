@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { renderScreenRouter } from '@/testing/renderScreen';
 import { VeloraTheme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 
@@ -35,4 +36,15 @@ test('a screen whose code fails to arrive shows the error panel; "Thử lại" a
   await fireEvent.press(await screen.findByText('Thử lại'));
   expect(await screen.findByText('Bảng xếp hạng')).toBeTruthy();
   expect(calls).toBe(2);
+});
+
+test('with a frame, its top bar and title show at once while the code arrives', async () => {
+  let arrive!: (module: { default: () => React.JSX.Element }) => void;
+  const Route = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), { title: 'Thông báo', back: true });
+  await renderScreenRouter({ notifications: () => <Route /> }, { initialUrl: '/notifications' });
+  expect(screen.getByText('Thông báo')).toBeTruthy();
+  expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+  arrive({ default: () => <Text>Danh sách thông báo</Text> });
+  expect(await screen.findByText('Danh sách thông báo')).toBeTruthy();
 });

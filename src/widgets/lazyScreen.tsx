@@ -2,13 +2,27 @@ import { Component, createContext, lazy, Suspense, use, useState, type Component
 import { StyleSheet, View } from 'react-native';
 import { useVeloraTheme } from '@/theme';
 import { ErrorRetry, ProgressCircle } from './feedback';
+import { ScreenFrame } from './layout';
 
-function ScreenLoading() {
+/** The top bar a screen shows while its code arrives: its title, and the way back when it has one. */
+export interface ScreenFrameShown {
+  title: string;
+  back?: boolean;
+}
+
+function ScreenLoading({ frame }: { frame?: ScreenFrameShown }) {
   const theme = useVeloraTheme();
-  return (
+  const progress = (
     <View style={[styles.centre, { backgroundColor: theme.velora.page }]}>
       <ProgressCircle />
     </View>
+  );
+  return frame ? (
+    <ScreenFrame title={frame.title} back={frame.back}>
+      {progress}
+    </ScreenFrame>
+  ) : (
+    progress
   );
 }
 
@@ -51,8 +65,9 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
  * When the code does not arrive (no network) the error panel stands in, and the rest of the app
  * stays usable; "Thử lại" fetches it again (the loader forgets a failure, a lazy component does not).
+ * With `frame`, its top bar shows at once while the code arrives, not a blank page.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>, frame?: ScreenFrameShown): ComponentType {
   const attempt = () => lazy(() => load().catch(() => ({ default: NotArrived })));
   const current = { Screen: attempt() };
   return function LazyRoute() {
@@ -64,7 +79,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Com
     return (
       <RetryLoad value={retry}>
         <ScreenBoundary onRetry={retry}>
-          <Suspense fallback={<ScreenLoading />}>
+          <Suspense fallback={<ScreenLoading frame={frame} />}>
             <Screen />
           </Suspense>
         </ScreenBoundary>

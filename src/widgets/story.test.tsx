@@ -65,14 +65,14 @@ describe('CoverImage', () => {
     expect(screen.getByTestId('cover-book-open-outline')).toBeTruthy();
   });
 
-  test('loads through the disk cache and shows the broken face on failure', async () => {
+  test('loads through the disk cache and shows the calm book face on failure', async () => {
     await renderScreen(<CoverImage url="http://127.0.0.1:1/cover.jpg" />);
     const image = screen.getByTestId('cover-image');
     expect(image.props.cachePolicy).toBe('disk');
     expect(image.props.source).toEqual([expect.objectContaining({ uri: 'http://127.0.0.1:1/cover.jpg' })]);
     await fireEvent(image, 'error', { nativeEvent: { error: 'unreachable' } });
     expect(screen.queryByTestId('cover-image')).toBeNull();
-    expect(screen.getByTestId('cover-image-broken-variant')).toBeTruthy();
+    expect(screen.getByTestId('cover-book-open-outline')).toBeTruthy();
   });
 
   test.each([

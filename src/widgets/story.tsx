@@ -12,7 +12,8 @@ import { NetworkImage } from './NetworkImage';
 const storyLocation = (item: StoryListItem) => `/story/${item.id}`;
 
 /**
- * Fills its parent with the cover, or with the muted placeholder while loading, when empty or broken.
+ * Fills its parent with the cover, or with the muted placeholder while loading, when empty or broken:
+ * a cover that cannot arrive (offline) shows the same calm book face as a story without one.
  * `label` names the picture for screen readers; without it the cover is decorative, which is right
  * wherever the story's title is shown beside it.
  */
@@ -22,7 +23,7 @@ export function CoverImage({ url, label }: { url: string; label?: string }) {
   const [loaded, setLoaded] = useState<{ url: string; face: 'shown' | 'broken' } | null>(null);
   const face = loaded?.url === url ? loaded.face : 'loading';
 
-  const placeholderIcon = url === '' ? 'book-open-outline' : face === 'broken' ? 'image-broken-variant' : null;
+  const placeholderIcon = url === '' || face === 'broken' ? 'book-open-outline' : null;
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.velora.mutedSurface }]}

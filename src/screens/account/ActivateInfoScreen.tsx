@@ -8,11 +8,13 @@ import { NO_CONNECTION, resendEmailError } from './accountRules';
 import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
 import { NoticeHeader } from './components/NoticeHeader';
+import { registeredEmail } from './registeredEmail';
 
 export function ActivateInfoScreen() {
   const router = useRouter();
   const go = useGo();
-  const [email, setEmail] = useState('');
+  // The address just typed at registration, when that is how the notice was reached.
+  const [email, setEmail] = useState(registeredEmail);
   const action = useFormSend(NO_CONNECTION, { ownConnectionText: true });
 
   const _resend = () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
@@ -310,4 +310,37 @@ describe('signing out', () => {
     await screen.findByText('Lưu thành công!');
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(false);
   });
+});
+
+test('back from the account deletion page, an account the service no longer knows is signed out at once', async () => {
+  const changes: ((state: string) => void)[] = [];
+  const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    changes.push(handler as (state: string) => void);
+    return { remove: () => undefined };
+  });
+  try {
+    await restoredWithoutSession();
+    authProvider.setUser(User.fromJson(userJson));
+    await open();
+    await fireEvent.press(await screen.findByTestId('profile-delete-account'));
+    await waitFor(() => expect(changes).toHaveLength(1));
+    server.reply({ status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn' } });
+    await act(() => changes[0]('background'));
+    expect(server.requests.filter((r) => r.path === `${API_PATH}/me`)).toHaveLength(0);
+    expect(screen.getByText('Lan Anh')).toBeTruthy();
+    await act(() => changes[0]('active'));
+    expect(await screen.findByText('Đăng nhập để xem tài khoản')).toBeTruthy();
+    expect(screen.queryByText('Lan Anh')).toBeNull();
+  } finally {
+    appState.mockRestore();
+  }
+});
+
+test('the display name stops at 60 characters, with its counter', async () => {
+  await open();
+  await fireEvent.press(await screen.findByLabelText('Chỉnh sửa hồ sơ'));
+  const name = screen.getByTestId('profile-name');
+  expect(name.props.maxLength).toBe(60);
+  await fireEvent.changeText(name, 'Lan Anh');
+  expect(screen.getByTestId('profile-name-counter')).toHaveTextContent('7/60');
 });

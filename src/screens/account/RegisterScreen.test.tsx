@@ -6,6 +6,7 @@ import { ApiClient } from '@/net/apiClient';
 import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
+import { ActivateInfoScreen } from './ActivateInfoScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 const server = setUpNetServer();
@@ -142,6 +143,15 @@ test.each([
   expect(getPathname()).toBe('/register');
   expect(screen.getByTestId('register-login').props.value).toBe('lananh');
   expect(screen.getByTestId('register-password').props.value).toBe('matkhau');
+});
+
+test('the activation notice offers the address just registered for a resend', async () => {
+  server.reply({ body: { success: true, msg: 'ok' } });
+  await renderScreenRouter({ ...routes, 'activate-info': ActivateInfoScreen }, { initialUrl: '/login' });
+  await act(() => router.push('/register'));
+  await fill({ ...reader, email: ' lan@example.vn ' });
+  await submit();
+  expect((await screen.findByTestId('activate-email')).props.value).toBe('lan@example.vn');
 });
 
 test('"Đã có tài khoản? Đăng nhập" returns to the sign-in screen underneath', async () => {

@@ -12,6 +12,7 @@ import { showAppMessage } from '@/widgets/appMessage';
 import { useFormSend } from '@/queries/useFormSend';
 import { openServicePage } from '@/widgets/servicePages';
 import {
+  DISPLAY_NAME_MAX_LENGTH,
   emptyRegisterForm,
   needsBank,
   nextRegisterField,
@@ -26,6 +27,7 @@ import {
 } from './accountRules';
 import { AccountFormFrame } from './components/AccountFormFrame';
 import { FormField } from './components/FormField';
+import { rememberRegisteredEmail } from './registeredEmail';
 
 export const REGISTERED = 'Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.';
 
@@ -69,6 +71,7 @@ export function RegisterScreen() {
       await new AuthService().register(registerRequest(form));
       if (left.aborted) return;
       showAppMessage(REGISTERED);
+      rememberRegisteredEmail(form.email.trim());
       go('/activate-info');
     });
   };
@@ -101,7 +104,13 @@ export function RegisterScreen() {
         }))}
         style={styles.roles}
       />
-      <FormField label="Tên hiển thị" icon="card-account-details" autoComplete="name" {...field('displayName')} />
+      <FormField
+        label="Tên hiển thị"
+        icon="card-account-details"
+        autoComplete="name"
+        maxLength={DISPLAY_NAME_MAX_LENGTH}
+        {...field('displayName')}
+      />
       <FormField label="Tài khoản" icon="at" autoComplete="username" {...field('login')} />
       <FormField label="Email" icon="email" keyboardType="email-address" autoComplete="email" {...field('email')} />
       <FormField label="Mật khẩu (≥6 ký tự)" icon="lock" secret autoComplete="new-password" {...field('password')} />

@@ -18,6 +18,9 @@ export function _roleLabel(role: string): string {
 
 export const NO_CONNECTION = 'Không kết nối được máy chủ.';
 
+/** The longest display name the service takes. */
+export const DISPLAY_NAME_MAX_LENGTH = 60;
+
 export function requiredError(text: string): string | null {
   return text.trim() === '' ? 'Bắt buộc' : null;
 }

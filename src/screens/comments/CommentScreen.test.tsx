@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -169,6 +169,21 @@ test('blanks send nothing and say nothing; signed out a real message is refused'
   expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
   expect(creates()).toEqual([]);
   expect(input().props.value).toBe('Xin chào');
+});
+
+test('signed out, the refusal carries "Đăng nhập", which returns to the comments', async () => {
+  const { getPathname, getSearchParams } = await renderScreenRouter(
+    { 'story/[id]/comments': CommentRoute, login: () => <Text>Màn đăng nhập</Text> },
+    { initialUrl: '/story/7/comments' },
+  );
+  await screen.findByTestId('comments-list');
+  authProvider.reset();
+  await fireEvent.changeText(input(), 'Xin chào');
+  await fireEvent.press(screen.getByTestId('comment-send'));
+  await screen.findByText('Vui lòng đăng nhập.');
+  await fireEvent.press(screen.getByText('Đăng nhập'));
+  await waitFor(() => expect(getPathname()).toBe('/login'));
+  expect(getSearchParams()).toEqual({ from: '/story/7/comments' });
 });
 
 test('pull-to-refresh reloads the list', async () => {

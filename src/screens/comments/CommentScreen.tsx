@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 
+import { useSignInAction } from '@/hooks/useSignInAction';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
@@ -38,8 +39,9 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   const story = useQuery(storyDetailProvider(storyId));
   const { state, refresh } = useCommentList(storyId);
   const replies = useThreadReplies(storyId);
-  const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } =
+  const { input, text, setText, target, replyTo, cancelReply, send, message, signInAsked, dismissMessage } =
     useCommentComposer(storyId);
+  const signIn = useSignInAction(`/story/${storyId}/comments`, signInAsked);
   const { scrolled, onScroll } = useScrolledUnder();
   const [composerHeight, setComposerHeight] = useState(0);
   const rows = useVisibleRows(threadRows(state.status === 'done' ? state.items : [], replies.loaded));
@@ -115,7 +117,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
       </ScreenFrame>
       <Portal>
         {/* Above the field, so neither what is typed nor the "Trả lời …" hint is covered. */}
-        <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} />
+        <MessageSnackbar message={message} onDismiss={dismissMessage} bottomOffset={composerHeight} action={signIn} />
         <MessageSnackbar message={refresh.message} onDismiss={refresh.dismiss} bottomOffset={composerHeight} />
       </Portal>
     </KeyboardAvoiding>

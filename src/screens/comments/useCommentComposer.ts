@@ -19,6 +19,8 @@ import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './
 export function useCommentComposer(storyId: number) {
   const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
+  // The message on screen asks to sign in: it carries the way to.
+  const [signInAsked, setSignInAsked] = useState(false);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTarget>(NEW_COMMENT);
   const input = useRef<TextInputInstance>(null);
@@ -81,6 +83,7 @@ export function useCommentComposer(storyId: number) {
     if (content === null) return;
     if (authProvider.state.user === null) {
       setMessage('Vui lòng đăng nhập.');
+      setSignInAsked(true);
       return;
     }
     posting.mutate(
@@ -105,6 +108,10 @@ export function useCommentComposer(storyId: number) {
     send,
     input,
     message,
-    dismissMessage: () => setMessage(null),
+    signInAsked,
+    dismissMessage: () => {
+      setMessage(null);
+      setSignInAsked(false);
+    },
   };
 }

@@ -41,6 +41,20 @@ describe('library', () => {
       { initialUrl: '/library' },
     );
 
+  test('the page shown stays in the location, and a location with a page opens on it', async () => {
+    const { getSearchParams } = await renderScreenRouter({ library: LibraryScreen }, { initialUrl: '/library?page=2' });
+    await screen.findByTestId('story-card-2');
+    expect(pagesAsked('/library')).toEqual(['2']);
+    await fireEvent.press(screen.getByTestId('pager-next'));
+    await screen.findByTestId('story-card-3');
+    await waitFor(() => expect(getSearchParams()).toEqual({ page: '3' }));
+    await fireEvent.press(screen.getByTestId('pager-prev'));
+    await screen.findByTestId('story-card-2');
+    await fireEvent.press(screen.getByTestId('pager-prev'));
+    await screen.findByTestId('story-card-1');
+    await waitFor(() => expect(getSearchParams()).toEqual({}));
+  });
+
   test('pulled down on page 3, page 3 is asked again', async () => {
     await open();
     await pageOnToThree();

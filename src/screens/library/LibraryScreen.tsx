@@ -1,16 +1,24 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 
+import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
+import { routeArgs } from '@/router';
 import { libraryQuery } from '@/queries/catalogueQueries';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
 import { PagedBody } from '@/widgets/PagedBody';
 import { StoryList } from '@/widgets/StoryList';
 
-/** The whole catalogue, page by page. */
+const LOCATION_DEFAULTS = { page: 1 };
+
+/** The whole catalogue, page by page; the page shown stays in the location, for Back and reloads. */
 export function LibraryScreen() {
   const router = useRouter();
-  const list = usePagedQuery(libraryQuery);
+  const params = useLocalSearchParams();
+  const [start] = useState(() => routeArgs.library(params));
+  const list = usePagedQuery(libraryQuery, true, start.page);
+  useLocationQuery(list.busy ? null : { page: list.page }, LOCATION_DEFAULTS);
   const { scrolled, onScroll } = useScrolledUnder();
   return (
     <ScreenFrame

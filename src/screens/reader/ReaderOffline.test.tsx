@@ -1,5 +1,6 @@
 // Reading downloaded chapters, with and without a network.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/net/apiClient';
 import { getChapterStore, MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
@@ -53,6 +54,8 @@ const views = () => server.requests.filter((r) => r.path.endsWith('/view')).map(
 
 const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': ReaderScreen }, { initialUrl: path });
 
+afterEach(() => onlineManager.setOnline(true));
+
 beforeEach(() => {
   resetAppState();
   setChapterStore(new MemoryChapterStore());
@@ -101,6 +104,24 @@ test('opened offline, the downloaded chapters stand in for the table of contents
   expect(screen.getByTestId('reader-position')).toHaveTextContent('1/2');
   await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Đã lưu chương 3');
+});
+
+test('in airplane mode (the platform says offline, requests fail at once) downloaded chapters open and turn, and the table of contents lists them', async () => {
+  await download(1);
+  await download(2);
+  await goOffline();
+  await act(() => onlineManager.setOnline(false));
+  await open('/story/5/chapter/1');
+  await screen.findByText('Đã lưu chương 1');
+  await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
+  await fireEvent.press(screen.getByTestId('reader-next'));
+  await screen.findByText('Đã lưu chương 2');
+
+  await fireEvent.press(screen.getByTestId('reader-chapters'));
+  await screen.findByTestId('chapter-row-2');
+  expect(screen.getByTestId('chapter-row-1')).toHaveTextContent(/Chương 1/);
+  expect(screen.queryByTestId('chapter-row-3')).toBeNull();
+  expect(screen.queryByText('Chưa có chương nào.')).toBeNull();
 });
 
 describe('opened offline from the story page', () => {

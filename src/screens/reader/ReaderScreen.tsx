@@ -9,7 +9,8 @@ import { _spanText } from '@/core/chapterSanitize';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
-import { routeArgs } from '@/router';
+import { chapterContentQuery } from '@/queries/chapterQueries';
+import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
 import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
@@ -22,6 +23,7 @@ import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
+import { ChapterEnd } from './components/ChapterEnd';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
@@ -30,12 +32,13 @@ import { ReadFromHere } from './components/ReadFromHere';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
+import { useBarsOnScroll } from './hooks/useBarsOnScroll';
 import { useChapterContent } from './hooks/useChapterContent';
 import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
-import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
+import { _chapterPlace, _nextChapterPrice, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -146,6 +149,17 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   useKeepAwakeWhile(shownText !== null);
 
   const neighbours = _chapterPlace(chapters, view.cid);
+  const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
+  // While read aloud the text follows the voice: that moving is not the reader's reading on.
+  const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars, readAloud.highlight !== null);
+  // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
+  const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
+  const nextPrice = _nextChapterPrice(
+    nextAsked,
+    chapters?.find((c) => c.id === neighbours.nextId),
+    story?.chuong_mien_phi ?? 0,
+    story?.gia_linh_thach ?? 0,
+  );
   const prefetchNext = usePrefetchNext(
     _prefetchable(neighbours.nextId, chapters, story?.chuong_mien_phi ?? 0, signedIn) ? neighbours.nextId : null,
   );
@@ -221,7 +235,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           unlocking={content.unlocking}
           canBulk={(chapters?.length ?? 0) > 1}
           signedIn={signedIn}
-          onSignIn={() => router.push(`/login?from=${encodeURIComponent(`/story/${storyId}/chapter/${view.cid}`)}`)}
+          onSignIn={() => router.push(signInLocation(`/story/${storyId}/chapter/${view.cid}`))}
           onUnlock={() => void content.unlock()}
           onDeposit={() => router.push('/deposit')}
           onBulk={() => setSheet('bulk')}
@@ -246,13 +260,19 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         highlight={readAloud.highlight}
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
-        startAt={turned ? 0 : place.startFor(view.cid)}
+        startAt={startAt}
         onVisible={(first, last) => {
           topParagraph.current = first;
           if (spokenParagraph === null) place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null}
+        onScrolled={onScrolled}
+        footer={
+          neighbours.nextId !== null ? (
+            <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
+          ) : undefined
+        }
         onParagraphMenu={openMenu}
       />
     );

@@ -1,8 +1,10 @@
 import { ChapterListItem } from '@/models/models';
 import {
+  _barsAfterScroll,
   _chapterPlace,
   _initialChapterId,
   _inOtherStory,
+  _nextChapterPrice,
   _offlineOpening,
   _paywallLayout,
   _placeFor,
@@ -149,5 +151,41 @@ describe('prefetch of the next chapter', () => {
     [0, 0, false],
   ])('last paragraph %d of %d on screen: %j', (last, count, expected) => {
     expect(_shouldPrefetch(last, count)).toBe(expected);
+  });
+});
+
+describe('_barsAfterScroll', () => {
+  test.each([
+    ['reading on past the slack hides them', true, 100, 200, { shown: false, anchor: 200 }],
+    ['a small move keeps them and the anchor', true, 100, 110, { shown: true, anchor: 100 }],
+    ['a small move back keeps them hidden', false, 300, 290, { shown: false, anchor: 300 }],
+    ['going back up past the slack shows them', false, 300, 250, { shown: true, anchor: 250 }],
+    ['the top shows them, however it was reached', false, 30, 10, { shown: true, anchor: 10 }],
+    ['hidden, reading on moves the anchor along', false, 300, 400, { shown: false, anchor: 400 }],
+    ['at the end, a jump back as the bars leave keeps them hidden', false, 1000, 860, { shown: false, anchor: 860 }],
+    ['at the end, they stay shown', true, 850, 870, { shown: true, anchor: 870 }],
+  ])('%s', (_name, shown, anchor, y, expected) => {
+    // The text's largest offset is 870.
+    expect(_barsAfterScroll(shown, anchor, y, 870)).toEqual(expected);
+  });
+
+  test('a slow scroll down adds up to a hide', () => {
+    let state = { shown: true, anchor: 100 };
+    for (let y = 105; y <= 140; y += 5) state = _barsAfterScroll(state.shown, state.anchor, y, 5000);
+    expect(state.shown).toBe(false);
+  });
+});
+
+describe('_nextChapterPrice', () => {
+  const next = new ChapterListItem(51, 'Chương 51', 51);
+  test.each([
+    ['the price the service gave', { kind: 'locked' as const, price: 7 }, next, 50, 3, 7],
+    ['nothing for one already bought', { kind: 'text' as const }, next, 50, 3, null],
+    ["the story's price past the free ones, before asking", undefined, next, 50, 3, 3],
+    ['nothing for a free one', undefined, next, 60, 3, null],
+    ['nothing without a next chapter', undefined, undefined, 0, 3, null],
+    ['nothing for a story without a price', undefined, next, 50, 0, null],
+  ])('%s', (_name, asked, item, freeCount, price, expected) => {
+    expect(_nextChapterPrice(asked, item, freeCount, price)).toBe(expected);
   });
 });

@@ -119,3 +119,41 @@ export function _prefetchable(
   const next = chapters?.find((c) => c.id === nextId);
   return next !== undefined && next.ordinal <= freeCount;
 }
+
+/** How far the text must move one way before the reader's bars follow. */
+const BARS_SLACK = 24;
+
+/**
+ * The reader's bars after the text moved from `anchor` (the offset where they last followed a move)
+ * to `y`: reading on (down) hides them, going back up or reaching the top shows them. The next
+ * anchor is `y` once the move counts, so a slow scroll adds up. At the end (`bottom`, the largest
+ * offset) they stay as they are: the text's end moves when the bars come and go.
+ */
+export function _barsAfterScroll(
+  shown: boolean,
+  anchor: number,
+  y: number,
+  bottom: number,
+): { shown: boolean; anchor: number } {
+  if (y <= BARS_SLACK) return { shown: true, anchor: y };
+  if (y >= bottom - BARS_SLACK) return { shown, anchor: y };
+  if (y - anchor > BARS_SLACK) return { shown: false, anchor: y };
+  if (anchor - y > BARS_SLACK) return { shown: true, anchor: y };
+  return { shown, anchor };
+}
+
+/**
+ * What the next chapter costs, told at the end of the text: the price the service gave when it was
+ * asked ahead; before that, the story's price for a chapter past the free ones; null when it is free
+ * or already bought.
+ */
+export function _nextChapterPrice(
+  asked: { kind: 'locked'; price: number } | { kind: 'text' } | undefined,
+  next: ChapterListItem | undefined,
+  freeCount: number,
+  storyPrice: number,
+): number | null {
+  if (asked !== undefined) return asked.kind === 'locked' ? asked.price : null;
+  if (next === undefined || next.ordinal <= freeCount || storyPrice <= 0) return null;
+  return storyPrice;
+}

@@ -5,8 +5,33 @@ import { lengthCounter, nearTheEnd } from '@/core/lengthCounter';
 import { SEARCH_MAX_LENGTH } from '@/router';
 import { useVeloraTheme } from '@/theme';
 import { IconButton, iconTarget } from '@/widgets/controls';
+import { TOO_SHORT } from './searchRules';
 
 const HINT = 'Tìm truyện / tác giả...';
+
+/**
+ * The row under the field: why a submit searched nothing, and the "n/100" counter near the end of
+ * the limit (inside the field it took width from the buttons on a narrow phone).
+ */
+export function SearchFieldNotes({ length, tooShort }: { length: number; tooShort: boolean }) {
+  const theme = useVeloraTheme();
+  const counter = lengthCounter(length, SEARCH_MAX_LENGTH, nearTheEnd(SEARCH_MAX_LENGTH));
+  if (counter === null && !tooShort) return null;
+  return (
+    <View style={[styles.notes, { backgroundColor: theme.velora.appBar }]}>
+      {tooShort ? (
+        <Text testID="search-too-short" role="alert" style={[styles.note, { color: theme.colors.error }]}>
+          {TOO_SHORT}
+        </Text>
+      ) : null}
+      {counter !== null ? (
+        <Text testID="search-counter" style={[styles.counter, { color: theme.velora.mutedText }]}>
+          {counter}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** The rounded, filled search field with its clear button while it holds text. */
 export function SearchField(props: {
@@ -16,7 +41,6 @@ export function SearchField(props: {
   onClear: () => void;
 }) {
   const theme = useVeloraTheme();
-  const counter = lengthCounter(props.value.length, SEARCH_MAX_LENGTH, nearTheEnd(SEARCH_MAX_LENGTH));
   return (
     <View style={[styles.field, { backgroundColor: theme.velora.mutedSurface }]}>
       <View style={styles.icon} aria-hidden>
@@ -39,11 +63,6 @@ export function SearchField(props: {
         maxLength={SEARCH_MAX_LENGTH}
         style={[styles.input, { color: theme.colors.onSurface }]}
       />
-      {counter !== null ? (
-        <Text testID="search-counter" style={[styles.counter, { color: theme.velora.mutedText }]}>
-          {counter}
-        </Text>
-      ) : null}
       {props.value !== '' ? (
         <IconButton
           icon="close"
@@ -59,9 +78,14 @@ export function SearchField(props: {
 }
 
 const styles = StyleSheet.create({
-  field: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  // The clear button's touch area reaches past its circle: the right padding keeps it inside the field.
+  field: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 6 },
   icon: { marginRight: 8 },
   // The web draws its own focus outline; the rounded field shows focus through the caret.
-  input: { flex: 1, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
-  counter: { fontSize: 12, marginLeft: 4 },
+  // minWidth 0: a browser's text box is 20 characters wide at least, which pushed the clear button out.
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
+  // Under the field, the counter at its end, clear of the "Tìm" button beside it.
+  notes: { flexDirection: 'row', paddingLeft: 28, paddingRight: 88, paddingBottom: 4 },
+  note: { flex: 1, fontSize: 12, lineHeight: 16 },
+  counter: { flex: 1, fontSize: 12, lineHeight: 16, textAlign: 'right' },
 });

@@ -119,6 +119,19 @@ test('a single letter is not submitted; a submit shows the first page and pages 
   expect(pageOf(requests('/search')[1])).toBe('2');
 });
 
+test('a single letter submitted says why nothing is searched, until the text changes; an empty field says nothing', async () => {
+  await open();
+  await submit();
+  expect(screen.queryByText('Nhập ít nhất 2 ký tự')).toBeNull();
+  await type(' n ');
+  await fireEvent.press(screen.getByText('Tìm'));
+  expect(screen.getByText('Nhập ít nhất 2 ký tự')).toBeTruthy();
+  await type(' ng');
+  expect(screen.queryByText('Nhập ít nhất 2 ký tự')).toBeNull();
+  await settle();
+  expect(requests('/search')).toHaveLength(0);
+});
+
 test('typing after a search leaves its results for the suggestions', async () => {
   searchReply = () => ({ body: { success: true, items: [], page: 1, total_pages: 1 } });
   await open();

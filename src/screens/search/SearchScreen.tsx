@@ -16,7 +16,7 @@ import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';
 import { StoryList } from '@/widgets/StoryList';
-import { SearchField } from './SearchField';
+import { SearchField, SearchFieldNotes } from './SearchField';
 import { _searchBody, _searchPagerShown } from './searchRules';
 import { useSearch } from './useSearch';
 
@@ -101,6 +101,7 @@ export function SearchScreen() {
         </Button>
       }
     >
+      <SearchFieldNotes length={search.text.length} tooShort={search.tooShort} />
       <View style={styles.body}>
         {body === 'results-progress' ? <CentredProgress testID="search-progress" /> : null}
         {body === 'results-error' ? (

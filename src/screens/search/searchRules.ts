@@ -12,6 +12,14 @@ export function _submittedQuery(fieldText: string): string | null {
   return q.length >= MIN_QUERY_LENGTH ? q : null;
 }
 
+export const TOO_SHORT = `Nhập ít nhất ${MIN_QUERY_LENGTH} ký tự`;
+
+/** A submit that searched nothing because the text is too short (an empty field says nothing). */
+export function _tooShort(fieldText: string): boolean {
+  const length = fieldText.trim().length;
+  return length > 0 && length < MIN_QUERY_LENGTH;
+}
+
 export type SearchBody = 'results-progress' | 'results-error' | 'results-empty' | 'results' | 'suggestions' | 'start';
 
 export interface SearchViewState {

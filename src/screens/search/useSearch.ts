@@ -5,7 +5,7 @@ import { failureMessage } from '@/core/failureMessage';
 import type { StoryPage } from '@/models/models';
 import { searchQuery } from '@/queries/catalogueQueries';
 import { Debounce } from '@/core/debounce';
-import { DEBOUNCE_MS, _submittedQuery } from './searchRules';
+import { DEBOUNCE_MS, _submittedQuery, _tooShort } from './searchRules';
 
 const NETWORK_ERROR = 'Lỗi mạng.';
 
@@ -40,6 +40,8 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
   const [asked, setAsked] = useState<Asked | null>(() => askedAtStart(start));
   const [shown, setShown] = useState<{ answer: StoryPage; kind: Asked['kind'] } | null>(null);
   const [dismissedAt, setDismissedAt] = useState(0);
+  // The text last submitted was too short to search: said under the field until it changes.
+  const [tooShort, setTooShort] = useState(false);
   const [debounce] = useState(() => new Debounce(DEBOUNCE_MS));
 
   useEffect(() => () => debounce.cancel(), [debounce]);
@@ -56,6 +58,7 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
+      setTooShort(false);
       setAsked(null);
       setShown(null);
       // Unmounting cancels the timer, so it never fires for a closed screen.
@@ -70,6 +73,7 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
     setShown(null);
     setText('');
     setLiveQuery('');
+    setTooShort(false);
   }, [debounce]);
 
   const { refetch } = query;
@@ -84,6 +88,7 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
 
   const submit = useCallback(() => {
     const keyword = _submittedQuery(text);
+    setTooShort(_tooShort(text));
     if (keyword === null) return;
     debounce.cancel();
     setLiveQuery('');
@@ -121,6 +126,7 @@ export function useSearch(start: SearchStart = { query: '', page: 1 }) {
     results: answer?.items ?? [],
     failed,
     failure,
+    tooShort,
     message: query.errorUpdatedAt === dismissedAt ? null : failure,
     dismissMessage: () => setDismissedAt(query.errorUpdatedAt),
     onChangeText,

@@ -1,8 +1,8 @@
 import { useQueries } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { _tabs } from '@/router';
 import { useStartup } from '@/shell/startup';
@@ -11,6 +11,17 @@ import { notificationsProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { BottomInsetTaken } from '@/widgets/bottomInset';
 import { TabBar } from './TabBar';
+import { prefetchTabScreens } from './tabScreens';
+
+// Once home has been up a moment, the other tabs' code is fetched, so a first tap on one waits for no download.
+const TABS_AHEAD_MS = 1500;
+
+function useTabsAhead() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchTabScreens, TABS_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Unread notifications for the signed-in user; 0 while loading, after a failure, or signed out. */
 function useUnreadCount(signedIn: boolean): number {
@@ -44,14 +55,21 @@ function ShellTabBar() {
 // Route names of the tab pages under app/(tabs)/, in the tab bar's order.
 const tabRoutes = _tabs.map((tab) => (tab.path === '/' ? 'index' : tab.path.slice(1)));
 
+// The tab bar replaces one tab with another. In the browser a page rebuilt by Back would otherwise
+// remember home below the tab, and leaving the tab for home then steps the browser's history back,
+// out of the app when nothing of the app lies behind.
+const backBehavior = Platform.OS === 'web' ? 'none' : 'firstRoute';
+
 /**
  * The four main tabs. Pages stay mounted once opened, so a tab keeps its data and scroll position
  * while the user is on another one.
  */
 export function MainShell() {
   const theme = useVeloraTheme();
+  useTabsAhead();
   return (
     <Tabs
+      backBehavior={backBehavior}
       tabBar={() => <ShellTabBar />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.velora.page } }}
       screenLayout={({ children }) => <TabPage>{children}</TabPage>}

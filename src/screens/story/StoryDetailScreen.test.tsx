@@ -141,12 +141,27 @@ test('the collapsed bar carries the title', async () => {
   );
 });
 
+test('the chapter count and the genres show; a genre opens its list', async () => {
+  storyReply = () => ({
+    body: { success: true, ...story(), so_chuong: 1200, genres: [{ slug: 'tien-hiep', name: 'Tiên hiệp' }] },
+  });
+  const { getPathname } = await renderScreenRouter(
+    { 'story/[id]/index': StoryDetailRoute, 'genre/[slug]': () => <Text>Trang thể loại</Text> },
+    { initialUrl: '/story/7' },
+  );
+  expect(await screen.findByText('1200 chương')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Thể loại Tiên hiệp'));
+  await waitFor(() => expect(getPathname()).toBe('/genre/tien-hiep'));
+});
+
 test('an answer with missing fields still shows a page', async () => {
   storyReply = () => ({ body: { success: true, id: 7 } });
   await open();
   expect(await screen.findByText('Khuyết danh')).toBeTruthy();
   expect(screen.getByText('0 chương miễn phí')).toBeTruthy();
   expect(screen.queryByTestId('story-donors')).toBeNull();
+  expect(screen.queryByTestId('story-count-chip')).toBeNull();
+  expect(screen.queryByTestId('story-genres')).toBeNull();
 });
 
 describe('bookmark', () => {
@@ -219,6 +234,21 @@ test.each([
   const { getPathname } = await open();
   await fireEvent.press(await screen.findByTestId(button));
   await waitFor(() => expect(getPathname()).toBe(location));
+});
+
+test.each([
+  ['story-bookmark', 'Vui lòng đăng nhập để lưu truyện.'],
+  ['story-donate', 'Vui lòng đăng nhập để thưởng.'],
+])('signed out, %s asks to sign in with a way to, which returns to the story', async (button, text) => {
+  const { getPathname, getSearchParams } = await renderScreenRouter(
+    { 'story/[id]/index': StoryDetailRoute, login: () => <Text>Màn đăng nhập</Text> },
+    { initialUrl: '/story/7' },
+  );
+  await fireEvent.press(await screen.findByTestId(button));
+  await screen.findByText(text);
+  await fireEvent.press(screen.getByText('Đăng nhập'));
+  await waitFor(() => expect(getPathname()).toBe('/login'));
+  expect(getSearchParams()).toEqual({ from: '/story/7' });
 });
 
 test('the reward button asks a signed-out reader to sign in', async () => {

@@ -4,6 +4,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useKeptScroll } from '@/hooks/useKeptScroll';
+import { useLocationQuery } from '@/hooks/useLocationQuery';
+import { useSignInAction } from '@/hooks/useSignInAction';
 import type { StoryDetail } from '@/models/models';
 import { routeArgs } from '@/router';
 import { storyDetailProvider } from '@/state/providers';
@@ -45,26 +48,37 @@ function useReaderAhead() {
   }, []);
 }
 
-function StoryPage({ story }: { story: StoryDetail }) {
+const LOCATION_DEFAULTS = { toc: 0 };
+
+/** `toc`: the table of contents' page the location holds, 0 when it is closed. */
+function StoryPage({ story, toc }: { story: StoryDetail; toc: number }) {
   const theme = useVeloraTheme();
   const router = useRouter();
   // The square cover stops growing on a tablet, so the title is not a whole screen away.
   const coverSize = Math.min(useWindowDimensions().width, COVER_MAX_SIZE);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const actions = useStoryActions(story);
+  const actions = useStoryActions(story, { chaptersOpen: toc > 0 });
+  // The open table of contents and its page stay in the location, so Back returns to them.
+  const [tocPage, setTocPage] = useState(Math.max(1, toc));
+  useLocationQuery({ toc: actions.sheet?.kind === 'chapters' ? tocPage : 0 }, LOCATION_DEFAULTS);
   const base = `/story/${story.id}`;
+  const signIn = useSignInAction(base, actions.signInAsked);
+  const { ref: scrollRef, onScroll: keepScroll, onContentSizeChange: restoreScroll } = useKeptScroll(base);
   useReaderAhead();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.velora.page }]}>
       <Animated.ScrollView
         testID="story-scroll"
+        ref={scrollRef}
         alwaysBounceVertical
         overScrollMode="always"
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: Platform.OS !== 'web',
+          listener: keepScroll,
         })}
+        onContentSizeChange={restoreScroll}
       >
         <CoverBackground url={story.cover_url} size={coverSize} scrollY={scrollY} />
         <View style={[styles.body, readableColumn]}>
@@ -94,7 +108,7 @@ function StoryPage({ story }: { story: StoryDetail }) {
         onToggleSave={actions.toggleSave}
         fallback="/"
       />
-      <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} />
+      <MessageSnackbar message={actions.message} onDismiss={actions.dismissMessage} action={signIn} />
       {actions.sheetsWanted ? (
         <Suspense fallback={<SheetsLoading />}>
           <StorySheets
@@ -102,6 +116,8 @@ function StoryPage({ story }: { story: StoryDetail }) {
             open={actions.sheet}
             onClose={actions.closeSheet}
             onDonated={actions.donated}
+            chaptersPage={tocPage}
+            onChaptersPage={setTocPage}
           />
         </Suspense>
       ) : null}
@@ -110,12 +126,12 @@ function StoryPage({ story }: { story: StoryDetail }) {
 }
 
 /** One story's page: loading, its failure with a retry, or the story itself. */
-export function StoryDetailScreen({ storyId }: { storyId: number }) {
+export function StoryDetailScreen({ storyId, toc = 0 }: { storyId: number; toc?: number }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const story = useQuery(storyDetailProvider(storyId));
   // A failed reload after a save keeps the page that is already on screen.
-  if (story.data !== undefined) return <StoryPage story={story.data} />;
+  if (story.data !== undefined) return <StoryPage story={story.data} toc={toc} />;
   // Until the story is here, a plain bar keeps the way back; opened directly, back leads home.
   return (
     <ScreenFrame back={router.canGoBack() ? true : () => router.replace('/')}>
@@ -145,6 +161,6 @@ const styles = StyleSheet.create({
 
 /** `/story/:id`; an id that is not a number is 0, which the service does not know. */
 export function StoryDetailRoute() {
-  const { storyId } = routeArgs.story(useLocalSearchParams());
-  return <StoryDetailScreen storyId={storyId} />;
+  const { storyId, toc } = routeArgs.story(useLocalSearchParams());
+  return <StoryDetailScreen storyId={storyId} toc={toc} />;
 }

@@ -4,12 +4,14 @@ import { config } from '@/config';
 import { User } from '@/models/models';
 import { getAppBridge, MemoryAppBridge, setAppBridge } from '@/platform/appBridge';
 import { getClipboard, MemoryClipboard, setClipboard } from '@/platform/clipboard';
+import { MemoryImageSaver, SaveRefusedError, setImageSaver } from '@/platform/imageSaver';
 import { getLinking, MemoryLinking, setLinking } from '@/platform/linking';
 import { authProvider } from '@/state/authState';
 import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import DepositScreen from './DepositScreen';
+import { QR_NO_SHARE, QR_SAVE_FAILED, QR_SAVE_REFUSED, QR_SAVED, QR_SHARE_FAILED } from './hooks/useQrImageActions';
 
 const info = (extra: Record<string, unknown> = {}) => ({
   success: true,
@@ -247,4 +249,49 @@ test('a deposit the service has not configured shows only that', async () => {
   expect(await screen.findByText('Chưa cấu hình nạp Zeza Daraz.')).toBeTruthy();
   expect(screen.queryByTestId('deposit-amount')).toBeNull();
   expect(bridge.asked).toHaveLength(0);
+});
+
+describe('the QR image leaves for the bank app on this phone', () => {
+  let saver: MemoryImageSaver;
+  beforeEach(() => {
+    saver = new MemoryImageSaver();
+    setImageSaver(saver);
+  });
+  const shownQr = async () => {
+    await open('/deposit?amount=20000');
+    expect(screen.queryByTestId('deposit-qr-save')).toBeNull();
+    await fireEvent(screen.getByTestId('deposit-qr'), 'load', { nativeEvent: {} });
+  };
+  const qrUrl = () => screen.getByTestId('deposit-qr').props.source[0].uri as string;
+
+  test('"Lưu ảnh QR" saves the code of the amount shown and says where; "Chia sẻ" offers it', async () => {
+    await shownQr();
+    await fireEvent.press(screen.getByTestId('deposit-qr-save'));
+    expect(await screen.findByText(QR_SAVED)).toBeTruthy();
+    expect(saver.saved).toEqual([`velora-qr-20000.png ← ${qrUrl()}`]);
+    await fireEvent.press(screen.getByTestId('deposit-qr-share'));
+    await waitFor(() => expect(saver.shared).toEqual([`velora-qr-20000.png ← ${qrUrl()}`]));
+  });
+
+  test.each([
+    ['access to the photos refused', 'save', new SaveRefusedError(), QR_SAVE_REFUSED],
+    ['the image not fetched', 'save', new Error('offline'), QR_SAVE_FAILED],
+    ['the share failing', 'share', new Error('offline'), QR_SHARE_FAILED],
+    ['no share sheet here', 'share', null, QR_NO_SHARE],
+  ])('%s is said', async (_name, button, failure, text) => {
+    saver.failing = failure;
+    saver.canShare = failure !== null;
+    await shownQr();
+    await fireEvent.press(screen.getByTestId(`deposit-qr-${button}`));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect([...saver.saved, ...saver.shared]).toEqual([]);
+  });
+
+  test('a share sheet closed without a choice says nothing', async () => {
+    saver.failing = Object.assign(new Error('closed'), { name: 'AbortError' });
+    await shownQr();
+    await fireEvent.press(screen.getByTestId('deposit-qr-share'));
+    await act(async () => {});
+    for (const text of [QR_SHARE_FAILED, QR_NO_SHARE]) expect(screen.queryByText(text)).toBeNull();
+  });
 });

@@ -20,11 +20,13 @@ import { useFormSend } from '@/queries/useFormSend';
 import { FormScrollView } from '@/widgets/FormScrollView';
 import { AmountSection } from './components/AmountSection';
 import { BankAppsSection } from './components/BankAppsSection';
+import { QrActions } from './components/QrActions';
 import { QrImage } from './components/QrImage';
 import { SectionTitle } from './components/SectionTitle';
 import { TransferDetails, transferLines, type CopyLine } from './components/TransferDetails';
 import { _amount, _digitsOnly, checkAmount } from './depositRules';
 import { useInstalledBankApps } from './hooks/useInstalledBankApps';
+import { useQrImageActions } from './hooks/useQrImageActions';
 import StoreDepositScreen from './StoreDepositScreen';
 
 const COPIED_MS = 1000;
@@ -56,6 +58,8 @@ function DepositBody({
   // The amount stays in the location, so a reload shows the same QR code.
   useLocationQuery({ amount: amount.toString() }, NO_AMOUNT);
   const valid = checkAmount(amount, info) === 'valid';
+  const qrUrl = info.vietQrUrl(amount);
+  const qr = useQrImageActions(qrUrl, amount, (text) => setSnack({ text, duration: 4000 }));
 
   const copy = async (line: CopyLine) => {
     try {
@@ -80,7 +84,11 @@ function DepositBody({
         </View>
         <AmountSection text={text} onChangeText={setText} limits={info} />
         {valid ? (
-          <QrImage url={info.vietQrUrl(amount)} label={`Mã QR chuyển khoản ${VeloraTheme.vnd(amount)}`} />
+          <QrImage
+            url={qrUrl}
+            label={`Mã QR chuyển khoản ${VeloraTheme.vnd(amount)}`}
+            actions={<QrActions onSave={() => void qr.save()} onShare={() => void qr.share()} />}
+          />
         ) : null}
 
         <SectionTitle>Hướng dẫn chuyển khoản</SectionTitle>

@@ -3,7 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
 import { BusyButton } from '@/widgets/forms';
-import { profileFeeNote, type ProfileForm } from '@/screens/account/accountRules';
+import { DISPLAY_NAME_MAX_LENGTH, profileFeeNote, type ProfileForm } from '@/screens/account/accountRules';
 import { FormField } from './FormField';
 
 export function EditForm({
@@ -34,6 +34,7 @@ export function EditForm({
           label="Tên hiển thị"
           icon="card-account-details"
           autoComplete="name"
+          maxLength={DISPLAY_NAME_MAX_LENGTH}
           value={form.displayName}
           onChangeText={set('displayName')}
         />

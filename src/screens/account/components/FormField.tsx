@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { lengthCounter } from '@/core/lengthCounter';
 import { fieldIconTarget } from '@/widgets/controls';
 import { LabeledTextInput, type LabeledTextInputProps } from '@/widgets/forms';
 
@@ -11,7 +13,10 @@ export type FormFieldProps = Omit<LabeledTextInputProps, 'leadingIcon' | 'secure
   secret?: boolean;
 };
 
-/** The account forms' field: the app's labelled input with its icon, an optional eye button and its error under it. */
+/**
+ * The account forms' field: the app's labelled input with its icon, an optional eye button and its
+ * error under it; with `maxLength`, it stops there and counts beside the error.
+ */
 export function FormField({
   icon,
   error = null,
@@ -47,9 +52,21 @@ export function FormField({
         error={error !== null}
         {...rest}
       />
-      <HelperText type="error" visible={error !== null} testID={testID && `${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
+      <View style={styles.under}>
+        <HelperText type="error" visible={error !== null} testID={testID && `${testID}-error`} style={styles.error}>
+          {error ?? ''}
+        </HelperText>
+        {rest.maxLength !== undefined ? (
+          <HelperText type="info" testID={testID && `${testID}-counter`}>
+            {lengthCounter(rest.value?.length ?? 0, rest.maxLength)}
+          </HelperText>
+        ) : null}
+      </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  under: { flexDirection: 'row' },
+  error: { flex: 1 },
+});

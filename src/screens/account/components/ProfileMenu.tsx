@@ -4,6 +4,7 @@ import { List, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import type { User } from '@/models/models';
+import { checkSessionOnReturn } from '@/shell/sessionCheck';
 import { openServicePage } from '@/widgets/servicePages';
 
 const GREEN = '#2E7D32';
@@ -66,7 +67,7 @@ export function ProfileMenu({ user }: { user: User }) {
         title="Xoá tài khoản"
         left={(props) => <List.Icon {...props} icon="account-remove" />}
         right={chevron}
-        onPress={() => void openServicePage(config.accountDeletionUrl)}
+        onPress={() => void openServicePage(config.accountDeletionUrl).then(checkSessionOnReturn)}
         accessibilityLabel="Xoá tài khoản"
         accessibilityRole="link"
         testID="profile-delete-account"

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { signInLocation } from '@/router';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { FORM_MAX_WIDTH } from './AccountFormFrame';
@@ -23,7 +24,7 @@ export function SignedOutPrompt() {
           testID="profile-sign-in"
           mode="contained"
           contentStyle={styles.button}
-          onPress={() => router.push(`/login?from=${encodeURIComponent('/profile')}`)}
+          onPress={() => router.push(signInLocation('/profile'))}
         >
           Đăng nhập
         </Button>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -8,6 +8,8 @@ import {
   View,
   type HostInstance,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextStyle,
   type ListViewToken,
 } from 'react-native';
@@ -138,6 +140,8 @@ export function ParagraphList({
   onTap,
   startAt = 0,
   onVisible,
+  onScrolled,
+  footer,
   takesKeys = true,
   onParagraphMenu,
 }: {
@@ -148,6 +152,10 @@ export function ParagraphList({
   onTap: () => void;
   startAt?: number;
   onVisible?: (first: number, last: number) => void;
+  /** hears the text's offset as it moves, and the largest it can take */
+  onScrolled?: (y: number, bottom: number) => void;
+  /** what follows the last paragraph */
+  footer?: ReactElement;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
   /** A paragraph was long-pressed (right-clicked in the browser). */
@@ -241,6 +249,16 @@ export function ParagraphList({
     );
   }, [highlight, paragraphs, scroller]);
 
+  const { onScroll: trackScroll } = scrollHandlers;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackScroll(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onScrolled?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [trackScroll, onScrolled],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: { item: StyledSpan; index: number }) => {
       const range = highlight?.paragraph === index ? highlight : null;
@@ -280,6 +298,8 @@ export function ParagraphList({
           onScrollToIndexFailed={onScrollToIndexFailed}
           scrollEventThrottle={16}
           {...scrollHandlers}
+          onScroll={onScroll}
+          ListFooterComponent={footer}
           onLayout={onLayout}
         />
       </View>

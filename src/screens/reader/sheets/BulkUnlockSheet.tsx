@@ -92,7 +92,8 @@ function BulkUnlockContent({
   );
 
   return (
-    <BottomSheetView style={[styles.body, inset]} testID="bulk-unlock">
+    // The sheet's own padding stays under its button, over the navigation bar's inset rather than instead of it.
+    <BottomSheetView style={[styles.body, { paddingBottom: BODY_PADDING + inset.paddingBottom }]} testID="bulk-unlock">
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Mở khóa sỉ chương
       </Text>
@@ -139,8 +140,10 @@ function BulkUnlockContent({
   );
 }
 
+const BODY_PADDING = 28;
+
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 28, gap: 14 },
+  body: { paddingHorizontal: 20, gap: 14 },
   title: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },

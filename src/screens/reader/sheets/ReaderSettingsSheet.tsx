@@ -106,7 +106,6 @@ const _Swatch = function Swatch({
   );
 };
 
-/** Every control of the reader's appearance; each applies at once. */
 /** Said when the chosen text colour is hard to read on the chosen page, with the nearest readable one. */
 function ContrastWarning({
   text,
@@ -142,6 +141,10 @@ function ContrastWarning({
   );
 }
 
+/**
+ * Every control of the reader's appearance; each applies at once. Size, spacing and colours come
+ * first, where the sheet's lowest stop shows them.
+ */
 export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
   const theme = useVeloraTheme();
   const s = useReaderSettings();
@@ -163,19 +166,6 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         </Text>
         <IconButton icon="close" accessibilityLabel="Đóng" testID="settings-close" onPress={onClose} />
       </View>
-
-      <_Label>Kiểu chữ</_Label>
-      <ChoiceGroup label="Kiểu chữ">
-        {FONT_CHOICES.map((f) => (
-          <TextChoice
-            key={f.key}
-            checked={f.key === s.fontFamily}
-            label={f.label}
-            onPress={() => n.setFontFamily(f.key)}
-            testID={`settings-font-${f.key}`}
-          />
-        ))}
-      </ChoiceGroup>
 
       {SLIDERS.map(({ id, title, range, steps, format }) => {
         const value = values[id];
@@ -259,6 +249,19 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
 
       <ContrastWarning text={s.textColor} background={s.background} onFix={(c) => n.setTextColor(c)} />
 
+      <_Label>Kiểu chữ</_Label>
+      <ChoiceGroup label="Kiểu chữ">
+        {FONT_CHOICES.map((f) => (
+          <TextChoice
+            key={f.key}
+            checked={f.key === s.fontFamily}
+            label={f.label}
+            onPress={() => n.setFontFamily(f.key)}
+            testID={`settings-font-${f.key}`}
+          />
+        ))}
+      </ChoiceGroup>
+
       <_Label>Xem trước</_Label>
       <View
         testID="settings-preview"
@@ -269,6 +272,10 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
     </View>
   );
 }
+
+// It opens under half the screen, the chapter left in view and undimmed above it, so each change is
+// seen on the text itself; dragged up, it shows the rest.
+const SNAP_POINTS = ['40%', '75%', '95%'];
 
 /** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
 export function ReaderSettingsSheet({
@@ -283,7 +290,14 @@ export function ReaderSettingsSheet({
 }) {
   const inset = useSheetBottomInset();
   return (
-    <SheetModal visible={visible} onDismiss={onDismiss} label="Tùy chỉnh đọc truyện" testID="reader-settings-sheet">
+    <SheetModal
+      visible={visible}
+      onDismiss={onDismiss}
+      label="Tùy chỉnh đọc truyện"
+      snapPoints={SNAP_POINTS}
+      seeThrough
+      testID="reader-settings-sheet"
+    >
       <BottomSheetScrollView contentContainerStyle={inset}>
         <ReaderSettingsPanel onClose={onDismiss} />
         {children}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { EmptyState } from '@/widgets/feedback';
@@ -9,7 +9,10 @@ import { useCommentList } from '@/screens/comments/useCommentList';
 
 const PREVIEW_COUNT = 3;
 
-/** The first three threads, asked for once when the preview appears, in a 240-high box of their own. */
+/**
+ * The first three threads, asked for once when the preview appears, shown whole (a box of fixed
+ * height cut the last one mid-line); loading and messages keep a 240-high place.
+ */
 export function CommentPreview({ storyId }: { storyId: number }) {
   const { state } = useCommentList(storyId);
   const items = useVisibleComments(state.status === 'done' ? state.items : null);
@@ -22,15 +25,14 @@ export function CommentPreview({ storyId }: { storyId: number }) {
     body = <EmptyState message="Chưa có bình luận. Hãy là người đầu tiên!" icon="chat-outline" />;
   } else {
     body = (
-      // Focusable so the box can be scrolled from the keyboard too.
-      <ScrollView nestedScrollEnabled focusable testID="comment-preview-list">
+      <View testID="comment-preview-list">
         {items.slice(0, PREVIEW_COUNT).map((item, i) => (
           <View key={item.id}>
             {i > 0 ? <Divider style={styles.divider} /> : null}
             <CommentTile item={item} depth={0} />
           </View>
         ))}
-      </ScrollView>
+      </View>
     );
   }
   return (
@@ -41,7 +43,7 @@ export function CommentPreview({ storyId }: { storyId: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 240, justifyContent: 'center' },
+  box: { minHeight: 240, justifyContent: 'center' },
   centre: { alignSelf: 'center' },
   divider: { marginVertical: 8 },
 });

@@ -1,14 +1,20 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Divider, Icon, Text } from 'react-native-paper';
 
 import type { StoryDetail } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
+import { Chip as PressableChip } from '@/widgets/controls';
 import { introText } from '@/screens/story/introText';
 import { Heading } from './Heading';
 
-/** Title, author, the free-chapter and price chips, and the introduction as plain text. */
+/**
+ * Title, author, the chapter-count, free-chapter and price chips, the genres (each opens its list)
+ * and the introduction as plain text.
+ */
 export function StoryInfo({ story }: { story: StoryDetail }) {
   const theme = useVeloraTheme();
+  const router = useRouter();
   return (
     <View>
       <Text accessibilityRole="header" testID="story-title" style={styles.title}>
@@ -22,6 +28,11 @@ export function StoryInfo({ story }: { story: StoryDetail }) {
       </View>
       <View style={styles.chips}>
         {/* Facts, not controls: no press handler, so the chips are plain text for assistive technology. */}
+        {story.so_chuong !== null ? (
+          <Chip icon="book-open-page-variant" compact accessibilityRole="text" testID="story-count-chip">
+            {`${story.so_chuong} chương`}
+          </Chip>
+        ) : null}
         <Chip icon="book-outline" compact accessibilityRole="text" testID="story-free-chip">
           {`${story.chuong_mien_phi} chương miễn phí`}
         </Chip>
@@ -29,6 +40,21 @@ export function StoryInfo({ story }: { story: StoryDetail }) {
           {`${story.gia_linh_thach} LT/chương`}
         </Chip>
       </View>
+      {story.genres.length > 0 ? (
+        <View style={styles.genres} testID="story-genres">
+          {story.genres.map((genre) => (
+            <PressableChip
+              key={genre.slug}
+              compact
+              mode="outlined"
+              onPress={() => router.push(`/genre/${encodeURIComponent(genre.slug)}`)}
+              accessibilityLabel={`Thể loại ${genre.name}`}
+            >
+              {genre.name}
+            </PressableChip>
+          ))}
+        </View>
+      ) : null}
       <Divider style={styles.divider} />
       <Heading>Giới thiệu</Heading>
       <Text testID="story-intro" style={styles.intro}>
@@ -43,6 +69,7 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   authorText: { fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  genres: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 4 },
   divider: { marginTop: 16 },
   intro: { fontSize: 15, lineHeight: 23 },
 });

@@ -16,9 +16,15 @@ export type StorySheet = { readonly kind: 'donate'; readonly balance: number } |
  * Saving asks the service, then reloads the story so the bookmark follows the service; a tap while
  * a save runs is ignored. Saving and rewarding need a signed-in reader.
  */
-export function useStoryActions(story: StoryDetail | undefined) {
+export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen = false } = {}) {
   const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
+  // The message on screen asks to sign in: it carries the way to.
+  const [signInAsked, setSignInAsked] = useState(false);
+  const askSignIn = (text: string) => {
+    setMessage(text);
+    setSignInAsked(true);
+  };
   const saving = useSendOnce({
     mutationKey: [...storyKeys.all, 'save'],
     mutationFn: ({ id, saved }: { id: number; saved: boolean }) =>
@@ -28,14 +34,14 @@ export function useStoryActions(story: StoryDetail | undefined) {
       void queryClient.invalidateQueries({ queryKey: shelfKeys.all });
     },
   });
-  const [sheet, setSheet] = useState<StorySheet | null>(null);
+  const [sheet, setSheet] = useState<StorySheet | null>(chaptersOpen ? { kind: 'chapters' } : null);
   // The sheets' code arrives with the first sheet opened, and stays.
-  const [sheetsWanted, setSheetsWanted] = useState(false);
+  const [sheetsWanted, setSheetsWanted] = useState(chaptersOpen);
 
   const toggleSave = () => {
     if (story === undefined) return;
     if (authProvider.state.user === null) {
-      setMessage('Vui lòng đăng nhập để lưu truyện.');
+      askSignIn('Vui lòng đăng nhập để lưu truyện.');
       return;
     }
     const wasSaved = story.is_saved;
@@ -57,7 +63,7 @@ export function useStoryActions(story: StoryDetail | undefined) {
   const openDonate = () => {
     const user = authProvider.state.user;
     if (user === null) {
-      setMessage('Vui lòng đăng nhập để thưởng.');
+      askSignIn('Vui lòng đăng nhập để thưởng.');
       return;
     }
     openSheet({ kind: 'donate', balance: user.linh_thach });
@@ -79,6 +85,10 @@ export function useStoryActions(story: StoryDetail | undefined) {
     closeSheet,
     donated,
     message,
-    dismissMessage: () => setMessage(null),
+    signInAsked,
+    dismissMessage: () => {
+      setMessage(null);
+      setSignInAsked(false);
+    },
   };
 }

@@ -11,6 +11,9 @@ export interface StorySheetsProps {
   open: StorySheet | null;
   onClose: () => void;
   onDonated: (message: string) => void;
+  /** the table of contents' page, kept while the story page is left for a chapter */
+  chaptersPage: number;
+  onChaptersPage: (page: number) => void;
 }
 
 /**
@@ -18,7 +21,14 @@ export interface StorySheetsProps {
  * loads this module when a sheet first opens, so opening the page does not wait for those
  * libraries. While no sheet is open the layer lets every touch through to the page.
  */
-export default function StorySheets({ storyId, open, onClose, onDonated }: StorySheetsProps) {
+export default function StorySheets({
+  storyId,
+  open,
+  onClose,
+  onDonated,
+  chaptersPage,
+  onChaptersPage,
+}: StorySheetsProps) {
   const router = useRouter();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open === null ? 'none' : 'auto'}>
@@ -34,7 +44,14 @@ export default function StorySheets({ storyId, open, onClose, onDonated }: Story
             router.push('/deposit');
           }}
         />
-        <ChapterListSheet storyId={storyId} visible={open?.kind === 'chapters'} onDismiss={onClose} />
+        <ChapterListSheet
+          storyId={storyId}
+          visible={open?.kind === 'chapters'}
+          onDismiss={onClose}
+          firstPage={chaptersPage}
+          onPage={onChaptersPage}
+          keptOnReturn
+        />
       </SheetProviders>
     </View>
   );

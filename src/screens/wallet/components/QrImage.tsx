@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
@@ -7,8 +7,11 @@ import { NetworkImage } from '@/widgets/NetworkImage';
 
 const SIDE = 220;
 
-/** The VietQR code for the chosen amount: never cached, a progress circle while it loads, a broken picture if it cannot. */
-export function QrImage({ url, label }: { url: string; label: string }) {
+/**
+ * The VietQR code for the chosen amount: never cached, a progress circle while it loads, a broken
+ * picture if it cannot; `actions` under it once it is shown.
+ */
+export function QrImage({ url, label, actions }: { url: string; label: string; actions?: ReactNode }) {
   const theme = useVeloraTheme();
   // The face belongs to one address; a new amount starts loading again.
   const [loaded, setLoaded] = useState<{ url: string; face: 'shown' | 'broken' } | null>(null);
@@ -41,6 +44,7 @@ export function QrImage({ url, label }: { url: string; label: string }) {
       <Text variant="bodySmall" style={[styles.caption, { color: theme.velora.mutedText }]}>
         Mở app ngân hàng → quét QR này để chuyển khoản.
       </Text>
+      {face === 'shown' ? actions : null}
     </View>
   );
 }
