@@ -1,6 +1,7 @@
 import { DeepLinkService } from '@/shell/deepLinkService';
 import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
+import { bookmarks } from '@/state/bookmarks';
 import { broadcastsProvider } from '@/state/broadcasts';
 import { _resetDownloadManager } from '@/state/downloadManager';
 import { _resetDownloadNotice } from '@/state/downloadNotice';
@@ -11,7 +12,7 @@ import { _resetAppMessage } from '@/widgets/appMessage';
 
 /**
  * Clears the app-wide owners a test may have touched: the shared query cache, the session, the
- * broadcasts, start-up, the link listener, the reader settings and the downloads' state. Platform fakes are separate:
+ * broadcasts, start-up, the link listener, the reader settings, the downloads' state and the reader's own records. Platform fakes are separate:
  * `installPlatformFakes()`.
  */
 export function resetAppState(): void {
@@ -25,4 +26,5 @@ export function resetAppState(): void {
   _resetDownloads();
   _resetDownloadNotice();
   _resetDownloadManager();
+  bookmarks._reset();
 }

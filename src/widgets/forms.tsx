@@ -87,11 +87,14 @@ export function MessageSnackbar({
   onDismiss,
   duration = 4000,
   bottomOffset = 0,
+  action,
 }: {
   message: string | null;
   onDismiss: () => void;
   duration?: number;
   bottomOffset?: number;
+  /** one step the message offers ("Hoàn tác") */
+  action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();
   return (
@@ -99,6 +102,7 @@ export function MessageSnackbar({
       visible={message !== null}
       onDismiss={onDismiss}
       duration={duration}
+      action={action}
       wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
       style={{ borderRadius: theme.velora.snackRadius }}
     >

@@ -5,15 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Bookmark } from '@/core/bookmarks';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
 import { routeArgs } from '@/router';
 import { useAuth } from '@/state/authState';
+import { addBookmark, setBookmarkNote, bookmarkId } from '@/state/bookmarks';
 import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
+import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
@@ -21,6 +24,7 @@ import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { useStatusBarIcons } from '@/hooks/useStatusBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
+import { BookmarkButton } from './components/BookmarkButton';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
@@ -33,13 +37,15 @@ import { useReadAloud } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
+import { useVisibleParagraphs } from './hooks/useVisibleParagraphs';
 import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
 
 type Sheet = 'chapters' | 'bulk' | 'report' | 'settings' | null;
-type Snack = { text: string; duration: number } | null;
+type SnackAction = { label: string; onPress: () => void };
+type Snack = { text: string; duration: number; action?: SnackAction } | null;
 
 const KEEP_AWAKE_TAG = 'velora-reader';
 
@@ -96,7 +102,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const [showBars, setShowBars] = useState(true);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
-  const showSnack = useCallback((text: string, duration = 4000) => setSnack({ text, duration }), []);
+  const showSnack = useCallback(
+    (text: string, duration = 4000, action?: SnackAction) => setSnack({ text, duration, action }),
+    [],
+  );
+  const visible = useVisibleParagraphs();
+  const [noting, setNoting] = useState<Bookmark | null>(null);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
   const [openedCid] = useState(routeCid);
   const content = useChapterContent({ storyId, routeCid: openedCid, chapters, listed, showSnack });
@@ -218,10 +229,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onTap={() => setShowBars((shown) => !shown)}
         startAt={turned ? 0 : place.startFor(view.cid)}
         onVisible={(first, last) => {
+          visible.setState({ first, last });
           place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}
-        takesKeys={inFront && sheet === null}
+        takesKeys={inFront && sheet === null && noting === null}
       />
     );
   };
@@ -239,6 +251,23 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
           colors={colors}
           readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
+          bookmarkButton={
+            shownText ? (
+              <BookmarkButton
+                visible={visible}
+                story={{ id: storyId, title: story?.title ?? '' }}
+                chapter={{ id: view.cid, title: view.title }}
+                paragraphs={shownText}
+                color={colors.text}
+                onAdded={(b) =>
+                  showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
+                }
+                onRemoved={(b) =>
+                  showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
+                }
+              />
+            ) : null
+          }
           autoScrolling={scroller.running}
           onBack={back}
           onToggleAutoScroll={toggleAutoScroll}
@@ -301,10 +330,22 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onSent={(text) => showSnack(text)}
       />
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
+      {noting !== null ? (
+        <BookmarkNoteDialog
+          quote={noting.quote}
+          note={noting.note}
+          onCancel={() => setNoting(null)}
+          onSave={(note) => {
+            setNoting(null);
+            void setBookmarkNote(bookmarkId(noting), note);
+          }}
+        />
+      ) : null}
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}
         duration={snack?.duration}
+        action={snack?.action}
         bottomOffset={showBars ? bottomBarHeight : 0}
         onDismiss={() => setSnack(null)}
       />

@@ -27,6 +27,13 @@ export function ProfileMenu({ user }: { user: User }) {
         testID="profile-downloads"
       />
       <List.Item
+        title="Dấu trang"
+        left={(props) => <List.Icon {...props} icon="bookmark-multiple-outline" />}
+        right={chevron}
+        onPress={() => router.push('/bookmarks')}
+        testID="profile-bookmarks"
+      />
+      <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}
         right={chevron}

@@ -1,0 +1,2 @@
+// The screens of the reader's own records travel as one chunk loaded on first visit.
+export { BookmarksScreen } from './BookmarksScreen';
