@@ -6,6 +6,7 @@ import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readerJourneys } from './reader';
+import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
@@ -24,4 +25,5 @@ export const journeys: Journey[] = [
   ...storyJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
+  ...readingJourneys,
 ];

@@ -34,12 +34,7 @@ export function BookmarkRow({
   const id = bookmarkId(bookmark);
   return (
     <View style={styles.row} testID={`bookmark-${id}`}>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={`${bookmark.chapterTitle}: ${bookmark.quote}`}
-        style={styles.main}
-        onPress={onOpen}
-      >
+      <Pressable accessibilityRole="link" style={styles.main} onPress={onOpen}>
         <Text numberOfLines={1} style={styles.chapter}>
           {bookmark.chapterTitle}
         </Text>
@@ -117,5 +112,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 8 },
   main: { flex: 1, minHeight: 48, justifyContent: 'center', gap: 2 },
   chapter: { fontWeight: '600' },
-  note: { marginTop: 2 },
+  note: { marginTop: 2, fontStyle: 'italic' },
 });

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
+import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+
+const WAIT = { timeout: 20_000 };
+
+interface Chapter {
+  id: number;
+  title: string;
+  ordinal: number;
+}
+
+/** A demo story's id, title and chapters (ids follow the seed's order in a fresh database). */
+async function demoStory(origin: string, index: number) {
+  const { items } = (await api(origin, `/story/${index + 1}/chapters/all`)) as unknown as { items: Chapter[] };
+  return { id: index + 1, title: seedStories()[index].title, chapters: items };
+}
+
+/** An element of the reader on top (a reader pushed from a list hides the one below). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function chapterShown(page: Page, title: string) {
+  await shown(page, 'reader-paragraph-0').or(shown(page, 'reader-scroll')).first().waitFor(WAIT);
+  await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
+}
+
+/** The index of the first paragraph at least partly below the top of the shown reading area. */
+function firstVisibleParagraph(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scroll = [...document.querySelectorAll<HTMLElement>('[data-testid="reader-scroll"]')].find(
+      (el) => el.offsetParent !== null,
+    )!;
+    const top = scroll.getBoundingClientRect().top;
+    const drawn = [...scroll.querySelectorAll('[data-testid^="reader-paragraph-"]')];
+    const first = drawn.find((el) => el.getBoundingClientRect().bottom > top + 1);
+    return first ? Number(first.getAttribute('data-testid')!.slice('reader-paragraph-'.length)) : -1;
+  });
+}
+
+/** Scrolls the reader until the paragraph at the top is `target` or past it. */
+async function readDownTo(page: Page, target: number): Promise<number> {
+  for (let i = 0; i < 300 && (await firstVisibleParagraph(page)) < target; i++) {
+    await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(30);
+  }
+  const place = await firstVisibleParagraph(page);
+  assert.ok(place >= target, `read down to paragraph ${place}`);
+  return place;
+}
+
+/** Pictures at 412 and 360 px, light and dark, and the audit in both schemes. */
+async function lookAt(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, `${name}-360-${scheme}`);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshot(page, `${name}-412-${scheme}`);
+    await expectNoA11yViolations(page, `${name} (${scheme})`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+export const readingJourneys: Journey[] = [
+  {
+    name: 'reading: a bookmark with a note half-way through chapter 7 is found in "Dấu trang" and opens at its place',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
+        const chapter = story.chapters.find((c) => c.ordinal === LONG_CHAPTER.ordinal)!;
+        await signIn(page, ctx.origin);
+        await page.goto(`${ctx.origin}/story/${story.id}/chapter/${chapter.id}`);
+        await chapterShown(page, chapter.title);
+        const paragraphs = await page.evaluate(
+          () => document.querySelectorAll('[data-testid^="reader-paragraph-"]').length,
+        );
+        assert.ok(paragraphs > 0);
+        const place = await readDownTo(page, 120);
+        await page.waitForTimeout(300);
+
+        await shown(page, 'reader-bookmark').click();
+        await page.getByText('Đã đánh dấu trang.').waitFor(WAIT);
+        await page.getByRole('button', { name: 'Ghi chú' }).click();
+        await page.getByTestId('bookmark-note-input').fill('Đoạn kiếm pháp hay');
+        await page.getByTestId('bookmark-note-save').click();
+        await page.getByLabel('Bỏ dấu trang').waitFor(WAIT);
+
+        // The chapter list of this story lists it too.
+        await shown(page, 'reader-chapters').click();
+        await page.getByTestId('chapter-list-bookmarks').click();
+        const id = `${chapter.id}:${place}`;
+        await page.getByTestId(`bookmark-note-${id}`).getByText('Đoạn kiếm pháp hay').waitFor(WAIT);
+        await page.getByTestId('chapter-list-close').click();
+
+        await page.goto(`${ctx.origin}/profile`);
+        await page.getByTestId('profile-bookmarks').click();
+        await page.getByTestId(`bookmark-note-${id}`).getByText('Đoạn kiếm pháp hay').waitFor(WAIT);
+        await page.getByRole('heading', { name: story.title }).waitFor(WAIT);
+        await lookAt(page, 'bookmarks');
+
+        await page.getByTestId(`bookmark-${id}`).getByRole('link').click();
+        await chapterShown(page, chapter.title);
+        // A far paragraph is reached in steps while the list lays out the text before it.
+        for (let i = 0; i < 100 && (await firstVisibleParagraph(page)) !== place; i++) await page.waitForTimeout(100);
+        assert.equal(await firstVisibleParagraph(page), place, 'the bookmark opens at its paragraph');
+        await page.getByLabel('Bỏ dấu trang').waitFor(WAIT);
+      }),
+  },
+];
