@@ -27,7 +27,14 @@ export function _sortedHistory(list: readonly HistoryEntry[]): HistoryEntry[] {
 
 /** The list with `entry` in place of the story's earlier one, kept newest first. */
 export function _recorded(list: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
-  return _sortedHistory([entry, ...list.filter((e) => e.storyId !== entry.storyId)]);
+  // Without a network the story's name and cover may not be known: the earlier entry's stay.
+  const before = list.find((e) => e.storyId === entry.storyId);
+  const kept = {
+    ...entry,
+    storyTitle: entry.storyTitle || (before?.storyTitle ?? ''),
+    coverUrl: entry.coverUrl || (before?.coverUrl ?? ''),
+  };
+  return _sortedHistory([kept, ...list.filter((e) => e.storyId !== entry.storyId)]);
 }
 
 export function _withoutStory(list: readonly HistoryEntry[], storyId: number): HistoryEntry[] {
@@ -65,4 +72,17 @@ export function _parseHistory(raw: unknown): HistoryEntry[] | null {
     if (!known || known.at < entry.at) list = [...list.filter((e) => e.storyId !== entry.storyId), entry];
   }
   return _sortedHistory(list);
+}
+
+/** When an entry was read, as the list says it. */
+export function _whenText(at: number, now: number): string {
+  const minutes = Math.floor((now - at) / 60_000);
+  if (minutes < 1) return 'Vừa xong';
+  if (minutes < 60) return `${minutes} phút trước`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)} giờ trước`;
+  const days = Math.floor(minutes / (24 * 60));
+  if (days === 1) return 'Hôm qua';
+  if (days < 7) return `${days} ngày trước`;
+  const d = new Date(at);
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 }

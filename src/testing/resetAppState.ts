@@ -7,6 +7,8 @@ import { _resetDownloadManager } from '@/state/downloadManager';
 import { _resetDownloadNotice } from '@/state/downloadNotice';
 import { _resetDownloads } from '@/state/downloads';
 import { queryClient } from '@/state/providers';
+import { readingHistory } from '@/state/readingHistory';
+import { readingStats } from '@/state/readingStats';
 import { readerSettingsProvider } from '@/state/readerSettings';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
@@ -27,4 +29,6 @@ export function resetAppState(): void {
   _resetDownloadNotice();
   _resetDownloadManager();
   bookmarks._reset();
+  readingHistory._reset();
+  readingStats._reset();
 }

@@ -37,6 +37,7 @@ import { useReadAloud } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
+import { useReadingRecord } from './hooks/useReadingRecord';
 import { useVisibleParagraphs } from './hooks/useVisibleParagraphs';
 import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
@@ -126,6 +127,14 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   useStatusBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
   const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
+  useReadingRecord({
+    visible,
+    story: { id: storyId, title: story?.title ?? '', coverUrl: story?.cover_url ?? '' },
+    chapter: { id: view.cid, title: view.title, ordinal: chapters?.find((c) => c.id === view.cid)?.ordinal ?? 0 },
+    paragraphs: shownText,
+    inFront,
+    speaking: readAloud.state.playing,
+  });
 
   const neighbours = _chapterPlace(chapters, view.cid);
   const prefetchNext = usePrefetchNext(

@@ -27,6 +27,13 @@ export function ProfileMenu({ user }: { user: User }) {
         testID="profile-downloads"
       />
       <List.Item
+        title="Lịch sử đọc"
+        left={(props) => <List.Icon {...props} icon="history" />}
+        right={chevron}
+        onPress={() => router.push('/history')}
+        testID="profile-history"
+      />
+      <List.Item
         title="Dấu trang"
         left={(props) => <List.Icon {...props} icon="bookmark-multiple-outline" />}
         right={chevron}
