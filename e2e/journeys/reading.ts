@@ -109,4 +109,40 @@ export const readingJourneys: Journey[] = [
         await page.getByLabel('Bỏ dấu trang').waitFor(WAIT);
       }),
   },
+  {
+    name: 'reading: "Lịch sử đọc" lists the story with its chapter and how far, and "Đọc tiếp" opens it there',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
+        const chapter = story.chapters.find((c) => c.ordinal === LONG_CHAPTER.ordinal)!;
+        await page.goto(`${ctx.origin}/story/${story.id}/chapter/${chapter.id}`);
+        await chapterShown(page, chapter.title);
+        const place = await readDownTo(page, 40);
+        await page.waitForTimeout(2_500);
+        await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, 1));
+        await page.waitForTimeout(600);
+
+        // Signed out too: the history is the device's.
+        await page.goto(`${ctx.origin}/library`);
+        await page.getByTestId('library-history').click();
+        const row = page.getByTestId(`history-${story.id}`);
+        await row.getByText(story.title).waitFor(WAIT);
+        await page.getByTestId(`history-chapter-${story.id}`).getByText(chapter.title, { exact: true }).waitFor(WAIT);
+        const line = await page.getByTestId(`history-progress-${story.id}`).innerText();
+        const match = /^Đã đọc (\d+)% · Vừa xong$/.exec(line);
+        assert.ok(match, `history line "${line}"`);
+        assert.ok(Number(match[1]) > 0 && Number(match[1]) < 100, `${match[1]} % read`);
+        await lookAt(page, 'history');
+
+        await page.getByTestId(`history-continue-${story.id}`).click();
+        await chapterShown(page, chapter.title);
+        for (let i = 0; i < 100 && (await firstVisibleParagraph(page)) < place; i++) await page.waitForTimeout(100);
+        assert.ok((await firstVisibleParagraph(page)) >= place, '"Đọc tiếp" opens at the place read to');
+
+        await page.goto(`${ctx.origin}/history`);
+        await page.getByTestId('history-clear').click();
+        await page.getByTestId('history-confirm-clear').click();
+        await page.getByText('Chưa đọc truyện nào trên máy này.').waitFor(WAIT);
+      }),
+  },
 ];

@@ -29,9 +29,11 @@ function HistoryRow({ entry, now, onRemove }: { entry: HistoryEntry; now: number
             {entry.storyTitle}
           </Text>
           <Text numberOfLines={1} style={muted} testID={`history-chapter-${entry.storyId}`}>
-            {`${entry.chapterTitle} · ${entry.percent}%`}
+            {entry.chapterTitle}
           </Text>
-          <Text style={muted}>{_whenText(entry.at, now)}</Text>
+          <Text style={muted} testID={`history-progress-${entry.storyId}`}>
+            {`Đã đọc ${entry.percent}% · ${_whenText(entry.at, now)}`}
+          </Text>
         </View>
       </Pressable>
       <View style={styles.actions}>
