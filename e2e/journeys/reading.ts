@@ -145,4 +145,45 @@ export const readingJourneys: Journey[] = [
         await page.getByText('Chưa đọc truyện nào trên máy này.').waitFor(WAIT);
       }),
   },
+  {
+    name: 'reading: six minutes on a chapter show in "Thống kê đọc" as today\'s minutes, making a streak of five days',
+    run: (ctx) =>
+      withPage(ctx, {}, async (page) => {
+        const today = new Date(2027, 0, 8, 10);
+        const earlier = Object.fromEntries(
+          [1, 2, 3, 4].map((back) => {
+            const d = new Date(2027, 0, 8 - back);
+            return [`2027-01-${String(d.getDate()).padStart(2, '0')}`, [600, 1, 5000]];
+          }),
+        );
+        await page.clock.install({ time: today });
+        // Every page load runs it: the days are stored the first time only.
+        await page.addInitScript((days) => {
+          if (localStorage.getItem('velora_reading_stats') === null)
+            localStorage.setItem('velora_reading_stats', JSON.stringify(days));
+        }, earlier);
+        const story = await demoStory(ctx.origin, LONG_CHAPTER.storyIndex);
+        const chapter = story.chapters.find((c) => c.ordinal === LONG_CHAPTER.ordinal)!;
+        await page.goto(`${ctx.origin}/story/${story.id}/chapter/${chapter.id}`);
+        await chapterShown(page, chapter.title);
+        // A minute a screen: each scroll is a sign of the reader, so the clock never idles.
+        for (let minute = 0; minute < 6; minute++) {
+          await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight));
+          await page.waitForTimeout(200);
+          await page.clock.runFor(60_000);
+        }
+        await page.waitForTimeout(500);
+
+        await page.goto(`${ctx.origin}/stats`);
+        await page.getByTestId('stats-streak').getByText('Chuỗi 5 ngày').waitFor(WAIT);
+        const todayLine = await page.getByTestId('stats-today').innerText();
+        assert.match(todayLine, /\b6 phút\b/, `today: ${todayLine}`);
+        await page.getByTestId('stats-longest').getByText('Dài nhất: 5 ngày').waitFor(WAIT);
+        const summary = await page.getByTestId('stats-chart').getAttribute('aria-label');
+        assert.match(summary ?? '', /^7 ngày qua: đọc 46 phút trong 5 ngày/);
+        await lookAt(page, 'stats');
+        await page.getByTestId('stats-span-30').click();
+        assert.match((await page.getByTestId('stats-chart').getAttribute('aria-label')) ?? '', /^30 ngày qua/);
+      }),
+  },
 ];

@@ -41,6 +41,13 @@ export function ProfileMenu({ user }: { user: User }) {
         testID="profile-bookmarks"
       />
       <List.Item
+        title="Thống kê đọc"
+        left={(props) => <List.Icon {...props} icon="chart-bar" />}
+        right={chevron}
+        onPress={() => router.push('/stats')}
+        testID="profile-stats"
+      />
+      <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}
         right={chevron}
