@@ -17,8 +17,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/app'],
-      // Worklets has no native runtime under jest; its resolver picks the plain JS build.
-      resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
+      // Reanimated and worklets have no native runtime under jest; their resolver picks the plain JS builds.
+      resolver: '<rootDir>/node_modules/react-native-reanimated/jest/resolver.js',
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The browser build of axios would go through the preset's stubbed fetch; tests use Node's real HTTP stack.

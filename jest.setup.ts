@@ -14,3 +14,6 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 
 // The keyboard library has no native side under Jest; its own mock renders plain views.
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+
+// Gesture handler asks worklets for the UI runtime, which its web build refuses; worklets' own mock answers.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

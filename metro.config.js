@@ -9,10 +9,6 @@ const ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// Expo Router's stacks import its native tabs only to recognise their triggers, and those bring
-// expo-symbols' Material Symbols font (976 KB) into the Android build. The app has no native tabs
-// and draws no symbol, so the font is left out everywhere (metroStandIns.test.ts checks both).
-const SYMBOL_FONTS = '@expo-google-fonts/material-symbols/';
 
 // Web only, for the first page's size; Android gets the packages themselves.
 // axios' own single-file browser build: its source modules, bundled one by one, weigh a third more.
@@ -44,8 +40,6 @@ const UNUSED_PARTS = new Map(
       'src/bundle/animatedSectionList.js',
     ],
     ['expo-router/build/native-tabs/NativeTabTrigger.js', 'src/bundle/nativeTabTrigger.js'],
-    ['expo-router/build/link/LinkWithPreview.js', 'src/bundle/linkWithPreview.js'],
-    ['expo-router/build/layouts/stack-utils/toolbar/index.js', 'src/bundle/stackToolbar.js'],
   ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
 );
 const resolveNext = config.resolver.resolveRequest;
@@ -78,7 +72,6 @@ function resolveWeb(context, moduleName, resolve) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  if (moduleName.startsWith(SYMBOL_FONTS)) return { type: 'empty' };
   const resolve = () => (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
   return platform === 'web' ? resolveWeb(context, moduleName, resolve) : resolve();
 };

@@ -1,8 +1,9 @@
 // Chapter pipeline on Hermes, the engine the app runs on in Android. The decoder and the sanitizer
 // are bundled with esbuild choosing files as the Android bundle does (`.android.ts`, then
 // `.native.ts`, then `.ts`), given the transform the app gets (the project's Babel config, as Metro
-// calls it for a Hermes release build), compiled by the Hermes 1.0 compiler and run on the Hermes 1.0
-// VM (bytecode 98, React Native 0.85's engine). The same script runs in Node; the older
+// calls it for a Hermes release build), compiled by each VM's own compiler and run on the engine of
+// React Native 0.88 (bytecode 99), with React Native 0.85's Hermes 1.0 (bytecode 98) beside it for
+// comparison. The same script runs in Node; the older
 // hermes-engine-cli 0.12 runs a copy lowered to what it accepts (no classes, no atob or
 // TextEncoder), for reference. Every engine must give what the TypeScript source gives here.
 import { transformSync } from '@babel/core';
@@ -25,11 +26,14 @@ const KB = 1024;
 const ROOT = path.resolve(__dirname, '..');
 const LEGACY_HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
-/** The Hermes 1.0 VM: the `HERMES_VM` setting, else the shared tools folder, else none. */
-function hermesVm(): string | null {
-  const candidates = [process.env.HERMES_VM, path.resolve(ROOT, '../shared/tools/hermes-1.0/hermes')];
-  return candidates.find((file): file is string => !!file && existsSync(file)) ?? null;
-}
+const TOOLS = path.resolve(ROOT, '../shared/tools');
+/** The engine of the app's React Native (0.88): the `HERMES_VM` setting, else the shared tools folder. */
+const PHONE_VM = {
+  name: 'Hermes (RN 0.88)',
+  file: process.env.HERMES_VM ?? path.join(TOOLS, 'hermes-v260318099/hermes'),
+};
+/** The engine of React Native 0.85, run beside it for comparison. */
+const EARLIER_VM = { name: 'Hermes 1.0 (RN 0.85)', file: path.join(TOOLS, 'hermes-1.0/hermes') };
 
 const SIZES: { name: string; bytes: number; samples: number }[] = [
   { name: '30 KB', bytes: 30 * KB, samples: 21 },
@@ -37,7 +41,7 @@ const SIZES: { name: string; bytes: number; samples: number }[] = [
   { name: '1 MB', bytes: 1024 * KB, samples: 11 },
 ];
 
-// decode + parse on Hermes 1.0, in ms on this machine.
+// decode + parse on the phone's engine, in ms on this machine.
 const TARGETS: Record<string, number> = { '30 KB': 2.5, '1 MB': 110 };
 
 // A frame at 60 Hz: a chapter worked in slices must never hold the thread longer.
@@ -152,8 +156,8 @@ function run(command: string, args: string[]): RunnerOutput {
 const fmt = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
 const row = (cells: string[]) => `| ${cells.join(' | ')} |`;
 
-/** Runs `script` on the Hermes 1.0 VM, compiled first by its own compiler when it sits beside it. */
-function runHermes1(vm: string, script: string): RunnerOutput {
+/** Runs `script` on a Hermes VM, compiled first by its own compiler when it sits beside it. */
+function runHermes(vm: string, script: string): RunnerOutput {
   const compiler = path.join(path.dirname(vm), 'hermesc');
   if (!existsSync(compiler)) return run(vm, ['-O', script]);
   const hbc = script.replace(/\.js$/, '.hbc');
@@ -163,10 +167,9 @@ function runHermes1(vm: string, script: string): RunnerOutput {
 }
 
 function main() {
-  const vm = hermesVm();
-  if (vm === null) {
+  if (!existsSync(PHONE_VM.file)) {
     console.log(
-      'Hermes benchmark skipped: no Hermes 1.0 VM (set HERMES_VM, or put it in ../shared/tools/hermes-1.0/).',
+      'Hermes benchmark skipped: no Hermes VM (set HERMES_VM, or put it in ../shared/tools/hermes-v260318099/).',
     );
     return;
   }
@@ -184,7 +187,8 @@ function main() {
     const bundle = bundleRunner();
     const script = path.join(dir, 'chapterPipeline.js');
     writeFileSync(script, prelude + appTransform(bundle));
-    outputs.push(['Hermes 1.0', runHermes1(vm, script)]);
+    outputs.push([PHONE_VM.name, runHermes(PHONE_VM.file, script)]);
+    if (existsSync(EARLIER_VM.file)) outputs.push([EARLIER_VM.name, runHermes(EARLIER_VM.file, script)]);
     outputs.push(['Node', run(process.execPath, ['--expose-gc', script])]);
     if (legacy) {
       const lowered = path.join(dir, 'chapterPipelineLegacy.js');
@@ -222,7 +226,7 @@ function main() {
   const load = `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
   const [, hermes] = outputs[0];
   const others = outputs.slice(1);
-  console.log(`chapter pipeline on Hermes 1.0 (bytecode, -O), median ms per call (${load})`);
+  console.log(`chapter pipeline on ${PHONE_VM.name} (bytecode, -O), median ms per call (${load})`);
   console.log(
     row([
       'chapter HTML',

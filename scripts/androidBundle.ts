@@ -7,6 +7,8 @@ import path from 'node:path';
 
 // The first eight bytes of every Hermes bytecode file (its magic number, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+// The bytecode React Native 0.88's Hermes runs: a bundle of another version would not load on the phone.
+const BYTECODE_VERSION = 99;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -39,8 +41,10 @@ try {
   if (bundles.length !== 1) fail(`expected one .hbc file, found ${bundles.length}`);
   const bytes = readFileSync(bundles[0]);
   if (!bytes.subarray(0, 8).equals(HERMES_MAGIC)) fail(`${path.basename(bundles[0])} is not Hermes bytecode`);
+  const version = bytes.readUInt32LE(8);
+  if (version !== BYTECODE_VERSION) fail(`bytecode version ${version}, the phone's engine runs ${BYTECODE_VERSION}`);
   console.log(
-    `android bundle: ${path.basename(bundles[0])} ${bytes.length} bytes (${kib(bytes.length)}), bytecode version ${bytes.readUInt32LE(8)}`,
+    `android bundle: ${path.basename(bundles[0])} ${bytes.length} bytes (${kib(bytes.length)}), bytecode version ${version}`,
   );
   const assets = all.filter((file) => file.includes(`${path.sep}assets${path.sep}`)).map((file) => statSync(file).size);
   const largest = [...assets].sort((a, b) => b - a).slice(0, 3);

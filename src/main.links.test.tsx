@@ -10,7 +10,7 @@ setUpNetServer({ body: { success: true, items: [] } });
 test('the launch link opens after start-up, and later links are routed once', async () => {
   const linking = new MemoryLinking('velora://story/5');
   setLinking(linking);
-  const app = renderApp('/splash', {
+  const app = await renderApp('/splash', {
     'story/[id]/index': () => <Text>page story</Text>,
     'reset-password': () => <Text>page reset</Text>,
   });
@@ -19,7 +19,7 @@ test('the launch link opens after start-up, and later links are routed once', as
   // Pushed over the screen start-up ended on, so back returns there.
   expect(testRouter.canGoBack()).toBe(true);
 
-  act(() => linking.emit('velora://reset?uid=1&token=a%2Bb'));
+  await act(() => linking.emit('velora://reset?uid=1&token=a%2Bb'));
   await waitFor(() => expect(app.getPathnameWithParams()).toBe('/reset-password?uid=1&token=a%2Bb'));
   expect(linking.initialUrlRequests).toBe(1);
   expect(linking.listeners.size).toBe(1);

@@ -38,7 +38,7 @@ async function signedIn(yes: boolean) {
   await act(() => authProvider.bootstrap());
 }
 
-type App = ReturnType<typeof renderApp>;
+type App = Awaited<ReturnType<typeof renderApp>>;
 
 interface NavState {
   routes: { name: string; state?: NavState }[];
@@ -51,8 +51,8 @@ function routeNames(app: App): string[] {
 }
 
 // The tab buttons answer clicks (their press handler sits on a composite parent).
-function pressTab(path: string) {
-  fireEvent(screen.getByTestId(`tab-${path}`), 'click');
+async function pressTab(path: string) {
+  await fireEvent(screen.getByTestId(`tab-${path}`), 'click');
 }
 
 async function location(app: App, expected: string) {
@@ -68,7 +68,7 @@ describe('sign-in redirect', () => {
     [false, '/story/5', '/story/5', 'page /story'],
   ])('signed in %p at %s ends on %s', async (isIn, start, end, shown) => {
     await signedIn(isIn);
-    const app = renderApp(start);
+    const app = await renderApp(start);
     await location(app, end);
     expect(await screen.findByText(shown)).toBeTruthy();
   });
@@ -78,15 +78,15 @@ describe('sign-in redirect', () => {
     const TuSach = () => (
       <Text onPress={() => ApiClient.instance.get('/me/bookshelf').catch(() => undefined)}>page /tu-sach</Text>
     );
-    const app = renderApp('/tu-sach', { 'tu-sach': TuSach });
-    fireEvent.press(await screen.findByText('page /tu-sach'));
+    const app = await renderApp('/tu-sach', { 'tu-sach': TuSach });
+    await fireEvent.press(await screen.findByText('page /tu-sach'));
     await location(app, '/login?from=%2Ftu-sach');
     expect(authProvider.state.signedIn).toBe(false);
   });
 
   test('signing in on /login moves to home', async () => {
     await signedIn(false);
-    const app = renderApp('/login');
+    const app = await renderApp('/login');
     expect(await screen.findByText('page /login')).toBeTruthy();
     await getSecureStore().setItem('velora_app_token', 'tok');
     await act(() => authProvider.bootstrap());
@@ -96,7 +96,7 @@ describe('sign-in redirect', () => {
 
 test('an unknown location shows the error page with the full location', async () => {
   await signedIn(false);
-  renderApp('/does-not-exist?x=1');
+  await renderApp('/does-not-exist?x=1');
   expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
   expect(screen.getByText('Đường dẫn không hợp lệ: /does-not-exist?x=1')).toBeTruthy();
 });
@@ -105,11 +105,11 @@ test('opened directly with a slow service, a page shows at once, before the sess
   let answerMe = () => {};
   meGate = new Promise((resolve) => (answerMe = resolve));
   await getSecureStore().setItem('velora_app_token', 'tok');
-  act(() => {
+  await act(() => {
     authProvider.reset();
     startup.reset();
   });
-  const app = renderApp('/notifications', { notifications: () => <Text>page /notifications</Text> });
+  const app = await renderApp('/notifications', { notifications: () => <Text>page /notifications</Text> });
   expect(await screen.findByText('page /notifications')).toBeTruthy();
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/me'))).toBe(true));
   expect(authProvider.state.signedIn).toBe(false);
@@ -120,22 +120,22 @@ test('opened directly with a slow service, a page shows at once, before the sess
 
 test('the error page leads home from wherever it was opened', async () => {
   await signedIn(false);
-  const app = renderApp('/khong-co');
-  fireEvent.press(await screen.findByText('Về trang chủ'));
+  const app = await renderApp('/khong-co');
+  await fireEvent.press(await screen.findByText('Về trang chủ'));
   await location(app, '/');
   expect(await screen.findByText('page /')).toBeTruthy();
 });
 
 test('the error page has a back arrow only when opened from inside the app', async () => {
   await signedIn(false);
-  const app = renderApp('/search');
+  const app = await renderApp('/search');
   expect(await screen.findByText('page /search')).toBeTruthy();
-  act(() => router.push('/khong-co'));
+  await act(() => router.push('/khong-co'));
   expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Quay lại'));
+  await fireEvent.press(screen.getByLabelText('Quay lại'));
   await location(app, '/search');
-  app.unmount();
-  renderApp('/khong-co');
+  await app.unmount();
+  await renderApp('/khong-co');
   expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
   expect(screen.queryByLabelText('Quay lại')).toBeNull();
 });
@@ -143,19 +143,21 @@ test('the error page has a back arrow only when opened from inside the app', asy
 describe('tab shell', () => {
   test('tabs are named once by their labels and say which is selected; tapping one replaces the location', async () => {
     await signedIn(false);
-    const app = renderApp('/search?q=abc');
+    const app = await renderApp('/search?q=abc');
     expect(await screen.findByText('page /search')).toBeTruthy();
     for (const label of ['Trang chính', 'Tìm kiếm', 'Thư viện', 'Tài khoản']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
     expect(screen.getByRole('tab', { selected: true, name: 'Tìm kiếm' })).toBeTruthy();
-    pressTab('/library');
+    await pressTab('/library');
     await location(app, '/library');
     expect(await screen.findByText('page /library')).toBeTruthy();
     expect(screen.getByRole('tab', { selected: true, name: 'Thư viện' })).toBeTruthy();
-    // Replaced, not pushed: nothing to go back to.
-    expect(routeNames(app)[0]).toBe('(tabs)/index');
-    expect(router.canGoBack()).toBe(false);
+    // Replaced, not pushed: the stack holds the tab group alone (which lists only the tabs visited),
+    // and back from a tab leads to the home tab rather than through the tabs visited.
+    expect(routeNames(app)).toEqual(['(tabs)/search', '(tabs)/library']);
+    await act(() => router.back());
+    await location(app, '/');
   });
 
   test('a tab page stays mounted, with its state, while another tab is shown', async () => {
@@ -167,11 +169,11 @@ describe('tab shell', () => {
       }, []);
       return <Text>page /search counted</Text>;
     };
-    const app = renderApp('/search', { '(tabs)/search': Counted });
+    const app = await renderApp('/search', { '(tabs)/search': Counted });
     expect(await screen.findByText('page /search counted')).toBeTruthy();
-    pressTab('/library');
+    await pressTab('/library');
     await location(app, '/library');
-    pressTab('/search');
+    await pressTab('/search');
     await location(app, '/search');
     expect(await screen.findByText('page /search counted')).toBeTruthy();
     expect(mounts).toBe(1);
@@ -179,17 +181,17 @@ describe('tab shell', () => {
 
   test('tapping the selected tab goes to its bare path', async () => {
     await signedIn(false);
-    const app = renderApp('/search?q=abc');
+    const app = await renderApp('/search?q=abc');
     expect(await screen.findByText('page /search')).toBeTruthy();
-    pressTab('/search');
+    await pressTab('/search');
     await location(app, '/search');
   });
 
   test('the profile tab shows the unread count while signed in and not selected', async () => {
     await signedIn(true);
-    const app = renderApp('/search');
+    const app = await renderApp('/search');
     expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
-    pressTab('/profile');
+    await pressTab('/profile');
     await location(app, '/profile');
     expect(await screen.findByText('page /profile')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Tài khoản', selected: true })).toBeTruthy();
@@ -198,12 +200,12 @@ describe('tab shell', () => {
 
   test('after signing out and in again the count is fetched afresh', async () => {
     await signedIn(true);
-    renderApp('/search');
+    await renderApp('/search');
     expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
     await act(() => authProvider.logout());
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Tài khoản' })).toBeTruthy());
     // Some time passes before the next sign-in.
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     unread = 5;
     await signedIn(true);
     expect(await screen.findByRole('tab', { name: 'Tài khoản, 5 thông báo chưa đọc' })).toBeTruthy();
@@ -211,7 +213,7 @@ describe('tab shell', () => {
 
   test('signed out: no badge and no notifications request', async () => {
     await signedIn(false);
-    renderApp('/search');
+    await renderApp('/search');
     expect(await screen.findByText('page /search')).toBeTruthy();
     await act(
       () =>

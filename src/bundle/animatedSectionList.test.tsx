@@ -14,10 +14,10 @@ const DEFINERS = new Set(['react-native', 'react-native-web']);
 const files = (dir: string) =>
   filesUnder(dir, (file) => /\.(js|tsx?)$/.test(file) && !/\.(test\.tsx?|d\.ts)$/.test(file), ['node_modules']);
 
-test('Animated.SectionList fails loudly rather than drawing nothing', () => {
+test('Animated.SectionList fails loudly rather than drawing nothing', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const List = AnimatedSectionList as ComponentType;
-  expect(() => render(<List />)).toThrow(/not shipped/);
+  await expect(render(<List />)).rejects.toThrow(/not shipped/);
 });
 
 test("neither the app nor a package it depends on reads react-native's Animated.SectionList", () => {

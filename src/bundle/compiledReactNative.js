@@ -12,7 +12,6 @@ export { default as Dimensions } from 'react-native-web/dist/exports/Dimensions'
 export { default as Easing } from 'react-native-web/dist/exports/Easing';
 export { default as I18nManager } from 'react-native-web/dist/exports/I18nManager';
 export { default as Image } from 'react-native-web/dist/exports/Image';
-export { default as InteractionManager } from 'react-native-web/dist/exports/InteractionManager';
 export { default as Keyboard } from 'react-native-web/dist/exports/Keyboard';
 export { default as Linking } from 'react-native-web/dist/exports/Linking';
 export { default as PixelRatio } from 'react-native-web/dist/exports/PixelRatio';

@@ -14,21 +14,32 @@ function reExports(text: string, from: string): Record<string, string> {
   return Object.fromEntries([...text.matchAll(pattern)].map(([, name, module]) => [name, module]));
 }
 
+const LAZY_REQUIRE = /function (\w+)\(\) \{\s*const data = require\("react-native"\);/g;
+
 /** Every name the compiled packages read from react-native, and the files that use it some other way. */
 function namesRead() {
   const names = new Set<string>();
   const otherUses: string[] = [];
   for (const file of COMPILED.flatMap((dir) => jsFilesUnder(path.join(ROOT, 'node_modules', dir)))) {
     const text = readFileSync(file, 'utf8');
-    const requires = text.match(/require\("react-native"\)/g)?.length ?? 0;
-    const bindings = [...text.matchAll(/(?:const|var) (\w+) ?= ?require\("react-native"\);/g)];
+    // Lazily required: `function _reactnative() { const data = require("react-native"); ... }`, read as
+    // `_reactnative().Name`; the rest of the file may bind it directly, read as `x.Name`.
+    const lazy = [...text.matchAll(LAZY_REQUIRE)];
+    const eager = text.replace(LAZY_REQUIRE, '');
+    const requires = eager.match(/require\("react-native"\)/g)?.length ?? 0;
+    const bindings = [...eager.matchAll(/(?:const|var) (\w+) ?= ?require\("react-native"\);/g)];
     // Anything but `x = require(...)` read as `x.Name` hands the whole module on.
     const whole =
       requires !== bindings.length ||
       bindings.some(([, variable]) => {
-        const uses = [...text.matchAll(new RegExp(`\\b${variable}\\b(\\.\\w+)?`, 'g'))];
+        const uses = [...eager.matchAll(new RegExp(`\\b${variable}\\b(\\.\\w+)?`, 'g'))];
         uses.forEach((use) => use[1] && names.add(use[1].slice(1)));
         return uses.filter((use) => !use[1]).length !== 1;
+      }) ||
+      lazy.some(([, getter]) => {
+        const uses = [...text.matchAll(new RegExp(`(?<!function )\\b${getter}\\(\\)(?:\\)?\\.(\\w+))?`, 'g'))];
+        uses.forEach((use) => use[1] && names.add(use[1]));
+        return uses.some((use) => !use[1]);
       });
     if (whole) otherUses.push(path.relative(ROOT, file));
   }

@@ -18,20 +18,22 @@ const RealHead = jest.requireActual<typeof import('expo-router/build/head/ExpoHe
 
 const files = (dir: string, name: RegExp) => filesUnder(dir, (file) => name.test(file));
 
-test('the provider renders the same tree as the real one when no <Head> is inside', () => {
+test('the provider renders the same tree as the real one when no <Head> is inside', async () => {
   const page = (Provider: Provider) => (
     <Provider>
       <Text>Trang chủ</Text>
       <Text>Tủ truyện</Text>
     </Provider>
   );
-  expect(render(page(Head.Provider)).toJSON()).toEqual(render(page(RealHead.Provider as Provider)).toJSON());
+  expect((await render(page(Head.Provider))).toJSON()).toEqual(
+    (await render(page(RealHead.Provider as Provider))).toJSON(),
+  );
 });
 
-test('<Head> fails loudly rather than dropping the tags it was given', () => {
+test('<Head> fails loudly rather than dropping the tags it was given', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const Missing = Head as unknown as ComponentType;
-  expect(() => render(<Missing />)).toThrow(/not shipped/);
+  await expect(render(<Missing />)).rejects.toThrow(/not shipped/);
 });
 
 test("expo-router itself only uses the head module's provider", () => {

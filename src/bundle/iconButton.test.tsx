@@ -11,10 +11,10 @@ const ROOT = path.join(__dirname, '..', '..');
 
 const files = (dir: string, name: RegExp) => filesUnder(dir, (file) => name.test(file) && !/\.test\./.test(file));
 
-test("an icon set's .Button fails loudly rather than drawing nothing", () => {
+test("an icon set's .Button fails loudly rather than drawing nothing", async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const Button = createIconButtonComponent() as ComponentType;
-  expect(() => render(<Button />)).toThrow(/not shipped/);
+  await expect(render(<Button />)).rejects.toThrow(/not shipped/);
 });
 
 test("nothing in the app or in Paper draws an icon set's .Button", () => {

@@ -10,7 +10,8 @@ test('outside the native tabs themselves, expo-router only asks whether a child 
   const users: Record<string, string[]> = {};
   for (const file of jsFilesUnder(ROUTER_BUILD)) {
     const relative = path.relative(ROUTER_BUILD, file);
-    if (relative.startsWith(`native-tabs${path.sep}`)) continue;
+    // The native tabs' own folder and their public entry, which the app never imports.
+    if (relative.startsWith(`native-tabs${path.sep}`) || relative === 'unstable-native-tabs.js') continue;
     const text = readFileSync(file, 'utf8');
     for (const [, name] of text.matchAll(/(\w+) = require\("[./]*native-tabs\/NativeTabTrigger"\)/g)) {
       users[relative] = [...new Set([...text.matchAll(new RegExp(`${name}\\.(\\w+)`, 'g'))].map((m) => m[1]))].sort();
@@ -20,10 +21,13 @@ test('outside the native tabs themselves, expo-router only asks whether a child 
     [path.join('layouts', 'withLayoutContext.js')]: ['convertTabPropsToOptions', 'isNativeTabTrigger'],
   });
   const layouts = readFileSync(path.join(ROUTER_BUILD, 'layouts/withLayoutContext.js'), 'utf8');
+  const trigger = layouts.match(/(\w+) = require\("[./]*native-tabs\/NativeTabTrigger"\)/)![1];
   // Its one conversion sits inside the branch for a child that is a trigger.
-  expect(layouts.match(/NativeTabTrigger_1\.convertTabPropsToOptions/g)).toHaveLength(1);
+  expect(layouts.match(new RegExp(`${trigger}\\.convertTabPropsToOptions`, 'g'))).toHaveLength(1);
   expect(layouts).toMatch(
-    /if \(\(0, NativeTabTrigger_1\.isNativeTabTrigger\)\(child, contextKey\)\) \{((?!return;)[^])*NativeTabTrigger_1\.convertTabPropsToOptions/,
+    new RegExp(
+      `if \\(\\(0, ${trigger}\\.isNativeTabTrigger\\)\\(child, contextKey\\)\\) \\{((?!return;)[^])*${trigger}\\.convertTabPropsToOptions`,
+    ),
   );
 });
 

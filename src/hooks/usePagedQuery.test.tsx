@@ -39,7 +39,7 @@ function controlledPages() {
 
 test('starts busy on page 1; a failure keeps the rows and page on screen', async () => {
   const pages = controlledPages();
-  const { result } = renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
+  const { result } = await renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
   expect(result.current.busy).toBe(true);
   expect(result.current.ended).toBe(false);
   await pages.answer(1);
@@ -52,7 +52,7 @@ test('starts busy on page 1; a failure keeps the rows and page on screen', async
     ended: true,
   });
 
-  act(() => void result.current.load(2));
+  await act(() => void result.current.load(2));
   expect(result.current.busy).toBe(true);
   await pages.fail(2);
   expect(result.current).toMatchObject({ items: [10, 11], page: 1, busy: false, failed: true });
@@ -60,9 +60,9 @@ test('starts busy on page 1; a failure keeps the rows and page on screen', async
 
 test('an answer overtaken by a newer request is dropped, and only the newer one ends the busy state', async () => {
   const pages = controlledPages();
-  const { result } = renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
+  const { result } = await renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
   await pages.answer(1);
-  act(() => {
+  await act(() => {
     void result.current.load(2);
     void result.current.load(3);
   });
@@ -75,10 +75,10 @@ test('an answer overtaken by a newer request is dropped, and only the newer one 
 
 test('rows taken off report what is left on which page', async () => {
   const pages = controlledPages();
-  const { result } = renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
+  const { result } = await renderHook(() => usePagedQuery(pages.pageQuery), { wrapper: Wrapper });
   await pages.answer(1);
   let left: { left: number; page: number } | undefined;
-  act(() => {
+  await act(() => {
     left = result.current.removeWhere((n) => n === 10);
   });
   expect(left).toEqual({ left: 1, page: 1 });

@@ -8,7 +8,7 @@ export {
   usePathname,
   useRouter,
   useSegments,
-} from 'expo-router/build/hooks';
+} from 'expo-router/build/hooks/index';
 export { router } from 'expo-router/build/imperative-api';
 export { Slot } from 'expo-router/build/views/Navigator';
 export { Stack } from 'expo-router/build/layouts/Stack';

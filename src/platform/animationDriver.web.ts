@@ -13,6 +13,7 @@ export function fitAnimationDriver(): void {
     const start = animated[name];
     animated[name] = (value, config) => start(value, { ...config, useNativeDriver: false });
   }
-  const event = Animated.event;
-  Animated.event = (mapping, config) => event(mapping, { ...config, useNativeDriver: false });
+  const events = Animated as unknown as Record<'event', (mapping: unknown, config?: AnyConfig) => unknown>;
+  const event = events.event;
+  events.event = (mapping, config) => event(mapping, { ...config, useNativeDriver: false });
 }

@@ -53,17 +53,20 @@ test('a free chapter is its sanitized paragraphs; a paid one its price, without 
 
 test('a prefetched chapter opens from the cache', async () => {
   await client.prefetchQuery(chapterContentQuery(4));
-  const { result } = renderHook(() => useQuery(chapterContentQuery(4)), { wrapper });
+  const { result } = await renderHook(() => useQuery(chapterContentQuery(4)), { wrapper });
   expect(result.current.data?.kind).toBe('text');
   expect(tokenCalls()).toHaveLength(1);
 });
 
 test('a double tap on unlock buys once and puts the text where the reader watches', async () => {
-  const { result } = renderHook(() => ({ unlock: useUnlockChapter(), content: useQuery(chapterContentQuery(15)) }), {
-    wrapper,
-  });
+  const { result } = await renderHook(
+    () => ({ unlock: useUnlockChapter(), content: useQuery(chapterContentQuery(15)) }),
+    {
+      wrapper,
+    },
+  );
   await waitFor(() => expect(result.current.content.data).toEqual({ kind: 'locked', price: 7 }));
-  act(() => {
+  await act(() => {
     result.current.unlock.mutate(15);
     result.current.unlock.mutate(15);
   });

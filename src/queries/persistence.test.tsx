@@ -52,7 +52,7 @@ test('a cold start without a network shows the stored home, and the failed refre
   await waitFor(() => expect(stored()).toHaveLength(1));
 
   ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
-  const { result } = watchHome(start());
+  const { result } = await watchHome(start());
   await waitFor(() => expect(result.current.error).toBeInstanceOf(ConnectionException));
   expect(result.current.data?.decu.map((s) => s.title)).toEqual(['Kiếm Lộ']);
 });
@@ -61,7 +61,7 @@ test('with a network the stored home shows at once and is asked for again behind
   await start().fetchQuery(homeProvider);
   await waitFor(() => expect(stored()).toHaveLength(1));
   server.requests.length = 0;
-  const { result } = watchHome(start());
+  const { result } = await watchHome(start());
   await waitFor(() => expect(result.current.data?.decu).toHaveLength(1));
   await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual([`${API_PATH}/home`]));
 });

@@ -24,9 +24,9 @@ const routes = {
 const open = (initialUrl = '/login') => renderScreenRouter(routes, { initialUrl });
 const loginPosts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/login`);
 
-const type = (account: string, password: string) => {
-  fireEvent.changeText(screen.getByTestId('login-account'), account);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+const type = async (account: string, password: string) => {
+  await fireEvent.changeText(screen.getByTestId('login-account'), account);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
 };
 
 test.each([
@@ -42,11 +42,11 @@ test.each([
 ])('password %p → %p', (text, error) => expect(_passwordError(text)).toBe(error));
 
 test('errors appear only on submit, and no request is made', async () => {
-  open();
+  await open();
   expect(screen.queryByText('Nhập tên tài khoản')).toBeNull();
-  type('  ', '');
+  await type('  ', '');
   expect(screen.queryByText('Nhập tên tài khoản')).toBeNull();
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('Nhập tên tài khoản')).toBeTruthy();
   expect(screen.getByText('Nhập mật khẩu')).toBeTruthy();
   expect(loginPosts()).toHaveLength(0);
@@ -54,9 +54,9 @@ test('errors appear only on submit, and no request is made', async () => {
 
 test('sends the account trimmed and the password as typed, then replaces the location with home', async () => {
   server.reply({ body: { success: true, token: 'tok-1', user } });
-  const { getPathname, getRouterState } = open();
-  type('  docgia  ', '  mật khẩu  ');
-  fireEvent.press(screen.getByTestId('login-submit'));
+  const { getPathname, getRouterState } = await open();
+  await type('  docgia  ', '  mật khẩu  ');
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('Trang chủ')).toBeTruthy();
   expect(getPathname()).toBe('/');
   // Replaced, not pushed: the sign-in screen is not under home.
@@ -71,9 +71,9 @@ test.each([
   ['an answer without a token', { body: { success: true, user } }, 'Không kết nối được đến máy chủ. Vui lòng thử lại.'],
 ])('shows %s in a snack bar and keeps the form', async (_name, reply, message) => {
   server.reply(reply);
-  const { getPathname } = open();
-  type('docgia', 'sai');
-  fireEvent.press(screen.getByTestId('login-submit'));
+  const { getPathname } = await open();
+  await type('docgia', 'sai');
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText(message)).toBeTruthy();
   expect(getPathname()).toBe('/login');
   expect(screen.getByTestId('login-account').props.value).toBe('docgia');
@@ -82,22 +82,22 @@ test.each([
 
 test('a second tap during a running sign-in sends nothing more', async () => {
   server.reply({ body: { success: false, msg: 'Chậm.' }, delayMs: 200 });
-  open();
-  type('docgia', 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await open();
+  await type('docgia', 'pw');
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
   await screen.findByText('Chậm.');
   expect(loginPosts()).toHaveLength(1);
   expect(screen.queryByTestId('login-submit-progress')).toBeNull();
 });
 
-test('the eye button shows and hides the password', () => {
-  open();
+test('the eye button shows and hides the password', async () => {
+  await open();
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByLabelText('Hiện mật khẩu'));
+  await fireEvent.press(screen.getByLabelText('Hiện mật khẩu'));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-  fireEvent.press(screen.getByLabelText('Ẩn mật khẩu'));
+  await fireEvent.press(screen.getByLabelText('Ẩn mật khẩu'));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
 });
 
@@ -105,9 +105,9 @@ test.each([
   ['Đăng ký', '/register'],
   ['Quên mật khẩu?', '/forgot'],
   ['Chưa nhận email kích hoạt?', '/activate-info'],
-])('"%s" pushes %s', (label, pathname) => {
-  const { getPathname, getRouterState } = open();
-  fireEvent.press(screen.getByText(label));
+])('"%s" pushes %s', async (label, pathname) => {
+  const { getPathname, getRouterState } = await open();
+  await fireEvent.press(screen.getByText(label));
   expect(getPathname()).toBe(pathname);
   // Pushed: the sign-in screen stays underneath for the back button.
   expect(getRouterState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(['login', pathname.slice(1)]);
@@ -116,10 +116,10 @@ test.each([
 test('leaving before the answer still sets the session and touches nothing on the departed screen', async () => {
   server.reply({ body: { success: true, token: 'tok-2', user }, delayMs: 150 });
   const errors = jest.spyOn(console, 'error');
-  const { unmount } = open();
-  type('docgia', 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  unmount();
+  const { unmount } = await open();
+  await type('docgia', 'pw');
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  await unmount();
   await waitFor(() => expect(authProvider.state.signedIn).toBe(true));
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
@@ -131,17 +131,17 @@ test.each([
   ['/login?from=%2F%2Fevil.example', 'Trang chủ', '/'],
 ])('signed in from %s, the app lands on %s', async (url, landing, path) => {
   server.reply({ body: { success: true, token: 'tok-3', user } });
-  const { getPathname } = open(url);
-  type('docgia', 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
+  const { getPathname } = await open(url);
+  await type('docgia', 'pw');
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText(landing)).toBeTruthy();
   expect(getPathname()).toBe(path);
 });
 
 test('a service that cannot be reached shows the sign-in text, not the general one', async () => {
   ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
-  open();
-  type('docgia', 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await open();
+  await type('docgia', 'pw');
+  await fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
 });

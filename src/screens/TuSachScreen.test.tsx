@@ -54,28 +54,28 @@ const open = () =>
 const settle = () => act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
 
 async function removeAfterConfirm(id: number) {
-  fireEvent.press(screen.getByTestId(`shelf-remove-${id}`));
+  await fireEvent.press(screen.getByTestId(`shelf-remove-${id}`));
   expect(screen.getByText('Xoá khỏi tủ sách?')).toBeTruthy();
   expect(screen.getByText(`"Truyện ${id}" sẽ bị bỏ khỏi tủ sách của bạn.`)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('shelf-confirm-remove'));
+  await fireEvent.press(screen.getByTestId('shelf-confirm-remove'));
 }
 
 test('rows with their cover, title and author; a tap opens the story', async () => {
-  const { getPathname } = open();
+  const { getPathname } = await open();
   expect(screen.getByTestId('list-progress')).toBeTruthy();
   expect(await screen.findByText('Truyện 1')).toBeTruthy();
   expect(screen.getByText('Trang 1 / 3')).toBeTruthy();
-  fireEvent.press(screen.getByText('Truyện 1'));
+  await fireEvent.press(screen.getByText('Truyện 1'));
   await waitFor(() => expect(getPathname()).toBe('/story/1'));
 });
 
 test('the last row of page 3 goes: page 2 is loaded, then the snack bar names the story', async () => {
-  open();
+  await open();
   await screen.findByText('Truyện 1');
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByText('Truyện 3');
   expect(screen.getByText('Khuyết danh')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByText('Truyện 5');
 
   await removeAfterConfirm(5);
@@ -89,7 +89,7 @@ test('the last row of page 3 goes: page 2 is loaded, then the snack bar names th
 
 test('the only row of page 1 goes: page 1 is asked again and the empty shelf shows', async () => {
   shelf = [7];
-  open();
+  await open();
   await screen.findByText('Truyện 7');
   expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
   expect(screen.getByTestId('pager-next').props.accessibilityState?.disabled).toBe(true);
@@ -101,17 +101,17 @@ test('the only row of page 1 goes: page 1 is asked again and the empty shelf sho
 
 test('a row missing its fields still shows, its author as "Khuyết danh"', async () => {
   pageReply = () => ({ body: { success: true, items: [{ id: 9 }] } });
-  open();
+  await open();
   expect(await screen.findByTestId('shelf-row-9')).toBeTruthy();
   expect(within(screen.getByTestId('shelf-row-9')).getByText('Khuyết danh')).toBeTruthy();
   expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
 });
 
 test('"Huỷ" sends nothing', async () => {
-  open();
+  await open();
   await screen.findByText('Truyện 1');
-  fireEvent.press(screen.getByTestId('shelf-remove-1'));
-  fireEvent.press(screen.getByText('Huỷ'));
+  await fireEvent.press(screen.getByTestId('shelf-remove-1'));
+  await fireEvent.press(screen.getByText('Huỷ'));
   await settle();
   expect(screen.queryByText('Xoá khỏi tủ sách?')).toBeNull();
   expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -126,13 +126,13 @@ test('a double tap on "Xoá" sends one removal; its row shows an indicator, othe
     await gate;
     return plain(r);
   };
-  open();
+  await open();
   await screen.findByText('Truyện 1');
-  fireEvent.press(screen.getByTestId('shelf-remove-1'));
+  await fireEvent.press(screen.getByTestId('shelf-remove-1'));
   // A double tap on "Xoá": the second tap lands before the dialog has gone.
   const confirm = screen.getByTestId('shelf-confirm-remove');
-  fireEvent.press(confirm);
-  fireEvent.press(confirm);
+  await fireEvent.press(confirm);
+  await fireEvent.press(confirm);
   expect(screen.getByTestId('shelf-removing-1')).toBeTruthy();
   expect(screen.queryByTestId('shelf-remove-1')).toBeNull();
   expect(screen.getByTestId('shelf-remove-2')).toBeTruthy();
@@ -148,7 +148,7 @@ test('a double tap on "Xoá" sends one removal; its row shows an indicator, othe
 
 test('a failed removal says "Xoá thất bại." and keeps the row', async () => {
   saveReply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
-  open();
+  await open();
   await screen.findByText('Truyện 2');
   await removeAfterConfirm(2);
   expect(await screen.findByText('Xoá thất bại.')).toBeTruthy();
@@ -157,14 +157,14 @@ test('a failed removal says "Xoá thất bại." and keeps the row', async () =>
 });
 
 test('a failed page shows the error panel without a pager; its retry asks the same page', async () => {
-  open();
+  await open();
   await screen.findByText('Truyện 1');
   pageReply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   expect(await screen.findByText('Không tải được tủ sách.')).toBeTruthy();
   expect(screen.queryByTestId('pager-label')).toBeNull();
   pageReply = null;
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   expect(await screen.findByText('Truyện 1')).toBeTruthy();
   expect(shelfPages()).toEqual(['1', '2', '1']);
 });

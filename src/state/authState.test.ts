@@ -245,13 +245,13 @@ describe('authProvider', () => {
     expect(owner.state).toBe(AuthState.empty);
   });
 
-  test('useAuth re-renders with every new session value', () => {
-    const { result } = renderHook(() => useAuth());
+  test('useAuth re-renders with every new session value', async () => {
+    const { result } = await renderHook(() => useAuth());
     expect(result.current).toBe(authProvider.state);
     const user = User.fromJson({ user_login: 'hook' });
-    act(() => authProvider.setUser(user));
+    await act(() => authProvider.setUser(user));
     expect(result.current.user).toBe(user);
-    act(() => authProvider.reset());
+    await act(() => authProvider.reset());
     expect(result.current).toBe(AuthState.empty);
   });
 });

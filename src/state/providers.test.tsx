@@ -60,38 +60,38 @@ describe('each data source calls its operation', () => {
 describe('sharing and disposal', () => {
   test('two watchers of the same story share one entry and one request', async () => {
     server.reply({ body: { success: true, id: 7, title: 'Bảy' }, delayMs: 30 });
-    const first = watch(storyDetailProvider(7));
-    const second = watch(storyDetailProvider(7));
+    const first = await watch(storyDetailProvider(7));
+    const second = await watch(storyDetailProvider(7));
     await waitFor(() => expect(second.result.current.data?.title).toBe('Bảy'));
     expect(first.result.current.data).toBe(second.result.current.data);
     expect(paths()).toEqual(['/story/7']);
   });
 
   test('another id is its own entry', async () => {
-    watch(storyDetailProvider(1));
-    const other = watch(storyDetailProvider(2));
+    await watch(storyDetailProvider(1));
+    const other = await watch(storyDetailProvider(2));
     await waitFor(() => expect(other.result.current.status).toBe('success'));
     expect(paths().sort()).toEqual(['/story/1', '/story/2']);
   });
 
   test('a watcher that returns while another still watches gets the cached value', async () => {
-    const stay = watch(homeProvider);
+    const stay = await watch(homeProvider);
     await waitFor(() => expect(stay.result.current.status).toBe('success'));
-    const visit = watch(homeProvider);
-    visit.unmount();
+    const visit = await watch(homeProvider);
+    await visit.unmount();
     await nextTick();
-    const again = watch(homeProvider);
+    const again = await watch(homeProvider);
     expect(again.result.current.status).toBe('success');
     expect(paths()).toEqual(['/home']);
   });
 
   test('after every watcher left, the next watch fetches again', async () => {
-    const first = watch(homeProvider);
+    const first = await watch(homeProvider);
     await waitFor(() => expect(first.result.current.status).toBe('success'));
-    first.unmount();
+    await first.unmount();
     await nextTick();
     expect(client.getQueryState(homeProvider.queryKey)).toBeUndefined();
-    const back = watch(homeProvider);
+    const back = await watch(homeProvider);
     expect(back.result.current.status).toBe('pending');
     await waitFor(() => expect(back.result.current.status).toBe('success'));
     expect(paths()).toEqual(['/home', '/home']);
@@ -100,7 +100,7 @@ describe('sharing and disposal', () => {
 
 describe('searchLiveProvider', () => {
   test.each(['', 'a', '  a  ', ' \t', '\u00e1 '])('%j: empty suggestions, no request', async (text) => {
-    const { result } = watch(searchLiveProvider(text));
+    const { result } = await watch(searchLiveProvider(text));
     await waitFor(() => expect(result.current.status).toBe('success'));
     expect(result.current.data).toEqual([]);
     expect(server.requests).toHaveLength(0);
@@ -111,7 +111,7 @@ describe('searchLiveProvider', () => {
     ['  kiếm  ', 'kiếm'],
   ])('%j: one request with the keyword %j', async (text, keyword) => {
     server.reply({ body: { success: true, items: [{ id: 1, title: 'Kiếm' }] } });
-    const { result } = watch(searchLiveProvider(text));
+    const { result } = await watch(searchLiveProvider(text));
     await waitFor(() => expect(result.current.status).toBe('success'));
     expect(result.current.data?.map((s) => s.title)).toEqual(['Kiếm']);
     expect(server.requests.map((r) => r.query)).toEqual([[['keyword', keyword]]]);
@@ -120,7 +120,7 @@ describe('searchLiveProvider', () => {
 
 describe('invalidation and errors', () => {
   test('invalidating while watched fetches again at once', async () => {
-    const { result } = watch(genresProvider);
+    const { result } = await watch(genresProvider);
     await waitFor(() => expect(result.current.status).toBe('success'));
     server.reply({ body: { success: true, items: [{ slug: 'moi', name: 'Mới' }] } });
     await act(() => client.invalidateQueries({ queryKey: genresProvider.queryKey }));
@@ -139,7 +139,7 @@ describe('invalidation and errors', () => {
       const name = call < slowCall ? 'Đầu' : call === slowCall ? 'Cũ' : 'Mới';
       return { body: { success: true, items: [{ name }] }, delayMs: call === slowCall ? 150 : 0 };
     });
-    const { result } = watch(genresProvider);
+    const { result } = await watch(genresProvider);
     if (earlierCalls > 0) {
       await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Đầu'));
       void client.invalidateQueries({ queryKey: genresProvider.queryKey });
@@ -154,7 +154,7 @@ describe('invalidation and errors', () => {
 
   test('a failure is held as the error value, without a retry', async () => {
     server.reply({ status: 503, body: { msg: 'Bảo trì.' } });
-    const { result } = watch(paymentInfoProvider);
+    const { result } = await watch(paymentInfoProvider);
     await waitFor(() => expect(result.current.status).toBe('error'));
     expect(result.current.error).toBeInstanceOf(ApiException);
     expect(result.current.error).toMatchObject({ message: 'Bảo trì.', httpStatus: 503 });
@@ -163,10 +163,10 @@ describe('invalidation and errors', () => {
 
   test('a failed value stays for a second watcher until it is invalidated', async () => {
     server.reply({ status: 500, body: { msg: 'Hỏng.' } });
-    const shell = watch(notificationsProvider);
+    const shell = await watch(notificationsProvider);
     await waitFor(() => expect(shell.result.current.status).toBe('error'));
     server.reply({ body: { success: true, unread: 2 } });
-    const screen = watch(notificationsProvider);
+    const screen = await watch(notificationsProvider);
     await nextTick();
     expect(screen.result.current.status).toBe('error');
     expect(server.requests).toHaveLength(1);

@@ -50,25 +50,25 @@ export function makeWrapper(queryClient: QueryClient = createQueryClient(), inse
 }
 
 /** Renders one element inside the app providers. */
-export function renderScreen(
+export async function renderScreen(
   ui: ReactElement,
   queryClient: QueryClient = createQueryClient(),
   insets: Insets = NO_INSETS,
 ) {
-  return { queryClient, ...render(ui, { wrapper: makeWrapper(queryClient, insets) }) };
+  return { queryClient, ...(await render(ui, { wrapper: makeWrapper(queryClient, insets) })) };
 }
 
 /**
  * Renders routes (file name → component, e.g. `{ index: Home, login: Login }`) in a router inside
  * the app providers, so a test can navigate and read the pathname.
  */
-export function renderScreenRouter(
+export async function renderScreenRouter(
   routes: MockContextConfig,
   options: { initialUrl?: string; queryClient?: QueryClient } = {},
 ) {
   const queryClient = options.queryClient ?? createQueryClient();
   return {
     queryClient,
-    ...renderRouter(routes, { initialUrl: options.initialUrl ?? '/', wrapper: makeWrapper(queryClient) }),
+    ...(await renderRouter(routes, { initialUrl: options.initialUrl ?? '/', wrapper: makeWrapper(queryClient) })),
   };
 }

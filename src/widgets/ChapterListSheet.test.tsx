@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
@@ -10,6 +10,7 @@ import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
 import { ChapterListSheet } from './ChapterListSheet';
 import { SheetProviders } from './sheetProviders';
+import { listProps } from '@/testing/hostTree';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -58,11 +59,11 @@ function StoryStandIn() {
 }
 
 const openSheet = async () => {
-  const rendered = renderScreenRouter(
+  const rendered = await renderScreenRouter(
     { 'story/[id]/index': StoryStandIn, 'story/[id]/chapter/[cid]': () => <Text>Trang đọc</Text> },
     { initialUrl: '/story/7' },
   );
-  fireEvent.press(screen.getByText('Mở mục lục'));
+  await fireEvent.press(screen.getByText('Mở mục lục'));
   await screen.findByTestId('chapter-row-501');
   return rendered;
 };
@@ -72,7 +73,7 @@ test('marks the chapters within the free count, pages on, and opens a tapped cha
   await waitFor(() => expect(screen.getAllByText('Free')).toHaveLength(2));
   expect(screen.getByText('Trang 1 / 2')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByTestId('chapter-row-504');
   expect(screen.queryByText('Free')).toBeNull();
   expect(server.requests.filter((r) => r.path.endsWith('/chapters')).map((r) => r.query)).toEqual([
@@ -80,12 +81,12 @@ test('marks the chapters within the free count, pages on, and opens a tapped cha
     [['page', '2']],
   ]);
 
-  fireEvent.press(screen.getByTestId('chapter-row-505'));
+  await fireEvent.press(screen.getByTestId('chapter-row-505'));
   await waitFor(() => expect(getPathname()).toBe('/story/7/chapter/505'));
 });
 
 test('the pager, last in the sheet, keeps clear of the navigation bar; the list above it adds no second gap', async () => {
-  renderScreenRouter(
+  await renderScreenRouter(
     {
       'story/[id]/index': () => (
         <WithInsets insets={PHONE_INSETS}>
@@ -95,16 +96,19 @@ test('the pager, last in the sheet, keeps clear of the navigation bar; the list 
     },
     { initialUrl: '/story/7' },
   );
-  fireEvent.press(screen.getByText('Mở mục lục'));
+  await fireEvent.press(screen.getByText('Mở mục lục'));
   await screen.findByTestId('chapter-row-501');
   expect(StyleSheet.flatten(screen.getByTestId('chapter-list-pager').props.style).paddingBottom).toBe(8 + 34);
-  expect(StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle)?.paddingBottom).toBeFalsy();
+  expect(
+    StyleSheet.flatten(listProps(screen.getByTestId('chapter-row-501')).contentContainerStyle as ViewStyle)
+      ?.paddingBottom,
+  ).toBeFalsy();
 });
 
 test('a failed page keeps the page on screen', async () => {
   delete pages[2];
   await openSheet();
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await waitFor(() => expect(server.requests.some((r) => r.query.some(([, v]) => v === '2'))).toBe(true));
   await screen.findByTestId('chapter-row-501');
   expect(screen.getByText('Trang 1 / 2')).toBeTruthy();
@@ -112,8 +116,8 @@ test('a failed page keeps the page on screen', async () => {
 
 test('a story without chapters shows the empty state and no pager', async () => {
   pages[1] = { body: { success: true, items: [], page: 1, total: 0, total_pages: 0 } };
-  renderScreenRouter({ 'story/[id]/index': StoryStandIn }, { initialUrl: '/story/7' });
-  fireEvent.press(screen.getByText('Mở mục lục'));
+  await renderScreenRouter({ 'story/[id]/index': StoryStandIn }, { initialUrl: '/story/7' });
+  await fireEvent.press(screen.getByText('Mở mục lục'));
   await screen.findByText('Chưa có chương nào.');
   expect(screen.queryByTestId('pager-label')).toBeNull();
 });
@@ -121,9 +125,9 @@ test('a story without chapters shows the empty state and no pager', async () => 
 test('downloads the next chapters from the one on screen, skipping paid ones for a signed-out reader, and marks them', async () => {
   await openSheet();
   expect(screen.queryByLabelText('Đã tải')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Tải về'));
+  await fireEvent.press(screen.getByLabelText('Tải về'));
   await waitFor(() => expect(screen.getByTestId('download-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('download-next'));
+  await fireEvent.press(screen.getByTestId('download-next'));
 
   await screen.findByText('Đã tải 1 chương · Bỏ qua 4 chương chưa mở khóa');
   // Only the free chapter was asked for, and never with unlock set.
@@ -136,15 +140,15 @@ test('downloads the next chapters from the one on screen, skipping paid ones for
 
 test('a range beyond the list is cut to it; a reversed range cannot start', async () => {
   await openSheet();
-  fireEvent.press(screen.getByLabelText('Tải về'));
+  await fireEvent.press(screen.getByLabelText('Tải về'));
   await waitFor(() => expect(screen.getByTestId('download-range')).not.toBeDisabled());
-  fireEvent.changeText(screen.getByTestId('download-from'), '5');
-  fireEvent.changeText(screen.getByTestId('download-to'), '3');
+  await fireEvent.changeText(screen.getByTestId('download-from'), '5');
+  await fireEvent.changeText(screen.getByTestId('download-to'), '3');
   expect(screen.getByTestId('download-range')).toBeDisabled();
-  fireEvent.changeText(screen.getByTestId('download-from'), '1');
-  fireEvent.changeText(screen.getByTestId('download-to'), '40');
+  await fireEvent.changeText(screen.getByTestId('download-from'), '1');
+  await fireEvent.changeText(screen.getByTestId('download-to'), '40');
   expect(screen.getByTestId('download-range')).toHaveTextContent(/Tải chương 1–6$/);
-  fireEvent.press(screen.getByTestId('download-range'));
+  await fireEvent.press(screen.getByTestId('download-range'));
   await screen.findByText('Đã tải 2 chương · Bỏ qua 4 chương chưa mở khóa');
 });
 
@@ -153,16 +157,16 @@ test('a chapter that keeps failing is listed with "Thử lại", which downloads
   await openSheet();
   // The router's test renderer fakes timers; the pause between tries runs on the real clock here.
   jest.useRealTimers();
-  fireEvent.press(screen.getByLabelText('Tải về'));
+  await fireEvent.press(screen.getByLabelText('Tải về'));
   await waitFor(() => expect(screen.getByTestId('download-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('download-next'));
+  await fireEvent.press(screen.getByTestId('download-next'));
   await screen.findByText('Đã tải 0 chương · Bỏ qua 4 chương chưa mở khóa · 1 chương tải lỗi', {}, { timeout: 8000 });
   expect(screen.getByText('Lỗi: Chương 2: Mưa')).toBeTruthy();
   // The first try and two more.
   expect(server.requests.filter((r) => r.url.includes('key=k502'))).toHaveLength(3);
 
   workerDown = false;
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByText('Đã tải 1 chương');
   await waitFor(() => expect(screen.getAllByLabelText('Đã tải')).toHaveLength(1));
 });

@@ -39,40 +39,40 @@ describe('Pager rules', () => {
 describe('Pager', () => {
   const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
-  test('with no pages both chevrons and the label are inert', () => {
+  test('with no pages both chevrons and the label are inert', async () => {
     const onPage = jest.fn();
-    renderScreen(<Pager page={1} totalPages={0} onPage={onPage} />);
+    await renderScreen(<Pager page={1} totalPages={0} onPage={onPage} />);
     expect(screen.getByText('Trang 1 / 1')).toBeTruthy();
     expect(isDisabled('pager-prev')).toBe(true);
     expect(isDisabled('pager-next')).toBe(true);
-    fireEvent.press(screen.getByTestId('pager-label'));
+    await fireEvent.press(screen.getByTestId('pager-label'));
     expect(screen.queryByText('Chuyển trang')).toBeNull();
     expect(onPage).not.toHaveBeenCalled();
   });
 
-  test('chevrons step one page; the dialog jumps to a valid page only', () => {
+  test('chevrons step one page; the dialog jumps to a valid page only', async () => {
     const onPage = jest.fn();
-    renderScreen(<Pager page={2} totalPages={4} onPage={onPage} />);
-    fireEvent.press(screen.getByTestId('pager-prev'));
-    fireEvent.press(screen.getByTestId('pager-next'));
+    await renderScreen(<Pager page={2} totalPages={4} onPage={onPage} />);
+    await fireEvent.press(screen.getByTestId('pager-prev'));
+    await fireEvent.press(screen.getByTestId('pager-next'));
     expect(onPage.mock.calls).toEqual([[1], [3]]);
 
-    fireEvent.press(screen.getByTestId('pager-label'));
+    await fireEvent.press(screen.getByTestId('pager-label'));
     expect(screen.getByText('Chuyển trang')).toBeTruthy();
     expect(screen.getByTestId('pager-input').props.value).toBe('2');
-    fireEvent.changeText(screen.getByTestId('pager-input'), '9');
-    fireEvent.press(screen.getByText('Đi'));
+    await fireEvent.changeText(screen.getByTestId('pager-input'), '9');
+    await fireEvent.press(screen.getByText('Đi'));
     expect(screen.queryByText('Chuyển trang')).toBeNull();
     expect(onPage).toHaveBeenCalledTimes(2);
 
-    fireEvent.press(screen.getByTestId('pager-label'));
-    fireEvent.changeText(screen.getByTestId('pager-input'), '4');
-    fireEvent.press(screen.getByText('Đi'));
+    await fireEvent.press(screen.getByTestId('pager-label'));
+    await fireEvent.changeText(screen.getByTestId('pager-input'), '4');
+    await fireEvent.press(screen.getByText('Đi'));
     expect(onPage).toHaveBeenLastCalledWith(4);
 
-    fireEvent.press(screen.getByTestId('pager-label'));
-    fireEvent.changeText(screen.getByTestId('pager-input'), '1');
-    fireEvent.press(screen.getByText('Huỷ'));
+    await fireEvent.press(screen.getByTestId('pager-label'));
+    await fireEvent.changeText(screen.getByTestId('pager-input'), '1');
+    await fireEvent.press(screen.getByText('Huỷ'));
     expect(onPage).toHaveBeenCalledTimes(3);
   });
 });

@@ -31,8 +31,8 @@ test('back closes the open sheet, and only then reaches the screen', async () =>
   // The navigator's handler is there before any sheet opens.
   const navigator = BackHandler.addEventListener('hardwareBackPress', screenBack);
   try {
-    renderScreenRouter({ index: Page });
-    fireEvent.press(screen.getByText('Mở'));
+    await renderScreenRouter({ index: Page });
+    await fireEvent.press(screen.getByText('Mở'));
     await screen.findByText('Nội dung tấm');
     await pressBack();
     expect(screenBack).not.toHaveBeenCalled();
@@ -46,14 +46,14 @@ test('back closes the open sheet, and only then reaches the screen', async () =>
 test.each([
   [true, 1],
   [false, 0],
-])('a dialog with dismissable=%p closes on back %d time(s)', (dismissable, closes) => {
+])('a dialog with dismissable=%p closes on back %d time(s)', async (dismissable, closes) => {
   const onDismiss = jest.fn();
-  renderScreen(
+  await renderScreen(
     <ModalDialog dismissable={dismissable} onDismiss={onDismiss} testID="dialog">
       <Text>Câu hỏi</Text>
     </ModalDialog>,
   );
   // Android delivers back to a modal window as its close request.
-  fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
+  await fireEvent(screen.container.queryAll((node) => node.props.transparent === true)[0], 'requestClose');
   expect(onDismiss).toHaveBeenCalledTimes(closes);
 });

@@ -30,32 +30,32 @@ test.each([
 });
 
 test('an untitled banner shows its body; tapping it marks it read and opens "Thông báo"', async () => {
-  renderScreen(<_BroadcastBanner broadcast={untitled} />);
+  await renderScreen(<_BroadcastBanner broadcast={untitled} />);
   expect(screen.getByText('Phiên bản 2.0 đã có.')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('broadcast-banner-open'));
+  await fireEvent.press(screen.getByTestId('broadcast-banner-open'));
   expect(broadcastsProvider.state.readIds.has('5')).toBe(true);
   expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
-  fireEvent.press(screen.getByText('Đã hiểu'));
+  await fireEvent.press(screen.getByText('Đã hiểu'));
   await waitFor(() => expect(screen.queryByText('Thông báo')).toBeNull());
   await waitFor(() => expect(server.requests.some((r) => r.text === '{"id":"5"}')).toBe(true));
 });
 
-test('the close button marks read without opening the dialog', () => {
+test('the close button marks read without opening the dialog', async () => {
   const titled = Broadcast.fromJson({ id: 'b2', title: 'Sự kiện', body: 'Quà tặng.', type: 'event' });
-  renderScreen(<_BroadcastBanner broadcast={titled} />);
+  await renderScreen(<_BroadcastBanner broadcast={titled} />);
   // Beside the panel's own button, not inside it.
   expect(within(screen.getByTestId('broadcast-banner-open')).queryByLabelText('Đóng thông báo')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Đóng thông báo'));
+  await fireEvent.press(screen.getByLabelText('Đóng thông báo'));
   expect(broadcastsProvider.state.readIds.has('b2')).toBe(true);
   expect(screen.queryByText('Đã hiểu')).toBeNull();
 });
 
-test.each([true, false])('a tile (unread %p) titles itself with the body when untitled', (unread) => {
+test.each([true, false])('a tile (unread %p) titles itself with the body when untitled', async (unread) => {
   const onTap = jest.fn();
-  renderScreen(<_BroadcastTile broadcast={untitled} unread={unread} onTap={onTap} />);
+  await renderScreen(<_BroadcastTile broadcast={untitled} unread={unread} onTap={onTap} />);
   expect(screen.getAllByText('Phiên bản 2.0 đã có.')).toHaveLength(2);
   expect(screen.queryByTestId('broadcast-unread-dot') !== null).toBe(unread);
-  fireEvent.press(screen.getByTestId('broadcast-tile-5'));
+  await fireEvent.press(screen.getByTestId('broadcast-tile-5'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });

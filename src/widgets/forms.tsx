@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextInputInstance as NativeTextInput, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';

@@ -17,8 +17,8 @@ beforeEach(() => resetAppState());
 
 const bottomPadding = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
 
-test('the tab bar grows by the bottom inset and keeps its own padding above it', () => {
-  renderScreenRouter({
+test('the tab bar grows by the bottom inset and keeps its own padding above it', async () => {
+  await renderScreenRouter({
     index: () => (
       <WithInsets insets={PHONE_INSETS}>
         <TabBar unread={0} />
@@ -33,8 +33,8 @@ function Probe({ id }: { id: string }) {
   return <Text testID={id}>{useBottomInset()}</Text>;
 }
 
-test('a screen frame keeps its page clear of the navigation bar; inside it, and inside the tabs, nothing adds it again', () => {
-  renderScreen(
+test('a screen frame keeps its page clear of the navigation bar; inside it, and inside the tabs, nothing adds it again', async () => {
+  await renderScreen(
     <>
       <ScreenFrame title="Trang">
         <Probe id="in-frame" />
@@ -53,9 +53,7 @@ test('a screen frame keeps its page clear of the navigation bar; inside it, and 
   expect(screen.getByTestId('in-frame')).toHaveTextContent('0');
   expect(screen.getByTestId('in-tab')).toHaveTextContent('0');
   // Only the frame outside the tabs pads its page.
-  const padded = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.paddingBottom === 34,
-  );
+  const padded = screen.container.queryAll((node) => StyleSheet.flatten(node.props.style)?.paddingBottom === 34);
   expect(padded).toHaveLength(1);
 });
 
@@ -72,16 +70,14 @@ function ReaderStandIn() {
 }
 
 test("a sheet's last content sits above the navigation bar", async () => {
-  renderScreenRouter({ index: ReaderStandIn });
-  fireEvent.press(screen.getByText('Báo lỗi'));
+  await renderScreenRouter({ index: ReaderStandIn });
+  await fireEvent.press(screen.getByText('Báo lỗi'));
   await screen.findByTestId('report');
   expect(bottomPadding('report')).toBe(34);
 });
 
-test('a snack bar is lifted above the navigation bar', () => {
-  renderScreen(<MessageSnackbar message="Đã lưu" onDismiss={() => {}} />, undefined, PHONE_INSETS);
-  const wrappers = screen.UNSAFE_root.findAll(
-    (node) => StyleSheet.flatten(node.props.style)?.paddingBottom === 34,
-  ).filter((node) => typeof node.type !== 'string');
+test('a snack bar is lifted above the navigation bar', async () => {
+  await renderScreen(<MessageSnackbar message="Đã lưu" onDismiss={() => {}} />, undefined, PHONE_INSETS);
+  const wrappers = screen.container.queryAll((node) => StyleSheet.flatten(node.props.style)?.paddingBottom === 34);
   expect(wrappers.length).toBeGreaterThan(0);
 });

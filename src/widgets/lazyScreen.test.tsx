@@ -8,7 +8,7 @@ import { lazyScreen } from './lazyScreen';
 test('shows progress until the screen module has arrived, then the screen', async () => {
   let arrive!: (module: { default: () => React.JSX.Element }) => void;
   const Route = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
-  render(
+  await render(
     <PaperProvider theme={VeloraTheme.light}>
       <Route />
     </PaperProvider>,
@@ -27,12 +27,12 @@ test('a screen whose code fails to arrive shows the error panel; "Thử lại" a
       ? Promise.reject(new Error('Loading module failed'))
       : Promise.resolve({ default: () => <Text>Bảng xếp hạng</Text> });
   });
-  render(
+  await render(
     <PaperProvider theme={VeloraTheme.light}>
       <Route />
     </PaperProvider>,
   );
-  fireEvent.press(await screen.findByText('Thử lại'));
+  await fireEvent.press(await screen.findByText('Thử lại'));
   expect(await screen.findByText('Bảng xếp hạng')).toBeTruthy();
   expect(calls).toBe(2);
 });

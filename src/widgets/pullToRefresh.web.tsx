@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DRAG_SLOP, PULL_THRESHOLD, pullOffset, releasesRefresh } from '@/core/pull';
@@ -20,7 +20,7 @@ function scrolledDown(target: EventTarget | null, root: HTMLElement): boolean {
  */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   const theme = useVeloraTheme();
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const [pulled, setPulled] = useState(0);
   // The latest props for the listeners, which are attached once.
   const latest = useRef({ refreshing, onRefresh });

@@ -12,33 +12,33 @@ beforeEach(resetAppState);
 const open = () =>
   renderScreenRouter({ forgot: ForgotScreen, login: () => <Text>Trang đăng nhập</Text> }, { initialUrl: '/forgot' });
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/forgot`);
-const submit = (email: string) => {
-  fireEvent.changeText(screen.getByTestId('forgot-email'), email);
-  fireEvent.press(screen.getByTestId('forgot-submit'));
+const submit = async (email: string) => {
+  await fireEvent.changeText(screen.getByTestId('forgot-email'), email);
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
 };
 
-test.each(['', 'lan.example.vn'])('%j gives "Email không hợp lệ" and sends nothing', (email) => {
-  open();
-  submit(email);
+test.each(['', 'lan.example.vn'])('%j gives "Email không hợp lệ" and sends nothing', async (email) => {
+  await open();
+  await submit(email);
   expect(screen.getByText('Email không hợp lệ')).toBeTruthy();
   expect(posts()).toHaveLength(0);
 });
 
 test('an address inside spaces is sent trimmed; the confirmation then leads only to sign-in', async () => {
-  const { getPathname } = open();
-  submit('  lan@example.vn  ');
+  const { getPathname } = await open();
+  await submit('  lan@example.vn  ');
   expect(await screen.findByText('Đã gửi liên kết khôi phục')).toBeTruthy();
   expect(JSON.parse(posts()[0].text)).toEqual({ user_email: 'lan@example.vn', app: 1 });
   expect(screen.queryByTestId('forgot-email')).toBeNull();
-  fireEvent.press(screen.getByText('Về đăng nhập'));
+  await fireEvent.press(screen.getByText('Về đăng nhập'));
   expect(getPathname()).toBe('/login');
 });
 
 test('a refusal is shown, the form stays with the address, and a double tap sends once', async () => {
   server.reply({ status: 400, body: { success: false, msg: 'Email không hợp lệ.' }, delayMs: 100 });
-  open();
-  submit('lan@example');
-  fireEvent.press(screen.getByTestId('forgot-submit'));
+  await open();
+  await submit('lan@example');
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
   expect(await screen.findByText('Email không hợp lệ.')).toBeTruthy();
   expect(posts()).toHaveLength(1);
   expect(screen.getByTestId('forgot-email').props.value).toBe('lan@example');

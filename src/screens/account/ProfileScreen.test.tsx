@@ -63,8 +63,8 @@ async function restoredWithoutSession() {
 const edit = () => fireEvent.press(screen.getByTestId('profile-edit'));
 
 describe('what the page shows', () => {
-  test('header, balances, role and the collapsed information line', () => {
-    open();
+  test('header, balances, role and the collapsed information line', async () => {
+    await open();
     expect(screen.getByText('Lan Anh')).toBeTruthy();
     expect(screen.getByText('@lananh')).toBeTruthy();
     expect(screen.getAllByText('Tác giả').length).toBe(2);
@@ -75,7 +75,7 @@ describe('what the page shows', () => {
     expect(screen.getByText('2')).toBeTruthy();
   });
 
-  test('an account number without a bank name: three bank rows, no bank in the line', () => {
+  test('an account number without a bank name: three bank rows, no bank in the line', async () => {
     authProvider.setUser(
       User.fromJson({
         ...userJson,
@@ -84,23 +84,23 @@ describe('what the page shows', () => {
         bank: { name: '', account: '999', owner: '' },
       }),
     );
-    open();
+    await open();
     expect(screen.getAllByText('Đạo hữu').length).toBe(2);
     expect(screen.getByText('lan@example.vn')).toBeTruthy();
-    fireEvent.press(screen.getByText('Thông tin'));
+    await fireEvent.press(screen.getByText('Thông tin'));
     for (const label of ['Email', 'Ngân hàng', 'Số tài khoản', 'Chủ tài khoản'])
       expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('Điện thoại')).toBeNull();
     expect(screen.getByText('999')).toBeTruthy();
   });
 
-  test('an avatar URL is shown through the image loader with its disk cache, a broken one as the icon', () => {
+  test('an avatar URL is shown through the image loader with its disk cache, a broken one as the icon', async () => {
     authProvider.setUser(User.fromJson({ ...userJson, avatar_url: 'http://127.0.0.1:1/avatars/a.png' }));
-    open();
+    await open();
     expect(screen.getByTestId('profile-avatar').props.cachePolicy).toBe('disk');
     expect(screen.queryByTestId('profile-avatar-placeholder')).toBeNull();
     // A picture that cannot be loaded gives way to the person icon.
-    fireEvent(screen.getByTestId('profile-avatar'), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(screen.getByTestId('profile-avatar'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
   });
 
@@ -109,15 +109,15 @@ describe('what the page shows', () => {
     ['Thông báo', '/notifications'],
     ['Lịch sử giao dịch', '/transactions'],
     ['Nạp Zeza Daraz', '/deposit'],
-  ])('"%s" pushes %s', (title, path) => {
-    const { getPathname } = open();
-    fireEvent.press(screen.getByText(title));
+  ])('"%s" pushes %s', async (title, path) => {
+    const { getPathname } = await open();
+    await fireEvent.press(screen.getByText(title));
     expect(getPathname()).toBe(path);
   });
 
-  test('while the stored session is restored, the tab shows its bar and progress', () => {
+  test('while the stored session is restored, the tab shows its bar and progress', async () => {
     authProvider.reset();
-    open();
+    await open();
     expect(screen.getByText('Tài khoản')).toBeTruthy();
     expect(screen.getByLabelText('Đang tải')).toBeTruthy();
     expect(screen.queryByText('Đăng nhập để xem tài khoản')).toBeNull();
@@ -128,20 +128,20 @@ describe('what the page shows', () => {
     ['Đăng ký', '/register', {}, 'Trang đăng ký'],
   ])('signed out, the tab stays and offers "%s"', async (label, path, params, landing) => {
     await restoredWithoutSession();
-    const { getPathname, getSearchParams } = open();
+    const { getPathname, getSearchParams } = await open();
     expect(screen.getByText('Đăng nhập để xem tài khoản')).toBeTruthy();
     expect(screen.queryByTestId('profile-edit')).toBeNull();
     expect(getPathname()).toBe('/profile');
-    fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(landing)).toBeTruthy();
     expect(getPathname()).toBe(path);
     expect(getSearchParams()).toEqual(params);
   });
 
-  test('with a free change spent this month, the note says so before sending', () => {
+  test('with a free change spent this month, the note says so before sending', async () => {
     authProvider.setUser(User.fromJson({ ...userJson, free_change_used: true }));
-    open();
-    edit();
+    await open();
+    await edit();
     expect(screen.getByTestId('profile-fee-note')).toHaveTextContent(
       'Phí lưu hồ sơ: 20 LT (tháng này đã dùng lượt miễn phí).',
     );
@@ -151,10 +151,10 @@ describe('what the page shows', () => {
 describe('editing', () => {
   test('saving untouched sends the stored name; the answer replaces the session and the list returns', async () => {
     answerWith({ display_name: 'Lan Anh' });
-    open();
-    edit();
+    await open();
+    await edit();
     expect(screen.getByText('Phí lưu hồ sơ: 20 LT (miễn phí 1 lần/tháng).')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('Lưu thành công!')).toBeTruthy();
     expect(fields(profilePosts()[0])).toEqual([['display_name', 'Lan Anh']]);
     expect(screen.queryByTestId('profile-save')).toBeNull();
@@ -173,12 +173,12 @@ describe('editing', () => {
     ],
   ])('%s', async (_name, typed, expected) => {
     answerWith({ display_name: 'Tên mới' });
-    open();
-    edit();
-    fireEvent.changeText(screen.getByTestId('profile-name'), typed.name);
-    if (typed.old !== undefined) fireEvent.changeText(screen.getByTestId('profile-old-password'), typed.old);
-    if (typed.new !== undefined) fireEvent.changeText(screen.getByTestId('profile-new-password'), typed.new);
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), typed.name);
+    if (typed.old !== undefined) await fireEvent.changeText(screen.getByTestId('profile-old-password'), typed.old);
+    if (typed.new !== undefined) await fireEvent.changeText(screen.getByTestId('profile-new-password'), typed.new);
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await screen.findByText('Lưu thành công!');
     expect(fields(profilePosts()[0])).toEqual(expected);
     expect(screen.getByTestId('profile-display-name').props.children).toBe('Tên mới');
@@ -187,12 +187,12 @@ describe('editing', () => {
 
   test('a refusal keeps the form open with what was typed; one tap sends once; the edit toggle waits', async () => {
     server.reply({ status: 400, body: { success: false, msg: 'Mật khẩu cũ không đúng.' }, delayMs: 100 });
-    open();
-    edit();
-    fireEvent.changeText(screen.getByTestId('profile-old-password'), 'sai');
-    fireEvent.changeText(screen.getByTestId('profile-new-password'), 'moi123');
-    fireEvent.press(screen.getByTestId('profile-save'));
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-old-password'), 'sai');
+    await fireEvent.changeText(screen.getByTestId('profile-new-password'), 'moi123');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-edit').props.accessibilityState?.disabled).toBe(true);
     expect(await screen.findByText('Mật khẩu cũ không đúng.')).toBeTruthy();
     expect(profilePosts()).toHaveLength(1);
@@ -205,24 +205,24 @@ describe('editing', () => {
     await restoredWithoutSession();
     authProvider.setUser(User.fromJson(userJson));
     server.reply({ status: 401, body: { success: false, msg: 'Vui lòng đăng nhập.' } });
-    const { getPathname } = open();
-    edit();
-    fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
-    fireEvent.press(screen.getByTestId('profile-save'));
+    const { getPathname } = await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    await fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
     expect(await screen.findByText('Đăng nhập để xem tài khoản')).toBeTruthy();
     expect(getPathname()).toBe('/profile');
     expect(authProvider.state.signedIn).toBe(false);
   });
 
-  test('the cross discards what was typed; editing again starts from the stored name', () => {
-    open();
-    edit();
-    fireEvent.changeText(screen.getByTestId('profile-name'), 'Nháp');
-    fireEvent.changeText(screen.getByTestId('profile-new-password'), 'nhap123');
-    edit();
+  test('the cross discards what was typed; editing again starts from the stored name', async () => {
+    await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Nháp');
+    await fireEvent.changeText(screen.getByTestId('profile-new-password'), 'nhap123');
+    await edit();
     expect(screen.queryByTestId('profile-name')).toBeNull();
-    edit();
+    await edit();
     expect(screen.getByTestId('profile-name').props.value).toBe('Lan Anh');
     expect(screen.getByTestId('profile-new-password').props.value).toBe('');
   });
@@ -238,11 +238,11 @@ describe('avatar', () => {
   test('the camera shows only while editing; the picked picture alone is uploaded and editing stays on', async () => {
     answerWith({ avatar_url: 'http://127.0.0.1:1/avatars/new.jpg' });
     picker.queue.push(jpeg());
-    open();
+    await open();
     expect(screen.queryByTestId('profile-pick-avatar')).toBeNull();
-    edit();
-    fireEvent.changeText(screen.getByTestId('profile-name'), 'Đang gõ');
-    fireEvent.press(screen.getByTestId('profile-pick-avatar'));
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Đang gõ');
+    await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
     expect(await screen.findByText('Đã cập nhật ảnh đại diện.')).toBeTruthy();
     const parts = parseMultipart(profilePosts()[0]);
     expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([['avatar_file', 'anh.jpg', 'image/jpeg']]);
@@ -263,9 +263,9 @@ describe('avatar', () => {
     ['a picker failure', () => picker.queue.push(new Error('gallery gone')), 'Lỗi tải ảnh lên.'],
   ])('%s sends nothing and changes nothing', async (_name, arrange, message) => {
     arrange();
-    open();
-    edit();
-    fireEvent.press(screen.getByTestId('profile-pick-avatar'));
+    await open();
+    await edit();
+    await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
     await waitFor(() => expect(picker.requests).toBe(1));
     if (message !== null) expect(await screen.findByText(message)).toBeTruthy();
     expect(profilePosts()).toHaveLength(0);
@@ -275,9 +275,9 @@ describe('avatar', () => {
   test('the service refusing the picture shows its message', async () => {
     server.reply({ status: 413, body: { success: false, msg: 'Ảnh đại diện tối đa 2MB.' } });
     picker.queue.push(jpeg());
-    open();
-    edit();
-    fireEvent.press(screen.getByTestId('profile-pick-avatar'));
+    await open();
+    await edit();
+    await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
     expect(await screen.findByText('Ảnh đại diện tối đa 2MB.')).toBeTruthy();
     expect(authProvider.state.user?.avatar_url).toBe('');
   });
@@ -289,12 +289,12 @@ describe('signing out', () => {
     ['Đăng xuất mọi thiết bị', 'all', '/auth/logout-all'],
   ])('"%s" asks first, then ends the session even when the service fails', async (label, scope, path) => {
     server.reply({ status: 500, body: { success: false, msg: 'Lỗi' } });
-    const { getPathname } = open();
-    fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByText('Huỷ'));
+    const { getPathname } = await open();
+    await fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText('Huỷ'));
     expect(server.requests).toHaveLength(0);
     expect(authProvider.state.signedIn).toBe(true);
-    fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText(label));
     await act(async () => fireEvent.press(screen.getByTestId(`confirm-logout-${scope}-confirm`)));
     await waitFor(() => expect(getPathname()).toBe('/login'));
     expect(server.requests.map((r) => r.path)).toEqual([API_PATH + path]);
@@ -303,9 +303,9 @@ describe('signing out', () => {
 
   test('"Đăng xuất" waits while a save runs', async () => {
     server.reply({ body: { success: true, user: userJson }, delayMs: 100 });
-    open();
-    edit();
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await open();
+    await edit();
+    await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(true);
     await screen.findByText('Lưu thành công!');
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(false);

@@ -17,9 +17,9 @@ const routes = {
   'activate-info': () => <Text>Trang kích hoạt</Text>,
 };
 // Pushed over the sign-in screen, as the app does.
-const open = () => {
-  const rendered = renderScreenRouter(routes, { initialUrl: '/login' });
-  act(() => router.push('/register'));
+const open = async () => {
+  const rendered = await renderScreenRouter(routes, { initialUrl: '/login' });
+  await act(() => router.push('/register'));
   return rendered;
 };
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/register`);
@@ -27,9 +27,9 @@ const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/r
 type Fields = Partial<
   Record<'displayName' | 'login' | 'email' | 'password' | 'bankName' | 'bankAccount' | 'bankOwner' | 'phone', string>
 >;
-const fill = (fields: Fields) => {
+const fill = async (fields: Fields) => {
   for (const [name, value] of Object.entries(fields))
-    fireEvent.changeText(screen.getByTestId(`register-${name}`), value);
+    await fireEvent.changeText(screen.getByTestId(`register-${name}`), value);
 };
 const reader: Fields = { displayName: 'Lan Anh', login: 'lananh', email: 'lan@example.vn', password: 'matkhau' };
 const bank: Fields = { bankName: 'MB', bankAccount: '0123456789', bankOwner: 'NGUYEN LAN ANH', phone: '0912345678' };
@@ -57,21 +57,21 @@ test.each<[string, string, Fields, Record<string, string>]>([
     { bankName: 'Bắt buộc', bankAccount: 'Bắt buộc', bankOwner: 'Bắt buộc', phone: 'Bắt buộc' },
   ],
   ['a translator without a phone', 'dich_gia', { ...reader, ...bank, phone: '  ' }, { phone: 'Bắt buộc' }],
-])('%s: the messages show under the fields and nothing is sent', (_name, role, fields, expected) => {
-  open();
-  fireEvent.press(screen.getByTestId(`register-role-${role}`));
-  fill(fields);
+])('%s: the messages show under the fields and nothing is sent', async (_name, role, fields, expected) => {
+  await open();
+  await fireEvent.press(screen.getByTestId(`register-role-${role}`));
+  await fill(fields);
   expect(screen.queryByText(Object.values(expected)[0])).toBeNull();
-  submit();
+  await submit();
   for (const [name, message] of Object.entries(expected)) expect(errorOf(name)).toBe(message);
   expect(posts()).toHaveLength(0);
 });
 
 test('an author is sent with the bank keys, trimmed, and the activation notice replaces the stack', async () => {
   server.reply({ body: { success: true, msg: 'ok' } });
-  const { getPathname, getRouterState } = open();
-  fireEvent.press(screen.getByTestId('register-role-tac_gia'));
-  fill({
+  const { getPathname, getRouterState } = await open();
+  await fireEvent.press(screen.getByTestId('register-role-tac_gia'));
+  await fill({
     displayName: ' Lan Anh ',
     login: ' lananh ',
     email: ' lan@example.vn ',
@@ -81,7 +81,7 @@ test('an author is sent with the bank keys, trimmed, and the activation notice r
     bankOwner: 'LAN',
     phone: ' 0912345678 ',
   });
-  submit();
+  await submit();
   expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
   expect(screen.getByText('Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.')).toBeTruthy();
   expect(getPathname()).toBe('/activate-info');
@@ -103,13 +103,13 @@ test('an author is sent with the bank keys, trimmed, and the activation notice r
 
 test('bank fields typed before switching back to reader are hidden and not sent, but kept', async () => {
   server.reply({ body: { success: false, msg: 'Tài khoản đã tồn tại.' } });
-  open();
-  fireEvent.press(screen.getByTestId('register-role-dich_gia'));
-  fill({ ...reader, ...bank });
+  await open();
+  await fireEvent.press(screen.getByTestId('register-role-dich_gia'));
+  await fill({ ...reader, ...bank });
   expect(screen.getByText('Thông tin tác giả / dịch giả')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('register-role-nguoi_dung'));
+  await fireEvent.press(screen.getByTestId('register-role-nguoi_dung'));
   expect(screen.queryByTestId('register-bankName')).toBeNull();
-  submit();
+  await submit();
   await screen.findByText('Tài khoản đã tồn tại.');
   expect(Object.keys(JSON.parse(posts()[0].text)).sort()).toEqual([
     'device_id',
@@ -119,7 +119,7 @@ test('bank fields typed before switching back to reader are hidden and not sent,
     'user_pass',
     'user_role',
   ]);
-  fireEvent.press(screen.getByTestId('register-role-dich_gia'));
+  await fireEvent.press(screen.getByTestId('register-role-dich_gia'));
   expect(screen.getByTestId('register-bankName').props.value).toBe('MB');
 });
 
@@ -132,10 +132,10 @@ test.each([
   ],
 ])('%s is shown, the form keeps what was typed and one tap sends one request', async (_name, reply, message) => {
   server.reply({ ...reply, delayMs: 100 });
-  const { getPathname } = open();
-  fill(reader);
-  submit();
-  submit();
+  const { getPathname } = await open();
+  await fill(reader);
+  await submit();
+  await submit();
   expect(screen.getByTestId('register-submit-progress')).toBeTruthy();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(posts()).toHaveLength(1);
@@ -144,17 +144,17 @@ test.each([
   expect(screen.getByTestId('register-password').props.value).toBe('matkhau');
 });
 
-test('"Đã có tài khoản? Đăng nhập" returns to the sign-in screen underneath', () => {
-  const { getPathname } = open();
-  fireEvent.press(screen.getByText('Đã có tài khoản? Đăng nhập'));
+test('"Đã có tài khoản? Đăng nhập" returns to the sign-in screen underneath', async () => {
+  const { getPathname } = await open();
+  await fireEvent.press(screen.getByText('Đã có tài khoản? Đăng nhập'));
   expect(getPathname()).toBe('/login');
 });
 
 test("the keyboard's send key submits the form from a field", async () => {
   server.reply({ body: { success: true } });
-  const { getPathname } = open();
-  fill(reader);
-  fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+  const { getPathname } = await open();
+  await fill(reader);
+  await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
   expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
   expect(getPathname()).toBe('/activate-info');
   expect(posts()).toHaveLength(1);
@@ -162,24 +162,24 @@ test("the keyboard's send key submits the form from a field", async () => {
 
 test('Enter in a field moves on to the next one; only the last shown field sends', async () => {
   server.reply({ body: { success: true } });
-  open();
-  fireEvent(screen.getByTestId('register-displayName'), 'submitEditing');
+  await open();
+  await fireEvent(screen.getByTestId('register-displayName'), 'submitEditing');
   expect(errorOf('login')).toBe('');
   expect(errorOf('displayName')).toBe('');
-  fireEvent.press(screen.getByTestId('register-role-tac_gia'));
-  fill({ ...reader, ...bank });
-  fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+  await fireEvent.press(screen.getByTestId('register-role-tac_gia'));
+  await fill({ ...reader, ...bank });
+  await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
   expect(posts()).toHaveLength(0);
-  fireEvent(screen.getByTestId('register-phone'), 'submitEditing');
+  await fireEvent(screen.getByTestId('register-phone'), 'submitEditing');
   expect(await screen.findByText('Trang kích hoạt')).toBeTruthy();
   expect(posts()).toHaveLength(1);
 });
 
 test("a service that cannot be reached shows the form's own text", async () => {
   ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
-  open();
-  fill(reader);
-  submit();
+  await open();
+  await fill(reader);
+  await submit();
   expect(await screen.findByText('Không kết nối được máy chủ.')).toBeTruthy();
   expect(screen.getByTestId('register-login').props.value).toBe('lananh');
 });

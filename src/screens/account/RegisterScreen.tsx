@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { createRef, useState, type RefObject } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { config } from '@/config';

@@ -15,9 +15,9 @@ const open = (query: string) =>
     { initialUrl: `/reset-password${query}` },
   );
 const posts = () => server.requests.filter((r) => r.path === `${API_PATH}/auth/reset-password`);
-const submit = (password: string) => {
-  fireEvent.changeText(screen.getByTestId('reset-password'), password);
-  fireEvent.press(screen.getByTestId('reset-submit'));
+const submit = async (password: string) => {
+  await fireEvent.changeText(screen.getByTestId('reset-password'), password);
+  await fireEvent.press(screen.getByTestId('reset-submit'));
 };
 
 test.each([
@@ -27,8 +27,8 @@ test.each([
   ['an empty token', '?uid=5&token=', '123456', 'Liên kết không hợp lệ.'],
   ['no query at all', '', '123456', 'Liên kết không hợp lệ.'],
 ])('%s: "%s" is shown and nothing is sent', async (_name, query, password, message) => {
-  open(query);
-  submit(password);
+  await open(query);
+  await submit(password);
   expect(await screen.findByText(message)).toBeTruthy();
   expect(posts()).toHaveLength(0);
 });
@@ -38,8 +38,8 @@ test.each([
   ['-3', -3],
 ])('uid %s is sent as the number %d with the token and the password as typed, then sign-in', async (uid, sent) => {
   server.reply({ body: { success: true, msg: 'Đặt lại mật khẩu thành công.' } });
-  const { getPathname } = open(`?uid=${uid}&token=a%2Bb`);
-  submit(' mới 123 ');
+  const { getPathname } = await open(`?uid=${uid}&token=a%2Bb`);
+  await submit(' mới 123 ');
   expect(await screen.findByText('Trang đăng nhập')).toBeTruthy();
   expect(screen.getByText('Đặt lại mật khẩu thành công.')).toBeTruthy();
   expect(getPathname()).toBe('/login');
@@ -51,8 +51,8 @@ test('an expired link is refused by the service; the screen stays with the passw
     status: 400,
     body: { success: false, msg: 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.' },
   });
-  const { getPathname } = open('?uid=5&token=old');
-  submit('123456');
+  const { getPathname } = await open('?uid=5&token=old');
+  await submit('123456');
   expect(await screen.findByText('Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.')).toBeTruthy();
   expect(getPathname()).toBe('/reset-password');
   expect(screen.getByTestId('reset-password').props.value).toBe('123456');

@@ -19,12 +19,16 @@ const comment = (id: number, author: string, children: Json[] = []): Json => ({
 });
 
 let thread: Json[];
-let listReply: (() => Reply) | null;
+const threadReply = (): Reply => ({
+  body: { success: true, items: thread, page: 1, total: thread.length, total_pages: 1 },
+  delayMs: 30,
+});
+let listReply: (() => Reply | Promise<Reply>) | null;
 let createReply: Reply;
 const server = setUpNetServer((req: RecordedRequest) => {
   if (req.path === `${API_PATH}/comments`) {
     if (listReply) return listReply();
-    return { body: { success: true, items: thread, page: 1, total: thread.length, total_pages: 1 }, delayMs: 30 };
+    return threadReply();
   }
   if (req.path === `${API_PATH}/comments/create`) return { ...createReply, delayMs: 50 };
   if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Tiệm Sách Cũ' } };
@@ -48,7 +52,7 @@ const input = () => screen.getByTestId('comment-input');
 const leftOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`comment-${id}`).props.style).marginLeft ?? 0;
 
 test('shows the story title and the nested thread; only top-level comments can be answered', async () => {
-  open();
+  await open();
   expect(screen.getByTestId('comments-loading')).toBeTruthy();
   expect(await screen.findByText('Bình luận: Tiệm Sách Cũ')).toBeTruthy();
   await screen.findByTestId('comment-3');
@@ -66,30 +70,35 @@ test.each([
   ['a failure', () => ({ status: 500, body: { success: false, msg: 'Hỏng' } }), 'Không tải được bình luận.'],
 ])('%s shows its message without pull-to-refresh', async (_name, reply, message) => {
   listReply = reply;
-  open();
+  await open();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.queryByTestId('comments-list')).toBeNull();
 });
 
 test('a reply targets its comment until cancelled; then the next send is a new thread', async () => {
-  open();
-  fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('comment-reply-1'));
   expect(input().props.placeholder).toBe('Trả lời Lan...');
-  fireEvent.press(screen.getByTestId('comment-cancel-reply'));
+  await fireEvent.press(screen.getByTestId('comment-cancel-reply'));
   expect(input().props.placeholder).toBe('Viết bình luận...');
   expect(screen.queryByTestId('comment-cancel-reply')).toBeNull();
-  fireEvent.changeText(input(), 'Chào cả nhà');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.changeText(input(), 'Chào cả nhà');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   await waitFor(() => expect(creates()).toEqual([{ post_id: 7, content: 'Chào cả nhà', parent: 0 }]));
 });
 
 test('a sent reply clears the field and the target, reloads the list and confirms; a double tap posts once', async () => {
-  open();
-  fireEvent.press(await screen.findByTestId('comment-reply-4'));
-  fireEvent.changeText(input(), '  Đồng ý  ');
-  fireEvent.press(screen.getByTestId('comment-send'));
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('comment-reply-4'));
+  await fireEvent.changeText(input(), '  Đồng ý  ');
+  // The reload after the send waits until the test has seen it loading.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  listReply = () => held.then(threadReply);
+  await fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByTestId('comments-loading')).toBeTruthy();
+  release();
   expect(await screen.findByText('Đã gửi bình luận!')).toBeTruthy();
   await screen.findByTestId('comments-list');
   expect(creates()).toEqual([{ post_id: 7, content: 'Đồng ý', parent: 4 }]);
@@ -100,10 +109,10 @@ test('a sent reply clears the field and the target, reloads the list and confirm
 
 test('a refused send shows the service message and keeps the text and the target', async () => {
   createReply = { status: 400, body: { success: false, msg: 'Nội dung bình luận phải từ 1 đến 2000 ký tự.' } };
-  open();
-  fireEvent.press(await screen.findByTestId('comment-reply-1'));
-  fireEvent.changeText(input(), 'Thử lại nhé');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  await fireEvent.changeText(input(), 'Thử lại nhé');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Nội dung bình luận phải từ 1 đến 2000 ký tự.')).toBeTruthy();
   expect(input().props.value).toBe('Thử lại nhé');
   expect(input().props.placeholder).toBe('Trả lời Lan...');
@@ -112,25 +121,25 @@ test('a refused send shows the service message and keeps the text and the target
 
 test('an unsent comment and its reply target come back when the thread opens again, until it is sent', async () => {
   const reopen = async () => {
-    screen.unmount();
-    open();
+    await screen.unmount();
+    await open();
     await screen.findByTestId('comments-list');
   };
-  open();
-  fireEvent.press(await screen.findByTestId('comment-reply-1'));
-  fireEvent.changeText(input(), 'Chưa gửi');
+  await open();
+  await fireEvent.press(await screen.findByTestId('comment-reply-1'));
+  await fireEvent.changeText(input(), 'Chưa gửi');
   await reopen();
   await waitFor(() => expect(input().props.value).toBe('Chưa gửi'));
   expect(input().props.placeholder).toBe('Trả lời Lan...');
 
   createReply = { status: 500, body: { success: false, msg: 'Hỏng' } };
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Hỏng')).toBeTruthy();
   await reopen();
   await waitFor(() => expect(input().props.value).toBe('Chưa gửi'));
 
   createReply = { body: { success: true, comment_id: 99 } };
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Đã gửi bình luận!')).toBeTruthy();
   await reopen();
   await act(async () => {});
@@ -143,22 +152,22 @@ test('an unsent comment and its reply target come back when the thread opens aga
 });
 
 test('blanks send nothing and say nothing; signed out a real message is refused', async () => {
-  open();
+  await open();
   await screen.findByTestId('comments-list');
   authProvider.reset();
-  fireEvent.changeText(input(), '   \n ');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.changeText(input(), '   \n ');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   await act(async () => {});
   expect(screen.queryByText('Vui lòng đăng nhập.')).toBeNull();
-  fireEvent.changeText(input(), 'Xin chào');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.changeText(input(), 'Xin chào');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Vui lòng đăng nhập.')).toBeTruthy();
   expect(creates()).toEqual([]);
   expect(input().props.value).toBe('Xin chào');
 });
 
 test('pull-to-refresh reloads the list', async () => {
-  open();
+  await open();
   const list = await screen.findByTestId('comments-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
   await screen.findByTestId('comments-list');
@@ -166,23 +175,23 @@ test('pull-to-refresh reloads the list', async () => {
 });
 
 test('the field takes at most 2000 characters, counts them, and scrolls inside itself', async () => {
-  open();
+  await open();
   await screen.findByTestId('comments-list');
   expect(screen.queryByTestId('comment-counter')).toBeNull();
-  fireEvent.changeText(input(), 'x'.repeat(2000));
+  await fireEvent.changeText(input(), 'x'.repeat(2000));
   expect(screen.getByTestId('comment-counter')).toHaveTextContent('2000/2000');
   expect(input().props.maxLength).toBe(2000);
   expect(input().props.scrollEnabled).toBe(true);
 });
 
 test('the confirmation sits above the field, not over it', async () => {
-  open();
+  await open();
   await screen.findByTestId('comments-list');
-  fireEvent(screen.getByTestId('comment-composer'), 'layout', {
+  await fireEvent(screen.getByTestId('comment-composer'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 72 } },
   });
-  fireEvent.changeText(input(), 'Hay quá');
-  fireEvent.press(screen.getByTestId('comment-send'));
+  await fireEvent.changeText(input(), 'Hay quá');
+  await fireEvent.press(screen.getByTestId('comment-send'));
   const shown = await screen.findByText('Đã gửi bình luận!');
   const lifts: unknown[] = [];
   for (let node = shown.parent; node; node = node.parent) lifts.push(StyleSheet.flatten(node.props.style)?.bottom);

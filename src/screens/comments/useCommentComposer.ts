@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type TextInput } from 'react-native';
+import { AppState, type TextInputInstance } from 'react-native';
 
 import { failureMessage } from '@/core/failureMessage';
 import type { CommentItem } from '@/models/models';
@@ -21,7 +21,7 @@ export function useCommentComposer(storyId: number) {
   const [message, setMessage] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTarget>(NEW_COMMENT);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [drafts] = useState(() => new CommentDraftStore(storyId));
   const [restored, setRestored] = useState(false);
   const typed = useRef(false);

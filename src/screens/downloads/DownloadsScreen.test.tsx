@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 test('lists stories with their chapter count and size, and the total', async () => {
-  renderScreen(<DownloadsScreen />);
+  await renderScreen(<DownloadsScreen />);
   const row = await screen.findByTestId('downloaded-story-4');
   expect(within(row).getByText(/^3 chương · 3,\d KB$/)).toBeTruthy();
   expect(within(screen.getByTestId('downloaded-story-9')).getByText(/^1 chương · 1,\d KB$/)).toBeTruthy();
@@ -32,20 +32,20 @@ test('lists stories with their chapter count and size, and the total', async () 
 });
 
 test("deletes one story's downloads after a confirmation, and all of them after another", async () => {
-  renderScreen(<DownloadsScreen />);
+  await renderScreen(<DownloadsScreen />);
   await screen.findByTestId('downloaded-story-4');
-  fireEvent.press(screen.getByLabelText('Xoá chương đã tải của Đêm trăng'));
-  fireEvent.press(screen.getByText('Huỷ'));
+  await fireEvent.press(screen.getByLabelText('Xoá chương đã tải của Đêm trăng'));
+  await fireEvent.press(screen.getByText('Huỷ'));
   expect(screen.getByTestId('downloaded-story-4')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Xoá chương đã tải của Đêm trăng'));
-  fireEvent.press(screen.getByTestId('downloads-confirm-delete'));
+  await fireEvent.press(screen.getByLabelText('Xoá chương đã tải của Đêm trăng'));
+  await fireEvent.press(screen.getByTestId('downloads-confirm-delete'));
   await waitFor(() => expect(screen.queryByTestId('downloaded-story-4')).toBeNull());
   expect((await getChapterStore().list()).map((c) => c.chapterId)).toEqual([20]);
 
-  fireEvent.press(screen.getByLabelText('Xoá tất cả'));
+  await fireEvent.press(screen.getByLabelText('Xoá tất cả'));
   expect(screen.getByText('Xoá tất cả chương đã tải?')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('downloads-confirm-delete'));
+  await fireEvent.press(screen.getByTestId('downloads-confirm-delete'));
   await screen.findByText('Chưa có chương nào được tải về.');
   expect(await getChapterStore().list()).toEqual([]);
 });

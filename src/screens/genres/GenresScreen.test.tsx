@@ -53,34 +53,34 @@ const layOut = () =>
 
 describe('genre grid', () => {
   test('cells with their counts (0 included) open the genre page', async () => {
-    const { getPathname } = renderScreenRouter(routes, { initialUrl: '/genres' });
-    layOut();
+    const { getPathname } = await renderScreenRouter(routes, { initialUrl: '/genres' });
+    await layOut();
     expect(await screen.findByText('Tiên hiệp')).toBeTruthy();
     expect(screen.getByText('0 truyện')).toBeTruthy();
     expect(screen.getByText('6 truyện')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('genre-tien-hiep'));
+    await fireEvent.press(screen.getByTestId('genre-tien-hiep'));
     await waitFor(() => expect(getPathname()).toBe('/genre/tien-hiep'));
     expect(await screen.findByTestId('story-card-10')).toBeTruthy();
   });
 
   test('a failed list offers a retry; an empty one says so', async () => {
     genresReply = { status: 500, body: { success: false, msg: 'hỏng' } };
-    renderScreenRouter(routes, { initialUrl: '/genres' });
-    layOut();
+    await renderScreenRouter(routes, { initialUrl: '/genres' });
+    await layOut();
     expect(await screen.findByText('Không tải được thể loại.')).toBeTruthy();
     genresReply = { body: { success: true, items: [] } };
-    fireEvent.press(screen.getByText('Thử lại'));
+    await fireEvent.press(screen.getByText('Thử lại'));
     expect(await screen.findByText('Chưa có thể loại.')).toBeTruthy();
   });
 });
 
 describe('genre page', () => {
   test("the term's name titles the page; the pager replaces the list with the progress circle until the next page", async () => {
-    renderScreenRouter(routes, { initialUrl: '/genre/tien-hiep' });
+    await renderScreenRouter(routes, { initialUrl: '/genre/tien-hiep' });
     expect(screen.getByText('Thể loại')).toBeTruthy();
     expect(await screen.findByTestId('story-card-10')).toBeTruthy();
     expect(screen.getByText('Tiên hiệp')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('pager-next'));
+    await fireEvent.press(screen.getByTestId('pager-next'));
     expect(screen.queryByTestId('story-card-10')).toBeNull();
     expect(screen.getByTestId('list-progress')).toBeTruthy();
     expect(await screen.findByTestId('story-card-20')).toBeTruthy();
@@ -92,18 +92,18 @@ describe('genre page', () => {
   });
 
   test('an unknown slug: the error panel under "Thể loại", and its retry asks again', async () => {
-    renderScreenRouter(routes, { initialUrl: '/genre/khong-co' });
+    await renderScreenRouter(routes, { initialUrl: '/genre/khong-co' });
     expect(await screen.findByText('Không tải được.')).toBeTruthy();
     expect(screen.getByText('Thể loại')).toBeTruthy();
     expect(screen.queryByTestId('pager-label')).toBeNull();
-    fireEvent.press(screen.getByText('Thử lại'));
+    await fireEvent.press(screen.getByText('Thử lại'));
     await waitFor(() => expect(genreFetches()).toHaveLength(2));
     expect(await screen.findByText('Không tải được.')).toBeTruthy();
   });
 
   test('an empty answer without a name, and a genre with one page', async () => {
     genreReply = (slug, page) => ({ body: { success: true, items: [], page, total_pages: 0 } });
-    renderScreenRouter(routes, { initialUrl: '/genre/dong-nhan' });
+    await renderScreenRouter(routes, { initialUrl: '/genre/dong-nhan' });
     expect(await screen.findByText('Chưa có truyện trong thể loại này.')).toBeTruthy();
     expect(screen.getByText('Thể loại')).toBeTruthy();
     expect(screen.queryByTestId('pager-label')).toBeNull();
@@ -113,7 +113,7 @@ describe('genre page', () => {
     genreReply = (slug, page) => ({
       body: { success: true, term: { slug, name: 'Đô thị', count: 1 }, items: [story(5)], page, total_pages: 1 },
     });
-    renderScreenRouter(routes, { initialUrl: '/genre/do-thi' });
+    await renderScreenRouter(routes, { initialUrl: '/genre/do-thi' });
     await screen.findByTestId('story-card-5');
     expect(screen.getByTestId('pager-prev').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('pager-next').props.accessibilityState?.disabled).toBe(true);

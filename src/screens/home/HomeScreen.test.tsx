@@ -51,7 +51,7 @@ const pullToRefresh = async () => {
 };
 
 test('shows the placeholder, then leaves out every empty section', async () => {
-  open();
+  await open();
   expect(screen.getByTestId('home-loading')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
   for (const heading of HEADINGS) expect(screen.queryByText(heading)).toBeNull();
@@ -63,13 +63,13 @@ test('with only top revenue it shows that section with rank prefixes, and its se
   homeReply = {
     body: { success: true, top_doanh_thu: [story(1, { rank: 1, doanh_thu: 50000 }), story(2)] },
   };
-  const { getPathnameWithParams } = open();
+  const { getPathnameWithParams } = await open();
   expect(await screen.findByText('🏆 Top doanh thu tuần')).toBeTruthy();
   for (const heading of HEADINGS.filter((h) => !h.includes('Top'))) expect(screen.queryByText(heading)).toBeNull();
   expect(within(screen.getByTestId('story-card-1')).getByText('#1', { exact: false })).toBeTruthy();
   expect(within(screen.getByTestId('story-card-2')).queryByText(/#/)).toBeNull();
   expect(screen.getByText('Doanh thu 50.000 ₫')).toBeTruthy();
-  fireEvent.press(screen.getByText('Xem tất cả'));
+  await fireEvent.press(screen.getByText('Xem tất cả'));
   expect(getPathnameWithParams()).toBe('/ranking?slug=mua-nhieu');
 });
 
@@ -83,19 +83,19 @@ test('all four sections in order, tiles and cards open their stories', async () 
       truyen_moi: [story(14, { rank: 4 })],
     },
   };
-  const { getPathname } = open();
+  const { getPathname } = await open();
   await screen.findByText('🔥 Đề cử');
   const order = screen.getAllByText(/Đề cử|Top doanh thu|Mới cập nhật|Truyện mới ra/).map((n) => n.props.children);
   expect(order).toEqual(HEADINGS);
   // New stories are not ranked even when the item carries a rank.
   expect(within(screen.getByTestId('story-card-14')).queryByText(/#/)).toBeNull();
-  fireEvent.press(screen.getByTestId('story-tile-13'));
+  await fireEvent.press(screen.getByTestId('story-tile-13'));
   expect(getPathname()).toBe('/story/13');
 });
 
 test('an error panel inside the list; pull-to-refresh replaces it with the sections', async () => {
   homeReply = { status: 500, body: { success: false, msg: 'hỏng' } };
-  open();
+  await open();
   expect(await screen.findByText('Không tải được trang chủ.')).toBeTruthy();
   expect(within(screen.getByTestId('home-list')).getByText('Thử lại')).toBeTruthy();
 
@@ -108,7 +108,7 @@ test('an error panel inside the list; pull-to-refresh replaces it with the secti
 
 test('a failed refresh keeps the sections on screen and says why in a snack bar', async () => {
   homeReply = { body: { success: true, decu: [story(51)] } };
-  open();
+  await open();
   expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
   homeReply = { status: 503, body: { success: false, msg: 'Máy chủ đang bảo trì.' } };
   await pullToRefresh();
@@ -120,7 +120,7 @@ test('a failed refresh keeps the sections on screen and says why in a snack bar'
 
 test('pull-to-refresh keeps the sections on screen until the new ones arrive, and reloads the broadcasts', async () => {
   homeReply = { body: { success: true, decu: [story(41)] } };
-  open();
+  await open();
   expect(await screen.findByText('🔥 Đề cử')).toBeTruthy();
   const broadcastLoads = () => server.requests.filter((r) => r.path === `${API_PATH}/broadcasts`).length;
   const loadsBefore = broadcastLoads();
@@ -145,8 +145,8 @@ test('pull-to-refresh keeps the sections on screen until the new ones arrive, an
 
 test('the retry button fetches the sections again', async () => {
   homeReply = { status: 500, body: 'down' };
-  open();
-  fireEvent.press(await screen.findByText('Thử lại'));
+  await open();
+  await fireEvent.press(await screen.findByText('Thử lại'));
   homeReply = { body: { success: true, truyen_moi: [story(31)] } };
   await waitFor(() => expect(homeFetches()).toBe(2));
 });
@@ -156,13 +156,13 @@ test('the banner shows the first unread broadcast; closing it shows the next; th
     { id: 101, title: 'Bảo trì máy chủ', body: 'Tối nay.', type: 'warning' },
     { id: 102, title: 'Hội sách', body: 'Quà tặng.', type: 'event' },
   ];
-  const { getPathname } = open();
+  const { getPathname } = await open();
   expect(await screen.findByText('Bảo trì máy chủ')).toBeTruthy();
   expect(within(screen.getByTestId('home-unread-badge')).getByText('2')).toBeTruthy();
   // The count is part of the bell's name, since the badge is only seen.
   expect(screen.getByRole('button', { name: 'Thông báo, 2 tin chưa đọc' })).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Đóng thông báo'));
+  await fireEvent.press(screen.getByLabelText('Đóng thông báo'));
   expect(screen.getByText('Hội sách')).toBeTruthy();
   expect(screen.queryByText('Bảo trì máy chủ')).toBeNull();
   expect(within(screen.getByTestId('home-unread-badge')).getByText('1')).toBeTruthy();
@@ -172,7 +172,7 @@ test('the banner shows the first unread broadcast; closing it shows the next; th
   expect(screen.queryByTestId('broadcast-banner')).toBeNull();
   expect(screen.queryByTestId('home-unread-badge')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Thông báo'));
+  await fireEvent.press(screen.getByLabelText('Thông báo'));
   expect(getPathname()).toBe('/notifications');
 });
 
@@ -181,28 +181,28 @@ test('tapping the banner opens the detail, which stays open after the banner mov
     { id: 201, title: '', body: 'Phiên bản mới đã có.', type: 'update' },
     { id: 202, title: 'Tin thứ hai', body: '', type: 'khac' },
   ];
-  open();
-  fireEvent.press(await screen.findByTestId('broadcast-banner-open'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('broadcast-banner-open'));
   expect(screen.getByText('Thông báo')).toBeTruthy();
   expect(screen.getByText('Tin thứ hai')).toBeTruthy();
-  fireEvent.press(screen.getByText('Đã hiểu'));
+  await fireEvent.press(screen.getByText('Đã hiểu'));
   await waitFor(() => expect(screen.queryByText('Đã hiểu')).toBeNull());
 });
 
 test('the trophy opens the ranking', async () => {
-  const { getPathname } = open();
-  fireEvent.press(screen.getByLabelText('Bảng xếp hạng'));
+  const { getPathname } = await open();
+  await fireEvent.press(screen.getByLabelText('Bảng xếp hạng'));
   expect(getPathname()).toBe('/ranking');
 });
 
-test('the top bar is flat until content scrolls under it', () => {
-  open();
+test('the top bar is flat until content scrolls under it', async () => {
+  await open();
   const shadow = () => StyleSheet.flatten(screen.getByTestId('home-top-bar').props.style).boxShadow;
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
   expect(shadow()).toBeUndefined();
-  scrollTo(120);
+  await scrollTo(120);
   expect(shadow()).toBeDefined();
-  scrollTo(0);
+  await scrollTo(0);
   expect(shadow()).toBeUndefined();
 });

@@ -24,9 +24,9 @@ const fail: Reply = { status: 500, body: { success: false, msg: 'hỏng' } };
 /** From the first page, on with the pager to the third (each page shows the story of its number). */
 async function pageOnToThree() {
   await screen.findByTestId('story-card-1');
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByTestId('story-card-2');
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByTestId('story-card-3');
 }
 
@@ -42,7 +42,7 @@ describe('library', () => {
     );
 
   test('pulled down on page 3, page 3 is asked again', async () => {
-    open();
+    await open();
     await pageOnToThree();
     await pull('library-list');
     await waitFor(() => expect(pagesAsked('/library')).toEqual(['1', '2', '3', '3']));
@@ -54,27 +54,27 @@ describe('library', () => {
     [2, true],
   ])('an empty catalogue reporting %i pages: "Thư viện trống.", pager %p', async (totalPages, pager) => {
     reply = (_p, page) => ({ body: { success: true, items: [], page, total_pages: totalPages } });
-    open();
+    await open();
     expect(await screen.findByText('Thư viện trống.')).toBeTruthy();
     expect(screen.queryByTestId('pager-label') !== null).toBe(pager);
   });
 
   test('a failure shows the error panel without the pager; the retry loads the page again', async () => {
     reply = () => fail;
-    open();
+    await open();
     expect(await screen.findByText('Không tải được thư viện.')).toBeTruthy();
     expect(screen.queryByTestId('pager-label')).toBeNull();
     reply = (_p, page) => ({ body: { success: true, items: [story(page)], page, total_pages: 3 } });
-    fireEvent.press(screen.getByText('Thử lại'));
+    await fireEvent.press(screen.getByText('Thử lại'));
     expect(await screen.findByTestId('story-card-1')).toBeTruthy();
   });
 
   test('the top bar opens the genres and the rankings', async () => {
-    const { getPathname } = open();
-    fireEvent.press(screen.getByLabelText('Thể loại'));
+    const { getPathname } = await open();
+    await fireEvent.press(screen.getByLabelText('Thể loại'));
     await waitFor(() => expect(getPathname()).toBe('/genres'));
-    act(() => router.back());
-    fireEvent.press(await screen.findByLabelText('Bảng xếp hạng'));
+    await act(() => router.back());
+    await fireEvent.press(await screen.findByLabelText('Bảng xếp hạng'));
     await waitFor(() => expect(getPathname()).toBe('/ranking'));
   });
 });
@@ -83,7 +83,7 @@ describe("today's updates", () => {
   const open = () => renderScreenRouter({ 'updated-today': UpdatedTodayScreen }, { initialUrl: '/updated-today' });
 
   test('pulled down on page 3, page 1 is asked and shown', async () => {
-    open();
+    await open();
     await pageOnToThree();
     await pull('today-list');
     expect(await screen.findByTestId('story-card-1')).toBeTruthy();
@@ -92,14 +92,14 @@ describe("today's updates", () => {
 
   test('nothing today: the message, no pager', async () => {
     reply = (_p, page) => ({ body: { success: true, items: [], page, total_pages: 0 } });
-    open();
+    await open();
     expect(await screen.findByText('Hôm nay chưa có truyện được cập nhật.')).toBeTruthy();
     expect(screen.queryByTestId('pager-label')).toBeNull();
   });
 
   test('failures are silent: a failed first load ends on the message and a pull tries again; a failed page keeps the page', async () => {
     reply = () => fail;
-    open();
+    await open();
     expect(await screen.findByText('Hôm nay chưa có truyện được cập nhật.')).toBeTruthy();
     expect(screen.queryByText('hỏng')).toBeNull();
     reply = (_p, page) => ({ body: { success: true, items: [story(page)], page, total_pages: 3 } });
@@ -112,7 +112,7 @@ describe("today's updates", () => {
       await gate;
       return fail;
     };
-    fireEvent.press(screen.getByTestId('pager-next'));
+    await fireEvent.press(screen.getByTestId('pager-next'));
     // The page stays on screen while the next one loads, and after it failed.
     expect(screen.getByTestId('story-card-1')).toBeTruthy();
     answer();

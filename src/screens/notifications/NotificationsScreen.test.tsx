@@ -57,11 +57,11 @@ beforeEach(() => {
 
 const calls = (path: string) => server.requests.filter((r: RecordedRequest) => r.path === `${API_PATH}${path}`);
 const open = async () => {
-  const result = renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
+  const result = await renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
   await screen.findByText('Chương mới của truyện bạn theo dõi.');
   return result;
 };
-const unreadCount = (queryClient: ReturnType<typeof renderScreenRouter>['queryClient']) =>
+const unreadCount = (queryClient: Awaited<ReturnType<typeof renderScreenRouter>>['queryClient']) =>
   queryClient.getQueryData(notificationsProvider.queryKey)?.unread;
 
 test('without broadcasts the list starts with "Thông báo của bạn"; only is_read 1 counts as read', async () => {
@@ -77,7 +77,7 @@ test('without broadcasts the list starts with "Thông báo của bạn"; only is
 test('tapping an unread notification marks it on the service, then the list and the unread count come again', async () => {
   const { queryClient } = await open();
   expect(unreadCount(queryClient)).toBe(3);
-  fireEvent.press(screen.getByTestId('notification-1-unread'));
+  await fireEvent.press(screen.getByTestId('notification-1-unread'));
   expect(await screen.findByTestId('notification-1')).toBeTruthy();
   expect(calls('/me/notifications/read').map((r) => r.text)).toEqual(['{"id":1}']);
   expect(calls('/me/notifications')).toHaveLength(2);
@@ -86,7 +86,7 @@ test('tapping an unread notification marks it on the service, then the list and 
 
 test('a read notification sends and fetches nothing', async () => {
   await open();
-  fireEvent.press(screen.getByTestId('notification-2'));
+  await fireEvent.press(screen.getByTestId('notification-2'));
   await act(async () => undefined);
   expect(calls('/me/notifications/read')).toHaveLength(0);
   expect(calls('/me/notifications')).toHaveLength(1);
@@ -95,11 +95,11 @@ test('a read notification sends and fetches nothing', async () => {
 test('a failed mark is not shown: the row stays unread after the refetch and can be tapped again', async () => {
   failMark = true;
   await open();
-  fireEvent.press(screen.getByTestId('notification-3-unread'));
+  await fireEvent.press(screen.getByTestId('notification-3-unread'));
   await waitFor(() => expect(calls('/me/notifications')).toHaveLength(2));
   expect(screen.getByTestId('notification-3-unread')).toBeTruthy();
   failMark = false;
-  fireEvent.press(screen.getByTestId('notification-3-unread'));
+  await fireEvent.press(screen.getByTestId('notification-3-unread'));
   expect(await screen.findByTestId('notification-3')).toBeTruthy();
 });
 
@@ -116,17 +116,17 @@ test('broadcasts come first, read ones included; a tap marks read at once and op
   expect(screen.getByTestId('broadcast-tile-7')).toBeTruthy();
   expect(screen.getAllByTestId('broadcast-unread-dot')).toHaveLength(1);
 
-  fireEvent.press(screen.getByTestId('broadcast-tile-8'));
+  await fireEvent.press(screen.getByTestId('broadcast-tile-8'));
   // Read at once, also with the service's mark failing; the dialog is titled "Thông báo" for an untitled one.
   expect(screen.queryByTestId('broadcast-unread-dot')).toBeNull();
   expect(broadcastsProvider.state.unread).toBe(0);
   expect(screen.getAllByText('Thông báo').length).toBeGreaterThan(1);
-  fireEvent.press(screen.getByText('Đã hiểu'));
+  await fireEvent.press(screen.getByText('Đã hiểu'));
   await waitFor(() => expect(screen.queryByText('Đã hiểu')).toBeNull());
 
   // A tile already read opens the dialog without a second mark.
   const marks = calls('/broadcasts/read').length;
-  fireEvent.press(screen.getByTestId('broadcast-tile-7'));
+  await fireEvent.press(screen.getByTestId('broadcast-tile-7'));
   // Tile and dialog each show the title and the body.
   expect(screen.getAllByText('Tối nay bảo trì.')).toHaveLength(2);
   expect(screen.getAllByText('Bảo trì')).toHaveLength(2);
@@ -137,17 +137,17 @@ test('the notifications failing shows their error panel only; its retry fetches 
   broadcasts = [{ id: 9, title: 'Tin mới', body: 'Nội dung.', type: 'info' }];
   await broadcastsProvider.load();
   failList = true;
-  renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
+  await renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
   expect(await screen.findByText('Không tải được thông báo.')).toBeTruthy();
   expect(screen.getByTestId('broadcast-tile-9')).toBeTruthy();
   failList = false;
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   expect(await screen.findByText('Chương mới của truyện bạn theo dõi.')).toBeTruthy();
 });
 
 test('no notifications: the empty panel; pull to refresh fetches them and the broadcasts again', async () => {
   notices = [];
-  renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
+  await renderScreenRouter({ notifications: NotificationsScreen }, { initialUrl: '/notifications' });
   expect(await screen.findByText('Không có thông báo.')).toBeTruthy();
   const broadcastLoads = calls('/broadcasts').length;
   notices = [{ id: 5, message: 'Chào mừng!', is_read: 0, created_at: 'hôm nay' }];

@@ -41,9 +41,9 @@ const asked = () =>
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function open(url: string) {
-  const result = renderScreenRouter({ ranking: RankingRoute, 'story/[id]': () => null }, { initialUrl: url });
+  const result = await renderScreenRouter({ ranking: RankingRoute, 'story/[id]': () => null }, { initialUrl: url });
   // The test renderer lays nothing out by itself.
-  fireEvent(screen.getByTestId('ranking-pages'), 'layout', {
+  await fireEvent(screen.getByTestId('ranking-pages'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
   });
   return result;
@@ -52,9 +52,9 @@ const selectedTab = () =>
   [0, 1, 2].find((i) => screen.getByTestId(`ranking-tab-${i}`).props.accessibilityState?.selected === true);
 const checked = (tab: number, ky: string) =>
   screen.getByTestId(`period-${tab}-${ky}`).props.accessibilityState?.checked === true;
-const pressTab = (i: number) => {
-  fireEvent.press(screen.getByTestId(`ranking-tab-${i}`));
-  elapse(300);
+const pressTab = async (i: number) => {
+  await fireEvent.press(screen.getByTestId(`ranking-tab-${i}`));
+  await elapse(300);
 };
 
 test('"mua-nhieu" opens its tab on the month and loads only that tab', async () => {
@@ -87,7 +87,7 @@ test('each tab keeps its own period and list; a tab loaded before comes back wit
     await gate;
     return plain(r);
   };
-  fireEvent.press(screen.getByTestId('period-1-nam'));
+  await fireEvent.press(screen.getByTestId('period-1-nam'));
   // The old list gives way to the progress circle at once.
   expect(screen.queryByTestId('story-card-101')).toBeNull();
   expect(screen.getByTestId('ranking-progress-1')).toBeTruthy();
@@ -96,16 +96,16 @@ test('each tab keeps its own period and list; a tab loaded before comes back wit
   expect(await screen.findByTestId('story-card-111')).toBeTruthy();
   reply = plain;
 
-  pressTab(2);
+  await pressTab(2);
   expect(await screen.findByTestId('story-card-201')).toBeTruthy();
   expect(checked(2, 'thang')).toBe(true);
 
-  pressTab(1);
+  await pressTab(1);
   expect(selectedTab()).toBe(1);
   expect(screen.getByTestId('story-card-111')).toBeTruthy();
   expect(checked(1, 'nam')).toBe(true);
   // The period already chosen asks nothing either.
-  fireEvent.press(screen.getByTestId('period-1-nam'));
+  await fireEvent.press(screen.getByTestId('period-1-nam'));
   await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
   expect(asked()).toEqual([
     { slug: 'xem-nhieu', ky: 'thang', page: '1' },
@@ -123,8 +123,8 @@ test('a tab whose first load is running is not asked again when it settles again
     return plain(r);
   };
   await open('/ranking?slug=xem-nhieu');
-  pressTab(2);
-  pressTab(1);
+  await pressTab(2);
+  await pressTab(1);
   expect(screen.getByTestId('ranking-progress-1')).toBeTruthy();
   answer();
   expect(await screen.findByTestId('story-card-101')).toBeTruthy();
@@ -134,14 +134,14 @@ test('a tab whose first load is running is not asked again when it settles again
 test("a page change keeps the tab's period; a failed one keeps the page on screen", async () => {
   await open('/ranking?slug=xem-nhieu');
   await screen.findByTestId('story-card-101');
-  fireEvent.press(screen.getByTestId('period-1-tong'));
+  await fireEvent.press(screen.getByTestId('period-1-tong'));
   await screen.findByTestId('story-card-121');
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   expect(await screen.findByTestId('story-card-122')).toBeTruthy();
   expect(screen.getByText('Trang 2 / 3')).toBeTruthy();
 
   reply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
-  fireEvent.press(screen.getByTestId('pager-next'));
+  await fireEvent.press(screen.getByTestId('pager-next'));
   await waitFor(() => expect(asked()).toHaveLength(4));
   await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
   expect(screen.getByTestId('story-card-122')).toBeTruthy();
@@ -169,8 +169,8 @@ test('an answer for a period the user has left is not shown', async () => {
     if (Object.fromEntries(r.query).ky === 'nam') await yearGate;
     return plain(r);
   };
-  fireEvent.press(screen.getByTestId('period-2-nam'));
-  fireEvent.press(screen.getByTestId('period-2-tong'));
+  await fireEvent.press(screen.getByTestId('period-2-nam'));
+  await fireEvent.press(screen.getByTestId('period-2-tong'));
   expect(await screen.findByTestId('story-card-221')).toBeTruthy();
   answerYear();
   await waitFor(() => expect(asked()).toHaveLength(3));
@@ -191,13 +191,13 @@ describe('the location', () => {
   test('follows the period, the page and the tab, replacing itself', async () => {
     const { getSearchParams, getRouterState } = await open('/ranking?slug=xem-nhieu');
     await screen.findByTestId('story-card-101');
-    fireEvent.press(screen.getByTestId('period-1-tong'));
+    await fireEvent.press(screen.getByTestId('period-1-tong'));
     await screen.findByTestId('story-card-121');
     await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'xem-nhieu', ky: 'tong' }));
-    fireEvent.press(screen.getByTestId('pager-next'));
+    await fireEvent.press(screen.getByTestId('pager-next'));
     await screen.findByTestId('story-card-122');
     await waitFor(() => expect(getSearchParams()).toEqual({ slug: 'xem-nhieu', ky: 'tong', page: '2' }));
-    pressTab(0);
+    await pressTab(0);
     await screen.findByTestId('story-card-1');
     await waitFor(() => expect(getSearchParams()).toEqual({}));
     expect(getRouterState()?.routes).toHaveLength(1);

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
@@ -99,7 +100,7 @@ export function SwipeTabs(props: {
 
   // In the browser a mouse drag would also select text, drag a cover picture away and end in a
   // click that opens the story under the pointer; none of that belongs to a swipe.
-  const viewport = useRef<View>(null);
+  const viewport = useRef<HostInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || viewport.current === null) return;
     const node = viewport.current as unknown as HTMLElement;

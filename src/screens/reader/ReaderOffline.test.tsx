@@ -61,7 +61,7 @@ beforeEach(() => {
 
 test('online, a downloaded chapter opens from the store without a token or worker request', async () => {
   await download(2);
-  open('/story/5/chapter/2');
+  await open('/story/5/chapter/2');
   await screen.findByText('Đã lưu chương 2');
   expect(chapterRequests()).toHaveLength(0);
   await waitFor(() => expect(views()).toEqual([{ truyen_id: 5, chuong_id: 2 }]));
@@ -71,54 +71,35 @@ test('online, a downloaded chapter opens from the store without a token or worke
 test('offline: downloaded chapters read and turn; one not downloaded says so and retries once online', async () => {
   await download(1);
   await download(2);
-  open('/story/5/chapter/1');
+  await open('/story/5/chapter/1');
   await screen.findByText('Đã lưu chương 1');
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
   await goOffline();
 
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Đã lưu chương 2');
   expect(await getPreferences().getInt(historyKey(5))).toBe(2);
 
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
 
   goOnline();
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByText('Từ mạng');
   // The view of the chapter read offline goes along with the first one online.
   await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual([]));
   expect(views().filter((v) => (v as { chuong_id: number }).chuong_id === 2)).toHaveLength(1);
 });
 
-test('views of chapters read offline are sent once, when a request gets through again', async () => {
-  await download(1);
-  await download(2);
-  await goOffline();
-  open('/story/5/chapter/1');
-  await screen.findByText('Đã lưu chương 1');
-  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual(['5:1']));
-  screen.unmount();
-
-  goOnline();
-  open('/story/5/chapter/2');
-  await screen.findByText('Đã lưu chương 2');
-  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual([]));
-  expect(views()).toEqual([
-    { truyen_id: 5, chuong_id: 2 },
-    { truyen_id: 5, chuong_id: 1 },
-  ]);
-});
-
 test('opened offline, the downloaded chapters stand in for the table of contents', async () => {
   await download(1);
   await download(3);
   await goOffline();
-  open('/story/5/chapter/1');
+  await open('/story/5/chapter/1');
   await screen.findByText('Đã lưu chương 1');
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
   expect(screen.getByTestId('reader-position')).toHaveTextContent('1/2');
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Đã lưu chương 3');
 });
 
@@ -131,7 +112,7 @@ describe('opened offline from the story page', () => {
     for (const id of downloaded) await download(id);
     if (lastRead !== null) await getPreferences().setInt(historyKey(5), lastRead);
     await goOffline();
-    open(`/story/5/chapter/${routeCid}`);
+    await open(`/story/5/chapter/${routeCid}`);
     await screen.findByText(text);
   });
 
@@ -142,11 +123,11 @@ describe('opened offline from the story page', () => {
     await download(2);
     if (lastRead !== null) await getPreferences().setInt(historyKey(5), lastRead);
     await goOffline();
-    open(`/story/5/chapter/${routeCid}`);
+    await open(`/story/5/chapter/${routeCid}`);
     await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
 
     goOnline();
-    fireEvent.press(screen.getByText('Thử lại'));
+    await fireEvent.press(screen.getByText('Thử lại'));
     await screen.findByText('Từ mạng');
   });
 });
@@ -157,7 +138,7 @@ test.each([
 ])('offline, a chapter never downloaded has no loading or other title over the failure: %s', async (_name, ids) => {
   for (const id of ids) await download(id);
   await goOffline();
-  open('/story/5/chapter/2');
+  await open('/story/5/chapter/2');
   await screen.findByText('Chương này chưa được tải về. Kết nối mạng để đọc.');
   expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Đang tải...');
   expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
@@ -169,11 +150,30 @@ test.each([
 ])('a chapter of another story is refused: %s', async (_name, online, storedUnder) => {
   if (storedUnder !== null) await download(9, storedUnder);
   if (!online) await goOffline();
-  open('/story/5/chapter/9');
+  await open('/story/5/chapter/9');
   await screen.findByText('Không tìm thấy chương này trong truyện.');
   expect(screen.queryByText('Đã lưu chương 9')).toBeNull();
   expect(screen.queryByText('Từ mạng')).toBeNull();
   expect(screen.getByTestId('reader-title')).not.toHaveTextContent('Chương 1');
   // Nor is it counted as read in this story.
   expect(await getPreferences().getInt(historyKey(5))).toBeNull();
+});
+
+test('views of chapters read offline are sent once, when a request gets through again', async () => {
+  await download(1);
+  await download(2);
+  await goOffline();
+  await open('/story/5/chapter/1');
+  await screen.findByText('Đã lưu chương 1');
+  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual(['5:1']));
+  await screen.unmount();
+
+  goOnline();
+  await open('/story/5/chapter/2');
+  await screen.findByText('Đã lưu chương 2');
+  await waitFor(async () => expect(await getPreferences().getStringList(PENDING_VIEWS_KEY)).toEqual([]));
+  expect(views()).toEqual([
+    { truyen_id: 5, chuong_id: 2 },
+    { truyen_id: 5, chuong_id: 1 },
+  ]);
 });

@@ -84,7 +84,7 @@ const settle = () => act(async () => {});
 
 test('drawn edge-to-edge, the page keeps its bars clear of the status and navigation bars', async () => {
   const story = storyWith('free_chapters >= 3');
-  renderScreenRouter(
+  await renderScreenRouter(
     {
       'story/[id]/chapter/[cid]': () => (
         <WithInsets insets={PHONE_INSETS}>
@@ -105,7 +105,7 @@ test('route 0 in a story never read opens its first chapter, keeps the screen aw
   const story = storyWith('free_chapters >= 3 AND price > 0');
   const first = chapterAt(story.id, 1);
   const second = chapterAt(story.id, 2);
-  openReader(`/story/${story.id}/chapter/0`);
+  await openReader(`/story/${story.id}/chapter/0`);
 
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(first.title));
@@ -115,7 +115,7 @@ test('route 0 in a story never read opens its first chapter, keeps the screen aw
   await waitFor(() => expect(screen.getByTestId('reader-position')).toHaveTextContent(/^1\/\d+$/));
   expect(screen.getByTestId('reader-prev')).toBeDisabled();
 
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(second.title));
   await screen.findByTestId('reader-paragraph-0');
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\/\d+$/);
@@ -127,7 +127,7 @@ test('a paid chapter: no history until bought; unlocking charges the price once 
   const story = storyWith('price > 0 AND free_chapters > 0 AND owner_id IS NULL');
   const paid = chapterAt(story.id, story.free_chapters + 1);
   const before = balance('docgia');
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
 
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
   expect(screen.getByTestId('paywall-prices')).toHaveTextContent(`Giá: ${story.price} LT  •  Số dư: ${before} LT`);
@@ -135,7 +135,7 @@ test('a paid chapter: no history until bought; unlocking charges the price once 
   expect(keepAwake.active.size).toBe(0);
   expect(await getPreferences().getInt(historyKey(story.id))).toBeNull();
 
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - story.price);
   await waitFor(() => expect(screen.queryByTestId('paywall')).toBeNull());
@@ -148,16 +148,16 @@ test('a failed text fetch after a successful unlock keeps the paywall, and the r
   const paid = chapterAt(story.id, story.free_chapters + 2);
   const before = balance('docgia');
   useWorker(await closedPortOrigin());
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
 
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByText('Lỗi mở khóa.', {}, { timeout: 10_000 });
   expect(screen.getByTestId('paywall')).toBeTruthy();
   expect(balance('docgia')).toBe(before - story.price);
 
   useWorker(origin);
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - story.price);
 });
@@ -170,12 +170,12 @@ test('with a balance one below the price the short layout shows what is missing,
     .run(story.price - 1);
   await authProvider.refreshMe();
   const paid = chapterAt(story.id, story.free_chapters + 1);
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
 
   await screen.findByText('Không đủ Zeza Daraz', {}, { timeout: 10_000 });
   expect(screen.getByText('Bạn cần thêm 1 LT để mở khóa chương này.')).toBeTruthy();
   expect(screen.getByText('Nạp Zeza Daraz')).toBeTruthy();
-  fireEvent.press(screen.getByText('Thử lại sau khi nạp'));
+  await fireEvent.press(screen.getByText('Thử lại sau khi nạp'));
   await waitFor(() => expect(screen.getByTestId('paywall-unlock')).not.toBeDisabled());
   await settle();
   expect(balance('docgia0')).toBe(story.price - 1);
@@ -183,7 +183,7 @@ test('with a balance one below the price the short layout shows what is missing,
 });
 
 test('a story id that is not a number ends in the error panel', async () => {
-  openReader('/story/abc/chapter/0');
+  await openReader('/story/abc/chapter/0');
   await screen.findByText('Không tải được chương.', {}, { timeout: 10_000 });
   expect(screen.getByText('Thử lại')).toBeTruthy();
 });
@@ -194,27 +194,27 @@ test.each([
 ])('%s is not shown under the story, which is a tap away', async (_name, chapterOf) => {
   const story = storyWith('free_chapters >= 1');
   const other = storyWith(`free_chapters >= 1 AND id <> ${story.id}`);
-  openReader(`/story/${other.id}/chapter/${chapterOf(story.id)}`);
+  await openReader(`/story/${other.id}/chapter/${chapterOf(story.id)}`);
   await screen.findByText('Không tìm thấy chương này trong truyện.', {}, { timeout: 10_000 });
   expect(screen.queryByTestId('reader-paragraph-0')).toBeNull();
-  fireEvent.press(screen.getByText('Về trang truyện'));
+  await fireEvent.press(screen.getByText('Về trang truyện'));
   await screen.findByText('Trang truyện');
 });
 
 test('the service going away mid-chapter gives the loading error, and retry brings the chapter back', async () => {
   const story = storyWith('free_chapters >= 2');
   const first = chapterAt(story.id, 1);
-  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await openReader(`/story/${story.id}/chapter/${first.id}`);
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
 
   useWorker(await closedPortOrigin());
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Lỗi tải chương.', {}, { timeout: 10_000 });
   expect(keepAwake.active.size).toBe(0);
 
   useWorker(origin);
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
   expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\//);
 });
@@ -224,10 +224,10 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
   const story = storyWith('price > 0 AND free_chapters >= 10 AND owner_id IS NULL');
   const paid = chapterAt(story.id, story.free_chapters + 5);
   const before = balance('docgia');
-  openReader(`/story/${story.id}/chapter/${paid.id}`);
+  await openReader(`/story/${story.id}/chapter/${paid.id}`);
   await screen.findByTestId('paywall', {}, { timeout: 10_000 });
   await waitFor(() => expect(screen.getByTestId('paywall-bulk')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('paywall-bulk'));
+  await fireEvent.press(screen.getByTestId('paywall-bulk'));
 
   await screen.findByTestId('bulk-count');
   await waitFor(() => expect(screen.getByTestId('bulk-from').props.value).toBe(String(story.free_chapters + 5)));
@@ -235,17 +235,17 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('10 chương');
   expect(screen.getByTestId('bulk-total')).toHaveTextContent(`Tổng: ${10 * story.price} LT`);
 
-  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters));
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
   expect(screen.getByTestId('bulk-submit')).toBeDisabled();
-  fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), 'abc');
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('0 chương');
   // Chapters no other test of this file buys.
-  fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
-  fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
+  await fireEvent.changeText(screen.getByTestId('bulk-from'), String(story.free_chapters + 20));
+  await fireEvent.changeText(screen.getByTestId('bulk-to'), String(story.free_chapters + 22));
   expect(screen.getByTestId('bulk-count')).toHaveTextContent('3 chương');
 
-  fireEvent.press(screen.getByTestId('bulk-submit'));
+  await fireEvent.press(screen.getByTestId('bulk-submit'));
   await screen.findByText(`Đã mở 3 chương, tốn ${3 * story.price} LT.`, {}, { timeout: 10_000 });
   expect(balance('docgia')).toBe(before - 3 * story.price);
   // The chapter on screen is not reloaded: its paywall stays until unlocked again.
@@ -255,13 +255,13 @@ test('bulk unlock: opens at the chapter on screen, keeps the last valid number, 
 test('a report sends the chosen reason and an empty description', async () => {
   const story = storyWith('free_chapters >= 1');
   const first = chapterAt(story.id, 1);
-  openReader(`/story/${story.id}/chapter/${first.id}`);
+  await openReader(`/story/${story.id}/chapter/${first.id}`);
   await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
-  fireEvent.press(screen.getByTestId('reader-report'));
-  fireEvent.press(await screen.findByTestId('report-reason-1'));
+  await fireEvent.press(screen.getByTestId('reader-report'));
+  await fireEvent.press(await screen.findByTestId('report-reason-1'));
   expect(screen.getByTestId('report-reason-1')).toBeChecked();
   expect(screen.getByTestId('report-reason-0')).not.toBeChecked();
-  fireEvent.press(screen.getByTestId('report-send'));
+  await fireEvent.press(screen.getByTestId('report-send'));
   await screen.findByText('Đã gửi báo lỗi. Cảm ơn đạo hữu!', {}, { timeout: 10_000 });
   expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([
     { kind: 'Thiếu nội dung', detail: '' },

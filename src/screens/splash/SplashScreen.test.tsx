@@ -53,7 +53,7 @@ function start() {
   );
 }
 
-type App = ReturnType<typeof start>;
+type App = Awaited<ReturnType<typeof start>>;
 
 async function landsOn(app: App, path: string, text: string) {
   expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
@@ -69,31 +69,31 @@ const optional = {
 
 test('a release with only a newer build number shows no dialog', async () => {
   release = { ...optional, version: '1.2.0+5' };
-  const app = start();
+  const app = await start();
   await landsOn(app, '/login', 'trang đăng nhập');
   expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
 });
 
 test('an optional update is offered; "Để sau" remembers it for the next start', async () => {
   release = optional;
-  let app = start();
+  let app = await start();
   expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
   expect(screen.getByText('Phiên bản đang dùng: 1.2.0')).toBeTruthy();
   expect(screen.getByText('Phiên bản mới: 1.2.1')).toBeTruthy();
   expect(screen.getByText('Có gì mới:')).toBeTruthy();
   expect(screen.queryByText('Thoát app')).toBeNull();
 
-  fireEvent.press(screen.getByText('Tải về'));
+  await fireEvent.press(screen.getByText('Tải về'));
   await waitFor(() => expect(linking.opened).toEqual(['https://velora.example/app.apk']));
   expect(screen.getByText('🎉 Có phiên bản mới!')).toBeTruthy();
   expect(app.getPathname()).toBe('/splash');
 
-  fireEvent.press(screen.getByText('Để sau'));
+  await fireEvent.press(screen.getByText('Để sau'));
   await landsOn(app, '/login', 'trang đăng nhập');
   expect(await getPreferences().getString(DISMISSED_RELEASE_KEY)).toBe('1.2.1');
-  app.unmount();
+  await app.unmount();
 
-  app = start();
+  app = await start();
   await landsOn(app, '/login', 'trang đăng nhập');
   expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
 });
@@ -101,29 +101,29 @@ test('an optional update is offered; "Để sau" remembers it for the next start
 test('a forced update shows even when postponed before, and cannot be dismissed', async () => {
   await getPreferences().setString(DISMISSED_RELEASE_KEY, '1.3');
   release = { ...optional, version: '1.3', changelog: '', force_update: true };
-  const app = start();
+  const app = await start();
   expect(await screen.findByText('⚠ Cập nhật bắt buộc')).toBeTruthy();
   expect(screen.getByText('Bản cập nhật này bắt buộc. Vui lòng tải về và cài đặt để tiếp tục dùng app.')).toBeTruthy();
   expect(screen.queryByText('Để sau')).toBeNull();
   expect(screen.queryByText('Có gì mới:')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
-  fireEvent.press(screen.getByText('Thoát app'));
+  await fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+  await fireEvent.press(screen.getByText('Thoát app'));
   await waitFor(() => expect(appInfo.exits).toBe(1));
-  act(() => jest.advanceTimersByTime(2000));
+  await act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByText('⚠ Cập nhật bắt buộc')).toBeTruthy();
   expect(app.getPathname()).toBe('/splash');
 });
 
 test('an optional update closed by tapping outside is offered again next time', async () => {
   release = optional;
-  let app = start();
+  let app = await start();
   expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+  await fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
   await landsOn(app, '/login', 'trang đăng nhập');
   expect(await getPreferences().getString(DISMISSED_RELEASE_KEY)).toBeNull();
-  app.unmount();
-  app = start();
+  await app.unmount();
+  app = await start();
   expect(await screen.findByText('🎉 Có phiên bản mới!')).toBeTruthy();
 });
 
@@ -133,14 +133,14 @@ test.each([
   ['the installed version is newer', { ...optional, version: '1.1.9' }],
 ])('start-up continues when %s', async (_case, answer) => {
   release = answer;
-  const app = start();
+  const app = await start();
   await landsOn(app, '/login', 'trang đăng nhập');
   expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
 });
 
 test('a stored session is restored, then the broadcasts load, and start-up goes to the home tab', async () => {
   await getSecureStore().setItem('velora_app_token', 'tok');
-  const app = start();
+  const app = await start();
   await landsOn(app, '/', 'trang chủ');
   const paths = server.requests.map((r) => r.path);
   const me = paths.findIndex((p) => p.endsWith('/me'));
@@ -156,7 +156,7 @@ test('the release is asked for while the session is still being restored', async
   release = optional;
   let answerMe!: () => void;
   meGate = new Promise<void>((r) => (answerMe = r));
-  start();
+  await start();
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/app/release'))).toBe(true));
   expect(server.requests.some((r) => r.path.endsWith('/me'))).toBe(true);
   expect(screen.queryByText('🎉 Có phiên bản mới!')).toBeNull();
@@ -172,9 +172,9 @@ test('leaving the splash screen before the release check ends: no dialog and no 
   const prefs = new MemoryPreferences();
   const read = jest.spyOn(prefs, 'getString');
   setPreferences(prefs);
-  const app = start();
+  const app = await start();
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/app/release'))).toBe(true));
-  act(() => router.replace('/'));
+  await act(() => router.replace('/'));
   expect(await screen.findByText('trang chủ')).toBeTruthy();
 
   answer();

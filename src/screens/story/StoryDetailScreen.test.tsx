@@ -79,7 +79,7 @@ const open = (id: string | number = 7) =>
   );
 
 test('shows the story: author fallback, chips, plain introduction, donors, and no related strip', async () => {
-  open();
+  await open();
   expect(screen.getByTestId('story-loading')).toBeTruthy();
   expect(await screen.findByText('Tiệm Sách Cũ')).toBeTruthy();
   expect(screen.getByText('Khuyết danh')).toBeTruthy();
@@ -93,49 +93,49 @@ test('shows the story: author fallback, chips, plain introduction, donors, and n
   expect(screen.queryByText('Truyện cùng thể loại')).toBeNull();
   // An empty cover is a plain box: no picture, no broken-picture face.
   expect(within(screen.getByTestId('story-cover')).queryByTestId('cover-image-broken-variant')).toBeNull();
-  expect(screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined)).toHaveLength(0);
+  expect(screen.container.queryAll((n) => n.props.source?.uri !== undefined)).toHaveLength(0);
 });
 
 test('without donors or related stories their headings are left out; related tiles open their story', async () => {
   storyReply = () => ({
     body: { success: true, ...story(), donators_top5: [], related: [{ id: 9, title: 'Truyện bên cạnh' }] },
   });
-  const { getPathname } = open();
+  const { getPathname } = await open();
   expect(await screen.findByText('Truyện cùng thể loại')).toBeTruthy();
   expect(screen.queryByText('🏆 Top hào hiệp')).toBeNull();
-  fireEvent.press(screen.getByTestId('story-tile-9'));
+  await fireEvent.press(screen.getByTestId('story-tile-9'));
   await waitFor(() => expect(getPathname()).toBe('/story/9'));
 });
 
 test('a failed load offers a retry that fetches again', async () => {
   storyReply = () => ({ status: 500, body: { success: false, msg: 'Hỏng' } });
-  open();
+  await open();
   expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
   storyReply = null;
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   expect(await screen.findByText('Tiệm Sách Cũ')).toBeTruthy();
 });
 
 test('an id that is not a number shows the failure panel, without a crash', async () => {
-  open('abc');
+  await open('abc');
   expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
   expect(requestsTo('/story/0')).toHaveLength(1);
 });
 
 test('while loading and after a failure the page keeps a back arrow; "Về trang chủ" leads home', async () => {
   storyReply = () => ({ status: 404, body: { success: false, msg: 'Không tìm thấy truyện.' }, delayMs: 100 });
-  const { getPathname } = open();
+  const { getPathname } = await open();
   expect(screen.getByTestId('story-loading')).toBeTruthy();
   expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
   expect(screen.getByLabelText('Quay lại')).toBeTruthy();
-  fireEvent.press(screen.getByText('Về trang chủ'));
+  await fireEvent.press(screen.getByText('Về trang chủ'));
   expect(await screen.findByText('Trang chủ')).toBeTruthy();
   expect(getPathname()).toBe('/');
 });
 
 test('the collapsed bar carries the title', async () => {
-  open();
+  await open();
   expect(await screen.findByTestId('story-bar-title', { includeHiddenElements: true })).toHaveTextContent(
     'Tiệm Sách Cũ',
   );
@@ -143,7 +143,7 @@ test('the collapsed bar carries the title', async () => {
 
 test('an answer with missing fields still shows a page', async () => {
   storyReply = () => ({ body: { success: true, id: 7 } });
-  open();
+  await open();
   expect(await screen.findByText('Khuyết danh')).toBeTruthy();
   expect(screen.getByText('0 chương miễn phí')).toBeTruthy();
   expect(screen.queryByTestId('story-donors')).toBeNull();
@@ -151,24 +151,24 @@ test('an answer with missing fields still shows a page', async () => {
 
 describe('bookmark', () => {
   test('signed out it asks to sign in and never calls the service', async () => {
-    open();
-    fireEvent.press(await screen.findByTestId('story-bookmark'));
+    await open();
+    await fireEvent.press(await screen.findByTestId('story-bookmark'));
     expect(await screen.findByText('Vui lòng đăng nhập để lưu truyện.')).toBeTruthy();
     expect(requestsTo('/story/7/save')).toHaveLength(0);
   });
 
   test('saves once for a double tap, reloads the story and follows its new state', async () => {
     signIn();
-    open();
+    await open();
     const bookmark = await screen.findByLabelText('Lưu vào tủ sách');
-    fireEvent.press(bookmark);
-    fireEvent.press(bookmark);
+    await fireEvent.press(bookmark);
+    await fireEvent.press(bookmark);
     expect(await screen.findByText('Đã lưu vào tủ sách!')).toBeTruthy();
     expect(await screen.findByLabelText('Bỏ lưu khỏi tủ sách')).toBeTruthy();
     expect(requestsTo('/story/7/save').map((r) => JSON.parse(r.text))).toEqual([{ type: 'add' }]);
     expect(requestsTo('/story/7')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('Bỏ lưu khỏi tủ sách'));
+    await fireEvent.press(screen.getByLabelText('Bỏ lưu khỏi tủ sách'));
     expect(await screen.findByText('Đã bỏ lưu.')).toBeTruthy();
     expect(await screen.findByLabelText('Lưu vào tủ sách')).toBeTruthy();
     expect(JSON.parse(requestsTo('/story/7/save')[1].text)).toEqual({ type: 'remove' });
@@ -177,8 +177,8 @@ describe('bookmark', () => {
   test('any failure, even with a message from the service, reads "Thao tác thất bại." and keeps the bookmark', async () => {
     signIn();
     saveReply = { status: 400, body: { success: false, msg: 'Thao tác không hợp lệ.' } };
-    open();
-    fireEvent.press(await screen.findByLabelText('Lưu vào tủ sách'));
+    await open();
+    await fireEvent.press(await screen.findByLabelText('Lưu vào tủ sách'));
     expect(await screen.findByText('Thao tác thất bại.')).toBeTruthy();
     expect(screen.getByLabelText('Lưu vào tủ sách')).toBeTruthy();
     expect(requestsTo('/story/7')).toHaveLength(1);
@@ -189,7 +189,7 @@ describe('comment preview', () => {
   test('shows the first 3 of 10 threads, with their replies', async () => {
     const items = Array.from({ length: 10 }, (_, i) => comment(i + 1, i === 0 ? [comment(100, [comment(101)])] : []));
     comments = { body: { success: true, items, page: 1, total: 10, total_pages: 1 } };
-    open();
+    await open();
     const preview = await screen.findByTestId('comment-preview-list');
     for (const id of [1, 2, 3, 100, 101]) expect(within(preview).getByTestId(`comment-${id}`)).toBeTruthy();
     expect(within(preview).queryByTestId('comment-4')).toBeNull();
@@ -205,7 +205,7 @@ describe('comment preview', () => {
     ['a failure', { status: 500, body: { success: false } }, 'Không tải được bình luận.'],
   ])('%s has its own message and leaves the page usable', async (_name, reply, message) => {
     comments = reply;
-    open();
+    await open();
     expect(await within(await screen.findByTestId('comment-preview')).findByText(message)).toBeTruthy();
     expect(screen.getByText('Tiệm Sách Cũ')).toBeTruthy();
   });
@@ -216,25 +216,25 @@ test.each([
   ['story-read-continue', '/story/7/chapter/0'],
   ['story-all-comments', '/story/7/comments'],
 ])('%s opens %s without a sign-in check', async (button, location) => {
-  const { getPathname } = open();
-  fireEvent.press(await screen.findByTestId(button));
+  const { getPathname } = await open();
+  await fireEvent.press(await screen.findByTestId(button));
   await waitFor(() => expect(getPathname()).toBe(location));
 });
 
 test('the reward button asks a signed-out reader to sign in', async () => {
-  open();
-  fireEvent.press(await screen.findByTestId('story-donate'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('story-donate'));
   expect(await screen.findByText('Vui lòng đăng nhập để thưởng.')).toBeTruthy();
   expect(screen.queryByTestId('donate-sheet')).toBeNull();
 });
 
 test('signed in, the reward sheet opens with the balance, and a gift is confirmed', async () => {
   signIn();
-  open();
-  fireEvent.press(await screen.findByTestId('story-donate'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('story-donate'));
   expect(await screen.findByText('Số dư: 500 LT')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('donate-chip-20'));
-  fireEvent.press(screen.getByTestId('donate-submit'));
+  await fireEvent.press(screen.getByTestId('donate-chip-20'));
+  await fireEvent.press(screen.getByTestId('donate-submit'));
   // Closing slides the sheet away, which the library's test build does not play: the browser journey checks it.
   expect(await screen.findByText('Đã thưởng 20 LT! Còn lại 480 LT')).toBeTruthy();
   expect(requestsTo('/donate').map((r) => JSON.parse(r.text))).toEqual([{ truyen_id: 7, amount: 20 }]);
@@ -245,8 +245,8 @@ test('signed in, the reward sheet opens with the balance, and a gift is confirme
 });
 
 test('"Mục lục" opens the chapter list of this story', async () => {
-  open();
-  fireEvent.press(await screen.findByTestId('story-chapters'));
+  await open();
+  await fireEvent.press(await screen.findByTestId('story-chapters'));
   expect(await screen.findByTestId('chapter-list')).toBeTruthy();
   await waitFor(() => expect(requestsTo('/story/7/chapters').length).toBeGreaterThan(0));
 });

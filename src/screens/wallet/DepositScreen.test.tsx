@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 const open = async (url = '/deposit') => {
-  const result = renderScreenRouter({ deposit: DepositScreen }, { initialUrl: url });
+  const result = await renderScreenRouter({ deposit: DepositScreen }, { initialUrl: url });
   await screen.findByTestId('deposit-amount');
   return result;
 };
@@ -86,7 +86,7 @@ test.each([
   ['16.000', null, true, '160 LT'],
 ])('typing %j: line %j, QR %s, %s', async (text, line, qr, lt) => {
   await open();
-  typeAmount(text);
+  await typeAmount(text);
   expect(errorLine()?.props.children ?? null).toBe(line);
   expect(screen.queryByTestId('deposit-qr') !== null).toBe(qr);
   expect(within(coins()).getByText(lt)).toBeTruthy();
@@ -94,16 +94,16 @@ test.each([
 
 test('the typed amount replaces the one in the location, for a reload', async () => {
   const { getSearchParams, getRouterState } = await open('/deposit?amount=20000');
-  typeAmount('50000');
+  await typeAmount('50000');
   await waitFor(() => expect(getSearchParams()).toEqual({ amount: '50000' }));
-  typeAmount('');
+  await typeAmount('');
   await waitFor(() => expect(getSearchParams()).toEqual({}));
   expect(getRouterState()?.routes).toHaveLength(1);
 });
 
 test('pasted thousands separators are dropped from the field itself', async () => {
   await open();
-  typeAmount('1.234.000 ₫');
+  await typeAmount('1.234.000 ₫');
   expect(field()).toBe('1234000');
   expect(screen.getByText('1.234.000 ₫')).toBeTruthy();
 });
@@ -126,23 +126,23 @@ test('a step of 0 from the service: any amount at or above the minimum shows the
   await open('/deposit?amount=15500');
   expect(errorLine()).toBeNull();
   expect(screen.getByTestId('deposit-qr')).toBeTruthy();
-  typeAmount('14999');
+  await typeAmount('14999');
   expect(errorLine()?.props.children).toBe('Cần nạp tối thiểu 15.000 ₫.');
 });
 
 test('the QR code shows a progress circle until it arrives, and a broken picture if it cannot', async () => {
   await open('/deposit?amount=16000');
   expect(screen.getByTestId('deposit-qr-loading')).toBeTruthy();
-  fireEvent(screen.getByTestId('deposit-qr'), 'load', { nativeEvent: {} });
+  await fireEvent(screen.getByTestId('deposit-qr'), 'load', { nativeEvent: {} });
   expect(screen.queryByTestId('deposit-qr-loading')).toBeNull();
 
   // A new amount is a new picture: loading again, then broken; the details still copy.
-  typeAmount('17000');
+  await typeAmount('17000');
   expect(screen.getByTestId('deposit-qr-loading')).toBeTruthy();
-  fireEvent(screen.getByTestId('deposit-qr'), 'error', { nativeEvent: { error: 'unreachable' } });
+  await fireEvent(screen.getByTestId('deposit-qr'), 'error', { nativeEvent: { error: 'unreachable' } });
   expect(screen.queryByTestId('deposit-qr')).toBeNull();
   expect(screen.getByTestId('deposit-qr-broken')).toBeTruthy();
-  fireEvent.press(copyButton('Số tiền'));
+  await fireEvent.press(copyButton('Số tiền'));
   await waitFor(() => expect((getClipboard() as MemoryClipboard).text).toBe('17000'));
   expect(await screen.findByText('Đã sao chép: 17.000 ₫')).toBeTruthy();
 });
@@ -150,11 +150,11 @@ test('the QR code shows a progress circle until it arrives, and a broken picture
 test('the five rows show and copy their values; the bank code is copied as received', async () => {
   await open();
   const clipboard = getClipboard() as MemoryClipboard;
-  fireEvent.press(copyButton('Ngân hàng nhận'));
+  await fireEvent.press(copyButton('Ngân hàng nhận'));
   // The shown value is the bank's name.
   expect(await screen.findByText('Đã sao chép: MB Bank')).toBeTruthy();
   for (const label of ['Số tài khoản', 'Chủ tài khoản', 'Nội dung CK']) {
-    fireEvent.press(copyButton(label));
+    await fireEvent.press(copyButton(label));
   }
   await waitFor(() => expect(clipboard.copied).toEqual(['mb', '0123456789', 'CONG TY VELORA', 'VELORA7']));
   expect(await screen.findByText('Đã sao chép: VELORA7')).toBeTruthy();
@@ -166,7 +166,7 @@ test('the five rows show and copy their values; the bank code is copied as recei
 test('a clipboard that refuses shows a message instead of claiming the copy', async () => {
   await open();
   (getClipboard() as MemoryClipboard).failing = true;
-  fireEvent.press(copyButton('Nội dung CK'));
+  await fireEvent.press(copyButton('Nội dung CK'));
   expect(await screen.findByText('Không sao chép được. Hãy chọn và sao chép bằng tay.')).toBeTruthy();
   expect(screen.queryByText('Đã sao chép: VELORA7')).toBeNull();
 });
@@ -176,12 +176,12 @@ test('chips write their amount and show selected; a minimum equal to a fixed amo
   await open();
   const chips = screen.getAllByTestId('deposit-chip-50000');
   expect(chips).toHaveLength(2);
-  fireEvent.press(chips[1]);
+  await fireEvent.press(chips[1]);
   expect(field()).toBe('50000');
   for (const chip of screen.getAllByTestId('deposit-chip-50000'))
     expect(chip.props.accessibilityState?.selected).toBe(true);
   expect(screen.getByTestId('deposit-chip-100000').props.accessibilityState?.selected).toBe(false);
-  fireEvent.press(screen.getByTestId('deposit-amount-clear'));
+  await fireEvent.press(screen.getByTestId('deposit-amount-clear'));
   expect(field()).toBe('');
   expect(errorLine()).toBeNull();
 });
@@ -192,15 +192,15 @@ test('installed banking apps are asked once, in table order, and open directly; 
   expect(await screen.findByText('App đã cài')).toBeTruthy();
   expect(screen.getByText('App khác (chưa cài — nhấn để cài)')).toBeTruthy();
   expect(screen.queryByText(/Chưa phát hiện app ngân hàng/)).toBeNull();
-  typeAmount('16000');
-  typeAmount('17000');
+  await typeAmount('16000');
+  await typeAmount('17000');
   expect(bridge.asked).toHaveLength(12);
   expect(bridge.asked[0]).toBe('com.mbmobile');
   expect(bridge.asked[11]).toBe('vn.vng.zalopay');
 
-  fireEvent.press(screen.getByTestId('bank-app-com.VCB'));
+  await fireEvent.press(screen.getByTestId('bank-app-com.VCB'));
   await waitFor(() => expect(bridge.launched).toEqual(['com.VCB']));
-  fireEvent.press(screen.getByTestId('bank-app-com.mbmobile'));
+  await fireEvent.press(screen.getByTestId('bank-app-com.mbmobile'));
   const linking = getLinking() as MemoryLinking;
   await waitFor(() => expect(linking.opened).toEqual([`${config.storeBaseUrl}/store/apps/details?id=com.mbmobile`]));
 });
@@ -219,12 +219,12 @@ test('"Tôi đã chuyển — kiểm tra số dư" reloads the user: the new bal
   await open();
   expect(within(screen.getByTestId('deposit-balance')).getByText('500 LT')).toBeTruthy();
   balance = 660;
-  fireEvent.press(screen.getByText('Tôi đã chuyển — kiểm tra số dư'));
+  await fireEvent.press(screen.getByText('Tôi đã chuyển — kiểm tra số dư'));
   expect(await within(screen.getByTestId('deposit-balance')).findByText('660 LT')).toBeTruthy();
   expect(authProvider.state.user?.linh_thach).toBe(660);
   // A failed reload keeps the balance and shows nothing.
   server.reply({ status: 500, body: { success: false, msg: 'hỏng' } });
-  fireEvent.press(screen.getByText('Tôi đã chuyển — kiểm tra số dư'));
+  await fireEvent.press(screen.getByText('Tôi đã chuyển — kiểm tra số dư'));
   await waitFor(() =>
     expect(screen.getByTestId('deposit-check-balance').props.accessibilityState?.disabled).toBe(false),
   );
@@ -233,7 +233,7 @@ test('"Tôi đã chuyển — kiểm tra số dư" reloads the user: the new bal
 
 test('a failed load shows the error panel; its retry fetches again', async () => {
   infoReply = { status: 500, body: { success: false, msg: 'hỏng' } };
-  renderScreenRouter({ deposit: DepositScreen }, { initialUrl: '/deposit' });
+  await renderScreenRouter({ deposit: DepositScreen }, { initialUrl: '/deposit' });
   expect(await screen.findByText('Không tải được thông tin nạp.')).toBeTruthy();
   infoReply = { body: info() };
   await act(async () => fireEvent.press(screen.getByText('Thử lại')));
@@ -243,7 +243,7 @@ test('a failed load shows the error panel; its retry fetches again', async () =>
 
 test('a deposit the service has not configured shows only that', async () => {
   infoReply = { body: info({ configured: false }) };
-  renderScreenRouter({ deposit: DepositScreen }, { initialUrl: '/deposit' });
+  await renderScreenRouter({ deposit: DepositScreen }, { initialUrl: '/deposit' });
   expect(await screen.findByText('Chưa cấu hình nạp Zeza Daraz.')).toBeTruthy();
   expect(screen.queryByTestId('deposit-amount')).toBeNull();
   expect(bridge.asked).toHaveLength(0);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { VeloraTheme } from '@/theme';
 import TransactionsScreen from './TransactionsScreen';
+import { listProps } from '@/testing/hostTree';
 
 let total: number;
 /** answers per page; by default the entries of a history of `total` */
@@ -45,9 +46,9 @@ const asked = () =>
 const open = () => renderScreenRouter({ transactions: TransactionsScreen }, { initialUrl: '/transactions' });
 const list = () => screen.getByTestId('transactions-list');
 /** Scrolls to `fromEnd` pixels before the end of a list of 20 rows per page, 70 px each. */
-const scrollNearEnd = (fromEnd = 100) => {
+const scrollNearEnd = async (fromEnd = 100) => {
   const height = rows() * 70;
-  fireEvent.scroll(list(), {
+  await fireEvent.scroll(list(), {
     nativeEvent: {
       contentOffset: { x: 0, y: height - 800 - fromEnd },
       contentSize: { width: 412, height },
@@ -56,41 +57,43 @@ const scrollNearEnd = (fromEnd = 100) => {
   });
 };
 /** Entries in the list (the list draws only a window of them). */
-const rows = (): number => screen.UNSAFE_getByType(FlatList).props.data.length;
+const rows = (): number => (listProps(screen.getByTestId('transactions-list')).data as unknown[]).length;
 
 test('a history of 45 loads pages 1, 2 and 3 as it is scrolled, and no fourth', async () => {
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
   expect(rows()).toBe(20);
-  scrollNearEnd(400);
+  await scrollNearEnd(400);
   expect(asked()).toEqual(['1/20']);
-  scrollNearEnd();
+  await scrollNearEnd();
   await waitFor(() => expect(rows()).toBe(40));
-  scrollNearEnd();
+  await scrollNearEnd();
   await waitFor(() => expect(rows()).toBe(45));
-  scrollNearEnd();
-  scrollNearEnd(0);
+  await scrollNearEnd();
+  await scrollNearEnd(0);
   expect(asked()).toEqual(['1/20', '2/20', '3/20']);
-  expect(screen.UNSAFE_getByType(FlatList).props.data[44].description).toBe('Nạp lần 45');
+  expect((listProps(screen.getByTestId('transactions-list')).data as { description: string }[])[44].description).toBe(
+    'Nạp lần 45',
+  );
 });
 
 test('a first page shorter than a tall window asks for the next one without a scroll, until the window is full', async () => {
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
-  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } } });
-  fireEvent(list(), 'contentSizeChange', 412, 1400);
+  await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } } });
+  await fireEvent(list(), 'contentSizeChange', 412, 1400);
   await waitFor(() => expect(rows()).toBe(40));
   // Now taller than the window by more than the margin: no further page until scrolled.
-  fireEvent(list(), 'contentSizeChange', 412, 2800);
+  await fireEvent(list(), 'contentSizeChange', 412, 2800);
   expect(asked()).toEqual(['1/20', '2/20']);
 });
 
 test('exactly 20 of 20 asks for no second page', async () => {
   total = 20;
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
   expect(rows()).toBe(20);
-  scrollNearEnd(0);
+  await scrollNearEnd(0);
   expect(asked()).toEqual(['1/20']);
 });
 
@@ -98,11 +101,11 @@ test('while a page is on its way, more scrolling starts no second request; its p
   let answer!: () => void;
   const gate = new Promise<void>((resolve) => (answer = resolve));
   override = (page) => (page === 2 ? gate.then(() => pageOf(2)) : null);
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
-  scrollNearEnd();
-  scrollNearEnd(50);
-  scrollNearEnd(0);
+  await scrollNearEnd();
+  await scrollNearEnd(50);
+  await scrollNearEnd(0);
   expect(await screen.findByTestId('transactions-more')).toBeTruthy();
   await waitFor(() => expect(asked()).toEqual(['1/20', '2/20']));
   await act(async () => answer());
@@ -113,15 +116,15 @@ test('while a page is on its way, more scrolling starts no second request; its p
 test('a failed page removes its progress row, says so, and is asked again on the next scroll near the end', async () => {
   let failPage2 = true;
   override = (page) => (page === 2 && failPage2 ? { status: 500, body: { success: false, msg: 'hỏng' } } : null);
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
-  scrollNearEnd();
+  await scrollNearEnd();
   await waitFor(() => expect(asked()).toEqual(['1/20', '2/20']));
   await waitFor(() => expect(screen.queryByTestId('transactions-more')).toBeNull());
   expect(rows()).toBe(20);
   expect(await screen.findByText('hỏng')).toBeTruthy();
   failPage2 = false;
-  scrollNearEnd();
+  await scrollNearEnd();
   await waitFor(() => expect(rows()).toBe(40));
   expect(asked()).toEqual(['1/20', '2/20', '2/20']);
 });
@@ -139,7 +142,7 @@ test('labels, signs and colours of amounts; unknown types are shown as they came
       ],
     },
   });
-  open();
+  await open();
   const fee = await screen.findByText('Phí hồ sơ');
   expect(fee).toBeTruthy();
   expect(screen.getByText('Đổi tên hiển thị · 20/12/2026 08:00')).toBeTruthy();
@@ -156,16 +159,16 @@ test('labels, signs and colours of amounts; unknown types are shown as they came
 
 test('an empty answer shows the empty panel; a failed first load the error panel, whose retry loads the history', async () => {
   total = 0;
-  const first = open();
+  const first = await open();
   expect(await screen.findByText('Chưa có giao dịch.')).toBeTruthy();
-  first.unmount();
+  await first.unmount();
 
   total = 45;
   override = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
-  open();
+  await open();
   expect(await screen.findByText('Không tải được lịch sử giao dịch.')).toBeTruthy();
   expect(screen.queryByText('Chưa có giao dịch.')).toBeNull();
-  fireEvent.scroll(list(), {
+  await fireEvent.scroll(list(), {
     nativeEvent: {
       contentOffset: { x: 0, y: 0 },
       contentSize: { width: 412, height: 800 },
@@ -175,13 +178,13 @@ test('an empty answer shows the empty panel; a failed first load the error panel
   expect(asked()).toEqual(['1/20', '1/20']);
 
   override = () => null;
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByText('Nạp lần 1 · ngày 1');
   expect(screen.queryByText('Không tải được lịch sử giao dịch.')).toBeNull();
 });
 
 test('a failed refresh keeps the rows and says so in a snack bar', async () => {
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
   override = () => ({ status: 500, body: { success: false, msg: 'Máy chủ đang bảo trì.' } });
   await act(async () => list().props.refreshControl.props.onRefresh());
@@ -196,9 +199,9 @@ test('pull to refresh starts again from page 1 and keeps the rows until the answ
   // Page 2 of the old history of 45, answered only after the refresh.
   const stalePage2 = pageOf(2);
   override = (page) => (page === 2 ? gate.then(() => stalePage2) : null);
-  open();
+  await open();
   await screen.findByText('Nạp lần 1 · ngày 1');
-  scrollNearEnd();
+  await scrollNearEnd();
   await waitFor(() => expect(asked()).toEqual(['1/20', '2/20']));
 
   total = 3;

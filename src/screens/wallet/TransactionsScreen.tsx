@@ -59,7 +59,7 @@ export default function TransactionsScreen() {
                 <View style={styles.more} testID="transactions-more">
                   <ActivityIndicator accessibilityLabel="Đang tải thêm" />
                 </View>
-              ) : null
+              ) : undefined
             }
             contentContainerStyle={history.items.length === 0 ? styles.emptyContent : undefined}
             onScroll={handleScroll}

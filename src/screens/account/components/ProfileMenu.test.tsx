@@ -14,8 +14,8 @@ test.each([
 ])('"%s" opens the service\'s page in the browser', async (title, url, path) => {
   const linking = new MemoryLinking();
   setLinking(linking);
-  renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
-  fireEvent.press(screen.getByRole('link', { name: title }));
+  await renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
+  await fireEvent.press(screen.getByRole('link', { name: title }));
   await waitFor(() => expect(linking.opened).toEqual([url]));
   expect(url).toMatch(path);
 });
@@ -24,7 +24,7 @@ test('a page that cannot be opened says so', async () => {
   const linking = new MemoryLinking();
   linking.failOpen = true;
   setLinking(linking);
-  renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
-  fireEvent.press(screen.getByRole('link', { name: 'Xoá tài khoản' }));
+  await renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
+  await fireEvent.press(screen.getByRole('link', { name: 'Xoá tài khoản' }));
   expect(await screen.findByText('Không mở được trang. Vui lòng thử lại.')).toBeTruthy();
 });

@@ -70,6 +70,8 @@ export function ProfileMenu({ user }: { user: User }) {
         left={(props) => <List.Icon {...props} icon="shield-account" />}
         right={chevron}
         onPress={() => void openServicePage(config.privacyUrl)}
+        // Named by its title alone: the icons beside it are not read.
+        accessibilityLabel="Chính sách bảo mật"
         accessibilityRole="link"
         testID="profile-privacy"
       />
@@ -79,6 +81,7 @@ export function ProfileMenu({ user }: { user: User }) {
         left={(props) => <List.Icon {...props} icon="account-remove" />}
         right={chevron}
         onPress={() => void openServicePage(config.accountDeletionUrl)}
+        accessibilityLabel="Xoá tài khoản"
         accessibilityRole="link"
         testID="profile-delete-account"
       />

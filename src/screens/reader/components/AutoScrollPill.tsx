@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { SPEED_MAX, SPEED_MIN, SPEED_STEP } from '@/screens/reader/hooks/autoScrollTick';
@@ -22,7 +22,7 @@ export function AutoScrollPill({
   style?: StyleProp<ViewStyle>;
 }) {
   const shown = Math.round(speed);
-  const pause = useRef<View>(null);
+  const pause = useRef<HostInstance>(null);
   // Started from the keyboard, the button that started it has gone with the bars: keep the focus here.
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined' && document.activeElement === document.body)

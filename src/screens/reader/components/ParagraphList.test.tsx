@@ -14,10 +14,10 @@ test('the line height adds no space above the first line or below the last; para
   const first = StyleSheet.flatten(looks.first);
   const rest = StyleSheet.flatten(looks.rest);
   expect(first).toMatchObject({ fontSize: 20, lineHeight: 34, textAlign: 'justify', marginTop: -5, marginBottom: -5 });
-  expect(rest.marginTop).toBe(16 - 5);
+  expect(rest?.marginTop).toBe(16 - 5);
 });
 
-test('draws every paragraph with its emphasis and marks only the spoken range', () => {
+test('draws every paragraph with its emphasis and marks only the spoken range', async () => {
   const paragraphs = [
     { text: 'Mở đầu.', children: [] },
     {
@@ -27,7 +27,7 @@ test('draws every paragraph with its emphasis and marks only the spoken range', 
       ],
     },
   ];
-  renderScreen(
+  await renderScreen(
     <ParagraphList
       paragraphs={paragraphs}
       settings={settings}

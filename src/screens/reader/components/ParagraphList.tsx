@@ -6,9 +6,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type TextStyle,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
@@ -92,10 +93,10 @@ const Paragraph = memo(function Paragraph({
 });
 
 /** The first and last paragraphs at least partly on screen, from a list's viewable items. */
-export function _visibleRange(items: readonly ViewToken[]): { first: number; last: number } | null {
+export function _visibleRange(items: readonly ListViewToken[]): { first: number; last: number } | null {
   let range: { first: number; last: number } | null = null;
   for (const { index } of items) {
-    if (index === null) continue;
+    if (index == null) continue;
     range = range
       ? { first: Math.min(range.first, index), last: Math.max(range.last, index) }
       : { first: index, last: index };
@@ -135,7 +136,7 @@ export function ParagraphList({
   const { attach, scrollHandlers } = scroller;
   const list = useRef<FlatList<StyledSpan>>(null);
   const spoken = useRef<ComponentRef<typeof Text> | null>(null);
-  const viewport = useRef<View>(null);
+  const viewport = useRef<HostInstance>(null);
   const visible = useRef(onVisible);
   useEffect(() => {
     visible.current = onVisible;
@@ -189,7 +190,7 @@ export function ParagraphList({
   );
 
   // The list refuses a new handler after mount: one for its life, reading the latest callback.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const range = _visibleRange(viewableItems);
     if (range !== null) visible.current?.(range.first, range.last);
   });

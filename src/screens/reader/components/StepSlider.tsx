@@ -42,7 +42,9 @@ export function StepSlider({ value, min, max, step, onChange, label, valueText, 
     Platform.OS === 'web'
       ? {
           focusable: true,
-          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+          // react-native-web hands the DOM's keyboard event, typed as a native one.
+          onKeyDown: (event: object) => {
+            const e = event as { key: string; preventDefault(): void };
             const next =
               e.key in KEY_STEPS
                 ? shown + KEY_STEPS[e.key] * step

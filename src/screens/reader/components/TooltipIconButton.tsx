@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type DimensionValue, type View as ViewType } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type DimensionValue, type HostInstance } from 'react-native';
 import { Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
@@ -17,13 +17,13 @@ export interface TooltipIconButtonProps {
   /** the focus event is handed on so the browser can tell a keyboard focus from a tap */
   onFocus?: (event?: unknown) => void;
   onBlur?: () => void;
-  ref?: Ref<ViewType>;
+  ref?: Ref<HostInstance>;
   /** where the browser's tooltip goes; above for buttons at the bottom of the screen */
   tipAbove?: boolean;
 }
 
 /** Moves the browser's keyboard focus to the button; Paper hands its ref to the button's outer frame. */
-export function focusButton(frame: ViewType | null): void {
+export function focusButton(frame: HostInstance | null): void {
   const node = frame as unknown as HTMLElement | null;
   const button = node?.querySelector?.<HTMLElement>('button, [role="button"]') ?? node;
   button?.focus();
@@ -53,7 +53,8 @@ function LabelledIconButton({
 }: TooltipIconButtonProps & PressEvents) {
   return (
     <IconButton
-      ref={ref}
+      // Paper types the ref as React Native's old View class; what it holds is the host element.
+      ref={ref as never}
       icon={icon}
       iconColor={color}
       accessibilityLabel={label}
@@ -83,7 +84,7 @@ function fromKeyboard(event: unknown): boolean {
 function WebTooltipIconButton({ tipAbove, onFocus, onBlur, onPress, ...props }: TooltipIconButtonProps) {
   const { label, disabled } = props;
   const theme = useVeloraTheme();
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   // Until measured the tip is drawn unseen, so it never flashes at the edge of the screen.

@@ -51,11 +51,11 @@ test('an answer for a chapter that has left the screen is dropped', async () => 
     ...ok({ token: 't1', r2_key: 'k1', requires_payment: false }),
     delayMs: 600,
   });
-  open('/story/5/chapter/1');
+  await open('/story/5/chapter/1');
   // The router's test renderer fakes timers; this race needs the clock that the server's delay runs on.
   jest.useRealTimers();
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
-  fireEvent.press(screen.getByTestId('reader-next'));
+  await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Nội dung k2');
   // The first chapter's token arrives after the second chapter is shown; its text is never fetched.
   await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/chapter/token'))).toHaveLength(2));
@@ -87,22 +87,22 @@ test.each([
   ],
 ])('%s ends in the error panel', async (_name, path, extra, message) => {
   Object.assign(handlers, extra);
-  open(path);
+  await open(path);
   await screen.findByText(message);
   expect(screen.getByText('Thử lại')).toBeTruthy();
 });
 
 test('a failed start keeps chapter 0, so retrying says the chapter is not found', async () => {
   handlers['/story/5/chapters'] = () => ({ status: 500, body: { success: false, msg: 'Lỗi máy chủ' } });
-  open('/story/5/chapter/0');
+  await open('/story/5/chapter/0');
   await screen.findByText('Không tải được chương.');
-  fireEvent.press(screen.getByText('Thử lại'));
+  await fireEvent.press(screen.getByText('Thử lại'));
   await screen.findByText('Không tìm thấy chương.');
 });
 
 test('a worker body that is not the expected encoding ends in a message, never a blank page', async () => {
   handlers.worker = () => ({ body: '<html>Bad Gateway</html>' });
-  open('/story/5/chapter/2');
+  await open('/story/5/chapter/2');
   // The first frame may come before the loading circle; wait for the body to settle.
   await waitFor(() =>
     expect(screen.queryByTestId('reader-empty') ?? screen.queryByTestId('reader-paragraph-0')).toBeTruthy(),
@@ -116,12 +116,12 @@ test('balance equal to the price offers the unlock; a 401 while unlocking shows 
     (JSON.parse(req.text) as { unlock: number }).unlock === 1
       ? { status: 401, body: { success: false, msg: 'Vui lòng đăng nhập để mở khóa chương.' } }
       : ok({ requires_payment: true, price: 3 });
-  open('/story/5/chapter/2');
+  await open('/story/5/chapter/2');
   await screen.findByText('Mở khóa');
   expect(screen.queryByText('Không đủ Zeza Daraz')).toBeNull();
   expect(screen.getByText('Mở khóa sỉ nhiều chương')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('paywall-unlock'));
+  await fireEvent.press(screen.getByTestId('paywall-unlock'));
   await screen.findByText('Vui lòng đăng nhập để mở khóa chương.');
   expect(screen.getByTestId('paywall')).toBeTruthy();
   expect(authProvider.state.user).toBeNull();
@@ -131,20 +131,20 @@ test('balance equal to the price offers the unlock; a 401 while unlocking shows 
 });
 
 test('starting auto-scroll hides the bars; showing them again keeps it running; pause ends it', async () => {
-  open('/story/5/chapter/2');
+  await open('/story/5/chapter/2');
   await screen.findByText('Nội dung k2');
-  fireEvent.press(screen.getByTestId('reader-autoscroll'));
+  await fireEvent.press(screen.getByTestId('reader-autoscroll'));
   expect(screen.queryByTestId('reader-top-bar')).toBeNull();
   expect(screen.queryByTestId('reader-bottom-bar')).toBeNull();
   expect(screen.getByTestId('autoscroll-pill')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('reader-show-bars'));
+  await fireEvent.press(screen.getByTestId('reader-show-bars'));
   expect(screen.getByTestId('reader-top-bar')).toBeTruthy();
   expect(screen.getByTestId('autoscroll-pill')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('autoscroll-faster'));
+  await fireEvent.press(screen.getByTestId('autoscroll-faster'));
   expect(screen.getByTestId('autoscroll-speed')).toHaveTextContent('140');
-  fireEvent.press(screen.getByTestId('autoscroll-pause'));
+  await fireEvent.press(screen.getByTestId('autoscroll-pause'));
   expect(screen.queryByTestId('autoscroll-pill')).toBeNull();
   expect(screen.getByTestId('reader-top-bar')).toBeTruthy();
 });

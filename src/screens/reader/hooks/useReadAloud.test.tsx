@@ -61,7 +61,7 @@ function ReaderStandIn({
 }
 
 async function showReader(props: { paragraphs: readonly StyledSpan[] | null; visible?: boolean }) {
-  const view = renderScreen(<ReaderStandIn {...props} />);
+  const view = await renderScreen(<ReaderStandIn {...props} />);
   await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
   return view;
 }
@@ -74,24 +74,24 @@ test('reads the chapter on screen with the spoken sentence highlighted in its pa
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
   expect(screen.queryByTestId('tts-pill')).toBeNull();
 
-  fireEvent.press(button());
+  await fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
   expect(highlight()).toEqual({ paragraph: 0, start: 0, end: 9 });
   expect(screen.getByLabelText('Tạm dừng đọc')).toBeTruthy();
   expect(screen.getByTestId('tts-speed-value').props.children).toBe('50%');
 
-  act(() => engine.complete());
-  act(() => engine.complete());
+  await act(() => engine.complete());
+  await act(() => engine.complete());
   // The third sentence runs across a bold span: offsets count in the paragraph's whole text.
   expect(engine.spoken.at(-1)).toBe('Ai đó?');
   expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
 
-  fireEvent.press(screen.getByLabelText('Tạm dừng'));
+  await fireEvent.press(screen.getByLabelText('Tạm dừng'));
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
   expect(screen.getByLabelText('Tiếp tục đọc')).toBeTruthy();
   expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
 
-  fireEvent.press(screen.getByLabelText('Dừng đọc'));
+  await fireEvent.press(screen.getByLabelText('Dừng đọc'));
   await act(async () => {});
   expect(screen.queryByTestId('tts-pill')).toBeNull();
   expect(highlight()).toBeNull();
@@ -99,8 +99,8 @@ test('reads the chapter on screen with the spoken sentence highlighted in its pa
 
 test('the speed slider changes and stores the speed, shown as a percentage', async () => {
   await showReader({ paragraphs: chapter });
-  fireEvent.press(button());
-  fireEvent(screen.getByTestId('tts-speed-slider'), 'valueChange', 0.7500000000000001);
+  await fireEvent.press(button());
+  await fireEvent(screen.getByTestId('tts-speed-slider'), 'valueChange', 0.7500000000000001);
   await waitFor(() => expect(screen.getByTestId('tts-speed-value').props.children).toBe('75%'));
   expect(engine.rate).toBe(0.75);
   expect(prefs.memory.values.get(TTS_SPEED_KEY)).toBe('0.75');
@@ -109,12 +109,12 @@ test('the speed slider changes and stores the speed, shown as a percentage', asy
 test('the button answers a chapter not loaded, and an engine still starting', async () => {
   const never = new Promise<never>(() => {});
   engine.isLanguageAvailable = () => never;
-  const view = renderScreen(<ReaderStandIn paragraphs={null} />);
-  fireEvent.press(button());
-  view.rerender(<ReaderStandIn paragraphs={[]} />);
-  fireEvent.press(button());
-  view.rerender(<ReaderStandIn paragraphs={chapter} />);
-  fireEvent.press(button());
+  const view = await renderScreen(<ReaderStandIn paragraphs={null} />);
+  await fireEvent.press(button());
+  await view.rerender(<ReaderStandIn paragraphs={[]} />);
+  await fireEvent.press(button());
+  await view.rerender(<ReaderStandIn paragraphs={chapter} />);
+  await fireEvent.press(button());
   expect(snacks).toEqual([
     [NOT_LOADED, undefined],
     [NOT_LOADED, undefined],
@@ -125,19 +125,19 @@ test('the button answers a chapter not loaded, and an engine still starting', as
 
 test('a new chapter, or one starting to load, stops reading and never starts by itself', async () => {
   const view = await showReader({ paragraphs: chapter });
-  fireEvent.press(button());
-  view.rerender(<ReaderStandIn paragraphs={null} />);
+  await fireEvent.press(button());
+  await view.rerender(<ReaderStandIn paragraphs={null} />);
   await act(async () => {});
   expect(screen.queryByTestId('tts-pill')).toBeNull();
-  view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
+  await view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
   // The same chapter handed over again as a new list keeps reading.
-  fireEvent.press(button());
-  view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
+  await fireEvent.press(button());
+  await view.rerender(<ReaderStandIn paragraphs={[para('Chương mới.')]} />);
   expect(screen.getByTestId('tts-pill')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Dừng đọc'));
+  await fireEvent.press(screen.getByLabelText('Dừng đọc'));
   await act(async () => {});
   expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.']);
-  fireEvent.press(button());
+  await fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.', 'Chương mới.']);
 });
 
@@ -145,18 +145,18 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   engine.languageAnswer = false;
   const view = await showReader({ paragraphs: chapter, visible: false });
   expect(snacks).toEqual([]);
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
-  view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  await view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  await view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
+  await view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
   await waitFor(() => expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]));
   expect(NO_VI_VOICE_WARNING).not.toMatch(/TTS|Text-to-speech/);
   // Reading still works with the default voice.
-  fireEvent.press(button());
+  await fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
 
   // Said once on this device: a later reader (another chapter, another day) stays quiet.
   expect(await prefs.getInt(VOICE_WARNED_KEY)).toBe(1);
-  view.unmount();
+  await view.unmount();
   snacks = [];
   await showReader({ paragraphs: chapter });
   await act(async () => {});
@@ -165,20 +165,20 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
 
 test('a reader covered by another screen pauses, and resumes at the same sentence', async () => {
   const view = await showReader({ paragraphs: chapter });
-  fireEvent.press(button());
-  act(() => engine.complete());
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible={false} />);
+  await fireEvent.press(button());
+  await act(() => engine.complete());
+  await view.rerender(<ReaderStandIn paragraphs={chapter} visible={false} />);
   expect(engine.speaking).toBeNull();
-  view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  await view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
   expect(screen.getByLabelText('Tiếp tục đọc')).toBeTruthy();
-  fireEvent.press(button());
+  await fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.', 'Gió nổi!', 'Gió nổi!']);
 });
 
 test('with a Vietnamese voice there is no warning; leaving the reader stops the engine', async () => {
   const view = await showReader({ paragraphs: chapter });
-  fireEvent.press(button());
-  view.unmount();
+  await fireEvent.press(button());
+  await view.unmount();
   expect(snacks).toEqual([]);
   expect(engine.events).toBeNull();
   expect(engine.speaking).toBeNull();
@@ -201,23 +201,23 @@ function ReadingOn({ chapters, ends }: { chapters: StyledSpan[][]; ends: number[
 
 test('the end of a chapter is reported once, and the next chapter is read on without a tap', async () => {
   const ends: number[] = [];
-  renderScreen(<ReadingOn chapters={[[para('Hết. Chương một.')], [para('Chương hai.')]]} ends={ends} />);
+  await renderScreen(<ReadingOn chapters={[[para('Hết. Chương một.')], [para('Chương hai.')]]} ends={ends} />);
   await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
-  fireEvent.press(button());
-  act(() => engine.complete());
+  await fireEvent.press(button());
+  await act(() => engine.complete());
   expect(ends).toEqual([]);
-  act(() => engine.complete());
+  await act(() => engine.complete());
   await waitFor(() => expect(engine.spoken).toEqual(['Hết.', 'Chương một.', 'Chương hai.']));
   expect(ends).toEqual([0]);
-  act(() => engine.complete());
+  await act(() => engine.complete());
   expect(ends).toEqual([0, 1]);
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
 });
 
 test('an engine that cannot speak says why instead of doing nothing', async () => {
   await showReader({ paragraphs: chapter });
-  fireEvent.press(button());
-  act(() => engine.fail('synthesis-failed'));
+  await fireEvent.press(button());
+  await act(() => engine.fail('synthesis-failed'));
   expect(snacks).toEqual([[TTS_FAILED, undefined]]);
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
 });

@@ -33,8 +33,8 @@ function ReaderStandIn() {
 async function openSheet(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) prefs.memory.values.set(key, value);
   await readerSettingsProvider.ready;
-  renderScreen(<ReaderStandIn />);
-  fireEvent.press(screen.getByText('Cài đặt'));
+  await renderScreen(<ReaderStandIn />);
+  await fireEvent.press(screen.getByText('Cài đặt'));
   await screen.findByText('Tùy chỉnh đọc truyện');
 }
 
@@ -54,10 +54,10 @@ test('a first start shows the defaults: serif, 19, 1.65, 0.2, 16 on the light co
 
 test('the sliders apply at once on their grid of steps, and the whole value is stored', async () => {
   await openSheet();
-  fireEvent(screen.getByTestId('settings-size-slider'), 'valueChange', 24);
-  fireEvent(screen.getByTestId('settings-lh-slider'), 'valueChange', 1.9000000000000001);
-  fireEvent(screen.getByTestId('settings-ls-slider'), 'valueChange', -0.30000000000000004);
-  fireEvent(screen.getByTestId('settings-ps-slider'), 'valueChange', 30);
+  await fireEvent(screen.getByTestId('settings-size-slider'), 'valueChange', 24);
+  await fireEvent(screen.getByTestId('settings-lh-slider'), 'valueChange', 1.9000000000000001);
+  await fireEvent(screen.getByTestId('settings-ls-slider'), 'valueChange', -0.30000000000000004);
+  await fireEvent(screen.getByTestId('settings-ps-slider'), 'valueChange', 30);
   expect(['size', 'lh', 'ls', 'ps'].map(value)).toEqual(['24', '1.90', '-0.3', '30']);
   expect(previewStyle()).toMatchObject({ fontSize: 24, lineHeight: 24 * 1.9, letterSpacing: -0.3 });
   await waitFor(() => expect(prefs.memory.values.get(K.ps)).toBe('30'));
@@ -68,13 +68,13 @@ test('the sliders apply at once on their grid of steps, and the whole value is s
 test('the − and + buttons move the size by one and stop at 14 and 32', async () => {
   await openSheet({ [K.size]: '31' });
   const plus = screen.getByTestId('settings-size-plus');
-  fireEvent.press(plus);
-  fireEvent.press(plus);
+  await fireEvent.press(plus);
+  await fireEvent.press(plus);
   expect(value('size')).toBe('32');
-  act(() => readerSettingsProvider.setFontSize(15));
+  await act(() => readerSettingsProvider.setFontSize(15));
   const minus = screen.getByTestId('settings-size-minus');
-  fireEvent.press(minus);
-  fireEvent.press(minus);
+  await fireEvent.press(minus);
+  await fireEvent.press(minus);
   expect(value('size')).toBe('14');
 });
 
@@ -86,24 +86,24 @@ test('a stored size beyond the slider shows as stored, with the slider at its en
 
 test('a font chip selects its family; the mono family draws in monospace', async () => {
   await openSheet();
-  fireEvent.press(screen.getByTestId('settings-font-mono'));
+  await fireEvent.press(screen.getByTestId('settings-font-mono'));
   expect(checked('settings-font-mono')).toBe(true);
   expect(checked('settings-font-serif')).toBe(false);
   expect(previewStyle().fontFamily).toBe('monospace');
-  fireEvent.press(screen.getByTestId('settings-font-sans'));
+  await fireEvent.press(screen.getByTestId('settings-font-sans'));
   // The theme's own family, neither serif nor monospace.
   expect(['serif', 'monospace']).not.toContain(previewStyle().fontFamily);
 });
 
 test('the "Tối" preset marks its chip and both of its swatches; a free background unmarks every preset', async () => {
   await openSheet();
-  fireEvent.press(screen.getByLabelText('Tối'));
+  await fireEvent.press(screen.getByLabelText('Tối'));
   expect([0, 1, 2, 3, 4].map((i) => checked(`settings-preset-${i}`))).toEqual([false, true, false, false, false]);
   expect(checked('settings-bg-5')).toBe(true);
   expect(checked('settings-tc-5')).toBe(true);
   expect(previewStyle().color).toBe('#e8e0d6');
 
-  fireEvent.press(screen.getByTestId('settings-bg-4'));
+  await fireEvent.press(screen.getByTestId('settings-bg-4'));
   expect([0, 1, 2, 3, 4].some((i) => checked(`settings-preset-${i}`))).toBe(false);
   expect(StyleSheet.flatten(screen.getByTestId('settings-preview').props.style).backgroundColor).toBe('#e3eaf5');
   await waitFor(() => expect(prefs.memory.values.get(K.bg)).toBe(String(0xffe3eaf5)));
@@ -111,7 +111,7 @@ test('the "Tối" preset marks its chip and both of its swatches; a free backgro
 
 test('a text colour swatch changes only the text colour', async () => {
   await openSheet();
-  fireEvent.press(screen.getByTestId('settings-tc-4'));
+  await fireEvent.press(screen.getByTestId('settings-tc-4'));
   expect(previewStyle().color).toBe('#8b2e2e');
   expect(checked('settings-bg-0')).toBe(true);
   expect(checked('settings-preset-0')).toBe(false);
@@ -132,7 +132,7 @@ test('every control has an accessible name, and the close button closes the shee
     expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
   }
   expect(screen.getByTestId('sheet-state').props.children).toBe('mở');
-  fireEvent.press(screen.getByLabelText('Đóng'));
+  await fireEvent.press(screen.getByLabelText('Đóng'));
   expect(screen.getByTestId('sheet-state').props.children).toBe('đóng');
 });
 
@@ -140,12 +140,12 @@ test('black text on the charcoal page is called hard to read, and the fix picks 
   await openSheet();
   // The presets never warn.
   for (const index of [0, 1, 2, 3, 4]) {
-    fireEvent.press(screen.getByTestId(`settings-preset-${index}`));
+    await fireEvent.press(screen.getByTestId(`settings-preset-${index}`));
     expect(screen.queryByTestId('settings-contrast-warning')).toBeNull();
   }
-  fireEvent.press(screen.getByTestId('settings-tc-0'));
+  await fireEvent.press(screen.getByTestId('settings-tc-0'));
   expect(screen.getByTestId('settings-contrast-warning')).toHaveTextContent(/Chữ khó đọc trên nền này/);
-  fireEvent.press(screen.getByTestId('settings-contrast-fix'));
+  await fireEvent.press(screen.getByTestId('settings-contrast-fix'));
   expect(screen.queryByTestId('settings-contrast-warning')).toBeNull();
   expect(readerSettingsProvider.state.textColor).not.toBe(0xff1a1a1a);
 });

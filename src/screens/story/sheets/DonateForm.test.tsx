@@ -20,11 +20,11 @@ beforeEach(() => {
   authProvider.setUser(User.fromJson({ user_login: 'docgia', linh_thach: 500 }));
 });
 
-function open(balance: number) {
+async function open(balance: number) {
   const onDonated = jest.fn();
   const onDone = jest.fn();
   const onDeposit = jest.fn();
-  renderScreen(
+  await renderScreen(
     <DonateForm storyId={7} balance={balance} onDonated={onDonated} onDone={onDone} onDeposit={onDeposit} />,
   );
   return { onDonated, onDone, onDeposit };
@@ -32,8 +32,8 @@ function open(balance: number) {
 
 const sliderValue = () => screen.getByTestId('donate-slider').props.value;
 
-test('opens on 10 LT with its chip selected and the balance it was given', () => {
-  open(500);
+test('opens on 10 LT with its chip selected and the balance it was given', async () => {
+  await open(500);
   expect(screen.getByText('Số dư: 500 LT')).toBeTruthy();
   expect(screen.getByTestId('donate-amount')).toHaveTextContent('10 LT');
   expect(screen.getByTestId('donate-chip-10')).toBeSelected();
@@ -44,8 +44,8 @@ test.each([
   [3, 5, 5],
   [30, 5, 30],
   [5000, 5, 2000],
-])('a balance of %d gives a slider from %d to %d', (balance, min, max) => {
-  open(balance);
+])('a balance of %d gives a slider from %d to %d', async (balance, min, max) => {
+  await open(balance);
   const slider = screen.getByTestId('donate-slider');
   expect(slider.props.minimumValue).toBe(min);
   expect(slider.props.maximumValue).toBe(max);
@@ -53,11 +53,11 @@ test.each([
 
 test('a chip above a balance of 30 rests the slider at 30 and sends the chip amount', async () => {
   server.reply({ body: { success: false, msg: 'Không đủ Zeza Daraz: cần 500 LT, bạn đang có 30 LT.' }, status: 402 });
-  const { onDonated, onDone } = open(30);
-  fireEvent.press(screen.getByTestId('donate-chip-500'));
+  const { onDonated, onDone } = await open(30);
+  await fireEvent.press(screen.getByTestId('donate-chip-500'));
   expect(screen.getByTestId('donate-amount')).toHaveTextContent('500 LT');
   expect(sliderValue()).toBe(30);
-  fireEvent.press(screen.getByTestId('donate-submit'));
+  await fireEvent.press(screen.getByTestId('donate-submit'));
   expect(await screen.findByText('Không đủ Zeza Daraz: cần 500 LT, bạn đang có 30 LT.')).toBeTruthy();
   expect(donations()).toEqual([{ truyen_id: 7, amount: 500 }]);
   // The sheet stays, with the amount kept, and nothing claims the gift went through.
@@ -67,18 +67,18 @@ test('a chip above a balance of 30 rests the slider at 30 and sends the chip amo
   expect(screen.getByTestId('donate-submit')).toBeEnabled();
 });
 
-test('moving the slider picks the rounded stop', () => {
-  open(5000);
-  fireEvent(screen.getByTestId('donate-slider'), 'valueChange', 5 + 19.95 * 3);
+test('moving the slider picks the rounded stop', async () => {
+  await open(5000);
+  await fireEvent(screen.getByTestId('donate-slider'), 'valueChange', 5 + 19.95 * 3);
   expect(screen.getByTestId('donate-amount')).toHaveTextContent('65 LT');
   expect(screen.getByTestId('donate-chip-10')).not.toBeSelected();
 });
 
 test('a gift sends once for a double tap, refreshes the user and confirms with the remaining balance', async () => {
-  const { onDonated, onDone } = open(500);
-  fireEvent.press(screen.getByTestId('donate-chip-20'));
-  fireEvent.press(screen.getByTestId('donate-submit'));
-  fireEvent.press(screen.getByTestId('donate-submit'));
+  const { onDonated, onDone } = await open(500);
+  await fireEvent.press(screen.getByTestId('donate-chip-20'));
+  await fireEvent.press(screen.getByTestId('donate-submit'));
+  await fireEvent.press(screen.getByTestId('donate-submit'));
   await waitFor(() => expect(onDone).toHaveBeenCalledWith('Đã thưởng 20 LT! Còn lại 480 LT'));
   expect(onDonated).toHaveBeenCalledTimes(1);
   expect(donations()).toEqual([{ truyen_id: 7, amount: 20 }]);
@@ -87,9 +87,9 @@ test('a gift sends once for a double tap, refreshes the user and confirms with t
 
 test("no answer at all shows the sheet's own connection text and keeps the sheet usable", async () => {
   const origin = await closedPortOrigin();
-  const { onDone } = open(500);
+  const { onDone } = await open(500);
   ApiClient.instance.configure({ apiBaseUrl: origin + API_PATH, workerBaseUrl: `${origin}/worker` });
-  fireEvent.press(screen.getByTestId('donate-submit'));
+  await fireEvent.press(screen.getByTestId('donate-submit'));
   expect(await screen.findByText('Lỗi mạng.')).toBeTruthy();
   expect(onDone).not.toHaveBeenCalled();
   await waitFor(() => expect(screen.getByTestId('donate-submit')).toBeEnabled());
@@ -98,8 +98,8 @@ test("no answer at all shows the sheet's own connection text and keeps the sheet
 test.each([
   [4, true],
   [5, false],
-])('a balance of %d: short of the smallest gift %p', (balance, short) => {
-  const { onDeposit } = open(balance);
+])('a balance of %d: short of the smallest gift %p', async (balance, short) => {
+  const { onDeposit } = await open(balance);
   if (!short) {
     expect(screen.queryByText('Số dư không đủ để thưởng')).toBeNull();
     expect(screen.getByTestId('donate-submit')).toBeEnabled();
@@ -107,7 +107,7 @@ test.each([
   }
   expect(screen.getByText('Số dư không đủ để thưởng')).toBeTruthy();
   expect(screen.getByTestId('donate-submit')).toBeDisabled();
-  fireEvent.press(screen.getByText('Nạp Zeza Daraz'));
+  await fireEvent.press(screen.getByText('Nạp Zeza Daraz'));
   expect(onDeposit).toHaveBeenCalledTimes(1);
   expect(donations()).toHaveLength(0);
 });
