@@ -1,5 +1,6 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryBackupFiles, setBackupFiles } from './backupFiles';
 import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
@@ -23,4 +24,5 @@ export function installPlatformFakes(): void {
   setImagePicker(new MemoryImagePicker());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setBackupFiles(new MemoryBackupFiles());
 }

@@ -19,7 +19,7 @@ export interface PersistedValue<T> {
 
 export function persistedValue<T>(key: string, parse: (raw: unknown) => T | null, empty: T): PersistedValue<T> {
   const store = createStore<{ value: T; loaded: boolean }>(() => ({ value: empty, loaded: false }));
-  let loading: Promise<T> | null = null;
+  let loading: Promise<void> | null = null;
   // Writes leave one after the other, so the last change is the one kept.
   let writing: Promise<void> = Promise.resolve();
 
@@ -33,15 +33,14 @@ export function persistedValue<T>(key: string, parse: (raw: unknown) => T | null
         } catch {
           value = null;
         }
-        const read = value ?? empty;
-        store.setState({ value: read, loaded: true });
-        return read;
+        store.setState({ value: value ?? empty, loaded: true });
       })
       .catch((e: unknown) => {
         loading = null;
         throw e;
       });
-    return loading;
+    // The value as it is now: changes made since the read are in it.
+    return loading.then(() => store.getState().value);
   };
 
   const update = async (change: (value: T) => T) => {

@@ -2,3 +2,4 @@
 export { BookmarksScreen } from './BookmarksScreen';
 export { HistoryScreen } from './HistoryScreen';
 export { StatsScreen } from './StatsScreen';
+export { BackupScreen } from './BackupScreen';

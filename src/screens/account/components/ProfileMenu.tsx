@@ -48,6 +48,13 @@ export function ProfileMenu({ user }: { user: User }) {
         testID="profile-stats"
       />
       <List.Item
+        title="Sao lưu dữ liệu đọc"
+        left={(props) => <List.Icon {...props} icon="backup-restore" />}
+        right={chevron}
+        onPress={() => router.push('/backup')}
+        testID="profile-backup"
+      />
+      <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}
         right={chevron}
