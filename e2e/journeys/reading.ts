@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
-import { api, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { api, ARTIFACTS, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
 
 const WAIT = { timeout: 20_000 };
 
@@ -185,5 +187,55 @@ export const readingJourneys: Journey[] = [
         await page.getByTestId('stats-span-30').click();
         assert.match((await page.getByTestId('stats-chart').getAttribute('aria-label')) ?? '', /^30 ngày qua/);
       }),
+  },
+  {
+    name: 'reading: a backup downloaded and restored into a fresh browser profile brings the bookmark back; a bad file changes nothing',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first] = story.chapters;
+      const file = await withPage(ctx, {}, async (page) => {
+        await page.goto(`${ctx.origin}/story/${story.id}/chapter/${first.id}`);
+        await chapterShown(page, first.title);
+        await page.waitForTimeout(300);
+        await shown(page, 'reader-bookmark').click();
+        await page.getByLabel('Bỏ dấu trang').waitFor(WAIT);
+        await page.goto(`${ctx.origin}/backup`);
+        await page.getByTestId('backup-save').waitFor(WAIT);
+        await lookAt(page, 'backup');
+        const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('backup-save').click()]);
+        assert.match(download.suggestedFilename(), /^velora-sao-luu-\d{4}-\d{2}-\d{2}\.json$/);
+        await page.getByText(/^Đã sao lưu 1 truyện, 1 dấu trang, \d+ ngày thống kê\.$/).waitFor(WAIT);
+        const saved = path.join(ARTIFACTS, download.suggestedFilename());
+        await download.saveAs(saved);
+        return saved;
+      });
+
+      await withPage(ctx, {}, async (page) => {
+        const chooseFile = async (files: string | { name: string; mimeType: string; buffer: Buffer }) => {
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            page.getByTestId('backup-restore').click(),
+          ]);
+          await chooser.setFiles(files);
+        };
+        await page.goto(`${ctx.origin}/backup`);
+        await chooseFile({ name: 'anh.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"khac"}') });
+        await page.getByTestId('backup-refusal').getByText('Đây không phải tệp sao lưu của Velora.').waitFor(WAIT);
+        await lookAt(page, 'backup-refused');
+
+        await chooseFile(file);
+        await page
+          .getByTestId('backup-summary')
+          .getByText(/^Tệp có 1 truyện, 1 dấu trang, \d+ ngày thống kê\.$/)
+          .waitFor(WAIT);
+        await expectNoA11yViolations(page, 'restore confirmation');
+        await page.getByTestId('backup-confirm-restore').click();
+        await page.getByText('Đã khôi phục dữ liệu đọc.').waitFor(WAIT);
+
+        await page.goto(`${ctx.origin}/bookmarks`);
+        await page.getByRole('heading', { name: story.title }).waitFor(WAIT);
+        await page.getByText(first.title).waitFor(WAIT);
+      });
+    },
   },
 ];
