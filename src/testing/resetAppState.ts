@@ -9,6 +9,7 @@ import { _resetDownloads } from '@/state/downloads';
 import { queryClient } from '@/state/providers';
 import { readingHistory } from '@/state/readingHistory';
 import { readingStats } from '@/state/readingStats';
+import { shelfChecks } from '@/state/newChapters';
 import { readerSettingsProvider } from '@/state/readerSettings';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
@@ -31,4 +32,5 @@ export function resetAppState(): void {
   bookmarks._reset();
   readingHistory._reset();
   readingStats._reset();
+  shelfChecks._reset();
 }
