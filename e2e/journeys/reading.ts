@@ -4,8 +4,19 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { addDemoChapter } from '../../server/demoChapters';
 import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
-import { api, ARTIFACTS, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import {
+  api,
+  ARTIFACTS,
+  demoToken,
+  expectNoA11yViolations,
+  screenshot,
+  signIn,
+  withPage,
+  type Journey,
+} from '../helpers';
+import { startService } from '../stack';
 
 const WAIT = { timeout: 20_000 };
 
@@ -236,6 +247,38 @@ export const readingJourneys: Journey[] = [
         await page.getByRole('heading', { name: story.title }).waitFor(WAIT);
         await page.getByText(first.title).waitFor(WAIT);
       });
+    },
+  },
+  {
+    name: 'reading: a chapter added with the demo script after the last one read shows "1 chương mới" on the shelf',
+    run: async (ctx) => {
+      // A service of its own: the journey publishes a chapter in its database.
+      const service = await startService(ctx.webRoot);
+      try {
+        await withPage(ctx, {}, async (page) => {
+          const story = await demoStory(service.origin, 8);
+          const last = story.chapters.at(-1)!;
+          const token = await demoToken(service.origin);
+          const saved = await api(service.origin, `/story/${story.id}/save`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-velora-auth': token },
+            body: JSON.stringify({ type: 'add' }),
+          });
+          assert.equal(saved.success, true);
+          await signIn(page, service.origin);
+          await page.goto(`${service.origin}/story/${story.id}/chapter/${last.id}`);
+          await chapterShown(page, last.title);
+          await page.waitForTimeout(500);
+
+          const added = addDemoChapter(service.db, story.id);
+          assert.equal(added.ordinal, last.ordinal + 1);
+          await page.goto(`${service.origin}/tu-sach`);
+          await page.getByTestId(`shelf-new-${story.id}`).getByText('1 chương mới', { exact: true }).waitFor(WAIT);
+          await lookAt(page, 'shelf-new-chapters');
+        });
+      } finally {
+        await service.close();
+      }
     },
   },
 ];
