@@ -11,6 +11,7 @@ import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
+import { wireChapterAlerts } from './shell/chapterAlertsWiring';
 import { DeepLinkService } from './shell/deepLinkService';
 import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
@@ -106,6 +107,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   useEffect(() => watchSignOut(), []);
+  useEffect(() => wireChapterAlerts(appNavigator), []);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

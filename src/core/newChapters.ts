@@ -49,3 +49,13 @@ export function _parseShelfChecks(raw: unknown): ShelfChecks | null {
   }
   return out;
 }
+
+/** The first chapter after the last one read, else the story's page. */
+export function _firstUnreadLink(
+  storyId: number,
+  chapters: readonly { id: number; ordinal: number }[],
+  lastReadOrdinal: number,
+): string {
+  const next = chapters.find((c) => c.ordinal === lastReadOrdinal + 1);
+  return next ? `/story/${storyId}/chapter/${next.id}` : `/story/${storyId}`;
+}

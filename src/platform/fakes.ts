@@ -1,6 +1,7 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
 import { MemoryBackupFiles, setBackupFiles } from './backupFiles';
+import { MemoryChapterAlerts, setChapterAlerts } from './chapterAlerts';
 import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
@@ -25,4 +26,5 @@ export function installPlatformFakes(): void {
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
   setBackupFiles(new MemoryBackupFiles());
+  setChapterAlerts(new MemoryChapterAlerts());
 }

@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { config } from '@/config';
 import type { User } from '@/models/models';
 import { openServicePage } from '@/widgets/servicePages';
+import { ChapterAlertsItem } from './ChapterAlertsItem';
 
 const GREEN = '#2E7D32';
 
@@ -54,6 +55,7 @@ export function ProfileMenu({ user }: { user: User }) {
         onPress={() => router.push('/backup')}
         testID="profile-backup"
       />
+      <ChapterAlertsItem />
       <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}
