@@ -146,7 +146,10 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       lang: 'vi',
     },
     plugins: [
-      'expo-router',
+      // Screens load on first visit through lazyScreen, which shows an error panel when their code
+      // cannot arrive; the router's own lazy route files (its web default since SDK 58) would fail first.
+      // No route list at /_sitemap: a development tool, not a page for readers.
+      ['expo-router', { asyncRoutes: false, sitemap: false }],
       'expo-secure-store',
       'expo-image',
       'expo-font',

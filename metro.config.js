@@ -40,6 +40,8 @@ const UNUSED_PARTS = new Map(
       'src/bundle/animatedSectionList.js',
     ],
     ['expo-router/build/native-tabs/NativeTabTrigger.js', 'src/bundle/nativeTabTrigger.js'],
+    ['expo-router/build/link/LinkWithPreview.js', 'src/bundle/linkWithPreview.js'],
+    ['expo-router/build/views/Sitemap.js', 'src/bundle/sitemap.js'],
   ].map(([part, standIn]) => [path.join(part), path.join(__dirname, standIn)]),
 );
 const resolveNext = config.resolver.resolveRequest;

@@ -30,11 +30,8 @@ test.each([
   expect(resolve(name, 'android')).toMatch(android);
 });
 
-test.each(['web', 'android'])('%s: the icon subset everywhere, the symbol font nowhere', (platform) => {
+test.each(['web', 'android'])('%s: the icon subset everywhere', (platform) => {
   expect(resolve('@expo/vector-icons/MaterialCommunityIcons', platform)).toBe('src/icons/MaterialCommunityIcons.ts');
-  expect(resolve('@expo-google-fonts/material-symbols/400Regular', platform, 'node_modules/expo-symbols/x.js')).toBe(
-    'empty',
-  );
 });
 
 test("react-native-web's index: Expo Router's and the slider's files get only what they read, every other module the index", () => {
@@ -57,7 +54,7 @@ test.each([
   ],
   ['expo-router/build/native-tabs/NativeTabTrigger', 'src/bundle/nativeTabTrigger.js'],
   ['expo-router/build/link/LinkWithPreview', 'src/bundle/linkWithPreview.js'],
-  ['expo-router/build/layouts/stack-utils/toolbar/index', 'src/bundle/stackToolbar.js'],
+  ['expo-router/build/views/Sitemap', 'src/bundle/sitemap.js'],
 ])('%s: the web gets its stand-in, Android the package itself', (name, web) => {
   expect(resolve(name, 'web')).toBe(web);
   expect(resolve(name, 'android')).toBe(`node_modules/${name}.js`);
@@ -88,7 +85,9 @@ test('react-native-web runs its style checks only outside production, from its s
 
 const sources = (dir: string) => filesUnder(dir, (file) => /\.(tsx?|js)$/.test(file));
 
-test('nothing in the app draws a Material Symbol or uses native tabs, so their font can stay out', () => {
+// Expo Router asks for expo-symbols only when it is installed; the native tab triggers stay out of
+// the web build while the app has no native tabs.
+test('nothing in the app draws a Material Symbol or uses native tabs', () => {
   const users = [...sources(path.join(root, 'src')), ...sources(path.join(root, 'app'))].filter((file) =>
     /from '(expo-symbols|expo-router\/unstable-native-tabs)'|SymbolView|NativeTabs/.test(readFileSync(file, 'utf8')),
   );

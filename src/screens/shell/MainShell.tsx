@@ -1,6 +1,8 @@
 import { useQueries } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { _tabs } from '@/router';
 import { useStartup } from '@/shell/startup';
@@ -18,10 +20,20 @@ function useUnreadCount(signedIn: boolean): number {
   return notifications?.data?.unread ?? 0;
 }
 
-/** Tab pages wait for the session so they never load as a signed-out user by mistake; the tab bar keeps them clear of the navigation bar. */
-function AfterRestore({ children }: { children: ReactNode }) {
+/**
+ * Tab pages wait for the session so they never load as a signed-out user by mistake; the tab bar keeps
+ * them clear of the navigation bar. A page out of view stays mounted with its state but leaves the
+ * screen, so neither a screen reader nor the keyboard reaches it (the web would draw it underneath).
+ */
+function TabPage({ children }: { children: ReactNode }) {
   const { restored } = useStartup();
-  return restored ? <BottomInsetTaken>{children}</BottomInsetTaken> : null;
+  const focused = useIsFocused();
+  if (!restored) return null;
+  return (
+    <View style={[styles.page, !focused && styles.away]} aria-hidden={!focused}>
+      <BottomInsetTaken>{children}</BottomInsetTaken>
+    </View>
+  );
 }
 
 function ShellTabBar() {
@@ -42,7 +54,7 @@ export function MainShell() {
     <Tabs
       tabBar={() => <ShellTabBar />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.velora.page } }}
-      screenLayout={({ children }) => <AfterRestore>{children}</AfterRestore>}
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
     >
       {tabRoutes.map((name) => (
         <Tabs.Screen key={name} name={name} />
@@ -50,3 +62,5 @@ export function MainShell() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 }, away: { display: 'none' } });
