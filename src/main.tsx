@@ -11,7 +11,7 @@ import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { initialLocation, pathOf, redirect } from './router';
-import { wireChapterAlerts } from './shell/chapterAlertsWiring';
+import { startChapterAlerts } from './shell/chapterAlertsStart';
 import { DeepLinkService } from './shell/deepLinkService';
 import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
@@ -107,7 +107,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   useEffect(() => watchSignOut(), []);
-  useEffect(() => wireChapterAlerts(appNavigator), []);
+  useEffect(() => startChapterAlerts(appNavigator), []);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -37,3 +37,14 @@ export function _barHeights(days: readonly BarDay[], height: number): number[] {
   const top = Math.max(0, ...days.map((d) => d.minutes));
   return days.map((d) => (top === 0 ? 0 : Math.round((d.minutes / top) * height)));
 }
+
+/** The label under each bar: every day of a week, every fifth day (counting back from today) of a month. */
+export function _barLabels(days: readonly BarDay[]): string[] {
+  const every = days.length <= 7 ? 1 : 5;
+  return days.map((d, i) => ((days.length - 1 - i) % every === 0 ? _shortDay(d.key) : ''));
+}
+
+/** A day with any reading shows at least a sliver. */
+export function _visibleHeights(days: readonly BarDay[], height: number): number[] {
+  return _barHeights(days, height).map((h, i) => Math.max(h, days[i].minutes > 0 ? 2 : 0));
+}

@@ -2,12 +2,12 @@
 import { _firstUnreadLink, _mayNotify, _newChapterCount, _noticeTitle, type ShelfCheck } from '@/core/newChapters';
 import { getChapterAlerts } from '@/platform/chapterAlerts';
 import { MeService, StoryService } from '@/services/services';
+import { CHAPTER_ALERTS_KEY } from '@/shell/chapterAlertsStart';
 import { authProvider } from './authState';
 import { checkShelf, shelfChecks } from './newChapters';
 import { persistedValue } from './persistedValue';
 import { readingHistory } from './readingHistory';
 
-export const CHAPTER_ALERTS_KEY = 'velora_new_chapter_alerts';
 /** The shelf is read up to this many pages for the check. */
 const SHELF_PAGES = 10;
 

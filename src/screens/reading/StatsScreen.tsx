@@ -1,15 +1,20 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, SegmentedButtons, Surface, Text } from 'react-native-paper';
 
 import { _lastDays, _streaks, _totals, type Totals } from '@/core/readingStats';
-import { _countText, _durationText } from '@/core/statsText';
+import { _barLabels, _chartSummary, _countText, _durationText, _visibleHeights } from '@/core/statsText';
 import { MIN_TOUCH } from '@/core/touchTarget';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { readingStats } from '@/state/readingStats';
 import { useVeloraTheme } from '@/theme';
 import { ScreenFrame } from '@/widgets/layout';
-import { DayBars } from './components/DayBars';
+
+// The drawing library comes with the chart, fetched when the chart first shows.
+const DayBars = lazy(() => import('./components/DayBars'));
+/** The chart's bars and labels (as the chart draws them), the room held while it loads. */
+const BARS_HEIGHT = 140;
+const CHART_HEIGHT = BARS_HEIGHT + 18;
 
 function TotalsRow({ label, totals, testID }: { label: string; totals: Totals; testID: string }) {
   const theme = useVeloraTheme();
@@ -33,6 +38,7 @@ export function StatsScreen() {
   const [now] = useState(() => Date.now());
   const totals = _totals(days, now);
   const streaks = _streaks(days, now);
+  const shown = _lastDays(days, now, Number(span));
 
   return (
     <ScreenFrame title="Thống kê đọc" back scrolled={scrolled}>
@@ -67,7 +73,14 @@ export function StatsScreen() {
               ]}
               style={styles.segments}
             />
-            <DayBars days={_lastDays(days, now, Number(span))} />
+            <Suspense fallback={<View style={styles.chartSpace} />}>
+              <DayBars
+                heights={_visibleHeights(shown, BARS_HEIGHT - 4)}
+                labels={_barLabels(shown)}
+                summary={_chartSummary(shown)}
+                colors={{ bar: theme.colors.primary, axis: theme.velora.divider, label: theme.velora.mutedText }}
+              />
+            </Suspense>
           </Surface>
         </ScrollView>
       )}
@@ -85,6 +98,7 @@ const styles = StyleSheet.create({
   totalsLabel: { fontWeight: '600' },
   totalsTime: { fontSize: 20 },
   segments: { marginBottom: 16 },
+  chartSpace: { height: CHART_HEIGHT },
   // Paper pads each segment 9 above and below its label: the label's line makes up the rest of the touch height.
   segmentLabel: { lineHeight: MIN_TOUCH - 2 * 9 },
 });

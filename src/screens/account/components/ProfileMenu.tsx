@@ -1,11 +1,14 @@
 import { useRouter } from 'expo-router';
+import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import type { User } from '@/models/models';
 import { openServicePage } from '@/widgets/servicePages';
-import { ChapterAlertsItem } from './ChapterAlertsItem';
+
+// The switch's code travels with the reader's chunk, which keeps the reader's own records.
+const ChapterAlertsItem = lazy(() => import('@/screens/sheetScreens').then((m) => ({ default: m.ChapterAlertsItem })));
 
 const GREEN = '#2E7D32';
 
@@ -55,7 +58,9 @@ export function ProfileMenu({ user }: { user: User }) {
         onPress={() => router.push('/backup')}
         testID="profile-backup"
       />
-      <ChapterAlertsItem />
+      <Suspense fallback={null}>
+        <ChapterAlertsItem />
+      </Suspense>
       <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}

@@ -2,59 +2,63 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { _barHeights, _chartSummary, _shortDay, type BarDay } from '@/core/statsText';
-import { useVeloraTheme } from '@/theme';
-
-const BARS_HEIGHT = 140;
+export const BARS_HEIGHT = 140;
 const LABELS_HEIGHT = 18;
+export const CHART_HEIGHT = BARS_HEIGHT + LABELS_HEIGHT;
 
-/** Minutes per day as bars, oldest on the left; screen readers hear the summary instead of the drawing. */
-export function DayBars({ days }: { days: readonly BarDay[] }) {
-  const theme = useVeloraTheme();
+export interface DayBarsProps {
+  /** bar heights, 0 to BARS_HEIGHT, oldest first */
+  heights: readonly number[];
+  /** the label under each bar ('' for none) */
+  labels: readonly string[];
+  /** what screen readers hear instead of the drawing */
+  summary: string;
+  colors: { bar: string; axis: string; label: string };
+}
+
+/**
+ * Minutes per day as bars. Loaded on its own with the drawing library, and given everything it shows, so
+ * it shares no code with the screens around it.
+ */
+export function DayBars({ heights, labels, summary, colors }: DayBarsProps) {
   const [width, setWidth] = useState(0);
-  const heights = _barHeights(days, BARS_HEIGHT - 4);
-  const slot = days.length > 0 ? width / days.length : 0;
+  const slot = heights.length > 0 ? width / heights.length : 0;
   const barWidth = Math.min(28, slot * 0.7);
-  const labelEvery = days.length <= 7 ? 1 : 5;
   return (
     <View
       role="img"
-      accessibilityLabel={_chartSummary(days)}
+      accessibilityLabel={summary}
       testID="stats-chart"
       style={styles.chart}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {width > 0 ? (
-        <Svg width={width} height={BARS_HEIGHT + LABELS_HEIGHT} aria-hidden>
-          {days.map((d, i) => {
-            const h = Math.max(heights[i], d.minutes > 0 ? 2 : 0);
-            const x = i * slot + (slot - barWidth) / 2;
-            return (
-              <Rect
-                key={d.key}
-                x={x}
-                y={BARS_HEIGHT - h}
-                width={barWidth}
-                height={h}
-                rx={3}
-                fill={theme.colors.primary}
-              />
-            );
-          })}
-          <Line x1={0} x2={width} y1={BARS_HEIGHT} y2={BARS_HEIGHT} stroke={theme.velora.divider} strokeWidth={1} />
-          {days.map((d, i) =>
-            (days.length - 1 - i) % labelEvery === 0 ? (
+        <Svg width={width} height={CHART_HEIGHT} aria-hidden>
+          {heights.map((h, i) => (
+            <Rect
+              key={i}
+              x={i * slot + (slot - barWidth) / 2}
+              y={BARS_HEIGHT - h}
+              width={barWidth}
+              height={h}
+              rx={3}
+              fill={colors.bar}
+            />
+          ))}
+          <Line x1={0} x2={width} y1={BARS_HEIGHT} y2={BARS_HEIGHT} stroke={colors.axis} strokeWidth={1} />
+          {labels.map((label, i) =>
+            label === '' ? null : (
               <SvgText
-                key={d.key}
+                key={i}
                 x={i * slot + slot / 2}
-                y={BARS_HEIGHT + LABELS_HEIGHT - 4}
+                y={CHART_HEIGHT - 4}
                 fontSize={10}
                 textAnchor="middle"
-                fill={theme.velora.mutedText}
+                fill={colors.label}
               >
-                {_shortDay(d.key)}
+                {label}
               </SvgText>
-            ) : null,
+            ),
           )}
         </Svg>
       ) : null}
@@ -62,4 +66,6 @@ export function DayBars({ days }: { days: readonly BarDay[] }) {
   );
 }
 
-const styles = StyleSheet.create({ chart: { height: BARS_HEIGHT + LABELS_HEIGHT } });
+const styles = StyleSheet.create({ chart: { height: CHART_HEIGHT } });
+
+export default DayBars;
