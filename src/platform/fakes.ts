@@ -7,6 +7,7 @@ import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryNetworkInfo, setNetworkInfo } from './network';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -27,4 +28,5 @@ export function installPlatformFakes(): void {
   setPageKeys(new MemoryPageKeys());
   setBackupFiles(new MemoryBackupFiles());
   setChapterAlerts(new MemoryChapterAlerts());
+  setNetworkInfo(new MemoryNetworkInfo());
 }

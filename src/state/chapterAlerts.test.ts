@@ -1,16 +1,21 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { User } from '@/models/models';
+import { getChapterStore } from '@/platform/chapterStore';
+import { MemoryNetworkInfo, setNetworkInfo } from '@/platform/network';
+import { encodeForWorker } from '@/testing/workerBody';
 import { getChapterAlerts, MemoryChapterAlerts, setChapterAlerts } from '@/platform/chapterAlerts';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { API_PATH, setUpNetServer } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { authProvider } from './authState';
-import { chapterAlertsOn, runChapterAlertCheck, switchChapterAlerts } from './chapterAlerts';
+import { chapterAlertsOn, runChapterAlertCheck, switchAutoDownload, switchChapterAlerts } from './chapterAlerts';
 import { recordReading } from './readingHistory';
 
 const at = (day: number, hour: number) => new Date(2027, 0, day, hour).getTime();
 const TOTAL = 11;
 
-setUpNetServer((r) => {
+const server = setUpNetServer((r) => {
   if (r.path === `${API_PATH}/me/tu-sach`)
     return {
       body: {
@@ -33,8 +38,19 @@ setUpNetServer((r) => {
       body: { success: true, items: chapters[2] ? items : items.slice(0, 1), page: 1, total: TOTAL, total_pages: 1 },
     };
   }
+  if (r.path === `${API_PATH}/story/1`)
+    return { body: { success: true, id: 1, title: 'Truyện 1', chuong_mien_phi: TOTAL, gia_linh_thach: 0 } };
+  if (r.path === `${API_PATH}/chapter/token`) {
+    const id = Number((JSON.parse(r.text) as { chuong_id: number }).chuong_id);
+    return { body: { success: true, token: `t${id}`, r2_key: `k${id}`, requires_payment: false, price: 0 } };
+  }
+  if (r.path === '/worker') return { body: encodeForWorker('<p>Chương mới</p>') };
   return { status: 404, body: { success: false, msg: 'không có' } };
 });
+
+async function waitForDownloads(ids: number[]) {
+  await waitFor(async () => expect((await getChapterStore().list()).map((c) => c.chapterId).sort()).toEqual(ids));
+}
 
 const alerts = () => getChapterAlerts() as MemoryChapterAlerts;
 
@@ -81,6 +97,19 @@ describe('new-chapter notices', () => {
     expect(await runChapterAlertCheck(at(5, 8))).toBe(1);
     expect(await switchChapterAlerts(false)).toBe('off');
     expect(await runChapterAlertCheck(at(6, 8))).toBe(0);
+  });
+
+  it('download the new chapters with the notice when asked to, on Wi-Fi only', async () => {
+    await switchChapterAlerts(true);
+    await switchAutoDownload(true);
+    const network = new MemoryNetworkInfo();
+    setNetworkInfo(network);
+    network.wifi = false;
+    await runChapterAlertCheck(at(4, 9));
+    expect(server.requests.some((r) => r.path.endsWith('/chapter/token'))).toBe(false);
+    network.wifi = true;
+    await runChapterAlertCheck(at(4, 10));
+    await waitForDownloads([110, 111]);
   });
 
   it('need a signed-in reader, whose shelf it is', async () => {

@@ -10,7 +10,7 @@ import { queryClient } from '@/state/providers';
 import { readingHistory } from '@/state/readingHistory';
 import { readingStats } from '@/state/readingStats';
 import { shelfChecks } from '@/state/newChapters';
-import { chapterAlertsOn } from '@/state/chapterAlerts';
+import { autoDownloadOn, chapterAlertsOn } from '@/state/chapterAlerts';
 import { readerSettingsProvider } from '@/state/readerSettings';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
@@ -35,4 +35,5 @@ export function resetAppState(): void {
   readingStats._reset();
   shelfChecks._reset();
   chapterAlertsOn._reset();
+  autoDownloadOn._reset();
 }

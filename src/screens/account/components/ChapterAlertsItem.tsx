@@ -1,12 +1,47 @@
 import { useState } from 'react';
 import { List, Switch } from 'react-native-paper';
 
-import { chapterAlertsOn, switchChapterAlerts } from '@/state/chapterAlerts';
+import { autoDownloadOn, chapterAlertsOn, switchAutoDownload, switchChapterAlerts } from '@/state/chapterAlerts';
 import { showAppMessage } from '@/widgets/appMessage';
 
-/** "Báo chương mới" (off until the reader turns it on; the permission is asked then). */
+function SwitchItem({
+  title,
+  description,
+  icon,
+  on,
+  busy,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  description: string;
+  icon: string;
+  on: boolean;
+  busy: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      right={() => (
+        <Switch value={on} disabled={busy} onValueChange={onToggle} accessibilityLabel={title} testID={testID} />
+      )}
+      onPress={onToggle}
+      disabled={busy}
+    />
+  );
+}
+
+/**
+ * "Báo chương mới" (off until the reader turns it on; the permission is asked then), and with it
+ * "Tự tải chương mới khi có Wi-Fi".
+ */
 export function ChapterAlertsItem() {
   const { value: on } = chapterAlertsOn.useValue();
+  const { value: autoDownload } = autoDownloadOn.useValue();
   const [busy, setBusy] = useState(false);
   const toggle = async () => {
     setBusy(true);
@@ -17,21 +52,27 @@ export function ChapterAlertsItem() {
     else if (result === null) showAppMessage('Không đổi được cài đặt. Hãy thử lại.');
   };
   return (
-    <List.Item
-      title="Báo chương mới"
-      description="Thông báo khi truyện trong tủ sách có chương mới"
-      left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}
-      right={() => (
-        <Switch
-          value={on}
-          disabled={busy}
-          onValueChange={() => void toggle()}
-          accessibilityLabel="Báo chương mới"
-          testID="profile-chapter-alerts"
+    <>
+      <SwitchItem
+        title="Báo chương mới"
+        description="Thông báo khi truyện trong tủ sách có chương mới"
+        icon="bell-ring-outline"
+        on={on}
+        busy={busy}
+        onToggle={() => void toggle()}
+        testID="profile-chapter-alerts"
+      />
+      {on ? (
+        <SwitchItem
+          title="Tự tải chương mới khi có Wi-Fi"
+          description="Chương miễn phí hoặc đã mua được tải về để đọc không cần mạng"
+          icon="download-network-outline"
+          on={autoDownload}
+          busy={busy}
+          onToggle={() => void switchAutoDownload(!autoDownload).catch(() => undefined)}
+          testID="profile-chapter-downloads"
         />
-      )}
-      onPress={() => void toggle()}
-      disabled={busy}
-    />
+      ) : null}
+    </>
   );
 }
