@@ -6,9 +6,9 @@ import { List, Text } from 'react-native-paper';
 import { config } from '@/config';
 import type { User } from '@/models/models';
 import { openServicePage } from '@/widgets/servicePages';
+import { loadChapterAlertsItem } from './loadChapterAlertsItem';
 
-// The switch's code travels with the reader's chunk, which keeps the reader's own records.
-const ChapterAlertsItem = lazy(() => import('@/screens/sheetScreens').then((m) => ({ default: m.ChapterAlertsItem })));
+const ChapterAlertsItem = lazy(loadChapterAlertsItem);
 
 const GREEN = '#2E7D32';
 
