@@ -781,6 +781,7 @@ export const readerJourneys: Journey[] = [
           'reader-tts-button',
           'reader-autoscroll',
           'reader-settings',
+          'reader-bookmark',
           'reader-chapters',
           'reader-report',
         ];

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
 import { autoDownloadOn, chapterAlertsOn, switchAutoDownload, switchChapterAlerts } from '@/state/chapterAlerts';
@@ -21,16 +22,23 @@ function SwitchItem({
   onToggle: () => void;
   testID: string;
 }) {
+  // The row is the switch (a touch area of its full height); the drawn switch only shows its state.
   return (
     <List.Item
       title={title}
       description={description}
       left={(props) => <List.Icon {...props} icon={icon} />}
       right={() => (
-        <Switch value={on} disabled={busy} onValueChange={onToggle} accessibilityLabel={title} testID={testID} />
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={styles.switch}>
+          <Switch value={on} disabled={busy} focusable={false} tabIndex={-1} />
+        </View>
       )}
       onPress={onToggle}
       disabled={busy}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: on, disabled: busy }}
+      testID={testID}
     />
   );
 }
@@ -76,3 +84,5 @@ export function ChapterAlertsItem() {
     </>
   );
 }
+
+const styles = StyleSheet.create({ switch: { justifyContent: 'center' } });

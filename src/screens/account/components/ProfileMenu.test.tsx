@@ -44,12 +44,17 @@ describe('"Báo chương mới"', () => {
     setChapterAlerts(alerts);
     await renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
     const alertsSwitch = await screen.findByTestId('profile-chapter-alerts');
-    expect(alertsSwitch).toHaveProp('on', false);
+    expect(alertsSwitch).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
     expect(screen.queryByTestId('profile-chapter-downloads')).toBeNull();
-    await fireEvent(alertsSwitch, 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp('on', true));
+    await fireEvent.press(alertsSwitch);
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ checked: true }),
+      ),
+    );
     expect(alerts.background).toBe(true);
-    await fireEvent(screen.getByTestId('profile-chapter-downloads'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('profile-chapter-downloads'));
     await waitFor(async () => expect(await autoDownloadOn.load()).toBe(true));
   });
 
@@ -58,9 +63,17 @@ describe('"Báo chương mới"', () => {
     alerts.granted = false;
     setChapterAlerts(alerts);
     await renderScreenRouter({ index: () => <ProfileMenu user={user} /> });
-    await fireEvent(await screen.findByTestId('profile-chapter-alerts'), 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp('enabled', true));
-    expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp('on', false);
+    await fireEvent.press(await screen.findByTestId('profile-chapter-alerts'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: false }),
+      ),
+    );
+    expect(screen.getByTestId('profile-chapter-alerts')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: false }),
+    );
     expect(await chapterAlertsOn.load()).toBe(false);
     expect(alerts.background).toBe(false);
   });
