@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { autoDownloadOn, chapterAlertsOn, switchAutoDownload, switchChapterAlerts } from '@/state/chapterAlerts';
+import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
 
 function SwitchItem({
@@ -22,22 +22,26 @@ function SwitchItem({
   onToggle: () => void;
   testID: string;
 }) {
-  // The row is the switch (a touch area of its full height); the drawn switch only shows its state.
+  const theme = useVeloraTheme();
+  // The row is the switch (a touch area of its full height); the icon only shows its state.
   return (
     <List.Item
       title={title}
       description={description}
       left={(props) => <List.Icon {...props} icon={icon} />}
-      right={() => (
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={styles.switch}>
-          <Switch value={on} disabled={busy} focusable={false} tabIndex={-1} />
-        </View>
+      right={(props) => (
+        <List.Icon
+          {...props}
+          icon={on ? 'toggle-switch' : 'toggle-switch-off-outline'}
+          color={on ? theme.colors.primary : props.color}
+        />
       )}
       onPress={onToggle}
       disabled={busy}
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: on, disabled: busy }}
+      aria-checked={on}
       testID={testID}
     />
   );
@@ -84,5 +88,3 @@ export function ChapterAlertsItem() {
     </>
   );
 }
-
-const styles = StyleSheet.create({ switch: { justifyContent: 'center' } });
