@@ -17,6 +17,19 @@ export const SERVICE_SETTINGS = [
 // Pages of the service's website; a release build derives them from the API's origin when not given.
 export const PAGE_SETTINGS = ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'EXPO_PUBLIC_PRIVACY_URL'] as const;
 
+// The app reads the addresses from the config's `extra.service` (expo-constants) under these names. On
+// Android that config is written beside the bundle at every build, so no bundler cache can hold old ones.
+const ADDRESS_KEYS = {
+  EXPO_PUBLIC_API_BASE_URL: 'apiBaseUrl',
+  EXPO_PUBLIC_WORKER_BASE_URL: 'workerBaseUrl',
+  EXPO_PUBLIC_VIETQR_BASE_URL: 'vietQrBaseUrl',
+  EXPO_PUBLIC_STORE_BASE_URL: 'storeBaseUrl',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'accountDeletionUrl',
+  EXPO_PUBLIC_PRIVACY_URL: 'privacyUrl',
+} as const satisfies Record<(typeof SERVICE_SETTINGS)[number] | (typeof PAGE_SETTINGS)[number], string>;
+
+export type ServiceAddresses = Partial<Record<(typeof ADDRESS_KEYS)[keyof typeof ADDRESS_KEYS], string>>;
+
 export type Env = Readonly<Record<string, string | undefined>>;
 
 export class ReleaseConfigError extends Error {}
@@ -52,7 +65,20 @@ export function checkServiceSettings(profile: BuildProfile, env: Env): void {
   }
 }
 
-/** Android's versionCode: a positive whole number from VELORA_VERSION_CODE, 1 when unset. */
+/** The addresses the build was given, trimmed; unset ones are left out (the app then uses the stand-in). */
+export function serviceAddresses(env: Env): ServiceAddresses {
+  const addresses: ServiceAddresses = {};
+  for (const [name, key] of Object.entries(ADDRESS_KEYS)) {
+    const value = env[name]?.trim();
+    if (value) addresses[key] = value;
+  }
+  return addresses;
+}
+
+/**
+ * Android's versionCode for a local build: a positive whole number from VELORA_VERSION_CODE, 1 when
+ * unset. EAS builds take theirs from EAS instead (`appVersionSource: "remote"` in eas.json).
+ */
 export function versionCode(env: Env): number {
   const raw = env.VELORA_VERSION_CODE?.trim();
   if (!raw) return 1;
@@ -105,25 +131,51 @@ const releaseSigning: ConfigPlugin = (config) =>
     return gradleFile;
   });
 
+/** Each profile installs beside the others on one phone, under its own name. */
+export const PROFILE_IDENTITY: Readonly<Record<BuildProfile, { name: string; package: string }>> = {
+  development: { name: 'Velora (dev)', package: 'vn.velora.app.dev' },
+  preview: { name: 'Velora (thử)', package: 'vn.velora.app.preview' },
+  production: { name: 'Velora', package: 'vn.velora.app' },
+};
+
+// Phones only: x86 is for emulators, which run development builds.
+export const RELEASE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
+
+/** What expo-build-properties sets for a profile's Android build. */
+export function buildProperties(profile: BuildProfile): { android: Record<string, unknown> } {
+  const development = profile === 'development';
+  return {
+    android: {
+      // Plain HTTP is for the stand-in on a development build only.
+      usesCleartextTraffic: development,
+      enableMinifyInReleaseBuilds: true,
+      enableShrinkResourcesInReleaseBuilds: true,
+      ...(development ? {} : { buildArchs: RELEASE_ABIS }),
+    },
+  };
+}
+
 const ICON_DIR = './assets/app';
-const BRAND = '#8E1B2B';
+// The theme's seed colour (src/themeScheme.ts); a test keeps the two equal.
+export const BRAND = '#8E1B2B';
 const BRAND_DARK = '#2A0A10';
 
 /** The whole app configuration for one build, from the environment and package.json's version. */
 export function appConfig(env: Env, version: string): ExpoConfig {
   const profile = buildProfile(env);
   checkServiceSettings(profile, env);
-  const development = profile === 'development';
+  const identity = PROFILE_IDENTITY[profile];
   return releaseSigning({
-    name: development ? 'Velora (dev)' : 'Velora',
+    name: identity.name,
     slug: 'velora',
     scheme: 'velora',
     version,
     orientation: 'portrait',
     icon: `${ICON_DIR}/icon.png`,
     userInterfaceStyle: 'automatic',
+    primaryColor: BRAND,
     android: {
-      package: 'vn.velora.app',
+      package: identity.package,
       versionCode: versionCode(env),
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
@@ -155,8 +207,13 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       'expo-font',
       'expo-asset',
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-      // Plain HTTP is for the stand-in on a development build only.
-      ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
+      ['expo-build-properties', buildProperties(profile)],
+      // Every screen is Vietnamese, left to right: a phone set to Arabic or Hebrew must not mirror them
+      // (the manifest's supportsRtl, and React Native told before its first frame).
+      ['expo-localization', { supportsRTL: false }],
+      // The app sets the buttons' colour itself over its own bars (useSystemBarIcons), so Android's
+      // translucent backing behind three-button navigation goes.
+      ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-splash-screen',
         {
@@ -169,7 +226,10 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       ],
     ],
     experiments: { typedRoutes: false },
-    extra: { buildProfile: profile },
+    extra: {
+      buildProfile: profile,
+      service: serviceAddresses(env),
+    },
   });
 }
 

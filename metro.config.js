@@ -2,6 +2,16 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web bundle carries the app config (inlined into expo-constants) and EXPO_PUBLIC_* values, both made
+// from these settings; a cached transform must never hand one build's settings to the next.
+const BUILD_SETTING = /^(EXPO_PUBLIC_|VELORA_)|^EAS_BUILD_PROFILE$/;
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => BUILD_SETTING.test(name))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
 // Both names under which Paper and our code ask for the Material Community icons get the app's subset
 // font (13 KB instead of 1.3 MB), on every platform: it is the font the app draws its icons with.
 const ICONS = path.join(__dirname, 'src/icons/MaterialCommunityIcons.ts');

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { version } from '../package.json';
+import { SEED } from '../src/themeScheme';
 import appConfigFile, { appConfig, SERVICE_SETTINGS, withReleaseSigning, type Env } from '../app.config';
 
 const SERVICE: Env = {
@@ -121,5 +125,57 @@ describe('release signing in the generated build.gradle', () => {
       mods?: { android?: { appBuildGradle?: unknown } };
     };
     expect(typeof config.mods?.android?.appBuildGradle).toBe('function');
+  });
+});
+
+describe('release details', () => {
+  const config = (profile: string) => appConfig({ ...SERVICE, EAS_BUILD_PROFILE: profile }, '1.0.0');
+
+  it.each([
+    ['development', 'vn.velora.app.dev', 'Velora (dev)'],
+    ['preview', 'vn.velora.app.preview', 'Velora (thử)'],
+    ['production', 'vn.velora.app', 'Velora'],
+  ])('%s installs as %s, named %s', (profile, id, name) => {
+    expect(config(profile).android?.package).toBe(id);
+    expect(config(profile).name).toBe(name);
+  });
+
+  it.each([
+    ['development', undefined],
+    ['preview', ['arm64-v8a', 'armeabi-v7a']],
+    ['production', ['arm64-v8a', 'armeabi-v7a']],
+  ])('%s: R8 and resource shrinking for release, ABIs %p', (profile, abis) => {
+    const plugin = config(profile).plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    const android = (plugin as [string, { android: Record<string, unknown> }])[1].android;
+    expect(android).toMatchObject({ enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true });
+    expect(android.buildArchs).toEqual(abis);
+  });
+
+  it("takes Android's primary colour from the theme's seed, turns right-to-left layout off, colours the navigation bar's buttons itself", () => {
+    const options = (name: string) =>
+      (config('production').plugins?.find((p) => Array.isArray(p) && p[0] === name) as [string, unknown])?.[1];
+    expect(config('production').primaryColor).toBe(SEED);
+    expect(options('expo-localization')).toEqual({ supportsRTL: false });
+    expect(options('expo-navigation-bar')).toEqual({ enforceContrast: false });
+  });
+
+  it('carries the addresses the build was given in extra.service, and none a development build was not given', () => {
+    expect(config('production').extra?.service).toEqual({
+      apiBaseUrl: 'https://velora.vn/wp-json/velora/v1/app',
+      workerBaseUrl: 'https://worker.velora.vn/',
+      vietQrBaseUrl: 'https://img.vietqr.io',
+      storeBaseUrl: 'https://play.google.com',
+    });
+    const lan = { EXPO_PUBLIC_API_BASE_URL: ' http://192.168.1.5:8787/wp-json/velora/v1/app ' };
+    expect(appConfig(lan, '1.0.0').extra?.service).toEqual({
+      apiBaseUrl: 'http://192.168.1.5:8787/wp-json/velora/v1/app',
+    });
+    expect(appConfig({}, '1.0.0').extra?.service).toEqual({});
+  });
+
+  it('lets EAS count production versionCodes, so the second upload is not refused', () => {
+    const eas = JSON.parse(readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appConfig } from '../app.config';
-import { APP_IMAGES, BRAND } from '../scripts/appImages';
+import { APP_IMAGES, BRAND, renderAppImage } from '../scripts/appImages';
 
 const root = path.resolve(__dirname, '..');
 // The framework template's placeholder art, which the app once shipped.
@@ -51,4 +51,33 @@ test.each(configuredImages())('%s exists at its size and is not the template art
   const { size } = APP_IMAGES.find((image) => image.name === path.basename(file))!;
   expect(pngSize(bytes)).toEqual([size, size]);
   expect(TEMPLATE_SHA256.has(createHash('sha256').update(bytes).digest('hex'))).toBe(false);
+});
+
+test.each(APP_IMAGES.map((image) => [image.name, image]))('%s is what `npm run icons:app` renders', (name, image) => {
+  expect(readFileSync(path.join(root, 'assets', 'app', name)).equals(renderAppImage(image).png)).toBe(true);
+});
+
+// Android 12+ draws the launch image through a circle of 96 dp radius.
+const LAUNCH_MASK_DP = 96;
+
+/** The farthest opaque pixel from the centre of a square RGBA image, in pixels. */
+function reach(rgba: Buffer, size: number): number {
+  let farthest = 0;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (rgba[(y * size + x) * 4 + 3] === 0) continue;
+      farthest = Math.max(farthest, Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2));
+    }
+  }
+  return farthest;
+}
+
+test.each(['splash.png', 'splash-dark.png'])('%s: the mark stays inside the launch screen mask', (name) => {
+  const splash = appConfig({}, '1.0.0').plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [
+    string,
+    { imageWidth: number },
+  ];
+  const image = APP_IMAGES.find((candidate) => candidate.name === name)!;
+  const dpPerPixel = splash[1].imageWidth / image.size;
+  expect(reach(renderAppImage(image).rgba, image.size) * dpPerPixel).toBeLessThanOrEqual(LAUNCH_MASK_DP - 2);
 });

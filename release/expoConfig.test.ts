@@ -36,3 +36,28 @@ test.each([
   const manifest = JSON.parse(run.stdout)._internal.modResults.android.manifest.manifest;
   expect(manifest.application[0].$['android:usesCleartextTraffic']).toBe(allowed);
 });
+
+test.each([
+  { profile: 'development', env: {}, id: 'vn.velora.app.dev', abis: undefined },
+  { profile: 'production', env: SERVICE, id: 'vn.velora.app', abis: 'arm64-v8a,armeabi-v7a' },
+])(
+  'a $profile build: package $id, left-to-right only, the brand colour, R8 and ABIs $abis',
+  ({ profile, env, id, abis }) => {
+    const run = expoConfig({ EAS_BUILD_PROFILE: profile, ...env });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout);
+    const android = config._internal.modResults.android;
+    expect(config.android.package).toBe(id);
+    expect(android.manifest.manifest.application[0].$['android:supportsRtl']).toBe('false');
+    const colors = android.colors.resources.color as { $: { name: string }; _: string }[];
+    expect(colors.find((c) => c.$.name === 'colorPrimary')?._).toBe('#8E1B2B');
+    const gradle = Object.fromEntries(
+      (android.gradleProperties as { key?: string; value?: string }[]).map((p) => [p.key, p.value]),
+    );
+    expect(gradle).toMatchObject({
+      'android.enableMinifyInReleaseBuilds': 'true',
+      'android.enableShrinkResourcesInReleaseBuilds': 'true',
+    });
+    expect(gradle.reactNativeArchitectures).toBe(abis);
+  },
+);

@@ -93,3 +93,29 @@ test('nothing in the app draws a Material Symbol or uses native tabs', () => {
   );
   expect(users.map((file) => path.relative(root, file))).toEqual([]);
 });
+
+test("Metro's cache key follows the build's settings, so a build never gets an earlier one's", () => {
+  const cacheVersion = (env: Record<string, string>): string => {
+    const saved = process.env;
+    process.env = { PATH: saved.PATH, HOME: saved.HOME, NODE_ENV: saved.NODE_ENV, ...env };
+    try {
+      let version = '';
+      jest.isolateModules(() => {
+        version = jest.requireActual<{ cacheVersion: string }>('../metro.config.js').cacheVersion;
+      });
+      return version;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const production = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://velora.vn/api' };
+  const keys = [
+    cacheVersion({}),
+    cacheVersion(production),
+    cacheVersion({ ...production, EXPO_PUBLIC_API_BASE_URL: 'https://other.vn/api' }),
+    cacheVersion({ ...production, VELORA_DISTRIBUTION: 'store' }),
+  ];
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(cacheVersion(production)).toBe(keys[1]);
+  expect(cacheVersion({ UNRELATED: 'x' })).toBe(keys[0]);
+});

@@ -1,33 +1,53 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-// Build settings. Production values come from EXPO_PUBLIC_* variables set by the build (app.config.ts
-// refuses a release build without them). Without them the app talks to the local stand-in service: on
-// the web that is the origin that served the app (the stand-in serves the web build), elsewhere 127.0.0.1:8787.
+export interface AppSettings {
+  readonly apiBaseUrl: string;
+  readonly workerBaseUrl: string;
+  readonly vietQrBaseUrl: string;
+  readonly storeBaseUrl: string;
+  readonly accountDeletionUrl: string;
+  readonly privacyUrl: string;
+}
+
+// Build settings. The addresses come from the app config's `extra.service` (app.config.ts fills it from
+// the build's EXPO_PUBLIC_* settings and refuses a release build without them). Without them the app
+// talks to the local stand-in service: on the web that is the origin that served the app (the stand-in
+// serves the web build), on a development build 127.0.0.1:8787. A release Android build has no stand-in
+// to fall back to, so nothing is named and every request is refused (see core/transport.ts).
 function localService(): string {
   const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
-  return origin && origin.startsWith('http') ? origin : 'http://127.0.0.1:8787';
+  if (origin && origin.startsWith('http')) return origin;
+  return __DEV__ || Platform.OS === 'web' ? 'http://127.0.0.1:8787' : '';
 }
 
-function setting(value: string | undefined, fallback: () => string): string {
-  return value && value.trim() !== '' ? value.trim() : fallback();
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${localService()}/wp-json/velora/v1/app`);
-
-/** The service's website is where its API lives; its own pages are found there unless named. */
-function sitePage(path: string): string {
-  try {
-    return new URL(path, apiBaseUrl).toString();
-  } catch {
-    return `${localService()}${path}`;
-  }
+/** The settings from the config's `extra.service`, each missing one filled from the local service. */
+export function _settingsFrom(service: unknown, local: string): AppSettings {
+  const given = (key: keyof AppSettings) =>
+    typeof service === 'object' && service !== null ? text((service as Record<string, unknown>)[key]) : undefined;
+  const apiBaseUrl = given('apiBaseUrl') ?? `${local}/wp-json/velora/v1/app`;
+  // The service's website is where its API lives; its own pages are found there unless named.
+  const sitePage = (path: string) => {
+    try {
+      return new URL(path, apiBaseUrl).toString();
+    } catch {
+      return `${local}${path}`;
+    }
+  };
+  return {
+    apiBaseUrl,
+    workerBaseUrl: given('workerBaseUrl') ?? `${local}/worker`,
+    vietQrBaseUrl: given('vietQrBaseUrl') ?? `${local}/vietqr`,
+    storeBaseUrl: given('storeBaseUrl') ?? local,
+    accountDeletionUrl: given('accountDeletionUrl') ?? sitePage('/tai-khoan/xoa'),
+    privacyUrl: given('privacyUrl') ?? sitePage('/chinh-sach-bao-mat'),
+  };
 }
 
-export const config = {
-  apiBaseUrl,
-  workerBaseUrl: setting(process.env.EXPO_PUBLIC_WORKER_BASE_URL, () => `${localService()}/worker`),
-  vietQrBaseUrl: setting(process.env.EXPO_PUBLIC_VIETQR_BASE_URL, () => `${localService()}/vietqr`),
-  storeBaseUrl: setting(process.env.EXPO_PUBLIC_STORE_BASE_URL, () => localService()),
-  accountDeletionUrl: setting(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, () => sitePage('/tai-khoan/xoa')),
-  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, () => sitePage('/chinh-sach-bao-mat')),
-} as const;
+const extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra;
+
+export const config: AppSettings = _settingsFrom(extra?.service, localService());

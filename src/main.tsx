@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, router, ThemeProvider, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { statusBarIconsOn } from './core/contrast';
 import type { LinkNavigator } from './core/deepLink';
 import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
+import { setNavigationBarButtons } from './platform/navigationBar';
 import { initialLocation, pathOf, redirect } from './router';
 import { startChapterAlerts } from './shell/chapterAlertsStart';
 import { DeepLinkService } from './shell/deepLinkService';
@@ -108,6 +109,10 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   useEffect(() => DeepLinkService.init(appNavigator), []);
   useEffect(() => watchSignOut(), []);
   useEffect(() => startChapterAlerts(appNavigator), []);
+  const appBarIcons = statusBarIconsOn(theme.velora.appBar);
+  // A layout effect runs before every screen's own effects, so the reader's page colour still wins
+  // when the theme changes under it.
+  useLayoutEffect(() => setNavigationBarButtons(appBarIcons), [appBarIcons]);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
@@ -115,7 +120,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
           <PaperProvider theme={theme} settings={paperSettings}>
             <ThemeProvider value={navigationTheme(theme)}>
               {/* Every screen but the reader has the app bar under the status bar. */}
-              <StatusBar style={statusBarIconsOn(theme.velora.appBar)} />
+              <StatusBar style={appBarIcons} />
               <Shell>{children}</Shell>
               <BroadcastDetailHost />
               <AppMessageHost />

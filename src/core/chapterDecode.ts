@@ -155,8 +155,6 @@ declare const HermesInternal: object | null | undefined;
 // Node) the loops are as fast and some built-ins (escape, decodeURIComponent) slower.
 const onHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
 
-const isBuiltIn = (fn: unknown) => /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
-
 /** A fatal UTF-8 TextDecoder that behaves as the lenient rules on the probes, or null. */
 function fatalUtf8Decoder(): TextDecoder | null {
   try {
@@ -194,9 +192,10 @@ const fromUri = (binary: string) => decodeURIComponent(escape(binary));
  */
 const strictUtf8: (bytes: Uint8Array) => string = (() => {
   const decoder = fatalUtf8Decoder();
-  // On Android the TextDecoder may be one written in JavaScript (Expo installs one), which
-  // Hermes runs slower than its URI functions.
-  if (decoder !== null && (!onHermes || isBuiltIn(TextDecoder))) return (bytes: Uint8Array) => decoder.decode(bytes);
+  // Hermes runs its URI functions faster than any TextDecoder it has: one written in JavaScript
+  // (Expo installs one) and the built-in one of React Native 0.88's Hermes alike (about 3 times
+  // slower on a chapter, bench/hermes.ts).
+  if (decoder !== null && !onHermes) return (bytes: Uint8Array) => decoder.decode(bytes);
   return (bytes: Uint8Array) => fromUri(codesToString(bytes, bytes.length));
 })();
 

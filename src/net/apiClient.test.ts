@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
 import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
+import { INSECURE_ADDRESS_MESSAGE } from '@/core/transport';
 import { ApiException, ConnectionException } from './apiResponse';
 
 const server = setUpNetServer();
@@ -337,6 +338,35 @@ describe('content worker', () => {
     expect(error).not.toBeInstanceOf(ApiException);
     expect(calls).toBe(0);
     expect(store.values.get(TOKEN_KEY)).toBe('session');
+  });
+});
+
+describe('a release build on Android (https only)', () => {
+  test('sends nothing to a plain-HTTP or relative address and says why, for the API and the worker', async () => {
+    store.values.set(TOKEN_KEY, 'session');
+    const api = client({ httpsOnly: true });
+    const relative = new ApiClient({ apiBaseUrl: '', workerBaseUrl: '', httpsOnly: true });
+    const refusals = await Promise.all([
+      failure(api.get('/home')),
+      failure(api.post('/login', { username: 'docgia' })),
+      failure(api.workerGet('k', 't')),
+      failure(relative.get('/home')),
+      failure(relative.workerGet('k', 't')),
+    ]);
+    for (const error of refusals) {
+      expect(error).toMatchObject({ message: INSECURE_ADDRESS_MESSAGE, httpStatus: 0 });
+      // Not a connection failure: offline readers would show "not downloaded" instead.
+      expect(error).not.toBeInstanceOf(ConnectionException);
+    }
+    expect(server.requests).toEqual([]);
+  });
+
+  test('follows a configure() to other addresses', async () => {
+    const api = client();
+    await api.get('/home');
+    api.configure({ httpsOnly: true });
+    await expect(api.get('/home')).rejects.toThrow(INSECURE_ADDRESS_MESSAGE);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

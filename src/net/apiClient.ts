@@ -1,6 +1,8 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { INSECURE_ADDRESS_MESSAGE, mayRequest } from '@/core/transport';
 import { getSecureStore, type SecureStore } from '@/platform/secureStore';
 import { ApiException, ConnectionException, isJsonMap, parseEnvelope, type JsonMap } from './apiResponse';
 
@@ -13,6 +15,8 @@ export interface ApiClientOptions {
   workerBaseUrl?: string;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Refuse every address that is not https (release builds on Android). */
+  httpsOnly?: boolean;
 }
 
 export type Query = Record<string, string | number>;
@@ -29,6 +33,7 @@ const defaults = (): Required<ApiClientOptions> => ({
   workerBaseUrl: config.workerBaseUrl,
   connectTimeoutMs: 15_000,
   receiveTimeoutMs: 20_000,
+  httpsOnly: !__DEV__ && Platform.OS === 'android',
 });
 
 /** Bodies stay text until we decide: JSON only for a JSON content type. */
@@ -87,7 +92,7 @@ export class ApiClient {
 
   /** What the API and worker clients share: one overall time-out, bodies kept as text until we decide. */
   private _plainClient(baseURL?: string): AxiosInstance {
-    return create({
+    const client = create({
       baseURL,
       // No default headers: axios would add its own Accept to every request.
       headers: { Accept: false },
@@ -96,6 +101,12 @@ export class ApiClient {
       transformResponse: keepRaw,
       transitional: { clarifyTimeoutError: true },
     });
+    const { httpsOnly } = this.options;
+    client.interceptors.request.use((request) => {
+      if (!mayRequest(client.getUri(request), httpsOnly)) throw new ApiException(INSECURE_ADDRESS_MESSAGE, 0);
+      return request;
+    });
+    return client;
   }
 
   private _build(): AxiosInstance {
@@ -189,7 +200,8 @@ export class ApiClient {
 
   /**
    * Chapter text from the content worker: its own client with only the bearer header, the body as
-   * plain text and no envelope. Failures are the HTTP client's own errors, not ApiException.
+   * plain text and no envelope. Failures are the HTTP client's own errors, not ApiException, except
+   * the refusal of an address that is not https.
    */
   async workerGet(key: string, token: string): Promise<string> {
     this.worker ??= this._plainClient();

@@ -22,7 +22,7 @@ import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
-import { useStatusBarIcons } from '@/hooks/useStatusBarIcons';
+import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ParagraphList } from './components/ParagraphList';
@@ -123,8 +123,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const scroller = useAutoScroll();
   // A reader pushed over this one (from the chapter list) pauses this one's reading.
   const inFront = useIsFocused();
-  // The page's own brightness, whatever the device's mode, decides the status bar's icons.
-  useStatusBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
+  // The page's own brightness, whatever the device's mode, decides the system bars' icons.
+  useSystemBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
   const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
   useKeepAwakeWhile(shownText !== null);
   useReadingRecord({
