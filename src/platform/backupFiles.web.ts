@@ -23,6 +23,12 @@ class WebBackupFiles implements BackupFiles {
         resolve(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
       });
       input.addEventListener('cancel', () => resolve(null));
+      // Browsers without the cancel event: the page has the focus back and no file came.
+      window.addEventListener(
+        'focus',
+        () => setTimeout(() => (input.files?.length ? undefined : resolve(null)), 1000),
+        { once: true },
+      );
       input.click();
     });
   }
