@@ -5,6 +5,7 @@ import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
+import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
 import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
@@ -21,6 +22,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
   ...offlineJourneys,

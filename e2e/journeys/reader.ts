@@ -46,13 +46,13 @@ const FAKE_SPEECH = `
 })();
 `;
 
-interface Chapter {
+export interface Chapter {
   id: number;
   title: string;
   ordinal: number;
 }
 
-interface Story {
+export interface Story {
   id: number;
   title: string;
   free: number;
@@ -61,7 +61,7 @@ interface Story {
 }
 
 /** The demo story at `index` (ids follow the seed's order in a fresh database), with its chapters. */
-async function demoStory(origin: string, index: number): Promise<Story> {
+export async function demoStory(origin: string, index: number): Promise<Story> {
   const seed = seedStories()[index];
   const id = index + 1;
   const data = (await api(origin, `/story/${id}`)) as {
@@ -75,7 +75,7 @@ async function demoStory(origin: string, index: number): Promise<Story> {
   return { id, title: seed.title, free: data.chuong_mien_phi ?? 0, price: data.gia_linh_thach ?? 0, chapters };
 }
 
-const at = (story: Story, ordinal: number): Chapter => {
+export const at = (story: Story, ordinal: number): Chapter => {
   const chapter = story.chapters.find((c) => c.ordinal === ordinal);
   assert.ok(chapter, `${story.title} has a chapter ${ordinal}`);
   return chapter;
@@ -89,16 +89,16 @@ async function signInAs(page: Page, origin: string, account: string) {
   await homeSectionsVisible(page);
 }
 
-async function openReader(page: Page, origin: string, storyId: number, cid: number) {
+export async function openReader(page: Page, origin: string, storyId: number, cid: number) {
   await page.goto(`${origin}/story/${storyId}/chapter/${cid}`);
   await page.getByTestId('reader-screen').waitFor(WAIT);
 }
 
 /** An element of the reader on top: a reader pushed from the chapter list leaves the first one hidden below. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Waits for chapter text whose top bar names `title`. */
-async function chapterShown(page: Page, title: string) {
+export async function chapterShown(page: Page, title: string) {
   await shown(page, 'reader-paragraph-0').waitFor(WAIT);
   await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
 }
@@ -122,13 +122,6 @@ async function readSignedIn(page: Page, origin: string, storyId: number, chapter
   await signIn(page, origin);
   await openReader(page, origin, storyId, chapter.id);
   await chapterShown(page, chapter.title);
-}
-
-/** The headless browser has no Vietnamese voice: the one-time warning is let go before the bottom bar is used. */
-async function noVoiceWarningGone(page: Page) {
-  const warning = page.getByText(NO_VOICE, { exact: false });
-  await warning.waitFor({ timeout: 8_000 }).catch(() => undefined);
-  await warning.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 async function readerText(page: Page): Promise<{ visible: string; dom: string }> {
@@ -232,7 +225,6 @@ export const readerJourneys: Journey[] = [
         await screenshot(page, `reader-chapter-${scheme}`);
         if (scheme === 'light') await expectNoA11yViolations(page, 'reader');
 
-        await noVoiceWarningGone(page);
         assert.equal(await page.getByTestId('reader-prev').isDisabled(), true, 'no chapter before the first');
         await page.getByTestId('reader-next').click();
         await chapterShown(page, second.title);
@@ -496,7 +488,6 @@ export const readerJourneys: Journey[] = [
         assert.doesNotMatch((await readerText(page)).dom, WATERMARK);
 
         // The next paid chapter's paywall shows the balance after the purchase.
-        await noVoiceWarningGone(page);
         await page.getByTestId('reader-next').click();
         await page.getByTestId('paywall').waitFor(WAIT);
         await page
@@ -849,7 +840,9 @@ export const readerJourneys: Journey[] = [
         await signIn(page, ctx.origin);
         await openReader(page, ctx.origin, story.id, first.id);
         await chapterShown(page, first.title);
-        await noVoiceWarningGone(page);
+        // The missing voice is said when read-aloud is asked for, never over a chapter merely opened.
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByText(NO_VOICE, { exact: false }).count(), 0, 'no warning before the ask');
         await page.getByTestId('reader-tts-button').click();
         await page.getByText('Không đọc to được: máy chưa có giọng đọc.', { exact: false }).waitFor(WAIT);
         await page.getByLabel('Đọc to', { exact: true }).waitFor();

@@ -37,3 +37,65 @@ export function splitForEngine(text: string, limit: number): string[] {
   if (rest !== '' || pieces.length === 0) pieces.push(rest);
   return pieces;
 }
+
+/** A voice the reader can choose: whether it needs a network, and whether its data is on the device. */
+export interface VoiceOption {
+  readonly identifier: string;
+  readonly name: string;
+  readonly language: string;
+  readonly network: boolean;
+  readonly installed: boolean;
+  readonly quality?: string;
+}
+
+/** Google's engine names its voices "vi-vn-x-abc-network" and "vi-vn-x-abc-local". */
+export function _isNetworkVoice(identifier: string): boolean {
+  return /(^|[-_#])network($|[-_#])/i.test(identifier);
+}
+
+/**
+ * A name a reader can tell apart: Android's engine names voices by code ("vi-vn-x-gft-local",
+ * "vi-VN-language"), which becomes "Giọng GFT" and "Giọng mặc định"; other names stay as they are.
+ */
+export function _voiceName(name: string): string {
+  const coded = /^[a-z]{2,3}-[a-z]{2}-x-([a-z0-9]+)-(local|network)$/i.exec(name);
+  if (coded) return `Giọng ${coded[1].toUpperCase()}`;
+  if (/^[a-z]{2,3}-[a-z]{2}-language$/i.test(name)) return 'Giọng mặc định';
+  return name;
+}
+
+const voiceRank = (v: VoiceOption) => (v.installed ? 0 : 2) + (v.network ? 1 : 0);
+
+/**
+ * The voices for `language`, in the order they are offered: installed offline ones first, then installed
+ * network ones, then those not installed; an enhanced voice before a default one, then by name.
+ */
+export function voicesFor(voices: readonly VoiceOption[], language: string): VoiceOption[] {
+  const wanted = primaryLanguage(language);
+  return voices
+    .filter((v) => primaryLanguage(v.language) === wanted)
+    .sort(
+      (a, b) =>
+        voiceRank(a) - voiceRank(b) ||
+        Number(b.quality === 'Enhanced') - Number(a.quality === 'Enhanced') ||
+        a.name.localeCompare(b.name),
+    );
+}
+
+/** The voice used when the reader has chosen none: the best installed one, offline first; null when none. */
+export function defaultVoice(offered: readonly VoiceOption[]): VoiceOption | null {
+  return offered.find((v) => v.installed) ?? null;
+}
+
+/**
+ * The voice to read with: the stored choice while it is offered and installed, else the default.
+ * `fellBack` says a stored choice has gone (the voice was uninstalled), which the reader is told.
+ */
+export function resolveVoice(
+  offered: readonly VoiceOption[],
+  stored: string | null,
+): { voice: VoiceOption | null; fellBack: boolean } {
+  const chosen = stored === null ? undefined : offered.find((v) => v.identifier === stored && v.installed);
+  if (chosen) return { voice: chosen, fellBack: false };
+  return { voice: defaultVoice(offered), fellBack: stored !== null };
+}

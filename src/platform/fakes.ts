@@ -7,6 +7,7 @@ import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
+import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
 import { MemoryNetworkInfo, setNetworkInfo } from './network';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
@@ -29,4 +30,5 @@ export function installPlatformFakes(): void {
   setBackupFiles(new MemoryBackupFiles());
   setChapterAlerts(new MemoryChapterAlerts());
   setNetworkInfo(new MemoryNetworkInfo());
+  setMediaPlayer(new MemoryMediaPlayer());
 }

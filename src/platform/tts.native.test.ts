@@ -118,3 +118,28 @@ test('only the latest utterance completes or fails; one cut by stop reports a ca
   speak.mock.calls[2][1].onError(new Error('engine busy'));
   expect(heard).toEqual(['complete', 'cancel', 'cancel', 'error engine busy']);
 });
+
+test('without the local module the voices come from expo-speech, network ones known by their name', async () => {
+  voices.mockResolvedValue([
+    { identifier: 'vi-vn-x-gft-network', name: 'vi-vn-x-gft-network', language: 'vi-VN', quality: 'Default' },
+    { identifier: 'vi-vn-x-gft-local', name: 'vi-vn-x-gft-local', language: 'vi-VN', quality: 'Enhanced' },
+  ]);
+  expect(await engine().voices()).toEqual([
+    expect.objectContaining({ identifier: 'vi-vn-x-gft-network', name: 'Giọng GFT', network: true, installed: true }),
+    expect.objectContaining({
+      identifier: 'vi-vn-x-gft-local',
+      name: 'Giọng GFT',
+      network: false,
+      quality: 'Enhanced',
+    }),
+  ]);
+});
+
+test('voice, pitch and volume go with every utterance', async () => {
+  const e = engine();
+  await e.setVoice('vi-vn-x-gft-local');
+  await e.setPitch(1.5);
+  await e.setVolume(0.4);
+  await e.speak('Một câu.');
+  expect(speak.mock.calls[0][1]).toMatchObject({ voice: 'vi-vn-x-gft-local', pitch: 1.5, volume: 0.4 });
+});

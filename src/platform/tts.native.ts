@@ -1,10 +1,37 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Speech from 'expo-speech';
+import { Linking } from 'react-native';
 
-import { pickVoice, primaryLanguage, splitForEngine } from '@/core/speech';
+import {
+  _isNetworkVoice,
+  _voiceName,
+  pickVoice,
+  primaryLanguage,
+  splitForEngine,
+  type VoiceOption,
+} from '@/core/speech';
 import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 // Android's TextToSpeech refuses longer input; expo-speech reports its limit.
 const INPUT_LIMIT = Math.min(Speech.maxSpeechInputLength || Infinity, 4000) - 1;
+
+/** The local module lists voices with what expo-speech leaves out: network need and installed data. */
+interface VoiceBridge {
+  /** null when the engine did not start in time */
+  ttsVoices(): Promise<VoiceOption[] | null>;
+}
+
+/** expo-speech's list, where the name is the only hint of a network voice and installation is unknown. */
+async function expoVoices(): Promise<VoiceOption[]> {
+  return (await Speech.getAvailableVoicesAsync()).map((v) => ({
+    identifier: v.identifier,
+    name: v.name,
+    language: v.language,
+    quality: v.quality,
+    network: _isNetworkVoice(v.identifier),
+    installed: true,
+  }));
+}
 
 /**
  * Android: the system TextToSpeech through expo-speech, which takes voice, language and rate per
@@ -16,6 +43,9 @@ export class ExpoSpeechEngine implements TtsEngine {
   private _language: string | undefined;
   private _voice: string | undefined;
   private _rate = 1;
+  private _pitch = 1;
+  private _volume = 1;
+  private readonly _bridge = requireOptionalNativeModule<VoiceBridge>('VeloraAppBridge');
   // Each utterance gets a number; events of any but the latest are reported as cancelled.
   private _current = 0;
 
@@ -37,6 +67,35 @@ export class ExpoSpeechEngine implements TtsEngine {
     this._rate = toEngineRate(rate);
   }
 
+  async voices() {
+    const voices = (await this._bridge?.ttsVoices()) ?? (await expoVoices());
+    return voices.map((v) => ({ ...v, name: _voiceName(v.name) }));
+  }
+
+  async setVoice(identifier: string | null) {
+    if (identifier !== null) this._voice = identifier;
+    else if (this._language) await this.setLanguage(this._language);
+  }
+
+  async setPitch(pitch: number) {
+    this._pitch = pitch;
+  }
+
+  async setVolume(volume: number) {
+    this._volume = volume;
+  }
+
+  readonly canOpenSettings = true;
+
+  async openSettings() {
+    try {
+      await Linking.sendIntent('com.android.settings.TTS_SETTINGS');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async speak(text: string) {
     const id = ++this._current;
     this._speakPieces(id, splitForEngine(text, INPUT_LIMIT));
@@ -51,6 +110,8 @@ export class ExpoSpeechEngine implements TtsEngine {
         language: this._language,
         voice: this._voice,
         rate: this._rate,
+        pitch: this._pitch,
+        volume: this._volume,
         onDone: () => {
           if (!live()) this._events?.onCancel();
           else if (rest.length > 0) this._speakPieces(id, rest);

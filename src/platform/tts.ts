@@ -1,4 +1,5 @@
 // The interface and its fake; the real engines are in tts.native.ts and tts.web.ts.
+import type { VoiceOption } from '@/core/speech';
 import { platformSlot } from './slot';
 
 /** What the engine reports about the utterance it was asked to speak. */
@@ -17,6 +18,18 @@ export interface TtsEngine {
   isLanguageAvailable(language: string): Promise<unknown>;
   setLanguage(language: string): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;
+  /** Every voice the engine offers, of any language; empty when it cannot list them. */
+  voices(): Promise<VoiceOption[]>;
+  /** Reads with this voice from the next utterance on; null goes back to the language's own choice. */
+  setVoice(identifier: string | null): Promise<void>;
+  /** 1.0 is the voice's own pitch; 0.5 to 2.0. */
+  setPitch(pitch: number): Promise<void>;
+  /** 0 to 1, for the utterances that follow. */
+  setVolume(volume: number): Promise<void>;
+  /** The system has text-to-speech settings to open (Android). */
+  readonly canOpenSettings: boolean;
+  /** Opens them; false when that failed. */
+  openSettings(): Promise<boolean>;
   /** Starts speaking; the end arrives as an event. */
   speak(text: string): Promise<void>;
   /** Ends any speech at once; the utterance that was speaking reports a cancel, never a completion. */
@@ -38,6 +51,12 @@ export class FakeTtsEngine implements TtsEngine {
   spoken: string[] = [];
   language: string | null = null;
   rate: number | null = null;
+  voiceList: VoiceOption[] = [];
+  voice: string | null = null;
+  pitch = 1;
+  volume = 1;
+  settingsOpened = 0;
+  canOpenSettings = true;
   speaking: string | null = null;
   events: TtsEngineEvents | null = null;
 
@@ -53,6 +72,23 @@ export class FakeTtsEngine implements TtsEngine {
   async setSpeechRate(rate: number) {
     this.calls.push(`setSpeechRate ${rate}`);
     this.rate = rate;
+  }
+  async voices() {
+    return this.voiceList;
+  }
+  async setVoice(identifier: string | null) {
+    this.calls.push(`setVoice ${identifier}`);
+    this.voice = identifier;
+  }
+  async setPitch(pitch: number) {
+    this.pitch = pitch;
+  }
+  async setVolume(volume: number) {
+    this.volume = volume;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+    return true;
   }
   async speak(text: string) {
     this.calls.push(`speak ${text}`);

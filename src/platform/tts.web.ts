@@ -1,3 +1,4 @@
+import type { VoiceOption } from '@/core/speech';
 import { _provideTtsEngine, toEngineRate, type TtsEngine, type TtsEngineEvents } from './tts.ts';
 
 const VOICES_WAIT_MS = 1500;
@@ -27,6 +28,8 @@ export class BrowserSpeechEngine implements TtsEngine {
   private _language: string | null = null;
   private _voice: SpeechSynthesisVoice | null = null;
   private _rate = 1;
+  private _pitch = 1;
+  private _volume = 1;
   private _current: SpeechSynthesisUtterance | null = null;
 
   private get _synth(): SpeechSynthesis {
@@ -54,11 +57,46 @@ export class BrowserSpeechEngine implements TtsEngine {
     this._rate = toEngineRate(rate);
   }
 
+  /** A browser's voices are all usable; a remote one ("Google ...") needs the network. */
+  async voices(): Promise<VoiceOption[]> {
+    return (await voices(this._synth)).map((v) => ({
+      identifier: v.voiceURI,
+      name: v.name,
+      language: v.lang.replace('_', '-'),
+      network: !v.localService,
+      installed: true,
+    }));
+  }
+
+  async setVoice(identifier: string | null) {
+    if (identifier === null) {
+      if (this._language) await this.setLanguage(this._language);
+      return;
+    }
+    this._voice = (await voices(this._synth)).find((v) => v.voiceURI === identifier) ?? this._voice;
+  }
+
+  async setPitch(pitch: number) {
+    this._pitch = pitch;
+  }
+
+  async setVolume(volume: number) {
+    this._volume = volume;
+  }
+
+  readonly canOpenSettings = false;
+
+  async openSettings() {
+    return false;
+  }
+
   async speak(text: string) {
     const utterance = new SpeechSynthesisUtterance(text);
     if (this._language) utterance.lang = this._language;
     if (this._voice) utterance.voice = this._voice;
     utterance.rate = this._rate;
+    utterance.pitch = this._pitch;
+    utterance.volume = this._volume;
     const live = () => this._current === utterance;
     utterance.onend = () => {
       // Some browsers end a cancelled utterance with "end": only the live one completes.

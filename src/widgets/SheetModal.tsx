@@ -7,11 +7,12 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '@/hooks/useBackCloses';
 import { useVeloraTheme } from '@/theme';
 import { LabeledTextInput, type LabeledTextInputProps } from './forms';
 
@@ -130,15 +131,7 @@ export function SheetModal({
   }, []);
   useDialogFocus(visible, label, onDismiss);
   // The library leaves Android's back to the screen under the sheet; the open sheet closes first.
-  // Handlers added last run first, so the sheet's comes before the navigator's.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
+  useBackCloses(visible, onDismiss);
 
   useEffect(() => {
     if (visible && !shown.current) {

@@ -93,7 +93,7 @@ export function MessageSnackbar({
   onDismiss: () => void;
   duration?: number;
   bottomOffset?: number;
-  /** one step the message offers ("Hoàn tác") */
+  /** a button at the message's end ("Mở cài đặt", "Hoàn tác") */
   action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();

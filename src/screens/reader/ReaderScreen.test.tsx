@@ -2,11 +2,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { StyleSheet, Text } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { ApiClient } from '@/net/apiClient';
 import { MemoryKeepAwake, setKeepAwake } from '@/platform/keepAwake';
+import { MemoryMediaPlayer, setMediaPlayer } from '@/platform/mediaPlayer';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
@@ -14,8 +16,9 @@ import { bookmarks } from '@/state/bookmarks';
 import { closedPortOrigin } from '@/testing/netServer';
 import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
+import { NEXT_LOCKED } from './hooks/useReadOnNext';
 import ReaderScreen from './ReaderScreen';
-import { historyKey } from './readerRules';
+import { historyKey, placeKey } from './readerRules';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -297,4 +300,89 @@ test('a bookmark at the paragraph on top: a note through the message, a second t
   expect(screen.getByLabelText('Đánh dấu trang')).toBeTruthy();
   await fireEvent.press(screen.getByText('Hoàn tác'));
   await waitFor(async () => expect(await bookmarks.load()).toEqual([made]));
+});
+
+test('each reader holds its own keep-awake lock: closing one opened over another leaves the screen on', async () => {
+  const story = storyWith('free_chapters >= 3');
+  await renderScreenRouter(
+    { _layout: () => <Stack />, 'story/[id]/chapter/[cid]': ReaderScreen },
+    { initialUrl: `/story/${story.id}/chapter/${chapterAt(story.id, 1).id}` },
+  );
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  await act(() => router.push(`/story/${story.id}/chapter/${chapterAt(story.id, 2).id}`));
+  await waitFor(() => expect(screen.getAllByTestId('reader-screen', { includeHiddenElements: true })).toHaveLength(2), {
+    timeout: 10_000,
+  });
+  await waitFor(
+    () => expect(screen.getAllByTestId('reader-paragraph-0', { includeHiddenElements: true })).toHaveLength(2),
+    { timeout: 10_000 },
+  );
+  expect(keepAwake.active.size).toBe(2);
+  await act(() => router.back());
+  await waitFor(() => expect(keepAwake.active.size).toBe(1));
+});
+
+test.each(['free', 'bought', 'to buy'] as const)(
+  'at the end of a chapter whose next one is %s, read-aloud goes on into it or stops and says why',
+  async (next) => {
+    await signIn('docgia');
+    let engine = new FakeTtsEngine();
+    setTtsEngineFactory(() => (engine = new FakeTtsEngine()));
+    const player = new MemoryMediaPlayer();
+    setMediaPlayer(player);
+    const story = storyWith('price > 0 AND free_chapters >= 2 AND owner_id IS NULL');
+    const ordinal = next === 'free' ? story.free_chapters - 1 : story.free_chapters;
+    const following = chapterAt(story.id, ordinal + 1);
+    const user = db().prepare('SELECT id FROM users WHERE login = ?').get('docgia') as { id: number };
+    db().prepare('DELETE FROM unlocks WHERE user_id = ? AND chapter_id = ?').run(user.id, following.id);
+    if (next === 'bought') {
+      db()
+        .prepare('INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, following.id, story.price, 0);
+    }
+    await openReader(`/story/${story.id}/chapter/${chapterAt(story.id, ordinal).id}`);
+    await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+    await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+    await fireEvent.press(screen.getByTestId('reader-tts-button'));
+    const first = engine;
+    while (first.speaking !== null) await act(() => first.complete());
+    if (next === 'to buy') {
+      await screen.findByText(NEXT_LOCKED);
+      expect(player.state).toBe(`stopped: ${NEXT_LOCKED}`);
+      return;
+    }
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(following.title), {
+      timeout: 10_000,
+    });
+    await waitFor(() => expect(first.spoken.length).toBeGreaterThan(0));
+    // The same reader reads on, and the system's player never went off between the two chapters.
+    await waitFor(() => expect(first.speaking).not.toBeNull());
+    expect(player.states.filter((s) => s.startsWith('stopped'))).toEqual([]);
+  },
+);
+
+test('a long press on a paragraph reads from it, and the place follows the sentence being read', async () => {
+  let engine = new FakeTtsEngine();
+  setTtsEngineFactory(() => (engine = new FakeTtsEngine()));
+  const story = storyWith('free_chapters >= 1');
+  const chapter = chapterAt(story.id, 1);
+  await openReader(`/story/${story.id}/chapter/${chapter.id}`);
+  const fifth = await screen.findByTestId('reader-paragraph-4', {}, { timeout: 10_000 });
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  // Android's back closes the paragraph menu before it leaves the reader.
+  await fireEvent(fifth, 'longPress');
+  await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(screen.queryByTestId('read-from-here')).toBeNull();
+  expect(screen.getByTestId('reader-screen')).toBeTruthy();
+  await fireEvent(fifth, 'longPress');
+  // The menu names the paragraph by its text; reading starts at that text's first sentence.
+  const opening = String(screen.getByTestId('read-from-here-opening').props.children);
+  await fireEvent.press(screen.getByText('Đọc từ đây'));
+  expect(screen.queryByTestId('read-from-here')).toBeNull();
+  await waitFor(() => expect(engine.spoken).toHaveLength(1));
+  expect(opening.trim().startsWith(engine.spoken[0])).toBe(true);
+  expect(engine.spoken[0].length).toBeGreaterThan(0);
+  await waitFor(async () => expect(await getPreferences().getString(placeKey(story.id))).toBe(`${chapter.id}:4`), {
+    timeout: 3000,
+  });
 });

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Bookmark } from '@/core/bookmarks';
+import { _spanText } from '@/core/chapterSanitize';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
 import { getKeepAwake } from '@/platform/keepAwake';
@@ -29,11 +30,12 @@ import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReaderBottomBar } from './components/ReaderBottomBar';
+import { ReadFromHere } from './components/ReadFromHere';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useChapterContent } from './hooks/useChapterContent';
-import { useReadAloud } from './hooks/useReadAloud';
+import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
@@ -43,12 +45,10 @@ import { _chapterPlace, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
+import { VoiceSettings } from './sheets/VoiceSettings';
 
 type Sheet = 'chapters' | 'bulk' | 'report' | 'settings' | null;
-type SnackAction = { label: string; onPress: () => void };
 type Snack = { text: string; duration: number; action?: SnackAction } | null;
-
-const KEEP_AWAKE_TAG = 'velora-reader';
 
 /** The reader behind /story/:id/chapter/:cid. */
 export default function ReaderScreen() {
@@ -77,14 +77,15 @@ function useKnownChapters(storyId: number): {
   return { listed, chapters: listed ?? (isError && downloaded.length > 0 ? downloaded : null) };
 }
 
-/** Keeps the screen on while a chapter's text is shown. */
+/** Keeps the screen on while a chapter's text is shown; each reader holds its own lock. */
 function useKeepAwakeWhile(active: boolean) {
+  const tag = `velora-reader-${useId()}`;
   useEffect(() => {
     if (!active) return;
     const keepAwake = getKeepAwake();
-    keepAwake.activate(KEEP_AWAKE_TAG);
-    return () => keepAwake.deactivate(KEEP_AWAKE_TAG);
-  }, [active]);
+    keepAwake.activate(tag);
+    return () => keepAwake.deactivate(tag);
+  }, [active, tag]);
 }
 
 function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
@@ -125,7 +126,31 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const inFront = useIsFocused();
   // The page's own brightness, whatever the device's mode, decides the system bars' icons.
   useSystemBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
-  const readAloud = useReadAloud({ paragraphs: shownText, visible: inFront, showSnack, onChapterEnd: () => readOn() });
+  // Where the screen stands in the chapter, so "Đọc to" reads from what is in sight.
+  const topParagraph = useRef(0);
+  const metadata = useMemo(
+    () => (view.title ? { title: view.title, artist: story?.title ?? '', artwork: story?.cover_url || null } : null),
+    [view.title, story?.title, story?.cover_url],
+  );
+  const readAloud = useReadAloud({
+    paragraphs: shownText,
+    visible: inFront,
+    showSnack,
+    onChapterEnd: () => readOn(),
+    metadata,
+    topParagraph: () => topParagraph.current,
+  });
+  // While reading, the place is the sentence being read, so a reload resumes there.
+  const spokenParagraph = readAloud.highlight?.paragraph ?? null;
+  const savePlace = place.save;
+  useEffect(() => {
+    if (spokenParagraph !== null) savePlace(view.cid, spokenParagraph);
+  }, [savePlace, view.cid, spokenParagraph]);
+  // The paragraph whose menu is open, in the chapter it belongs to.
+  const [menu, setMenu] = useState<{ cid: number; paragraph: number } | null>(null);
+  const shownCid = view.cid;
+  const menuFor = menu?.cid === shownCid ? menu.paragraph : null;
+  const openMenu = useCallback((paragraph: number) => setMenu({ cid: shownCid, paragraph }), [shownCid, setMenu]);
   useKeepAwakeWhile(shownText !== null);
   useReadingRecord({
     visible,
@@ -158,6 +183,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     nextId: neighbours.nextId,
     goChapter,
     readOnNext: readAloud.readOnNext,
+    endWith: readAloud.endWith,
     showSnack,
   });
   const toggleAutoScroll = () => {
@@ -239,10 +265,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         startAt={turned ? 0 : place.startFor(view.cid)}
         onVisible={(first, last) => {
           visible.setState({ first, last });
-          place.save(view.cid, first);
+          topParagraph.current = first;
+          if (spokenParagraph === null) place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null && noting === null}
+        onParagraphMenu={openMenu}
       />
     );
   };
@@ -293,6 +321,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
           <View style={styles.pills} pointerEvents="box-none">
+            {menuFor !== null && shownText ? (
+              <ReadFromHere
+                opening={_spanText(shownText[menuFor] ?? { children: [] })}
+                onRead={() => {
+                  setMenu(null);
+                  readAloud.readFrom(menuFor);
+                }}
+                onClose={() => setMenu(null)}
+              />
+            ) : null}
             <TtsPill readAloud={readAloud} style={scroller.running ? styles.pillGap : undefined} />
             {scroller.running ? (
               <AutoScrollPill
@@ -338,7 +376,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onDismiss={closeSheet}
         onSent={(text) => showSnack(text)}
       />
-      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet} />
+      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
+        <VoiceSettings readAloud={readAloud} />
+      </ReaderSettingsSheet>
       {noting !== null ? (
         <BookmarkNoteDialog
           quote={noting.quote}

@@ -67,16 +67,23 @@ const Paragraph = memo(function Paragraph({
   range,
   index,
   paragraphRef,
+  onMenu,
 }: {
   span: StyledSpan;
   looks: ParagraphStyles;
   range: { start: number; end: number } | null;
   index: number;
   paragraphRef?: (node: ComponentRef<typeof Text> | null) => void;
+  onMenu?: (index: number) => void;
 }) {
   const segments = _segments(span, range);
   return (
-    <Text ref={paragraphRef} testID={`reader-paragraph-${index}`} style={index > 0 ? looks.rest : looks.first}>
+    <Text
+      ref={paragraphRef}
+      testID={`reader-paragraph-${index}`}
+      style={index > 0 ? looks.rest : looks.first}
+      {...(onMenu ? menuHandlers(() => onMenu(index)) : null)}
+    >
       {segments.length === 1 && !segments[0].style && !segments[0].highlighted
         ? segments[0].text
         : segments.map((s, k) => (
@@ -91,6 +98,17 @@ const Paragraph = memo(function Paragraph({
     </Text>
   );
 });
+
+/** A long press, and in the browser a right click (or a touch held down), opens the paragraph's menu. */
+function menuHandlers(open: () => void) {
+  if (Platform.OS !== 'web') return { onLongPress: open };
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      open();
+    },
+  } as object;
+}
 
 /** The first and last paragraphs at least partly on screen, from a list's viewable items. */
 export function _visibleRange(items: readonly ListViewToken[]): { first: number; last: number } | null {
@@ -121,6 +139,7 @@ export function ParagraphList({
   startAt = 0,
   onVisible,
   takesKeys = true,
+  onParagraphMenu,
 }: {
   paragraphs: readonly StyledSpan[];
   settings: ReaderSettings;
@@ -131,6 +150,8 @@ export function ParagraphList({
   onVisible?: (first: number, last: number) => void;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
+  /** A paragraph was long-pressed (right-clicked in the browser). */
+  onParagraphMenu?: (index: number) => void;
 }) {
   const looks = useMemo(() => _paragraphStyles(settings), [settings]);
   const { attach, scrollHandlers } = scroller;
@@ -213,7 +234,7 @@ export function ParagraphList({
         const { offset, viewport: seen } = scroller.track;
         const top = y + (height * highlight.start) / length;
         const bottom = y + (height * highlight.end) / length;
-        if (seen <= 0 || (top >= 24 && bottom <= seen - 96)) return;
+        if (seen <= 0 || (top >= 24 && bottom <= seen - PILL_ROOM)) return;
         view.scrollToOffset({ offset: Math.max(0, offset + top - seen / 3), animated: true });
       },
       () => undefined,
@@ -230,10 +251,11 @@ export function ParagraphList({
           looks={looks}
           range={range}
           paragraphRef={range ? (node) => void (spoken.current = node) : undefined}
+          onMenu={onParagraphMenu}
         />
       );
     },
-    [highlight, looks],
+    [highlight, looks, onParagraphMenu],
   );
 
   return (
@@ -268,6 +290,8 @@ export function ParagraphList({
 // Enough for a tall phone screen of short paragraphs; the rest follows in batches as it nears the screen.
 const INITIAL_PARAGRAPHS = 14;
 const PAGE_SHARE = 0.9;
+// The read-aloud pill's two rows over the bottom of the text: a sentence under them counts as out of view.
+const PILL_ROOM = 150;
 const BATCH_PARAGRAPHS = 8;
 const WINDOW_SCREENS = 9;
 

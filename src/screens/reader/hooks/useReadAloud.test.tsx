@@ -3,18 +3,25 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
+import { MemoryMediaPlayer, setMediaPlayer } from '@/platform/mediaPlayer';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
-import { TTS_SPEED_KEY } from '@/services/ttsController';
+import { TTS_SPEED_KEY, TTS_VOICE_KEY } from '@/services/ttsController';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReadAloudButton } from '@/screens/reader/components/ReadAloudButton';
 import { TtsPill } from '@/screens/reader/components/TtsPill';
 import {
+  _firstSentenceOf,
   NO_VI_VOICE_WARNING,
   NOT_LOADED,
+  NOTIFY_REASON,
+  OPEN_TTS_SETTINGS,
+  SLEPT,
+  type SnackAction,
   TTS_FAILED,
   TTS_STARTING,
   useReadAloud,
+  VOICE_GONE,
   VOICE_WARNED_KEY,
 } from './useReadAloud';
 
@@ -141,17 +148,18 @@ test('a new chapter, or one starting to load, stops reading and never starts by 
   expect(engine.spoken).toEqual(['Trời mưa.', 'Chương mới.', 'Chương mới.']);
 });
 
-test('without a Vietnamese voice the warning shows once, for 5 s, and only while the reader is in front', async () => {
+test('without a Vietnamese voice the warning waits for the first ask, is said once on the device, and reading goes on', async () => {
   engine.languageAnswer = false;
-  const view = await showReader({ paragraphs: chapter, visible: false });
+  const view = await showReader({ paragraphs: chapter });
+  await view.rerender(<ReaderStandIn paragraphs={null} />);
+  await view.rerender(<ReaderStandIn paragraphs={chapter} />);
+  await act(async () => {});
+  // Chapters opened and read without read-aloud are never covered by it.
   expect(snacks).toEqual([]);
-  await view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
-  await view.rerender(<ReaderStandIn paragraphs={null} visible={false} />);
-  await view.rerender(<ReaderStandIn paragraphs={chapter} visible />);
+  await fireEvent.press(button());
   await waitFor(() => expect(snacks).toEqual([[NO_VI_VOICE_WARNING, 5000]]));
   expect(NO_VI_VOICE_WARNING).not.toMatch(/TTS|Text-to-speech/);
   // Reading still works with the default voice.
-  await fireEvent.press(button());
   expect(engine.spoken).toEqual(['Trời mưa.']);
 
   // Said once on this device: a later reader (another chapter, another day) stays quiet.
@@ -159,6 +167,7 @@ test('without a Vietnamese voice the warning shows once, for 5 s, and only while
   await view.unmount();
   snacks = [];
   await showReader({ paragraphs: chapter });
+  await fireEvent.press(button());
   await act(async () => {});
   expect(snacks).toEqual([]);
 });
@@ -220,4 +229,124 @@ test('an engine that cannot speak says why instead of doing nothing', async () =
   await act(() => engine.fail('synthesis-failed'));
   expect(snacks).toEqual([[TTS_FAILED, undefined]]);
   expect(screen.getByLabelText('Đọc to')).toBeTruthy();
+});
+
+test.each([
+  [0, 0],
+  [1, 2],
+  // A paragraph without a sentence starts at the next one; past the end, the last.
+  [2, 2],
+  [5, 2],
+])('paragraph %p starts at sentence %p', (paragraph, sentence) => {
+  expect(_firstSentenceOf([{ paragraph: 0 }, { paragraph: 0 }, { paragraph: 3 }], paragraph)).toBe(sentence);
+});
+
+function FromHere({ from }: { from: number }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack });
+  return (
+    <>
+      <Text testID="from-here" onPress={() => readAloud.readFrom(from)}>
+        Đọc từ đây
+      </Text>
+      <TtsPill readAloud={readAloud} />
+      <Text testID="highlight">{JSON.stringify(readAloud.highlight)}</Text>
+    </>
+  );
+}
+
+test('"Đọc từ đây" reads from the paragraph\'s first sentence; the pill steps back over its start and sets a timer', async () => {
+  await renderScreen(<FromHere from={1} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(screen.getByTestId('from-here'));
+  await waitFor(() => expect(engine.spoken).toEqual(['Ai đó?']));
+  expect(highlight()).toEqual({ paragraph: 1, start: 0, end: 6 });
+  await fireEvent.press(screen.getByLabelText('Câu trước'));
+  await waitFor(() => expect(engine.spoken.at(-1)).toBe('Gió nổi!'));
+  expect(highlight()).toMatchObject({ paragraph: 0 });
+
+  await fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  await fireEvent.press(screen.getByText('Hết chương này'));
+  expect(screen.getByTestId('tts-sleep-left')).toHaveTextContent('Tắt khi hết chương');
+  await fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  await fireEvent.press(screen.getByText('15 phút'));
+  expect(screen.getByTestId('tts-sleep-left')).toHaveTextContent(/^Tắt sau 1[45]:\d\d$/);
+  await fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  await fireEvent.press(screen.getByText('Tắt hẹn giờ'));
+  expect(screen.queryByTestId('tts-sleep-left')).toBeNull();
+});
+
+test('a sleep timer that runs out says so once', async () => {
+  await renderScreen(<FromHere from={0} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(screen.getByTestId('from-here'));
+  await waitFor(() => expect(engine.spoken).toEqual(['Trời mưa.']));
+  await fireEvent.press(screen.getByLabelText('Hẹn giờ tắt'));
+  await fireEvent.press(screen.getByText('Hết chương này'));
+  for (let i = 0; i < 4; i++) await act(() => engine.complete());
+  expect(snacks).toEqual([[SLEPT, undefined]]);
+  expect(screen.queryByTestId('tts-pill')).toBeNull();
+});
+
+function Asking({ onSnack }: { onSnack: (message: string, duration?: number, action?: SnackAction) => void }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack: onSnack });
+  return <ReadAloudButton readAloud={readAloud} />;
+}
+
+test('the first ask says why the notification permission is wanted, then asks once; refused, reading goes on', async () => {
+  const player = new MemoryMediaPlayer();
+  player.permission = 'ask';
+  player.grants = false;
+  setMediaPlayer(player);
+  const heard: string[] = [];
+  await renderScreen(<Asking onSnack={(message) => heard.push(message)} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(button());
+  await waitFor(() => expect(player.permission).toBe('refused'));
+  expect(heard).toEqual([NOTIFY_REASON]);
+  expect(engine.spoken).toEqual(['Trời mưa.']);
+  await fireEvent.press(button());
+  await fireEvent.press(button());
+  await act(async () => {});
+  expect(heard).toEqual([NOTIFY_REASON]);
+});
+
+test('without a Vietnamese voice the warning offers the system settings; a chosen voice gone is said', async () => {
+  engine.languageAnswer = false;
+  const actions: (SnackAction | undefined)[] = [];
+  const heard: string[] = [];
+  await renderScreen(
+    <Asking
+      onSnack={(message, _duration, action) => {
+        heard.push(message);
+        actions.push(action);
+      }}
+    />,
+  );
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(button());
+  await waitFor(() => expect(actions[0]?.label).toBe(OPEN_TTS_SETTINGS));
+  actions[0]?.onPress();
+  expect(engine.settingsOpened).toBe(1);
+
+  engine = new FakeTtsEngine();
+  engine.voiceList = [{ identifier: 'may', name: 'Máy', language: 'vi-VN', network: false, installed: true }];
+  await prefs.setString(TTS_VOICE_KEY, 'da-go');
+  await renderScreen(<Asking onSnack={(message) => heard.push(message)} />);
+  await waitFor(() => expect(heard).toContain(VOICE_GONE));
+});
+
+function FromTop({ top }: { top: number }) {
+  const readAloud = useReadAloud({ paragraphs: chapter, showSnack, topParagraph: () => top });
+  return <ReadAloudButton readAloud={readAloud} />;
+}
+
+test('"Đọc to" reads from the paragraph at the top of the screen, and a pause resumes where it was', async () => {
+  await renderScreen(<FromTop top={1} />);
+  await waitFor(() => expect(engine.calls).toContain('setSpeechRate 0.5'));
+  await fireEvent.press(button());
+  await waitFor(() => expect(engine.spoken).toEqual(['Ai đó?']));
+  await act(() => engine.complete());
+  await fireEvent.press(button());
+  await fireEvent.press(button());
+  expect(engine.spoken).toEqual(['Ai đó?', 'Im lặng', 'Im lặng']);
 });

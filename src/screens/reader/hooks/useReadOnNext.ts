@@ -14,26 +14,36 @@ export function useReadOnNext({
   nextId,
   goChapter,
   readOnNext,
+  endWith,
   showSnack,
 }: {
   nextId: number | null;
   goChapter: (id: number) => void;
   readOnNext: () => void;
+  /** Reading ends here; the system's player shows why. */
+  endWith: (notice: string | null) => void;
   showSnack: (text: string) => void;
 }): () => void {
   const client = useQueryClient();
   return useCallback(() => {
-    if (nextId === null) return;
+    if (nextId === null) {
+      endWith(null);
+      return;
+    }
+    const stop = (text: string) => {
+      endWith(text);
+      showSnack(text);
+    };
     client.fetchQuery(chapterContentQuery(nextId)).then(
       (content) => {
         if (content.kind === 'locked') {
-          showSnack(NEXT_LOCKED);
+          stop(NEXT_LOCKED);
           return;
         }
         readOnNext();
         goChapter(nextId);
       },
-      (error: unknown) => showSnack(failureMessage(error, 'Lỗi tải chương.')),
+      (error: unknown) => stop(failureMessage(error, 'Lỗi tải chương.')),
     );
-  }, [client, nextId, goChapter, readOnNext, showSnack]);
+  }, [client, nextId, goChapter, readOnNext, endWith, showSnack]);
 }

@@ -271,12 +271,22 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
 }
 
 /** The reader's appearance sheet, opened from the reader's top bar. Needs `SheetProviders` above it. */
-export function ReaderSettingsSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+export function ReaderSettingsSheet({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  /** further sections after the appearance (the read-aloud voice) */
+  children?: ReactNode;
+}) {
   const inset = useSheetBottomInset();
   return (
     <SheetModal visible={visible} onDismiss={onDismiss} label="Tùy chỉnh đọc truyện" testID="reader-settings-sheet">
       <BottomSheetScrollView contentContainerStyle={inset}>
         <ReaderSettingsPanel onClose={onDismiss} />
+        {children}
       </BottomSheetScrollView>
     </SheetModal>
   );
