@@ -18,6 +18,7 @@ import * as fc from 'fast-check';
 import { decodeChapterText } from '../src/core/chapterDecode';
 import { ChapterSanitizer } from '../src/core/chapterSanitize';
 import { encodeForWorker } from '../src/testing/workerBody';
+import { hermesVm } from '../scripts/hermesVm';
 import { makeChapterHtml } from './chapterFixture';
 import type { Chapter, RunnerInput, RunnerOutput } from './hermesRunner';
 import { textHash } from './textHash';
@@ -28,10 +29,7 @@ const LEGACY_HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bi
 
 const TOOLS = path.resolve(ROOT, '../shared/tools');
 /** The engine of the app's React Native (0.88): the `HERMES_VM` setting, else the shared tools folder. */
-const PHONE_VM = {
-  name: 'Hermes (RN 0.88)',
-  file: process.env.HERMES_VM ?? path.join(TOOLS, 'hermes-v260318099/hermes'),
-};
+const PHONE_VM = { name: 'Hermes (RN 0.88)', file: hermesVm() };
 /** The engine of React Native 0.85, run beside it for comparison. */
 const EARLIER_VM = { name: 'Hermes 1.0 (RN 0.85)', file: path.join(TOOLS, 'hermes-1.0/hermes') };
 
@@ -167,7 +165,7 @@ function runHermes(vm: string, script: string): RunnerOutput {
 }
 
 function main() {
-  if (!existsSync(PHONE_VM.file)) {
+  if (PHONE_VM.file === null) {
     console.log(
       'Hermes benchmark skipped: no Hermes VM (set HERMES_VM, or put it in ../shared/tools/hermes-v260318099/).',
     );

@@ -1,7 +1,8 @@
 // Stand-in service throughput, under 50 connections: `/home`, and the token + worker pair of the long
-// chapter 7, each against a bare Fastify server sending the same bytes, measured in the same run; the
-// p99 of `/app/release` while 50 connections fetch VietQR images (against `/app/release` alone); and
-// a comments page of a story with 30 000 comments. The servers run in a child process, so the load
+// chapter 7, and `/search?keyword=an`, each against a bare Fastify server sending the same bytes, measured
+// in the same run; the p99 of `/app/release` while 50 connections fetch VietQR images (against
+// `/app/release` alone); a comments page of a story with 30 000 comments, and of one whose single
+// thread has 20 000 replies. The servers run in a child process, so the load
 // generator does not share their event loop.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -13,6 +14,8 @@ import { median } from './stats';
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const COMMENTS = 30_000;
+const REPLIES = 20_000;
+const SEARCH = '/search?keyword=an';
 const API = '/wp-json/velora/v1/app';
 
 interface Targets {
@@ -21,6 +24,7 @@ interface Targets {
   chapterId: number;
   workerPath: string;
   commentedStory: number;
+  repliedStory: number;
 }
 
 // ---- the child: the stand-in service and the bare server
@@ -28,7 +32,8 @@ interface Targets {
 async function serve(): Promise<void> {
   const { default: Fastify } = await import('fastify');
   const { buildServer } = await import('../server/app');
-  const app = buildServer({ dbPath: ':memory:' });
+  // The per-address limit on new QR pictures would refuse the one-address image load below: it measures the drawing.
+  const app = buildServer({ dbPath: ':memory:', limits: { qrImages: { max: 1e9, windowMs: 60_000 } } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const db = app.velora.db;
@@ -51,7 +56,9 @@ async function serve(): Promise<void> {
   const workerBody = await fetch(`${origin}${workerPath}`, { headers: { authorization: `Bearer ${token}` } }).then(
     (r) => r.text(),
   );
+  const search = await fetch(`${origin}${API}${SEARCH}`).then((r) => r.text());
   const bare = Fastify();
+  bare.get(`${API}/search`, async (_req, reply) => reply.type('application/json; charset=utf-8').send(search));
   bare.get(`${API}/home`, async (_req, reply) => reply.type('application/json; charset=utf-8').send(home));
   bare.post(`${API}/chapter/token`, async (_req, reply) =>
     reply.type('application/json; charset=utf-8').send(tokenBody),
@@ -71,12 +78,20 @@ async function serve(): Promise<void> {
     }
   })();
 
+  // A story with one thread answered 20 000 times.
+  const replied = (db.prepare('SELECT id FROM stories ORDER BY id DESC LIMIT 1 OFFSET 1').get() as { id: number }).id;
+  db.transaction(() => {
+    const top = Number(insert.run(replied, 0, 'Bình luận gốc', 1_000_000).lastInsertRowid);
+    for (let i = 0; i < REPLIES; i++) insert.run(replied, top, `Trả lời ${i}`, 1_000_001 + i);
+  })();
+
   const targets: Targets = {
     standin: origin,
     bare: `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`,
     chapterId: chapter.id,
     workerPath,
     commentedStory: story,
+    repliedStory: replied,
   };
   console.log(JSON.stringify(targets));
 }
@@ -123,15 +138,17 @@ function line(label: string, r: autocannon.Result, perSecond = r.requests.averag
   return `${label}: ${perSecond.toFixed(0)}/s, p99 ${r.latency.p99} ms${failed ? `, ${failed} failed` : ''}`;
 }
 
-async function pageTimes(origin: string, story: number, page: number): Promise<number> {
+/** Median time of 20 fetches of a comments page (after one to warm up), and its size. */
+async function pageTimes(origin: string, story: number, page: number): Promise<{ ms: number; bytes: number }> {
   const times: number[] = [];
+  let bytes = 0;
   for (let i = 0; i < 21; i++) {
     const started = performance.now();
     const res = await fetch(`${origin}${API}/comments?post_id=${story}&page=${page}`);
-    await res.arrayBuffer();
+    bytes = (await res.arrayBuffer()).byteLength;
     if (i > 0) times.push(performance.now() - started);
   }
-  return median(times);
+  return { ms: median(times), bytes };
 }
 
 async function main(): Promise<void> {
@@ -148,14 +165,21 @@ async function main(): Promise<void> {
     const home = await run({ url: `${t.standin}${API}/home` });
     const bareHome = await run({ url: `${t.bare}${API}/home` });
     console.log(`  ${line('/home, stand-in', home)}\n  ${line('/home, bare', bareHome)}`);
-    console.log(`  /home ratio: ${(home.requests.average / bareHome.requests.average).toFixed(2)}× (target ≥ 0.3×)`);
+    console.log(`  /home ratio: ${(home.requests.average / bareHome.requests.average).toFixed(2)}× (target ≥ 0.5×)`);
 
     const pair = await run(chapterPair(t.standin, t));
     const barePair = await run(chapterPair(t.bare, t));
     console.log(`  ${line('chapter 7 pairs, stand-in', pair, pair.requests.average / 2)}`);
     console.log(`  ${line('chapter 7 pairs, bare', barePair, barePair.requests.average / 2)}`);
     console.log(
-      `  chapter 7 pair ratio: ${(pair.requests.average / barePair.requests.average).toFixed(2)}× (target ≥ 0.25×)`,
+      `  chapter 7 pair ratio: ${(pair.requests.average / barePair.requests.average).toFixed(2)}× (target ≥ 0.5×)`,
+    );
+
+    const search = await run({ url: `${t.standin}${API}${SEARCH}` });
+    const bareSearch = await run({ url: `${t.bare}${API}${SEARCH}` });
+    console.log(`  ${line(`${SEARCH}, stand-in`, search)}\n  ${line(`${SEARCH}, bare`, bareSearch)}`);
+    console.log(
+      `  ${SEARCH} ratio: ${(search.requests.average / bareSearch.requests.average).toFixed(2)}× (target ≥ 0.5×)`,
     );
 
     const release = `${t.standin}${API}/app/release`;
@@ -183,7 +207,11 @@ async function main(): Promise<void> {
     const firstPage = await pageTimes(t.standin, t.commentedStory, 1);
     const lastPage = await pageTimes(t.standin, t.commentedStory, COMMENTS / 50);
     console.log(
-      `  comments of a story with ${COMMENTS}: page 1 ${firstPage.toFixed(1)} ms, page ${COMMENTS / 50} ${lastPage.toFixed(1)} ms (median of 20, target < 50 ms)`,
+      `  comments of a story with ${COMMENTS}: page 1 ${firstPage.ms.toFixed(1)} ms, page ${COMMENTS / 50} ${lastPage.ms.toFixed(1)} ms (median of 20, target < 50 ms)`,
+    );
+    const replied = await pageTimes(t.standin, t.repliedStory, 1);
+    console.log(
+      `  comments of a thread with ${REPLIES} replies: page 1 ${(replied.bytes / 1024).toFixed(1)} KiB, ${replied.ms.toFixed(1)} ms (median of 20, target < 100 KB and < 20 ms)`,
     );
   } finally {
     child.kill();

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_LIMITS, type ServiceLimits } from './attempts';
 import { AvatarStore } from './avatars';
+import { limitConnections } from './connections';
 import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
 import { keepDemoCurrent } from './demoClock';
@@ -15,7 +16,7 @@ import { ApiError, MSG, sendFailure } from './envelope';
 import { securityHeaders } from './headers';
 import { jsonBodies } from './jsonBody';
 import { FileOutbox, MemoryOutbox, type Outbox } from './outbox';
-import { accountPageRoutes } from './routes/accountPages';
+import { accountPageRoutes, removeStaleSignUps } from './routes/accountPages';
 import { authRoutes } from './routes/auth';
 import { broadcastRoutes } from './routes/broadcasts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -27,6 +28,7 @@ import { releaseRoutes } from './routes/release';
 import { isServicePath, siteRoutes } from './routes/site';
 import { storyRoutes } from './routes/stories';
 import { seedDatabase } from './seeding';
+import { PasswordChecks } from './passwordChecks';
 import { originOfAddress } from './presenters';
 import {
   dataDirFromEnv,
@@ -115,6 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(dbPath);
   const publicUrl = options.publicUrl ?? publicUrlFromEnv(env);
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Context = {
     db,
     outbox: options.outbox ?? (memory ? new MemoryOutbox() : new FileOutbox(join(dataDir, 'outbox.log'))),
@@ -122,7 +125,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     payment: options.payment ?? paymentFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    passwords: new PasswordChecks(limits),
     // A link built from the Host header would let anyone send a victim a reset link to their own site.
     mailOrigin: () => publicUrl ?? originOfAddress(app.server.address()) ?? `http://127.0.0.1:${DEFAULT_PORT}`,
   };
@@ -132,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A body that trickles in is cut off, so slow senders cannot hold sockets open.
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: limits.keepAliveMs,
     // Node takes the time-out only when the server is made, and looks for overdue requests every 30 s unless told.
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     clientErrorHandler: clientErrorReply,
@@ -153,11 +158,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         }
       : false,
   });
+  limitConnections(app.server, limits);
   app.decorate('velora', ctx);
   // Seeding hashes every account's password; the server is ready (and listens) once it is done.
   app.register(async () => {
     if (!isSeeded(db)) await seedDatabase(db, options.demoPassword ?? demoPasswordFromEnv(env));
     keepDemoCurrent(db);
+    removeStaleSignUps(ctx);
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -230,7 +237,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     { prefix: API_PREFIX },
   );
   workerRoutes(app, db, ctx.tokens);
-  vietQrRoutes(app);
+  app.register(async (qr) => vietQrRoutes(qr, limits.qrImages));
   app.register(async (pages) => accountPageRoutes(pages, ctx));
   siteRoutes(app, ctx, options.webRoot ?? join(__dirname, '..', 'dist'));
   return app;

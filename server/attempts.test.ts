@@ -5,7 +5,7 @@ const TOO_MANY = /^Bạn đã thử quá nhiều lần\. Vui lòng thử lại s
 
 let s: TestService;
 beforeEach(async () => {
-  s = await startTestService({ limits: { attempts: LIMIT } });
+  s = await startTestService({ limits: { attempts: LIMIT, resetMails: LIMIT } });
 });
 afterEach(() => s.app.close());
 
@@ -28,13 +28,21 @@ function forgot(email: string, remoteAddress = '127.0.0.1') {
 }
 
 describe('sign-in attempts', () => {
-  test('past the limit of wrong passwords for one account, even the right one waits, with a 429 envelope', async () => {
+  test('past the limit of wrong passwords for one account, the addresses that guessed wait even with the right one', async () => {
     for (let i = 0; i < LIMIT.max; i++) expect((await signIn('docgia', 'sai', `10.0.0.${i}`)).statusCode).toBe(400);
-    const blocked = await signIn('docgia', TEST_PASSWORD, '10.0.1.1');
+    const blocked = await signIn('docgia', TEST_PASSWORD, '10.0.0.1');
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({ success: false, msg: expect.stringMatching(TOO_MANY) });
     // Another account is not held up by it.
-    expect((await signIn('docgia0', TEST_PASSWORD, '10.0.1.1')).statusCode).toBe(200);
+    expect((await signIn('docgia0', TEST_PASSWORD, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  test('the owner signing in from an address that never failed is not locked out by guesses from elsewhere', async () => {
+    for (let i = 0; i < LIMIT.max * 2; i++) await signIn('docgia', 'sai', `10.0.0.${i}`);
+    expect((await signIn('docgia', TEST_PASSWORD, '10.0.1.1')).statusCode).toBe(200);
+    // A new address gets its guess, but only one: after it fails, it waits like the others.
+    expect((await signIn('docgia', 'sai', '10.0.1.2')).statusCode).toBe(400);
+    expect((await signIn('docgia', TEST_PASSWORD, '10.0.1.2')).statusCode).toBe(429);
   });
 
   test('one address trying many accounts is stopped too; the same account from elsewhere is not', async () => {
@@ -49,8 +57,8 @@ describe('sign-in attempts', () => {
   });
 
   test('the account is counted however its name is written', async () => {
-    for (const log of ['docgia', 'DocGia', ' DOCGIA ']) await signIn(log, 'sai', '10.0.2.1');
-    expect((await signIn('docgia', TEST_PASSWORD, '10.0.2.2')).statusCode).toBe(429);
+    for (const [i, log] of ['docgia', 'DocGia', ' DOCGIA '].entries()) await signIn(log, 'sai', `10.0.2.${i}`);
+    expect((await signIn('docgia', TEST_PASSWORD, '10.0.2.0')).statusCode).toBe(429);
   });
 });
 

@@ -35,8 +35,15 @@ export function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function createSession(db: Db, userId: number, deviceId: string, now = Date.now()): string {
+/** A new session for the user; past `keep` sessions the oldest end, and expired ones go. Call inside a transaction. */
+export function createSession(db: Db, userId: number, deviceId: string, keep: number, now = Date.now()): string {
   const token = newSecret();
+  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  prepared(
+    db,
+    `DELETE FROM sessions WHERE token_hash IN
+       (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, Math.max(0, keep - 1));
   prepared(
     db,
     'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -62,6 +69,17 @@ export function optionalUser(db: Db, req: FastifyRequest): UserRow | null {
     db,
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
   ).get(digest(token), Date.now()) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** The request's live session, as the worker's tokens name it, or null. */
+export function sessionOf(db: Db, req: FastifyRequest): { userId: number; sessionId: number } | null {
+  const token = tokenOf(req);
+  if (!token) return null;
+  const row = prepared(
+    db,
+    'SELECT user_id AS userId, rowid AS sessionId FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ).get(digest(token), Date.now()) as { userId: number; sessionId: number } | undefined;
   return row ?? null;
 }
 

@@ -107,3 +107,45 @@ describe('posting', () => {
     expect((await page(1)).json.total).toBe(4);
   });
 });
+
+describe('a thread with many replies', () => {
+  const REPLIES = 20_000;
+  let top: number;
+  beforeEach(() => {
+    [top] = insert([{ parent: 0, content: 'gốc', at: 1 }]);
+    insert(Array.from({ length: REPLIES }, (_, i) => ({ parent: top, content: `trả lời ${i}`, at: 100 + i })));
+  });
+
+  const replies = (n: number, id = top) =>
+    s.api('GET', '/comments/replies', { query: { comment_id: String(id), page: String(n) } }) as Promise<{
+      status: number;
+      json: { items: Thread[]; page: number; total: number; total_pages: number };
+    }>;
+
+  test('the comment page carries its first replies and their count, and stays small', async () => {
+    const res = await s.app.inject({ method: 'GET', url: `/wp-json/velora/v1/app/comments?post_id=${storyId}&page=1` });
+    expect(res.rawPayload.length).toBeLessThan(10_000);
+    const [thread] = (res.json() as { items: (Thread & { reply_count: number })[] }).items;
+    expect(thread.reply_count).toBe(REPLIES);
+    expect(thread.children.map((c) => c.content)).toEqual(['trả lời 0', 'trả lời 1', 'trả lời 2']);
+  });
+
+  test('the rest come page by page, oldest first, to the last page', async () => {
+    const first = await replies(1);
+    expect(first.json).toMatchObject({ page: 1, total: REPLIES, total_pages: REPLIES / 20 });
+    expect(first.json.items.map((c) => c.content)).toEqual(Array.from({ length: 20 }, (_, i) => `trả lời ${i}`));
+    const last = await replies(REPLIES / 20);
+    expect(last.json.items.at(-1)!.content).toBe(`trả lời ${REPLIES - 1}`);
+    expect((await replies(REPLIES / 20 + 1)).json.items).toEqual([]);
+  });
+
+  test.each([
+    ['an unknown comment', () => 999_999],
+    ['a reply, which has no thread of its own', () => top + 1],
+  ])('replies of %s are a 404', async (_label, id) => {
+    expect(await replies(1, id())).toEqual({
+      status: 404,
+      json: { success: false, msg: 'Không tìm thấy bình luận.' },
+    });
+  });
+});

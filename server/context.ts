@@ -2,6 +2,7 @@ import type { ServiceLimits } from './attempts';
 import type { AvatarStore } from './avatars';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
+import type { PasswordChecks } from './passwordChecks';
 import type { PaymentSettings, ReleaseSettings } from './settings';
 import type { ChapterTokens } from './worker';
 
@@ -14,6 +15,8 @@ export interface Context {
   tokens: ChapterTokens;
   avatars: AvatarStore;
   limits: ServiceLimits;
+  /** Every password check, counted together. */
+  passwords: PasswordChecks;
   /** Origin of public addresses (mailed links, pictures): configured, never taken from a request's Host header. */
   mailOrigin(): string;
 }

@@ -4,9 +4,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+// AUTOINCREMENT: a deleted account's id is never given again, so its personal transfer content cannot pass to a stranger.
+const USER_COLUMNS = `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   login TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   display_name TEXT NOT NULL,
@@ -26,7 +26,10 @@ CREATE TABLE IF NOT EXISTS users (
   reset_expires INTEGER,
   free_change_month TEXT,
   created_at INTEGER NOT NULL
-);
+`;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (${USER_COLUMNS});
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -34,7 +37,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_user_created ON sessions(user_id, created_at);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 CREATE TABLE IF NOT EXISTS genres (
   id INTEGER PRIMARY KEY,
   slug TEXT NOT NULL UNIQUE,
@@ -63,6 +67,8 @@ CREATE TABLE IF NOT EXISTS stories (
 CREATE INDEX IF NOT EXISTS stories_updated ON stories(updated_at DESC, id);
 CREATE INDEX IF NOT EXISTS stories_created ON stories(created_at DESC, id);
 CREATE INDEX IF NOT EXISTS stories_revenue ON stories(revenue_vnd DESC, id);
+-- Search reads the folded title and author in views order from the index alone, and the card's row only for a match.
+CREATE INDEX IF NOT EXISTS stories_search ON stories(views DESC, id, search_fold);
 CREATE TABLE IF NOT EXISTS story_genres (
   story_id INTEGER NOT NULL REFERENCES stories(id),
   genre_id INTEGER NOT NULL REFERENCES genres(id),
@@ -124,7 +130,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   amount INTEGER NOT NULL,
   type TEXT NOT NULL,
   description TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  actor_id INTEGER,
+  actor_name TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id);
 CREATE TABLE IF NOT EXISTS broadcasts (
@@ -146,7 +154,9 @@ CREATE TABLE IF NOT EXISTS notifications (
   type TEXT NOT NULL,
   link_url TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  actor_id INTEGER,
+  actor_name TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 CREATE TABLE IF NOT EXISTS reports (
@@ -168,10 +178,50 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // Safe against a crash of the process; the money tables' commits are synced to disk as well (`durably`).
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  keepUserIdsUnique(db);
+  // Texts that name another user (a donation, a reply) say whose name they start with, so it can go with the account.
+  for (const table of ['transactions', 'notifications']) {
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    if (!columns.includes('actor_id')) db.exec(`ALTER TABLE ${table} ADD COLUMN actor_id INTEGER`);
+    if (!columns.includes('actor_name')) db.exec(`ALTER TABLE ${table} ADD COLUMN actor_name TEXT`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS transactions_actor ON transactions(actor_id) WHERE actor_id IS NOT NULL');
+  db.exec('CREATE INDEX IF NOT EXISTS notifications_actor ON notifications(actor_id) WHERE actor_id IS NOT NULL');
   return db;
+}
+
+/** A database made before user ids were AUTOINCREMENT gets the table rebuilt, its rows and ids kept. */
+function keepUserIdsUnique(db: Db): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as {
+    sql: string;
+  };
+  if (/AUTOINCREMENT/i.test(table.sql)) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    db.exec(`CREATE TABLE users_rebuilt (${USER_COLUMNS})`);
+    db.exec('INSERT INTO users_rebuilt SELECT * FROM users');
+    db.exec('DROP TABLE users');
+    db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+/**
+ * Runs `work` as one IMMEDIATE transaction whose commit reaches the disk before it returns, so a power loss cannot
+ * undo a charge or a credit the client was told of. Other writes keep the cheaper crash-safe commit.
+ */
+export function durably<T>(db: Db, work: () => T): T {
+  db.pragma('synchronous = FULL');
+  try {
+    return db.transaction(work).immediate();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

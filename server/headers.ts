@@ -21,15 +21,20 @@ function contentSecurityPolicy(publicOrigins: string[]): string {
   ].join('; ');
 }
 
-/** Headers every answer carries; signed-in answers (`/me…`) are never stored by a browser or a proxy. */
+/**
+ * Headers every answer carries; signed-in answers (`/me…`), the session the sign-in hands out and the account
+ * to pay into are never stored by a browser or a proxy.
+ */
 export function securityHeaders(app: FastifyInstance, apiPrefix: string, publicOrigins: string[]): void {
   const policy = contentSecurityPolicy(publicOrigins);
   const signedIn = `${apiPrefix}/me`;
+  const personal = new Set([`${apiPrefix}/auth/login`, `${apiPrefix}/payment/info`]);
   app.addHook('onSend', async (req, reply) => {
     reply.header('content-security-policy', policy);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     const path = req.url.split('?')[0];
-    if (path === signedIn || path.startsWith(`${signedIn}/`)) reply.header('cache-control', 'no-store');
+    if (path === signedIn || path.startsWith(`${signedIn}/`) || personal.has(path))
+      reply.header('cache-control', 'no-store');
   });
 }

@@ -84,7 +84,8 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
           bankName: u.bank?.name ?? '',
           bankAccount: u.bank?.account ?? '',
           bankOwner: u.bank?.owner ?? '',
-          createdAt: at(60),
+          // The demo's account waiting for its activation signed up today, and the calendar keeps it so.
+          createdAt: at(u.activated ? 60 : 0),
         }).lastInsertRowid,
       );
       userIds.set(u.login, id);

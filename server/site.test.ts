@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API_PREFIX } from './app';
 import { precompress } from './precompress';
-import { startTestService, TEST_PASSWORD, type TestService } from './testing';
+import { multipartForm, startTestService, TEST_PASSWORD, type FormFile, type TestService } from './testing';
 
 let s: TestService;
 
@@ -142,30 +142,8 @@ describe('compression and caching of the web build', () => {
 });
 
 describe('avatars', () => {
-  function form(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
-    const boundary = '----velora' + Math.random().toString(16).slice(2);
-    const parts: Buffer[] = [];
-    for (const [k, v] of Object.entries(fields)) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-    }
-    if (file) {
-      parts.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-        ),
-      );
-      parts.push(file.bytes, Buffer.from('\r\n'));
-    }
-    parts.push(Buffer.from(`--${boundary}--\r\n`));
-    return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
-  }
-
-  async function upload(
-    token: string,
-    fields: Record<string, string>,
-    file?: { name: string; type: string; bytes: Buffer },
-  ) {
-    const { payload, contentType } = form(fields, file);
+  async function upload(token: string, fields: Record<string, string>, file?: FormFile) {
+    const { payload, contentType } = multipartForm(fields, file);
     const res = await s.app.inject({
       method: 'POST',
       url: `${API_PREFIX}/me/profile`,
@@ -283,6 +261,22 @@ describe('security headers', () => {
     }
     const home = await s.app.inject({ method: 'GET', url: `${API_PREFIX}/home` });
     expect(home.headers['cache-control']).toBeUndefined();
+  });
+
+  test('the sign-in answer, which carries the session, and the account to pay into are never stored', async () => {
+    const token = await s.login('docgia0');
+    const payment = await s.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/payment/info`,
+      headers: { 'x-velora-auth': token },
+    });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/auth/login`,
+      payload: { log: 'docgia0', pwd: TEST_PASSWORD },
+    });
+    expect([payment.statusCode, login.statusCode]).toEqual([200, 200]);
+    expect([payment.headers['cache-control'], login.headers['cache-control']]).toEqual(['no-store', 'no-store']);
   });
 
   test('public addresses come from the configured public address, whatever Host the request names', async () => {

@@ -65,6 +65,31 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
   return service;
 }
 
+export interface FormFile {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** A multipart body, as the app sends the profile form. */
+export function multipartForm(fields: Record<string, string>, file?: FormFile) {
+  const boundary = '----velora' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  }
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="avatar_file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    );
+    parts.push(file.bytes, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 type Shape = 'number' | 'string' | 'boolean' | 'array' | Shape[] | { [key: string]: Shape };
 
 /**

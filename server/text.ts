@@ -50,3 +50,13 @@ export function htmlPage(title: string, bodyHtml: string): string {
 <title>${escapeHtml(title)}</title><style>button{min-height:48px;padding:0 1.5rem;font:inherit}</style></head><body style="font-family:sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem">
 ${bodyHtml}</body></html>`;
 }
+
+// Direction overrides and isolates: a comment starting with one shows reversed, and can reorder what follows it.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// Three or more line breaks, with only spaces between them.
+const BLANK_RUN = /\n(?:[^\S\n]*\n){2,}/g;
+
+/** A comment as it is shown: no direction controls, at most one blank line in a row. */
+export function commentText(text: string): string {
+  return text.replace(BIDI_CONTROLS, '').replace(/\r\n?/g, '\n').replace(BLANK_RUN, '\n\n').trim();
+}

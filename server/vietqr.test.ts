@@ -76,3 +76,26 @@ describe('the image route', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('new pictures per address', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService({ limits: { qrImages: { max: 2, windowMs: 60_000 } } });
+  });
+  afterEach(() => s.app.close());
+
+  const image = (query: string, remoteAddress = '10.0.0.1') =>
+    s.app
+      .inject({ method: 'GET', url: `/vietqr/image/MB-0368686868-compact2.png?${query}`, remoteAddress })
+      .then((res) => res.statusCode);
+
+  test('one address drawing many amounts is stopped; pictures already drawn and other addresses are still served', async () => {
+    expect(await image('amount=10000&addInfo=VELORA2')).toBe(200);
+    expect(await image('amount=20000&addInfo=VELORA2')).toBe(200);
+    expect(await image('amount=30000&addInfo=VELORA2')).toBe(429);
+    // The same code, whatever else the address carries or in whatever order: no new picture.
+    expect(await image('addInfo=VELORA2&amount=10000')).toBe(200);
+    expect(await image('amount=10000&addInfo=VELORA2&x=1&_=123')).toBe(200);
+    expect(await image('amount=30000&addInfo=VELORA2', '10.0.0.2')).toBe(200);
+  });
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { addressOf, requestCounter, type AttemptLimit } from './attempts';
 import { LruCache } from './lruCache';
 import { QrRenderer } from './qrRenderer';
 import { foldText } from './text';
@@ -89,10 +90,17 @@ function refuse(reply: FastifyReply, msg: string) {
 // About 10 KB each; the same address always draws the same picture.
 const CACHED_IMAGES = 1000;
 
-export function vietQrRoutes(app: FastifyInstance): void {
+export function vietQrRoutes(app: FastifyInstance, limit: AttemptLimit): void {
   const renderer = new QrRenderer();
-  // By the full address; a render in progress is shared by the requests that wait for it.
+  // By the code's content, whatever else the address carries; a render in progress is shared by those who wait for it.
   const images = new LruCache<string, Promise<Buffer>>(CACHED_IMAGES);
+  // Only new pictures count: a flood of distinct amounts from one address would fill the drawing queue for everyone.
+  const renders = requestCounter(
+    app,
+    'vietqr',
+    limit,
+    (wait) => `Bạn tạo quá nhiều mã QR. Vui lòng thử lại sau ${wait}.`,
+  );
   app.addHook('onClose', () => renderer.close());
 
   app.get<{ Params: { spec: string }; Querystring: Record<string, unknown> }>(
@@ -114,11 +122,13 @@ export function vietQrRoutes(app: FastifyInstance): void {
         addInfo: texts[0] as string,
         accountName: texts[1] as string,
       });
-      let image = images.get(req.url);
+      let image = images.get(payload);
       if (!image) {
-        image = renderer.render(payload);
-        images.set(req.url, image);
-        image.catch(() => images.delete(req.url));
+        await renders.take(req, addressOf(req));
+        // Another request may have started the same picture meanwhile.
+        image = images.get(payload) ?? renderer.render(payload);
+        images.set(payload, image);
+        image.catch(() => images.delete(payload));
       }
       const png = await image;
       return reply.type('image/png').header('cache-control', 'no-store').send(png);

@@ -1,18 +1,23 @@
-import { prepared, type Db } from './db';
+import { durably, prepared, type Db } from './db';
 import { fail } from './envelope';
-import { notify } from './notify';
+import { notify, type Actor } from './notify';
 
 /** Value of one LT in VND when a purchase or reward counts towards a story's revenue. */
 export { VND_PER_LT } from './seed/stories';
 
-function addTransaction(db: Db, userId: number, amount: number, type: string, description: string, now: number): void {
-  prepared(db, 'INSERT INTO transactions (user_id, amount, type, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    amount,
-    type,
-    description,
-    now,
-  );
+function addTransaction(
+  db: Db,
+  userId: number,
+  amount: number,
+  type: string,
+  description: string,
+  now: number,
+  actor: Actor | null = null,
+): void {
+  prepared(
+    db,
+    'INSERT INTO transactions (user_id, amount, type, description, created_at, actor_id, actor_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, amount, type, description, now, actor?.id ?? null, actor?.name ?? null);
 }
 
 export function balanceOf(db: Db, userId: number): number {
@@ -50,9 +55,10 @@ export function credit(
   type: string,
   description: string,
   now = Date.now(),
+  actor: Actor | null = null,
 ): number {
   prepared(db, 'UPDATE users SET linh_thach = linh_thach + ? WHERE id = ?').run(amount, userId);
-  addTransaction(db, userId, amount, type, description, now);
+  addTransaction(db, userId, amount, type, description, now, actor);
   return balanceOf(db, userId);
 }
 
@@ -76,14 +82,12 @@ export interface Deposit {
 export function creditTransfer(db: Db, account: string, vnd: number): Deposit {
   const coins = coinsForVnd(vnd);
   if (!Number.isSafeInteger(vnd) || coins <= 0) fail(400, 'Số tiền phải từ 1.000 ₫ trở lên.');
-  return db
-    .transaction(() => {
-      const user = prepared(db, 'SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
-        { id: number; login: string } | undefined;
-      if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
-      const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
-      notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');
-      return { userId: user.id, login: user.login, coins, balance };
-    })
-    .immediate();
+  return durably(db, () => {
+    const user = prepared(db, 'SELECT id, login FROM users WHERE login = ? OR email = ?').get(account, account) as
+      { id: number; login: string } | undefined;
+    if (!user) fail(404, `Không tìm thấy tài khoản ${account}.`);
+    const balance = credit(db, user.id, coins, 'nap_tien', `Nạp ${formatVnd(vnd)} qua chuyển khoản`);
+    notify(db, user.id, `Bạn đã nạp thành công ${coins} LT (${formatVnd(vnd)}).`, 'nap_tien');
+    return { userId: user.id, login: user.login, coins, balance };
+  });
 }

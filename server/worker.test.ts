@@ -1,4 +1,6 @@
 import { decodeChapterText } from '../src/core/chapterDecode';
+import type { UserRow } from './auth';
+import { deleteAccount } from './routes/accountPages';
 import { chapterHtml } from './seed/catalogue';
 import { startTestService, type TestService } from './testing';
 import { ChapterTokens, encodeChapterText } from './worker';
@@ -69,8 +71,8 @@ test('tokens of one process are not accepted by another', () => {
   const a = new ChapterTokens();
   const b = new ChapterTokens();
   const token = a.issue(7);
-  expect(a.chapterOf(token)).toBe(7);
-  expect(b.chapterOf(token)).toBeNull();
+  expect(a.read(token)?.chapterId).toBe(7);
+  expect(b.read(token)).toBeNull();
 });
 
 test('a paid chapter that was not bought gets no token', async () => {
@@ -85,4 +87,30 @@ test('a paid chapter that was not bought gets no token', async () => {
   expect(res.json.r2_key).toBeUndefined();
   const anonymous = await s.api('POST', '/chapter/token', { body: { chuong_id: paid.id, unlock: 1 } });
   expect(anonymous.status).toBe(401);
+});
+
+test.each<[string, (token: string) => Promise<unknown>]>([
+  ['signs out', (token) => s.api('POST', '/auth/logout', { token })],
+  [
+    'deletes the account',
+    async () =>
+      deleteAccount(
+        s.app.velora,
+        s.app.velora.db.prepare("SELECT * FROM users WHERE login = 'dichgia'").get() as UserRow,
+      ),
+  ],
+])('a bought chapter’s token stops working once its reader %s', async (_label, end) => {
+  const db = s.app.velora.db;
+  const paid = db
+    .prepare(
+      'SELECT c.id, c.content_key AS key FROM chapters c JOIN stories s ON s.id = c.story_id WHERE s.price > 0 AND c.ordinal > s.free_chapters ORDER BY c.id DESC LIMIT 1',
+    )
+    .get() as { id: number; key: string };
+  const session = await s.login('dichgia');
+  db.prepare('UPDATE users SET linh_thach = 1000 WHERE login = ?').run('dichgia');
+  const bought = await s.api('POST', '/chapter/token', { token: session, body: { chuong_id: paid.id, unlock: 1 } });
+  const bearer = `Bearer ${bought.json.token as string}`;
+  expect((await worker(paid.key, bearer)).statusCode).toBe(200);
+  await end(session);
+  expect((await worker(paid.key, bearer)).statusCode).toBe(403);
 });

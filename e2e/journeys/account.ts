@@ -70,7 +70,8 @@ async function activatedAccount(ctx: JourneyContext, login: string): Promise<voi
     body: JSON.stringify({
       user_login: login,
       user_pass: PASSWORD,
-      display_name: 'Người thử',
+      // One per user, as display names are.
+      display_name: `Người thử ${login}`,
       user_email: emailOf(login),
       user_role: 'nguoi_dung',
       device_id: 'e2e',

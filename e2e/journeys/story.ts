@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../stack';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, startService } from '../stack';
 
 /** A session of the demo reader for the journey's own checks through the API. */
 async function readerHeaders(origin: string): Promise<Record<string, string>> {
@@ -208,7 +208,7 @@ export const storyJourneys: Journey[] = [
       }),
   },
   {
-    name: 'a comment and a reply to it are nested after a reload',
+    name: 'a comment and a reply to it are shown inset after a reload',
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
@@ -245,8 +245,10 @@ export const storyJourneys: Journey[] = [
           .locator('[data-testid^="comment-"]')
           .filter({ has: page.getByText(words, { exact: true }) })
           .first();
-        // The reply is drawn inside its comment's tile, further in.
-        const reply = thread.locator('[data-testid^="comment-"]').filter({ hasText: answer });
+        // The reply is a row of its own under its comment, further in.
+        const reply = page
+          .locator('[data-testid^="comment-"]')
+          .filter({ has: page.getByText(answer, { exact: true }) });
         await reply.waitFor({ timeout: 15_000 });
         const [outer, inner] = await Promise.all([thread.boundingBox(), reply.boundingBox()]);
         assert.ok(outer && inner && inner.x - outer.x >= 24, 'the reply is inset under its comment');
@@ -280,6 +282,51 @@ export const storyJourneys: Journey[] = [
         await page.getByText(words, { exact: true }).first().waitFor();
         assert.equal(await field.inputValue(), '', 'a sent comment is not brought back');
       }),
+  },
+  {
+    name: 'a thread of 20 000 replies opens with its first few, loads more a page at a time, and stays light',
+    run: async (ctx) => {
+      const service = await startService(ctx.webRoot);
+      try {
+        const { db } = service;
+        const insert = db.prepare(
+          "INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (1, ?, NULL, 'Khách', ?, ?)",
+        );
+        const now = Date.now();
+        db.transaction(() => {
+          const top = Number(insert.run(0, 'Chủ đề rất đông người trả lời', now).lastInsertRowid);
+          for (let i = 0; i < 20_000; i++) insert.run(top, `Phản hồi số ${i}`, now + 1 + i);
+        })();
+        await withPage(ctx, {}, async (page) => {
+          await signIn(page, service.origin);
+          await page.goto(service.origin + '/story/1/comments');
+          await page.getByText('Xem thêm 19997 phản hồi').waitFor({ timeout: 15_000 });
+          await page.getByText('Phản hồi số 2', { exact: true }).waitFor();
+          await page.getByText('Xem thêm 19997 phản hồi').click();
+          await page.getByText('Phản hồi số 3', { exact: true }).waitFor();
+          // The next "Xem thêm" is below the page just loaded.
+          await page.mouse.move(200, 400);
+          await page.mouse.wheel(0, 1500);
+          await page.getByText('Xem thêm 19980 phản hồi').waitFor();
+          await page.getByText('Phản hồi số 19', { exact: true }).waitFor();
+          const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('HeapProfiler.collectGarbage');
+          const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+          console.log(
+            `    thread of 20 000 replies: ${nodes} DOM nodes, ${(heap.usedSize / 2 ** 20).toFixed(0)} MB of JS heap`,
+          );
+          assert.ok(nodes < 5_000, `the thread draws what is on screen, not every reply (${nodes} nodes)`);
+          const field = page.getByTestId('comment-input');
+          await field.pressSequentially('abc');
+          assert.equal(await field.inputValue(), 'abc');
+          await screenshot(page, 'comments-long-thread');
+          await expectNoA11yViolations(page, 'long comment thread');
+        });
+      } finally {
+        await service.close();
+      }
+    },
   },
   {
     name: 'a reload on /story/1/comments shows the thread',

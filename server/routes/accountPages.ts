@@ -1,13 +1,12 @@
 // The service's own web pages that the app opens in the browser: account deletion and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { attemptGate } from '../attempts';
 import type { UserRow } from '../auth';
 import { digest, newSecret } from '../auth';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { ApiError } from '../envelope';
-import { verifyPassword } from '../passwords';
+import { DELETED_NAME, forgetActor } from '../notify';
 import { escapeHtml, htmlPage } from '../text';
 import { unknownAccountHash } from './auth';
 
@@ -85,7 +84,8 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
     ]) {
       prepared(db, `DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
     }
-    prepared(db, "UPDATE comments SET user_id = NULL, author_name = 'Tài khoản đã xoá' WHERE user_id = ?").run(user.id);
+    prepared(db, 'UPDATE comments SET user_id = NULL, author_name = ? WHERE user_id = ?').run(DELETED_NAME, user.id);
+    forgetActor(db, user.id);
     prepared(db, 'UPDATE reports SET user_id = NULL WHERE user_id = ?').run(user.id);
     prepared(db, 'UPDATE stories SET owner_id = NULL WHERE owner_id = ?').run(user.id);
     prepared(db, 'DELETE FROM users WHERE id = ?').run(user.id);
@@ -93,10 +93,16 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
   ctx.avatars.remove(user.avatar_file);
 }
 
+/** Accounts never activated within `limits.unactivatedMs` of signing up go, with their name and e-mail freed. */
+export function removeStaleSignUps(ctx: Context, now = Date.now()): void {
+  const stale = prepared(ctx.db, 'SELECT * FROM users WHERE activated = 0 AND created_at < ?').all(
+    now - ctx.limits.unactivatedMs,
+  ) as UserRow[];
+  for (const user of stale) deleteAccount(ctx, user);
+}
+
 export function accountPageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  // Password guesses here count like failed sign-ins.
-  const attempts = attemptGate(app, 'deletion', ctx.limits.attempts);
   // A signed-in deletion page, by the digest of its ticket: user and expiry.
   const tickets = new Map<string, { userId: number; expires: number }>();
 
@@ -110,10 +116,9 @@ export function accountPageRoutes(app: FastifyInstance, ctx: Context): void {
     reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
 
   const checked = async (req: FastifyRequest, user: UserRow | undefined, typed: string, password: string) => {
-    const key = user ? `#${user.id}` : typed;
-    await attempts.take(req, key);
-    const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
-    if (matches) await attempts.giveBack(req, key);
+    // Guesses here count with the sign-in's and the profile's.
+    const hash = user?.pass_hash ?? (await unknownAccountHash());
+    const matches = await ctx.passwords.verify(req, user ? `#${user.id}` : typed, password, hash);
     return matches && user !== undefined;
   };
 

@@ -1,20 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import { addressOf, attemptGate, requestCounter } from '../attempts';
-import { createSession, digest, endAllSessions, endSession, newSecret, requireUser, type UserRow } from '../auth';
+import {
+  createSession,
+  digest,
+  endAllSessions,
+  endSession,
+  newSecret,
+  requireUser,
+  userById,
+  type UserRow,
+} from '../auth';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { fail, inputOf, intOf, MAX_ID, ok, textOf } from '../envelope';
-import { checkDisplayName, checkLogin } from '../names';
+import { checkDisplayName, checkLogin, checkNameFree } from '../names';
 import { mailBody } from '../outbox';
-import { hasCurrentParams, hashPassword, verifyPassword } from '../passwords';
+import { hasCurrentParams, hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { appPage } from '../pages';
-import { chargeProfileChange } from './profileFee';
+import { removeStaleSignUps } from './accountPages';
 
 const ROLES = ['nguoi_dung', 'tac_gia', 'dich_gia'];
 const RESET_TTL_MS = 60 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_MIN = 6;
+const WRONG_LOGIN = 'Sai tài khoản hoặc mật khẩu.';
 export const PASSWORD_RULE = { max: 200, msg: `Mật khẩu phải có từ ${PASSWORD_MIN} đến 200 ký tự.` };
 
 let dummyHash: Promise<string> | null = null;
@@ -38,17 +48,24 @@ function deviceOf(input: Record<string, unknown>): string {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, outbox, mailOrigin } = ctx;
-  // Only failed sign-ins count, so a reader who signs in often is never held up; every reset request sends a mail and counts.
-  const { limits } = ctx;
-  const signIns = attemptGate(app, 'login', limits.attempts);
-  const resetMails = attemptGate(app, 'forgot', limits.attempts);
+  const { db, outbox, mailOrigin, limits, passwords } = ctx;
+  // Every reset request sends a mail and counts; sign-ins count only wrong passwords (in `passwords`).
+  // Each mail voids the link before it, so the owner's are limited by the hour and the day, not only by the minute.
+  const resetMailsFrom = requestCounter(app, 'forgot:address', limits.attempts);
+  const resetMailsHourly = requestCounter(app, 'forgot:hour', limits.resetMails);
+  const resetMailsDaily = requestCounter(app, 'forgot:day', limits.resetMailsDaily);
   const resets = requestCounter(app, 'reset', limits.passwordResets);
   const registrations = requestCounter(
     app,
     'register',
     limits.registrations,
     (wait) => `Đã có quá nhiều lần đăng ký từ mạng của bạn. Vui lòng thử lại sau ${wait}.`,
+  );
+  const registrationsInAll = requestCounter(
+    app,
+    'register:all',
+    limits.registrationsInAll,
+    (wait) => `Hệ thống đang nhận quá nhiều lượt đăng ký. Vui lòng thử lại sau ${wait}.`,
   );
   const activationMails = attemptGate(
     app,
@@ -78,22 +95,32 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceId = deviceOf(input);
     const user = prepared(db, 'SELECT * FROM users WHERE login = ? OR email = ?').get(account, account) as
       UserRow | undefined;
-    const key = accountKey(user, account);
-    await signIns.take(req, key);
     // The same answer, after the same work, for an unknown account and a wrong password, so accounts cannot be probed.
-    const matches = await verifyPassword(password, user?.pass_hash ?? (await unknownAccountHash()));
-    if (!user || !matches) fail(400, 'Sai tài khoản hoặc mật khẩu.');
-    await signIns.giveBack(req, key);
+    const matches = await passwords.verifySignIn(
+      req,
+      accountKey(user, account),
+      password,
+      user?.pass_hash ?? (await unknownAccountHash()),
+    );
+    if (!user || !matches) fail(400, WRONG_LOGIN);
     if (user.activated !== 1) fail(403, 'Tài khoản chưa được kích hoạt. Vui lòng mở liên kết trong email kích hoạt.');
+    let verified = user.pass_hash;
     // Old hashes would verify faster than the stand-in for unknown accounts, and are weaker.
-    if (!hasCurrentParams(user.pass_hash)) {
-      prepared(db, 'UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
-        await hashPassword(password),
+    if (!hasCurrentParams(verified)) {
+      const rehashed = await hashPassword(password);
+      const changes = prepared(db, 'UPDATE users SET pass_hash = ? WHERE id = ? AND pass_hash = ?').run(
+        rehashed,
         user.id,
-        user.pass_hash,
-      );
+        verified,
+      ).changes;
+      if (changes === 1) verified = rehashed;
     }
-    const token = createSession(db, user.id, deviceId);
+    // The password may have been changed or reset, or the account deleted, while it was being checked.
+    const token = db.transaction(() => {
+      const current = userById(db, user.id);
+      if (current?.pass_hash !== verified) fail(400, WRONG_LOGIN);
+      return createSession(db, user.id, deviceId, limits.sessionsPerAccount);
+    })();
     return ok({ token, user: userJson(db, user, originOf(req)), msg: 'Đăng nhập thành công.' });
   });
 
@@ -125,14 +152,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const taken = () => {
       if (prepared(db, 'SELECT 1 FROM users WHERE login = ?').get(login)) fail(409, 'Tài khoản đã tồn tại.');
       if (prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) fail(409, 'Email đã được sử dụng.');
+      checkNameFree(db, displayName);
     };
+    removeStaleSignUps(ctx);
     taken();
     await registrations.take(req, addressOf(req));
+    await registrationsInAll.take(req, 'all');
     const passHash = await hashPassword(password);
-    // Checked again after hashing: another registration may have taken the name meanwhile.
-    const id = db.transaction(() => {
+    // Checked again after hashing: another registration may have taken the name meanwhile. The mail goes out in the
+    // same unit, so an account is never left without its activation link.
+    db.transaction(() => {
       taken();
-      return Number(
+      const id = Number(
         prepared(
           db,
           `INSERT INTO users (login, email, display_name, pass_hash, role, phone, bank_name, bank_account, bank_owner, created_at)
@@ -140,8 +171,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         ).run(login, email, displayName, passHash, role, phone, bankName, bankAccount, bankOwner, Date.now())
           .lastInsertRowid,
       );
+      sendActivation({ id, email, display_name: displayName });
     })();
-    sendActivation({ id, email, display_name: displayName });
     return ok({ msg: 'Đăng ký thành công! Vui lòng kiểm tra email để kích hoạt.' });
   });
 
@@ -184,7 +215,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/forgot', async (req) => {
     const email = emailOf(inputOf(req.body));
     const user = prepared(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    await resetMails.take(req, accountKey(user, email));
+    const key = accountKey(user, email.toLowerCase());
+    await resetMailsFrom.take(req, addressOf(req));
+    await resetMailsHourly.take(req, key);
+    await resetMailsDaily.take(req, key);
     if (user) {
       const token = newSecret();
       prepared(db, 'UPDATE users SET reset_hash = ?, reset_expires = ? WHERE id = ?').run(
@@ -222,8 +256,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     checkNewPassword(password);
     const passHash = await hashPassword(password);
     db.transaction(() => {
+      // A forgotten password is always recoverable: the fee is for changes made from the profile.
       const user = linked();
-      chargeProfileChange(db, user, 'Phí đổi mật khẩu');
       prepared(db, 'UPDATE users SET pass_hash = ?, reset_hash = NULL, reset_expires = NULL WHERE id = ?').run(
         passHash,
         user.id,

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AnswerCache } from '../answerCache';
 import type { Context } from '../context';
 import { prepared } from '../db';
 import { fail, inputOf, ok, pageOf, textOf } from '../envelope';
@@ -7,7 +8,8 @@ import { storyPage } from '../storyQueries';
 import { containsPattern, DAY, foldText, vnDayStart } from '../text';
 
 const HOME_SIZE = 10;
-const HOME_TTL_MS = 1000;
+const ANSWER_TTL_MS = 1000;
+const CACHED_ANSWERS = 500;
 const LIVE_SIZE = 8;
 // Maps, not objects: a slug such as "constructor" must not find an inherited property (it would end up in the SQL).
 const PERIOD_DAYS = new Map<string, number | null>([
@@ -58,14 +60,16 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
       truyen_moi: list(top('s.created_at DESC, s.id')),
     });
   };
-  // Every app start asks for the same home page: it is built at most once a second and sent as it stands.
-  let cached: { body: string; until: number } | null = null;
-  app.get('/home', async (req, reply) => {
-    const now = Date.now();
-    if (!cached || now >= cached.until)
-      cached = { body: JSON.stringify(home(originOf(req))), until: now + HOME_TTL_MS };
-    return reply.type('application/json; charset=utf-8').send(cached.body);
-  });
+  // Every app start asks for the same home page, and readers search for the same few words: each answer is built at
+  // most once a second and sent as it stands.
+  const answers = new AnswerCache(ANSWER_TTL_MS, CACHED_ANSWERS);
+  const send = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body);
+  app.get('/home', async (req, reply) =>
+    send(
+      reply,
+      answers.get('home', () => home(originOf(req))),
+    ),
+  );
 
   app.get('/ranking', async (req) => {
     const input = inputOf(req.query);
@@ -134,17 +138,27 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     );
   });
 
-  app.get('/search', async (req) => {
+  app.get('/search', async (req, reply) => {
     const input = inputOf(req.query);
     const filter = keywordFilter(keywordOf(input));
     const page = pageOf(input);
     if (!filter) return ok({ items: [], page, total: 0, total_pages: 0 });
-    return ok(storyPage(db, originOf(req), { ...filter, order: 's.views DESC, s.id' }, page));
+    const query = { ...filter, order: 's.views DESC, s.id', stableCount: true };
+    const key = `search\n${page}\n${filter.params.join('\n')}`;
+    return send(
+      reply,
+      answers.get(key, () => ok(storyPage(db, originOf(req), query, page))),
+    );
   });
 
-  app.get('/search/live', async (req) => {
+  app.get('/search/live', async (req, reply) => {
     const filter = keywordFilter(keywordOf(inputOf(req.query)));
     if (!filter) return ok({ items: [] });
-    return ok({ items: storyPage(db, originOf(req), { ...filter, order: 's.views DESC, s.id' }, 1, LIVE_SIZE).items });
+    const query = { ...filter, order: 's.views DESC, s.id', stableCount: true };
+    const key = `live\n${filter.params.join('\n')}`;
+    return send(
+      reply,
+      answers.get(key, () => ok({ items: storyPage(db, originOf(req), query, 1, LIVE_SIZE).items })),
+    );
   });
 }

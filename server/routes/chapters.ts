@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressOf, requestCounter } from '../attempts';
-import { optionalUser, requireUser, type UserRow } from '../auth';
+import { optionalUser, requireUser, sessionOf, type UserRow } from '../auth';
 import type { Context } from '../context';
-import { prepared, type Db } from '../db';
+import { durably, prepared, type Db } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, textOf } from '../envelope';
 import { LruCache } from '../lruCache';
+import { WindowCounts } from '../windowCounts';
 import type { StoryRow } from '../presenters';
 import { vnDayStart } from '../text';
 import { balanceOf, spend, VND_PER_LT } from '../wallet';
@@ -69,6 +70,8 @@ function recordSales(db: Db, story: StoryRow, count: number, now: number): void 
 export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Context): void {
   // When each viewer last had a chapter's view counted.
   const counted = new LruCache<string, number>(MAX_VIEWERS);
+  // A flood of views from many addresses cannot move the rankings more than readers could.
+  const viewsInAll = new WindowCounts(limits.viewsInAll);
   const reports = requestCounter(
     app,
     'report',
@@ -82,9 +85,11 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const unlock = intOf(input, 'unlock', { min: 0, max: 1, fallback: 0, msg: 'Giá trị unlock phải là 0 hoặc 1.' });
     const story = findStory(db, chapter.story_id);
     const user = optionalUser(db, req);
+    const free = isFree(story, chapter.ordinal);
     const grant = (msg: string, balance: number | null) =>
       ok({
-        token: tokens.issue(chapter.id),
+        // A free chapter's token is anyone's; a paid one's belongs to the session that holds the chapter.
+        token: tokens.issue(chapter.id, Date.now(), free ? undefined : (sessionOf(db, req) ?? undefined)),
         r2_key: chapter.content_key,
         requires_payment: false,
         price: story.price,
@@ -92,7 +97,7 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
         msg,
       });
 
-    if (isFree(story, chapter.ordinal) || owns(db, user, story, chapter.id)) return grant('', user?.linh_thach ?? null);
+    if (free || owns(db, user, story, chapter.id)) return grant('', user?.linh_thach ?? null);
     if (unlock === 0) {
       return ok({
         requires_payment: true,
@@ -102,27 +107,25 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
       });
     }
     if (!user) fail(401, 'Vui lòng đăng nhập để mở khóa chương.');
-    const balance = db
-      .transaction(() => {
-        const now = Date.now();
-        // The key on (user, chapter) makes a second, concurrent unlock a no-op instead of a second charge.
-        const fresh = prepared(
-          db,
-          'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)',
-        ).run(user.id, chapter.id, story.price, now).changes;
-        if (fresh === 0) return balanceOf(db, user.id);
-        const left = spend(
-          db,
-          user.id,
-          story.price,
-          'mua_chuong',
-          `Mở khóa «${story.title}» – chương ${chapter.ordinal}`,
-          now,
-        );
-        recordSales(db, story, 1, now);
-        return left;
-      })
-      .immediate();
+    const balance = durably(db, () => {
+      const now = Date.now();
+      // The key on (user, chapter) makes a second, concurrent unlock a no-op instead of a second charge.
+      const fresh = prepared(
+        db,
+        'INSERT OR IGNORE INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, chapter.id, story.price, now).changes;
+      if (fresh === 0) return balanceOf(db, user.id);
+      const left = spend(
+        db,
+        user.id,
+        story.price,
+        'mua_chuong',
+        `Mở khóa «${story.title}» – chương ${chapter.ordinal}`,
+        now,
+      );
+      recordSales(db, story, 1, now);
+      return left;
+    });
     return grant('Đã mở khóa chương.', balance);
   });
 
@@ -137,35 +140,33 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const to = intOf(input, 'chuong_den', { min: 1, max: count, msg: rangeMsg });
     if (to < from) fail(400, 'Chương bắt đầu phải nhỏ hơn hoặc bằng chương kết thúc.');
     if (to - from + 1 > MAX_BULK) fail(400, `Mỗi lần mở khóa tối đa ${MAX_BULK} chương.`);
-    const result = db
-      .transaction(() => {
-        const now = Date.now();
-        const pending =
-          story.owner_id === user.id
-            ? []
-            : (prepared(
-                db,
-                `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
+    const result = durably(db, () => {
+      const now = Date.now();
+      const pending =
+        story.owner_id === user.id
+          ? []
+          : (prepared(
+              db,
+              `SELECT c.id FROM chapters c WHERE c.story_id = ? AND c.ordinal BETWEEN ? AND ? AND c.ordinal > ?
                    AND NOT EXISTS (SELECT 1 FROM unlocks u WHERE u.user_id = ? AND u.chapter_id = c.id) ORDER BY c.ordinal`,
-              ).all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
-                id: number;
-              }[]);
-        if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
-        const cost = pending.length * story.price;
-        const left = spend(
-          db,
-          user.id,
-          cost,
-          'mua_nhieu_chuong',
-          `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
-          now,
-        );
-        const insert = prepared(db, 'INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
-        for (const c of pending) insert.run(user.id, c.id, story.price, now);
-        recordSales(db, story, pending.length, now);
-        return { linh_thach: left, total_cost: cost, unlocked_count: pending.length };
-      })
-      .immediate();
+            ).all(story.id, from, to, story.price > 0 ? story.free_chapters : Number.MAX_SAFE_INTEGER, user.id) as {
+              id: number;
+            }[]);
+      if (pending.length === 0) fail(400, 'Các chương trong khoảng này đã mở khóa hoặc miễn phí.');
+      const cost = pending.length * story.price;
+      const left = spend(
+        db,
+        user.id,
+        cost,
+        'mua_nhieu_chuong',
+        `Mở khóa ${pending.length} chương (${from}–${to}) «${story.title}»`,
+        now,
+      );
+      const insert = prepared(db, 'INSERT INTO unlocks (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)');
+      for (const c of pending) insert.run(user.id, c.id, story.price, now);
+      recordSales(db, story, pending.length, now);
+      return { linh_thach: left, total_cost: cost, unlocked_count: pending.length };
+    });
     return ok({ ...result, msg: `Đã mở ${result.unlocked_count} chương.` });
   });
 
@@ -182,6 +183,8 @@ export function chapterRoutes(app: FastifyInstance, { db, tokens, limits }: Cont
     const key = `${viewerOf(req, user)}:${chapter.id}`;
     const last = counted.get(key);
     if (last !== undefined && now - last < VIEW_WINDOW_MS) return ok({});
+    if (viewsInAll.waitFor('all') > 0) return ok({});
+    viewsInAll.add('all');
     counted.set(key, now);
     db.transaction(() => {
       prepared(db, 'UPDATE stories SET views = views + 1 WHERE id = ?').run(storyId);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Context } from '../context';
-import { prepared } from '../db';
+import { durably, prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok } from '../envelope';
 import { notify } from '../notify';
 import { credit, spend, VND_PER_LT } from '../wallet';
@@ -41,34 +41,32 @@ export function economyRoutes(app: FastifyInstance, { db, payment }: Context): v
       msg: `Số LT thưởng phải từ 1 đến ${MAX_DONATION}.`,
     });
     if (story.owner_id === user.id) fail(400, 'Không thể tự thưởng truyện của mình.');
-    const balance = db
-      .transaction(() => {
-        const now = Date.now();
-        const left = spend(db, user.id, amount, 'donate_truyen', `Thưởng truyện «${story.title}»`, now);
-        prepared(db, 'INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(
-          story.id,
-          user.id,
-          amount,
+    const balance = durably(db, () => {
+      const now = Date.now();
+      const left = spend(db, user.id, amount, 'donate_truyen', `Thưởng truyện «${story.title}»`, now);
+      prepared(db, 'INSERT INTO donations (story_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)').run(
+        story.id,
+        user.id,
+        amount,
+        now,
+      );
+      prepared(db, 'UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(amount * VND_PER_LT, story.id);
+      if (story.owner_id !== null) {
+        const donor = { id: user.id, name: user.display_name };
+        const received = `${donor.name} thưởng truyện «${story.title}»`;
+        credit(db, story.owner_id, amount, 'donate_nhan', received, now, donor);
+        notify(
+          db,
+          story.owner_id,
+          `${donor.name} vừa thưởng ${amount} LT cho truyện «${story.title}».`,
+          'donate',
+          `velora://story/${story.id}`,
           now,
+          donor,
         );
-        prepared(db, 'UPDATE stories SET revenue_vnd = revenue_vnd + ? WHERE id = ?').run(
-          amount * VND_PER_LT,
-          story.id,
-        );
-        if (story.owner_id !== null) {
-          credit(db, story.owner_id, amount, 'donate_nhan', `${user.display_name} thưởng truyện «${story.title}»`, now);
-          notify(
-            db,
-            story.owner_id,
-            `${user.display_name} vừa thưởng ${amount} LT cho truyện «${story.title}».`,
-            'donate',
-            `velora://story/${story.id}`,
-            now,
-          );
-        }
-        return left;
-      })
-      .immediate();
+      }
+      return left;
+    });
     return ok({ linh_thach: balance, msg: `Đã thưởng ${amount} LT. Cảm ơn đạo hữu!` });
   });
 }

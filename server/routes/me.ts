@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requestCounter } from '../attempts';
 import { currentToken, endAllSessions, requireUser, userById } from '../auth';
 import { AVATAR_MAX_BYTES } from '../avatars';
 import type { Context } from '../context';
-import { prepared } from '../db';
+import { durably, prepared } from '../db';
 import { fail, idOf, inputOf, intOf, MSG, ok, pageOf, offsetOf, textOf, totalPages } from '../envelope';
-import { checkDisplayName } from '../names';
-import { hashPassword, verifyPassword } from '../passwords';
+import { checkDisplayName, checkNameFree } from '../names';
+import { hashPassword } from '../passwords';
 import { originOf, userJson } from '../presenters';
 import { storyPage } from '../storyQueries';
 import { formatVnTime } from '../text';
@@ -41,7 +42,14 @@ async function readProfileForm(req: FastifyRequest): Promise<ProfileForm> {
   return { fields, avatar };
 }
 
-export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
+export function meRoutes(app: FastifyInstance, { db, avatars, passwords, limits }: Context): void {
+  const avatarChanges = requestCounter(
+    app,
+    'avatar',
+    limits.avatarChanges,
+    (wait) => `Bạn đổi ảnh đại diện quá nhiều lần. Vui lòng thử lại sau ${wait}.`,
+  );
+
   app.get('/me', async (req) => ok({ user: userJson(db, requireUser(db, req), originOf(req)) }));
 
   app.post('/me/profile', async (req) => {
@@ -54,7 +62,11 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
       msg: 'Tên hiển thị tối đa 60 ký tự.',
     });
     if (name === '') fail(400, 'Tên hiển thị không được để trống.');
-    checkDisplayName(name);
+    const renamed = name !== user.display_name;
+    if (renamed) {
+      checkDisplayName(name);
+      checkNameFree(db, name, user.id);
+    }
     const oldPassword = textOf(fields, 'old_password', {
       max: PASSWORD_RULE.max,
       fallback: '',
@@ -65,15 +77,20 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
     if (newPassword !== '') {
       checkNewPassword(newPassword);
       if (oldPassword === '') fail(400, 'Vui lòng nhập mật khẩu cũ để đổi mật khẩu.');
-      if (!(await verifyPassword(oldPassword, user.pass_hash))) fail(400, 'Mật khẩu cũ không đúng.');
+      if (!(await passwords.verify(req, `#${user.id}`, oldPassword, user.pass_hash)))
+        fail(400, 'Mật khẩu cũ không đúng.');
       passHash = await hashPassword(newPassword);
     }
-    const avatarFile = avatar ? avatars.save(avatar) : null;
+    if (avatar) await avatarChanges.take(req, String(user.id));
+    const avatarFile = avatar ? avatars.save(avatar, limits.avatarMaxSide) : null;
+    let replaced: string | null = null;
     try {
-      db.transaction(() => {
+      durably(db, () => {
         // Read again inside the transaction: a concurrent change may have gone through while the passwords were hashed.
         const current = userById(db, user.id) ?? fail(401, MSG.signIn);
         if (passHash && current.pass_hash !== user.pass_hash) fail(400, 'Mật khẩu cũ không đúng.');
+        // Another user may have taken the name meanwhile.
+        if (renamed) checkNameFree(db, name, user.id);
         if (name !== current.display_name || passHash) chargeProfileChange(db, user, 'Phí lưu hồ sơ');
         prepared(db, 'UPDATE users SET display_name = ? WHERE id = ?').run(name, user.id);
         if (passHash) {
@@ -84,13 +101,17 @@ export function meRoutes(app: FastifyInstance, { db, avatars }: Context): void {
           );
           endAllSessions(db, user.id, currentToken(req));
         }
-        if (avatarFile) prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
-      }).immediate();
+        if (avatarFile) {
+          // The picture this change replaces, as committed: another upload may have replaced the one read earlier.
+          replaced = current.avatar_file;
+          prepared(db, 'UPDATE users SET avatar_file = ? WHERE id = ?').run(avatarFile, user.id);
+        }
+      });
     } catch (err) {
       avatars.remove(avatarFile);
       throw err;
     }
-    if (avatarFile) avatars.remove(user.avatar_file);
+    avatars.remove(replaced);
     const updated = userById(db, user.id) ?? fail(401, MSG.signIn);
     return ok({ user: userJson(db, updated, originOf(req)), msg: 'Đã lưu hồ sơ.' });
   });

@@ -72,7 +72,7 @@ describe('records built from an empty object take their defaults', () => {
     [
       'CommentItem',
       CommentItem.fromJson,
-      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [] },
+      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [], reply_count: 0 },
     ],
     ['HomeSections', HomeSections.fromJson, { decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] }],
     [

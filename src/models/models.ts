@@ -225,16 +225,20 @@ export class CommentItem {
     readonly content: string,
     readonly date: string,
     readonly children: readonly CommentItem[],
+    /** On a thread: its replies in all, of which `children` are the first; the rest come page by page. */
+    readonly reply_count: number = children.length,
   ) {}
 
   static fromJson(json: JsonMap): CommentItem {
+    const children = list(json, 'children', CommentItem.fromJson);
     return new CommentItem(
       int(json, 'id'),
       text(json, 'author_name'),
       text(json, 'avatar_url'),
       text(json, 'content'),
       text(json, 'date'),
-      list(json, 'children', CommentItem.fromJson),
+      children,
+      int(json, 'reply_count', children.length),
     );
   }
 }

@@ -16,7 +16,7 @@ export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text';
 
 async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.
-  signal?.throwIfAborted();
+  if (signal?.aborted) throw new Error('The chapter is no longer on screen.');
   const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
   return { kind: 'text', paragraphs: await chapterParagraphs(html) };
 }

@@ -103,6 +103,15 @@ export class CommentService {
     return countedPageFromJson(await this.api.get('/comments', { post_id: postId, page: 1 }), 1, CommentItem.fromJson);
   }
 
+  /** One page of a thread's replies, oldest first; the thread's own page carries the first few. */
+  async replies(commentId: number, page: number): Promise<CountedPage<CommentItem>> {
+    return countedPageFromJson(
+      await this.api.get('/comments/replies', { comment_id: commentId, page }),
+      page,
+      CommentItem.fromJson,
+    );
+  }
+
   /** `parent` is the id of the comment answered, 0 for a new thread. Returns the new comment's id. */
   async create(postId: number, content: string, parent: number): Promise<number> {
     const answer = await this.api.post('/comments/create', { post_id: postId, content, parent });

@@ -41,6 +41,19 @@ test('an untitled banner shows its body; tapping it marks it read and opens "Th�
   await waitFor(() => expect(server.requests.some((r) => r.text === '{"id":"5"}')).toBe(true));
 });
 
+test('a long title takes two lines in the banner and is whole in the dialog', async () => {
+  const title = 'Thông báo rất dài '.repeat(34);
+  await renderScreen(
+    <_BroadcastBanner broadcast={Broadcast.fromJson({ id: 'b3', title, body: 'Nội dung.', type: 'info' })} />,
+  );
+  expect(screen.getByText(title).props.numberOfLines).toBe(2);
+  await fireEvent.press(screen.getByTestId('broadcast-banner-open'));
+  const shown = screen.getAllByText(title).map((t) => t.props.numberOfLines);
+  expect(shown).toEqual([2, undefined]);
+  await fireEvent.press(screen.getByText('Đã hiểu'));
+  await waitFor(() => expect(screen.queryByText('Đã hiểu')).toBeNull());
+});
+
 test('the close button marks read without opening the dialog', async () => {
   const titled = Broadcast.fromJson({ id: 'b2', title: 'Sự kiện', body: 'Quà tặng.', type: 'event' });
   await renderScreen(<_BroadcastBanner broadcast={titled} />);

@@ -111,7 +111,10 @@ export const _BroadcastBanner = function BroadcastBanner({ broadcast }: { broadc
         <Icon source={style.icon} size={22} color={theme.colors.primary} />
         <View style={styles.bannerText}>
           {broadcast.title !== '' ? (
-            <Text style={[styles.bannerTitle, { color: colors.ink }]}>{broadcast.title}</Text>
+            // Two lines at most: a long title would fill the home page. The dialog shows it whole.
+            <Text numberOfLines={2} style={[styles.bannerTitle, { color: colors.ink }]}>
+              {broadcast.title}
+            </Text>
           ) : null}
           {broadcast.body !== '' ? (
             <Text numberOfLines={2} style={[styles.bannerBody, { color: colors.ink }]}>

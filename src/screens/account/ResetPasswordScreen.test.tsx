@@ -57,3 +57,9 @@ test('an expired link is refused by the service; the screen stays with the passw
   expect(getPathname()).toBe('/reset-password');
   expect(screen.getByTestId('reset-password').props.value).toBe('123456');
 });
+
+test('the page says a reset through the mailed link is free, not the profile’s fee', async () => {
+  await open('?uid=5&token=abc');
+  expect(screen.getByText('Đặt lại mật khẩu qua liên kết trong email không mất phí.')).toBeTruthy();
+  expect(screen.queryByText(/20 Zeza Daraz/)).toBeNull();
+});

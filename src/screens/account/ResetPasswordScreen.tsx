@@ -46,7 +46,7 @@ export function ResetPasswordScreen() {
       <NoticeHeader
         icon="form-textbox-password"
         title="Mật khẩu mới"
-        text="Lưu ý: đổi mật khẩu tốn 20 Zeza Daraz (miễn phí 1 lần mỗi tháng)."
+        text="Đặt lại mật khẩu qua liên kết trong email không mất phí."
       />
       <FormField
         testID="reset-password"

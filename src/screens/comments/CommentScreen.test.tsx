@@ -25,7 +25,11 @@ const threadReply = (): Reply => ({
 });
 let listReply: (() => Reply | Promise<Reply>) | null;
 let createReply: Reply;
+let repliesReply: ((page: number) => Reply) | null;
 const server = setUpNetServer((req: RecordedRequest) => {
+  if (req.path === `${API_PATH}/comments/replies` && repliesReply) {
+    return { ...repliesReply(Number(new Map(req.query).get('page'))), delayMs: 30 };
+  }
   if (req.path === `${API_PATH}/comments`) {
     if (listReply) return listReply();
     return threadReply();
@@ -40,6 +44,7 @@ beforeEach(() => {
   setPreferences(new MemoryPreferences());
   thread = [comment(1, 'Lan', [comment(2, 'Minh', [comment(3, '')])]), comment(4, 'Hà')];
   listReply = null;
+  repliesReply = null;
   createReply = { body: { success: true, comment_id: 99 } };
   authProvider.setUser(User.fromJson({ user_login: 'docgia' }));
 });
@@ -196,4 +201,58 @@ test('the confirmation sits above the field, not over it', async () => {
   const lifts: unknown[] = [];
   for (let node = shown.parent; node; node = node.parent) lifts.push(StyleSheet.flatten(node.props.style)?.bottom);
   expect(lifts).toContain(72);
+});
+
+describe('a thread with more replies than its page carries', () => {
+  // Thread 1 has 45 replies, ids 101 to 145; its page carries the first 3, the list only draws the first rows.
+  const reply = (n: number) => comment(100 + n, `Người ${n}`);
+  const PER_PAGE = 4;
+  const repliesPage = (page: number): Reply => ({
+    body: {
+      success: true,
+      items: Array.from({ length: PER_PAGE }, (_, i) => reply((page - 1) * PER_PAGE + i + 1)),
+      page,
+      total: 45,
+      total_pages: 12,
+    },
+  });
+  const replyPages = () =>
+    server.requests.filter((r) => r.path === `${API_PATH}/comments/replies`).map((r) => Object.fromEntries(r.query));
+
+  beforeEach(() => {
+    thread = [{ ...comment(1, 'Lan', [1, 2, 3].map(reply)), reply_count: 45 } as Json, comment(4, 'Hà')];
+  });
+
+  test('shows the first replies as rows of their own, and "Xem thêm" loads the rest a page at a time', async () => {
+    repliesReply = repliesPage;
+    await open();
+    expect(await screen.findByText('Xem thêm 42 phản hồi')).toBeTruthy();
+    // Replies are rows of the list, not drawn inside their thread.
+    expect(within(screen.getByTestId('comment-1')).queryByTestId('comment-101')).toBeNull();
+    expect(leftOf(101)).toBe(24);
+    expect(screen.queryByTestId('comment-reply-101')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('comment-more-button-1'));
+    expect(await screen.findByText('Xem thêm 41 phản hồi')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('comment-more-button-1'));
+    expect(await screen.findByText('Xem thêm 37 phản hồi')).toBeTruthy();
+    expect(replyPages()).toEqual([
+      { comment_id: '1', page: '1' },
+      { comment_id: '1', page: '2' },
+    ]);
+    // The replies already shown are not shown twice.
+    expect(screen.getAllByTestId('comment-103')).toHaveLength(1);
+  });
+
+  test('a page that fails is offered again, and asked again alone', async () => {
+    let fail = true;
+    repliesReply = (page) => (fail ? { status: 500, body: { success: false, msg: 'Hỏng' } } : repliesPage(page));
+    await open();
+    await fireEvent.press(await screen.findByTestId('comment-more-button-1'));
+    expect(await screen.findByText('Không tải được phản hồi.')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByText('Thử lại'));
+    expect(await screen.findByText('Xem thêm 41 phản hồi')).toBeTruthy();
+    expect(replyPages().map((p) => p.page)).toEqual(['1', '1']);
+  });
 });

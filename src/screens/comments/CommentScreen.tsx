@@ -13,8 +13,11 @@ import { ScreenFrame } from '@/widgets/layout';
 import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
+import { MoreReplies } from './MoreReplies';
+import { threadRows } from './threadRows';
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentList } from './useCommentList';
+import { useThreadReplies } from './useThreadReplies';
 
 const Separator = () => (
   <View style={styles.separator}>
@@ -22,12 +25,17 @@ const Separator = () => (
   </View>
 );
 
-/** The whole first page of a story's comments, and the field to write one or answer a thread. */
+/**
+ * The first page of a story's comments with the first replies of each thread, the rest of a thread's
+ * replies a page at a time, and the field to write one or answer a thread. Threads and replies are rows of
+ * one list, so only what is on screen is drawn.
+ */
 export function CommentScreen({ storyId }: { storyId: number }) {
   const router = useRouter();
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
   const { state, refresh } = useCommentList(storyId);
+  const replies = useThreadReplies(storyId);
   const { input, text, setText, target, replyTo, cancelReply, send, message, dismissMessage } =
     useCommentComposer(storyId);
   const { scrolled, onScroll } = useScrolledUnder();
@@ -47,10 +55,29 @@ export function CommentScreen({ storyId }: { storyId: number }) {
     list = (
       <FlatList
         testID="comments-list"
-        data={state.items}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <CommentTile item={item} depth={0} onReply={replyTo} />}
-        ItemSeparatorComponent={Separator}
+        data={threadRows(state.items, replies.loaded)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) =>
+          row.kind === 'commentRow' ? (
+            <View>
+              {row.divided ? <Separator /> : null}
+              <CommentTile
+                item={row.item}
+                depth={row.depth}
+                onReply={row.depth === 0 ? replyTo : undefined}
+                showReplies={false}
+              />
+            </View>
+          ) : (
+            <MoreReplies
+              threadId={row.threadId}
+              remaining={row.remaining}
+              loading={row.loading}
+              failed={row.failed}
+              onPress={() => replies.loadMore(row.threadId)}
+            />
+          )
+        }
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={32}

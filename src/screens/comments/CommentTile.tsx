@@ -25,17 +25,20 @@ function CommentAvatar({ url, name }: { url: string; name: string }) {
 }
 
 /**
- * One comment with all its replies under it. Each tile insets itself by its own depth inside its
- * parent, so the insets add up; only a tile given `onReply` offers "Trả lời".
+ * One comment with the replies it carries under it. Each tile insets itself by its own depth inside its
+ * parent, so the insets add up; only a tile given `onReply` offers "Trả lời". A list that shows the replies
+ * as rows of their own draws each tile without them (`showReplies` false).
  */
 export function CommentTile({
   item,
   depth,
   onReply,
+  showReplies = true,
 }: {
   item: CommentItem;
   depth: number;
   onReply?: (item: CommentItem) => void;
+  showReplies?: boolean;
 }) {
   const theme = useVeloraTheme();
   return (
@@ -62,9 +65,7 @@ export function CommentTile({
           Trả lời
         </Button>
       ) : null}
-      {item.children.map((child) => (
-        <CommentTile key={child.id} item={child} depth={depth + 1} />
-      ))}
+      {showReplies ? item.children.map((child) => <CommentTile key={child.id} item={child} depth={depth + 1} />) : null}
     </View>
   );
 }
