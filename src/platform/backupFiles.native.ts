@@ -1,16 +1,18 @@
-import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { _provideBackupFiles, type BackupFiles, type ChosenFile } from './backupFiles.ts';
 
-/** The file is written to the cache and handed to the share sheet; the system picker reads one back. */
+/**
+ * The file is written to the cache and handed to the share sheet; the system picker reads one back. Both
+ * libraries load on first use, so the reader's screens start without them.
+ */
 class NativeBackupFiles implements BackupFiles {
   async save(fileName: string, text: string): Promise<void> {
     const file = new File(Paths.cache, fileName);
     if (file.exists) file.delete();
     file.create();
     file.write(text);
+    const { isAvailableAsync, shareAsync } = await import('expo-sharing');
     if (!(await isAvailableAsync())) throw new Error('sharing is not available');
     await shareAsync(file.uri, {
       mimeType: 'application/json',
@@ -20,6 +22,7 @@ class NativeBackupFiles implements BackupFiles {
   }
 
   async choose(): Promise<ChosenFile | null> {
+    const { getDocumentAsync } = await import('expo-document-picker');
     const result = await getDocumentAsync({
       type: ['application/json', 'text/plain', '*/*'],
       copyToCacheDirectory: true,
