@@ -119,6 +119,8 @@ export const readingJourneys: Journey[] = [
         // A far paragraph is reached in steps while the list lays out the text before it.
         for (let i = 0; i < 100 && (await firstVisibleParagraph(page)) !== place; i++) await page.waitForTimeout(100);
         assert.equal(await firstVisibleParagraph(page), place, 'the bookmark opens at its paragraph');
+        // The paragraph above ends exactly at the top: a nudge leaves no doubt which one is on top.
+        await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, 2));
         await page.getByLabel('Bỏ dấu trang').waitFor(WAIT);
       }),
   },
