@@ -89,6 +89,35 @@ export function versionCode(env: Env): number {
   return code;
 }
 
+/** `store` for the Play build (no outside payment in the app), `direct` for the web and sideloaded builds. */
+export type Distribution = 'store' | 'direct';
+
+export function distribution(env: Env): Distribution {
+  const value = env.VELORA_DISTRIBUTION?.trim() || 'direct';
+  if (value === 'store' || value === 'direct') return value;
+  throw new ReleaseConfigError(`VELORA_DISTRIBUTION "${value}" is not one of store, direct.`);
+}
+
+/**
+ * Verified App Links for the site's reset and story pages (its host is the API's), beside `velora://`.
+ * A development build talks to the stand-in over plain HTTP, which Android cannot verify.
+ */
+export function appLinkFilters(profile: BuildProfile, env: Env): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (profile === 'development') return [];
+  const host = new URL(env.EXPO_PUBLIC_API_BASE_URL!.trim()).hostname;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { scheme: 'https', host, path: '/reset-password' },
+        { scheme: 'https', host, pathPrefix: '/story/' },
+      ],
+    },
+  ];
+}
+
 /** Settings that give a local release build its upload key (Gradle properties or the environment). */
 export const SIGNING_SETTINGS = [
   'VELORA_UPLOAD_STORE_FILE',
@@ -190,6 +219,7 @@ export function appConfig(env: Env, version: string): ExpoConfig {
         monochromeImage: `${ICON_DIR}/adaptive-monochrome.png`,
       },
       predictiveBackGestureEnabled: false,
+      intentFilters: appLinkFilters(profile, env),
     },
     web: {
       favicon: `${ICON_DIR}/favicon.png`,
@@ -229,6 +259,7 @@ export function appConfig(env: Env, version: string): ExpoConfig {
     extra: {
       buildProfile: profile,
       service: serviceAddresses(env),
+      distribution: distribution(env),
     },
   });
 }

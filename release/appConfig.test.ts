@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { version } from '../package.json';
 import { SEED } from '../src/themeScheme';
 import appConfigFile, { appConfig, SERVICE_SETTINGS, withReleaseSigning, type Env } from '../app.config';
@@ -65,6 +64,42 @@ describe('app configuration per build profile', () => {
     const build = () => appConfig({ VELORA_VERSION_CODE: raw }, '1.0.0').android?.versionCode;
     if (expected === null) expect(build).toThrow(/VELORA_VERSION_CODE/);
     else expect(build()).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'direct'],
+    [' store ', 'store'],
+    ['direct', 'direct'],
+    ['play', null],
+  ])('distribution from VELORA_DISTRIBUTION=%p', (raw, expected) => {
+    const build = () => appConfig({ VELORA_DISTRIBUTION: raw }, '1.0.0').extra?.distribution;
+    if (expected === null) expect(build).toThrow(/VELORA_DISTRIBUTION "play"/);
+    else expect(build()).toBe(expected);
+  });
+
+  it('the Play build is the store one', () => {
+    const builds: Record<string, { env?: Record<string, string> }> = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8'),
+    ).build;
+    expect(builds.production.env?.VELORA_DISTRIBUTION).toBe('store');
+    expect(builds.preview.env?.VELORA_DISTRIBUTION).toBeUndefined();
+  });
+
+  it("release builds verify the site's reset and story pages as App Links; velora:// stays", () => {
+    const config = appConfig({ ...SERVICE, EAS_BUILD_PROFILE: 'production' }, '1.0.0');
+    expect(config.scheme).toBe('velora');
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: 'velora.vn', path: '/reset-password' },
+          { scheme: 'https', host: 'velora.vn', pathPrefix: '/story/' },
+        ],
+      },
+    ]);
+    expect(appConfig({}, '1.0.0').android?.intentFilters).toEqual([]);
   });
 
   it('app.config.ts takes the profile from the environment and the version from package.json', () => {

@@ -377,8 +377,11 @@ describe('registration, activation and password reset', () => {
       .email;
     expect((await s.api('POST', '/auth/forgot', { body: { user_email: email, app: 1 } })).json.success).toBe(true);
     expect(s.outbox.mails.length).toBe(before + 1);
-    const link = new URL(s.outbox.mails.at(-1)!.link);
-    expect(link.protocol).toBe('velora:');
+    const mail = s.outbox.mails.at(-1)!;
+    // The site's page comes first (an App Link on the phone); the app's own scheme stays as the fallback.
+    const link = new URL(mail.link);
+    expect(link.pathname).toBe('/reset-password');
+    expect(mail.body).toContain(`velora://reset${link.search}`);
     const uid = Number(link.searchParams.get('uid'));
     const token = link.searchParams.get('token')!;
     expect(
@@ -406,7 +409,7 @@ describe('mailed links', () => {
       'password reset',
       '/auth/forgot',
       'docgia-moi@example.com',
-      /Trên bản web: https:\/\/doc\.velora\.vn\/reset-password\?uid=\d+&token=/,
+      /^https:\/\/doc\.velora\.vn\/reset-password\?uid=\d+&token=/,
     ],
   ])("the %s mail names the configured address, not the request's Host", async (_label, path, email, expected) => {
     const other = await startTestService({ publicUrl: 'https://doc.velora.vn' });

@@ -24,6 +24,7 @@ import { chapterRoutes } from './routes/chapters';
 import { commentRoutes } from './routes/comments';
 import { economyRoutes } from './routes/economy';
 import { meRoutes } from './routes/me';
+import { moderationRoutes } from './routes/moderation';
 import { releaseRoutes } from './routes/release';
 import { isServicePath, siteRoutes } from './routes/site';
 import { storyRoutes } from './routes/stories';
@@ -31,12 +32,14 @@ import { seedDatabase } from './seeding';
 import { PasswordChecks } from './passwordChecks';
 import { originOfAddress } from './presenters';
 import {
+  appLinksFromEnv,
   dataDirFromEnv,
   DEFAULT_PORT,
   demoPasswordFromEnv,
   paymentFromEnv,
   publicUrlFromEnv,
   releaseFromEnv,
+  type AppLinkSettings,
   type PaymentSettings,
   type ReleaseSettings,
 } from './settings';
@@ -57,6 +60,8 @@ export interface ServerOptions {
   outbox?: Outbox;
   release?: ReleaseSettings;
   payment?: PaymentSettings;
+  /** The app allowed to open the site's links; default VELORA_ANDROID_PACKAGE and VELORA_ANDROID_CERT_SHA256. */
+  appLinks?: AppLinkSettings;
   /** Password of the seeded demo accounts, used only when the database is first seeded. */
   demoPassword?: string;
   /** Origin of mailed links; default VELORA_PUBLIC_URL, else the address the server listens on. */
@@ -123,6 +128,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     outbox: options.outbox ?? (memory ? new MemoryOutbox() : new FileOutbox(join(dataDir, 'outbox.log'))),
     release: options.release ?? releaseFromEnv(env),
     payment: options.payment ?? paymentFromEnv(env),
+    appLinks: options.appLinks ?? appLinksFromEnv(env),
     tokens: new ChapterTokens(),
     avatars: new AvatarStore(join(dataDir, 'avatars')),
     limits,
@@ -224,6 +230,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         catalogueRoutes,
         storyRoutes,
         commentRoutes,
+        moderationRoutes,
         broadcastRoutes,
         authRoutes,
         meRoutes,

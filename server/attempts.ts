@@ -51,6 +51,8 @@ export interface ServiceLimits {
   repliesPerPage: number;
   /** New VietQR pictures drawn, per address. */
   qrImages: AttemptLimit;
+  /** Comment reports, per account. */
+  commentReports: AttemptLimit;
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -76,6 +78,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   connections: 8000,
   connectionsPerAddress: 256,
   keepAliveMs: 5000,
+  commentReports: { max: 10, windowMs: 10 * MINUTE },
 };
 
 /** "45 giây", or minutes for the longer windows. */

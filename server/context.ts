@@ -3,7 +3,7 @@ import type { AvatarStore } from './avatars';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
 import type { PasswordChecks } from './passwordChecks';
-import type { PaymentSettings, ReleaseSettings } from './settings';
+import type { AppLinkSettings, PaymentSettings, ReleaseSettings } from './settings';
 import type { ChapterTokens } from './worker';
 
 /** What the route modules share. */
@@ -12,6 +12,7 @@ export interface Context {
   outbox: Outbox;
   release: ReleaseSettings;
   payment: PaymentSettings;
+  appLinks: AppLinkSettings;
   tokens: ChapterTokens;
   avatars: AvatarStore;
   limits: ServiceLimits;

@@ -15,6 +15,14 @@ export interface PaymentSettings {
   accountName: string;
 }
 
+/** What `/.well-known/assetlinks.json` states: the app that may open the site's links. */
+export interface AppLinkSettings {
+  /** the release package and, for testers, the preview one */
+  packageNames: string[];
+  /** SHA-256 fingerprints of the signing certificates, as `AA:BB:…`; none means no statement is served. */
+  certFingerprints: string[];
+}
+
 export const APP_PACKAGE = 'vn.velora.app';
 export const APP_VERSION = '1.0.0';
 export const DEFAULT_PORT = 8787;
@@ -46,6 +54,29 @@ export function paymentFromEnv(env: Env): PaymentSettings {
 
 export function demoPasswordFromEnv(env: Env): string {
   return setting(env, 'VELORA_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/**
+ * VELORA_ANDROID_CERT_SHA256: the signing certificates' SHA-256 fingerprints, comma-separated (the upload key's
+ * and Play's app signing key's); VELORA_ANDROID_PACKAGE: the package they sign. A malformed fingerprint stops
+ * the start, since Android would quietly refuse to verify the links.
+ */
+export function appLinksFromEnv(env: Env): AppLinkSettings {
+  const certFingerprints = (setting(env, 'VELORA_ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter((value) => value !== '');
+  const bad = certFingerprints.find((value) => !FINGERPRINT.test(value));
+  if (bad !== undefined) {
+    throw new Error(`VELORA_ANDROID_CERT_SHA256: "${bad}" is not a SHA-256 fingerprint (32 hex pairs joined by ":").`);
+  }
+  const packageNames = (setting(env, 'VELORA_ANDROID_PACKAGE') ?? APP_PACKAGE)
+    .split(',')
+    .map((value) => value.trim())
+    .filter((value) => value !== '');
+  return { packageNames, certFingerprints };
 }
 
 /** Address written into mailed links (activation, the web reset page), without a trailing slash. */

@@ -1,4 +1,4 @@
-import { _settingsFrom } from './config';
+import { _settingsFrom, config, distributionOf } from './config';
 
 const LOCAL = 'http://127.0.0.1:8787';
 
@@ -42,5 +42,22 @@ describe('build settings from the app config', () => {
   it('without a local service names nothing that could be reached', () => {
     const settings = _settingsFrom({}, '');
     expect(Object.values(settings).every((value) => value.startsWith('/') || value === '')).toBe(true);
+  });
+});
+
+describe('the distribution', () => {
+  test.each([
+    [{ distribution: 'store' }, 'store'],
+    [{ distribution: 'direct' }, 'direct'],
+    [{ distribution: 'STORE' }, 'direct'],
+    [{}, 'direct'],
+    [null, 'direct'],
+    [undefined, 'direct'],
+  ] as const)('the app config extra %j is a %s build', (extra, expected) => {
+    expect(distributionOf(extra)).toBe(expected);
+  });
+
+  test('a build without the setting (tests, the web) is a direct one', () => {
+    expect(config.distribution).toBe('direct');
   });
 });

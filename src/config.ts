@@ -48,6 +48,17 @@ export function _settingsFrom(service: unknown, local: string): AppSettings {
   };
 }
 
+/** `store` for the Play build, which shows no outside payment; `direct` for the web and sideloaded builds. */
+export type Distribution = 'store' | 'direct';
+
+/** The distribution app.config.ts put in the app config's `extra` (from VELORA_DISTRIBUTION); `direct` without one. */
+export function distributionOf(extra: Readonly<Record<string, unknown>> | null | undefined): Distribution {
+  return extra?.distribution === 'store' ? 'store' : 'direct';
+}
+
 const extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra;
 
-export const config: AppSettings = _settingsFrom(extra?.service, localService());
+export const config: AppSettings & { readonly distribution: Distribution } = {
+  ..._settingsFrom(extra?.service, localService()),
+  distribution: distributionOf(extra),
+};

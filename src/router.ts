@@ -22,7 +22,7 @@ export const _tabs: readonly _Tab[] = [
 export const initialLocation = '/splash';
 
 const authScreens = new Set(['/login', '/register', '/forgot', '/activate-info', '/reset-password']);
-const protectedScreens = new Set(['/notifications', '/transactions', '/tu-sach', '/deposit']);
+const protectedScreens = new Set(['/notifications', '/transactions', '/tu-sach', '/deposit', '/blocked']);
 
 /** The path of a location, without its query or fragment. */
 export function pathOf(location: string): string {

@@ -179,13 +179,13 @@ export const accountJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'reset link sent');
 
         const mail = await mailTo(ctx, emailOf(login), 'Đặt lại mật khẩu Velora');
-        const appLink = new URL(mail.link);
-        assert.equal(appLink.protocol, 'velora:');
-        assert.equal(appLink.host, 'reset');
-        // The web app's own address for the same link, given in the mail for the browser.
-        const webLink = /Trên bản web: (\S+)/.exec(mail.body)?.[1];
-        assert.ok(webLink, 'the mail carries the web address');
-        assert.equal(new URL(webLink).search, appLink.search);
+        // The site's page first (the phone opens it in the app), then the app's own link.
+        const webLink = mail.link;
+        assert.equal(new URL(webLink).pathname, '/reset-password');
+        const appLink = /(velora:\/\/\S+)/.exec(mail.body)?.[1];
+        assert.ok(appLink, 'the mail carries the velora:// link');
+        assert.equal(new URL(appLink).host, 'reset');
+        assert.equal(new URL(appLink).search, new URL(webLink).search);
 
         await page.goto(webLink);
         await page.getByText('Mật khẩu mới', { exact: true }).waitFor();

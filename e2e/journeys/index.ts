@@ -3,6 +3,7 @@ import type { Journey } from '../helpers';
 import { accountJourneys } from './account';
 import { browseJourneys } from './browse';
 import { homeJourneys } from './home';
+import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readAloudJourneys } from './readAloud';
@@ -25,6 +26,7 @@ export const journeys: Journey[] = [
   ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,
+  ...moderationJourneys,
   ...offlineJourneys,
   ...newUserJourneys,
   ...readingJourneys,

@@ -87,6 +87,8 @@ export function deleteAccount(ctx: Context, user: UserRow): void {
     prepared(db, 'UPDATE comments SET user_id = NULL, author_name = ? WHERE user_id = ?').run(DELETED_NAME, user.id);
     forgetActor(db, user.id);
     prepared(db, 'UPDATE reports SET user_id = NULL WHERE user_id = ?').run(user.id);
+    prepared(db, 'UPDATE comment_reports SET user_id = NULL WHERE user_id = ?').run(user.id);
+    prepared(db, 'DELETE FROM blocks WHERE user_id = ? OR blocked_id = ?').run(user.id, user.id);
     prepared(db, 'UPDATE stories SET owner_id = NULL WHERE owner_id = ?').run(user.id);
     prepared(db, 'DELETE FROM users WHERE id = ?').run(user.id);
   })();

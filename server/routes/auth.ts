@@ -229,10 +229,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       outbox.send({
         to: user.email,
         subject: 'Đặt lại mật khẩu Velora',
-        link: `velora://reset?uid=${user.id}&token=${token}`,
+        // The site's page first: on a phone with the app it opens the app (a verified App Link), elsewhere the web app.
+        link: `${mailOrigin()}/reset-password?uid=${user.id}&token=${token}`,
         body: mailBody(
-          `Chào ${user.display_name}, mở liên kết dưới đây trên điện thoại để đặt mật khẩu mới. Liên kết có hiệu lực 60 phút.`,
-          `Trên bản web: ${mailOrigin()}/reset-password?uid=${user.id}&token=${token}`,
+          `Chào ${user.display_name}, mở liên kết trên để đặt mật khẩu mới, trong ứng dụng Velora hoặc trên trình duyệt. Liên kết có hiệu lực 60 phút.`,
+          `Nếu ứng dụng không tự mở: velora://reset?uid=${user.id}&token=${token}`,
         ),
       });
     }

@@ -7,6 +7,7 @@ import { fail, idOf, inputOf, intOf, MAX_ID, MSG, ok, pageOf, offsetOf, textOf, 
 import { notify } from '../notify';
 import { avatarUrl, originOf } from '../presenters';
 import { commentText, formatVnTime } from '../text';
+import { hasBlocked } from './moderation';
 import { findStory } from './stories';
 
 const COMMENT_PAGE_SIZE = 50;
@@ -195,7 +196,8 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
           'INSERT INTO comments (story_id, parent_id, user_id, author_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(story.id, parent, user.id, user.display_name, content, Date.now()).lastInsertRowid,
       );
-      if (answered?.user_id && answered.user_id !== user.id) {
+      // Someone who blocked the replier is not told of the reply either.
+      if (answered?.user_id && answered.user_id !== user.id && !hasBlocked(db, answered.user_id, user.id)) {
         notify(
           db,
           answered.user_id,

@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Context } from '../context';
+import type { AppLinkSettings } from '../settings';
 import { prepared } from '../db';
 import { coverSvg } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from '../text';
 
 /** Paths that belong to the service itself; everything else is an app location of the web build. */
-const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store'];
+const SERVICE_ROOTS = ['/wp-json', '/worker', '/vietqr', '/covers', '/avatars', '/store', '/.well-known'];
 
 export function isServicePath(url: string): boolean {
   const path = url.split('?')[0];
@@ -37,8 +38,27 @@ export function cacheControlOf(path: string): string {
   return HASHED.test(name) ? IMMUTABLE : 'no-cache';
 }
 
-export function siteRoutes(app: FastifyInstance, { db, avatars }: Context, webRoot: string): void {
+/** The Digital Asset Links statement that lets Android open the site's reset and story pages in the app. */
+export function assetLinks({ packageNames, certFingerprints }: AppLinkSettings) {
+  return packageNames.map((packageName) => ({
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: certFingerprints },
+  }));
+}
+
+export function siteRoutes(app: FastifyInstance, { db, avatars, appLinks }: Context, webRoot: string): void {
   const coverOf = prepared(db, 'SELECT seed_index FROM stories WHERE id = ?');
+
+  // Android fetches this once per install, without redirects; without a fingerprint there is nothing to state.
+  app.get('/.well-known/assetlinks.json', async (_req, reply) => {
+    if (appLinks.certFingerprints.length === 0) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Chưa cấu hình liên kết ứng dụng.');
+    }
+    return reply
+      .type('application/json')
+      .header('cache-control', 'public, max-age=3600')
+      .send(JSON.stringify(assetLinks(appLinks)));
+  });
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (req, reply) => {
     const match = /^([1-9]\d{0,9})\.svg$/.exec(req.params.file);

@@ -38,3 +38,27 @@ describe('_route', () => {
     expect(calls).toEqual(expected);
   });
 });
+
+describe('_route with App Links of the site', () => {
+  const SITE = ['velora.vn'];
+  test.each([
+    ['https://velora.vn/reset-password?uid=5&token=a%2Bb', [['go', '/reset-password?uid=5&token=a%2Bb']]],
+    ['HTTPS://VELORA.VN/reset-password?uid=5&token=abc', [['go', '/reset-password?uid=5&token=abc']]],
+    ['https://velora.vn/story/123', [['push', '/story/123']]],
+    ['https://velora.vn/story/123/', [['push', '/story/123']]],
+    ['https://velora.vn/story/123/chapter/456', [['push', '/story/123/chapter/456']]],
+    ['https://velora.vn/story/123/comments', [['push', '/story/123']]],
+    ['https://velora.vn/story/', []],
+    ['https://velora.vn/', []],
+    ['https://velora.vn/login', []],
+    // Another site, or the site over plain HTTP, is not the app's.
+    ['https://evil.example/story/1', []],
+    ['https://velora.vn.evil.example/story/1', []],
+    ['http://velora.vn/story/1', []],
+    ['velora://story/9', [['push', '/story/9']]],
+  ])('%s', (link, expected) => {
+    const { calls, nav } = recorder();
+    _route(link, nav, SITE);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -44,11 +44,27 @@ export function _parse(link: string): ParsedLink | null {
   }
 }
 
-/** Navigates for one `velora://` link; anything else is ignored. */
-export function _route(link: string, nav: LinkNavigator): void {
+/**
+ * The app's action for a link: a `velora://` link names it by its host; a page of the site (an `https://`
+ * App Link to one of `siteHosts`) by its path, which is the app's own location (/reset-password, /story/…).
+ */
+function actionOf(uri: ParsedLink, siteHosts: readonly string[]): { host: string; segments: string[] } | null {
+  if (uri.scheme === 'velora') return { host: uri.host, segments: uri.segments };
+  if (uri.scheme !== 'https' || !siteHosts.includes(uri.host)) return null;
+  const [page, ...segments] = uri.segments;
+  if (segments.at(-1) === '') segments.pop();
+  if (page === 'reset-password') return { host: 'reset', segments };
+  if (page === 'story') return { host: 'story', segments };
+  return null;
+}
+
+/** Navigates for one `velora://` link or App Link of the site; anything else is ignored. */
+export function _route(link: string, nav: LinkNavigator, siteHosts: readonly string[] = []): void {
   const uri = _parse(link);
-  if (!uri || uri.scheme !== 'velora') return;
-  const { host, segments, query } = uri;
+  const action = uri && actionOf(uri, siteHosts);
+  if (!uri || !action) return;
+  const { query } = uri;
+  const { host, segments } = action;
   if (host === 'reset') {
     // Both values are encoded so a crafted link cannot add its own parameters.
     const uid = encodeURIComponent(query.get('uid') ?? '');

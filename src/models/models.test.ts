@@ -2,6 +2,7 @@ import { ApiException } from '@/net/apiResponse';
 import {
   AppRelease,
   Bank,
+  BlockedUser,
   Broadcast,
   ChapterListItem,
   CommentItem,
@@ -64,15 +65,17 @@ describe('records built from an empty object take their defaults', () => {
         phone_number: '',
         tu_sach: [],
         free_change_used: false,
+        id: 0,
       },
     ],
     ['Bank', Bank.fromJson, { name: '', account: '', owner: '' }],
+    ['BlockedUser', BlockedUser.fromJson, { user_id: 0, display_name: '', avatar_url: '' }],
     ['Genre', Genre.fromJson, { slug: '', name: '', count: 0 }],
     ['Transaction', Transaction.fromJson, { amount: 0, transaction_type: '', description: '', created_at: '' }],
     [
       'CommentItem',
       CommentItem.fromJson,
-      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [], reply_count: 0 },
+      { id: 0, author_name: '', avatar_url: '', content: '', date: '', children: [], reply_count: 0, user_id: 0 },
     ],
     ['HomeSections', HomeSections.fromJson, { decu: [], top_doanh_thu: [], moi_cap_nhat: [], truyen_moi: [] }],
     [

@@ -166,6 +166,8 @@ export class User {
     readonly tu_sach: readonly number[],
     /** this calendar month's free profile or password change is spent; later changes cost the fee */
     readonly free_change_used: boolean = false,
+    /** the account's id on the service (0 when unknown): how its own comments are told apart */
+    readonly id: number = 0,
   ) {}
 
   static fromJson(json: JsonMap): User {
@@ -183,6 +185,7 @@ export class User {
       text(json, 'phone_number'),
       (shelf ?? []).map((id: unknown) => toInt('tu_sach', id)),
       flag(json, 'free_change_used'),
+      int(json, 'id'),
     );
   }
 }
@@ -227,6 +230,8 @@ export class CommentItem {
     readonly children: readonly CommentItem[],
     /** On a thread: its replies in all, of which `children` are the first; the rest come page by page. */
     readonly reply_count: number = children.length,
+    /** the author's account, 0 for a guest or a deleted account (who cannot be blocked) */
+    readonly user_id: number = 0,
   ) {}
 
   static fromJson(json: JsonMap): CommentItem {
@@ -239,7 +244,35 @@ export class CommentItem {
       text(json, 'date'),
       children,
       int(json, 'reply_count', children.length),
+      int(json, 'user_id'),
     );
+  }
+
+  /** The same comment with other replies shown (the count of them all stays the service's). */
+  withChildren(children: readonly CommentItem[]): CommentItem {
+    return new CommentItem(
+      this.id,
+      this.author_name,
+      this.avatar_url,
+      this.content,
+      this.date,
+      children,
+      this.reply_count,
+      this.user_id,
+    );
+  }
+}
+
+/** An account the signed-in user has blocked. */
+export class BlockedUser {
+  constructor(
+    readonly user_id: number,
+    readonly display_name: string,
+    readonly avatar_url: string,
+  ) {}
+
+  static fromJson(json: JsonMap): BlockedUser {
+    return new BlockedUser(int(json, 'user_id'), text(json, 'display_name'), text(json, 'avatar_url'));
   }
 }
 

@@ -3,6 +3,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { authProvider, type AuthNotifier } from '@/state/authState';
 import { forgetCommentDrafts } from '@/state/commentDraftIndex';
 import { notificationKeys, shelfKeys } from './accountQueries';
+import { blockKeys } from './blockQueries';
 import { chapterKeys } from './chapterKeys';
 import { forgetSessionCache } from './persistence';
 import { storyKeys } from './storyQueries';
@@ -15,6 +16,7 @@ const sessionBoundKeys: readonly QueryKey[] = [
   shelfKeys.all,
   notificationKeys.all,
   walletKeys.all,
+  blockKeys.all,
 ];
 
 /**

@@ -4,6 +4,7 @@ import { _asMap, type JsonMap } from '@/net/apiResponse';
 import type { UploadFile } from '@/platform/imagePicker';
 import {
   AppRelease,
+  BlockedUser,
   Broadcast,
   ChapterListItem,
   CommentItem,
@@ -116,6 +117,28 @@ export class CommentService {
   async create(postId: number, content: string, parent: number): Promise<number> {
     const answer = await this.api.post('/comments/create', { post_id: postId, content, parent });
     return readInt(answer, 'comment_id');
+  }
+
+  /** `reason` is one of the service's codes (`spam`, `xuc_pham`, `nguoi_lon`, `khac`). Returns its thanks. */
+  async report(commentId: number, reason: string, detail: string): Promise<string> {
+    return readText(await this.api.post('/comments/report', { comment_id: commentId, reason, detail }), 'msg');
+  }
+}
+
+/** The accounts the signed-in user has blocked, kept on the service so they follow the account. */
+export class BlockService {
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  async list(): Promise<BlockedUser[]> {
+    return itemsFromJson(await this.api.get('/me/blocks'), BlockedUser.fromJson);
+  }
+
+  async block(userId: number): Promise<string> {
+    return readText(await this.api.post('/me/blocks/add', { user_id: userId }), 'msg');
+  }
+
+  async unblock(userId: number): Promise<string> {
+    return readText(await this.api.post('/me/blocks/remove', { user_id: userId }), 'msg');
   }
 }
 

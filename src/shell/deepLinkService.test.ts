@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { MemoryLinking, setLinking } from '@/platform/linking';
 import { DeepLinkService } from './deepLinkService';
 
@@ -22,5 +23,21 @@ describe('DeepLinkService.init', () => {
       ['push', '/story/9'],
       ['push', '/story/3'],
     ]);
+  });
+
+  test("routes App Links of the API's own site, at launch as later", async () => {
+    DeepLinkService.reset();
+    const site = new URL(config.apiBaseUrl).hostname;
+    const linking = new MemoryLinking(`https://${site}/reset-password?uid=4&token=t`);
+    setLinking(linking);
+    const { calls, nav } = recorder();
+    DeepLinkService.init(nav);
+    await new Promise((r) => setTimeout(r, 0));
+    linking.emit(`https://${site}/story/12/chapter/3`);
+    expect(calls).toEqual([
+      ['go', '/reset-password?uid=4&token=t'],
+      ['push', '/story/12/chapter/3'],
+    ]);
+    DeepLinkService.reset();
   });
 });

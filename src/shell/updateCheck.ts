@@ -1,10 +1,21 @@
+import { config } from '@/config';
 import type { AppRelease } from '@/models/models';
+import { updateLink } from '@/core/updateLink';
 import { compareVersions } from '@/core/version';
 import { getAppInfo } from '@/platform/appInfo';
 import { getPreferences } from '@/platform/preferences';
 import { AppUpdateService } from '@/services/services';
+import { AppLauncher } from './appLauncher';
 
 export const DISMISSED_RELEASE_KEY = 'velora_dismissed_release';
+
+/** The store build's own listing; development and preview builds are never in the store. */
+const STORE_PACKAGE = 'vn.velora.app';
+
+/** Where the update dialog's "Tải về" leads for this build, or null when there is nowhere safe to go. */
+export function releaseLink(release: AppRelease): string | null {
+  return updateLink(release.download_url, config.distribution, AppLauncher.storeUrl(STORE_PACKAGE));
+}
 
 export interface UpdateCheck {
   isMounted(): boolean;
@@ -27,7 +38,8 @@ export async function _checkAppUpdate(check: UpdateCheck): Promise<void> {
   if (check.dialogShown.current) return;
   try {
     const release = await (check.release ?? new AppUpdateService().fetchRelease());
-    if (!release.hasRelease) return;
+    // Nothing to offer without an address this build may open.
+    if (!release.hasRelease || releaseLink(release) === null) return;
     const installed = getAppInfo().installedVersion();
     if (compareVersions(release.version, installed) <= 0) return;
     if (!release.force_update) {

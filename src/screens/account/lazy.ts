@@ -5,3 +5,4 @@ export { ForgotScreen } from './ForgotScreen';
 export { ProfileScreen } from './ProfileScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { ResetPasswordScreen } from './ResetPasswordScreen';
+export { BlockedUsersScreen } from './BlockedUsersScreen';

@@ -13,6 +13,8 @@ import { ScreenFrame } from '@/widgets/layout';
 import { KeyboardAvoiding } from '@/widgets/KeyboardFrame';
 import { CommentInput } from './CommentInput';
 import { CommentTile } from './CommentTile';
+import { CommentModerationProvider } from './moderation/CommentModeration';
+import { useVisibleRows } from './moderation/useVisibleComments';
 import { MoreReplies } from './MoreReplies';
 import { threadRows } from './threadRows';
 import { useCommentComposer } from './useCommentComposer';
@@ -40,6 +42,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
     useCommentComposer(storyId);
   const { scrolled, onScroll } = useScrolledUnder();
   const [composerHeight, setComposerHeight] = useState(0);
+  const rows = useVisibleRows(threadRows(state.status === 'done' ? state.items : [], replies.loaded));
   const title = story.data?.title ? `Bình luận: ${story.data.title}` : 'Bình luận';
 
   let list: ReactElement;
@@ -49,13 +52,13 @@ export function CommentScreen({ storyId }: { storyId: number }) {
     );
   } else if (state.status === 'error') {
     list = <EmptyState message="Không tải được bình luận." icon="inbox-outline" />;
-  } else if (state.items.length === 0) {
+  } else if (rows.length === 0) {
     list = <EmptyState message="Chưa có bình luận." icon="chat-outline" />;
   } else {
     list = (
       <FlatList
         testID="comments-list"
-        data={threadRows(state.items, replies.loaded)}
+        data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item: row }) =>
           row.kind === 'commentRow' ? (
@@ -95,7 +98,9 @@ export function CommentScreen({ storyId }: { storyId: number }) {
         scrolled={scrolled}
         barTestID="comments-bar"
       >
-        <View style={styles.listArea}>{list}</View>
+        <View style={styles.listArea}>
+          <CommentModerationProvider snackOffset={composerHeight}>{list}</CommentModerationProvider>
+        </View>
         <View testID="comment-composer" onLayout={(e) => setComposerHeight(e.nativeEvent.layout.height)}>
           <CommentInput
             ref={input}

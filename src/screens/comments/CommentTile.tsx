@@ -6,6 +6,9 @@ import type { CommentItem } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { Button } from '@/widgets/controls';
+import { isBlockedAuthor } from './moderation/blockedComments';
+import { CommentOptionsMenu } from './moderation/CommentOptionsMenu';
+import { useCommentModeration } from './moderation/CommentModeration';
 
 const INDENT = 24;
 const AVATAR = 32;
@@ -41,6 +44,20 @@ export function CommentTile({
   showReplies?: boolean;
 }) {
   const theme = useVeloraTheme();
+  const moderation = useCommentModeration();
+  // A blocked author's comment is only here because others answered it: their replies stay under a placeholder.
+  if (moderation && isBlockedAuthor(item, moderation.blocked)) {
+    return (
+      <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT * depth }}>
+        <Text testID={`comment-hidden-${item.id}`} style={[styles.hidden, { color: theme.velora.mutedText }]}>
+          Bình luận của người bạn đã chặn
+        </Text>
+        {showReplies
+          ? item.children.map((child) => <CommentTile key={child.id} item={child} depth={depth + 1} />)
+          : null}
+      </View>
+    );
+  }
   return (
     <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT * depth }}>
       <View style={styles.header}>
@@ -49,6 +66,7 @@ export function CommentTile({
           {item.author_name}
         </Text>
         <Text style={[styles.date, { color: theme.velora.mutedText }]}>{item.date}</Text>
+        <CommentOptionsMenu item={item} />
       </View>
       <Text style={styles.content}>{item.content}</Text>
       {onReply ? (
@@ -84,6 +102,7 @@ const styles = StyleSheet.create({
   author: { flex: 1, marginLeft: 8, fontWeight: '600' },
   date: { fontSize: 11, marginLeft: 8 },
   content: { marginLeft: 40, fontSize: 14, lineHeight: 21 },
+  hidden: { fontStyle: 'italic', fontSize: 13, paddingVertical: 8 },
   // Drawn 30 high; the touch box reaches over the space around it, above the comments that follow.
   reply: { alignSelf: 'flex-start', marginLeft: 40, minWidth: 0, marginVertical: -9, zIndex: 1 },
   replyContent: { height: 30, paddingHorizontal: 0, justifyContent: 'flex-start' },

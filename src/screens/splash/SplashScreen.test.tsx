@@ -130,6 +130,7 @@ test('an optional update closed by tapping outside is offered again next time', 
 test.each([
   ['the release request fails', null],
   ['the release has no download link', { ...optional, download_url: '' }],
+  ['the release links to a plain-HTTP download', { ...optional, download_url: 'http://velora.example/app.apk' }],
   ['the installed version is newer', { ...optional, version: '1.1.9' }],
 ])('start-up continues when %s', async (_case, answer) => {
   release = answer;

@@ -5,7 +5,7 @@ import { Dialog, Text } from 'react-native-paper';
 import type { AppRelease } from '@/models/models';
 import { getAppInfo } from '@/platform/appInfo';
 import { getLinking } from '@/platform/linking';
-import { postponeRelease } from '@/shell/updateCheck';
+import { postponeRelease, releaseLink } from '@/shell/updateCheck';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { ModalDialog } from '@/widgets/dialog';
@@ -36,8 +36,10 @@ export function UpdateDialog({ release, installed, close }: UpdateDialogProps) {
   };
   // Opens the address outside the app (a new browser tab, the system's handler); the dialog stays.
   const download = () => {
+    const link = releaseLink(release);
+    if (link === null) return;
     getLinking()
-      .openExternal(release.download_url)
+      .openExternal(link)
       .catch(() => undefined);
   };
 

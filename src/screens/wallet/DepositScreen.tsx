@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { config } from '@/config';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { PaymentInfo } from '@/models/models';
@@ -24,6 +25,7 @@ import { SectionTitle } from './components/SectionTitle';
 import { TransferDetails, transferLines, type CopyLine } from './components/TransferDetails';
 import { _amount, _digitsOnly, checkAmount } from './depositRules';
 import { useInstalledBankApps } from './hooks/useInstalledBankApps';
+import StoreDepositScreen from './StoreDepositScreen';
 
 const COPIED_MS = 1000;
 const NO_AMOUNT = { amount: '0' };
@@ -112,8 +114,12 @@ function DepositBody({
   );
 }
 
-/** Buying coins by bank transfer. */
+/** Buying coins by bank transfer, or in the store build only the balance (no outside payment there). */
 export default function DepositScreen() {
+  return config.distribution === 'store' ? <StoreDepositScreen /> : <TransferDepositScreen />;
+}
+
+function TransferDepositScreen() {
   const { amount } = routeArgs.deposit(useLocalSearchParams());
   const queryClient = useQueryClient();
   const payment = useQuery(paymentInfoProvider);

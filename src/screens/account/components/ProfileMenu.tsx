@@ -80,6 +80,13 @@ export function ProfileMenu({ user }: { user: User }) {
         onPress={() => router.push('/deposit')}
       />
       <List.Item
+        title="Người đã chặn"
+        left={(props) => <List.Icon {...props} icon="account-cancel" />}
+        right={chevron}
+        onPress={() => router.push('/blocked')}
+        testID="profile-blocked"
+      />
+      <List.Item
         title="Chính sách bảo mật"
         left={(props) => <List.Icon {...props} icon="shield-account" />}
         right={chevron}

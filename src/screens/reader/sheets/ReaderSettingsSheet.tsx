@@ -21,7 +21,7 @@ import {
 } from '@/state/readerSettings';
 import { useVeloraTheme } from '@/theme';
 import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
-import { Choice, ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
+import { Choice, ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { Button, IconButton } from '@/widgets/controls';
 

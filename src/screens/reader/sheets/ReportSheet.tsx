@@ -8,7 +8,7 @@ import { chapterKeys } from '@/queries/chapterQueries';
 import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
-import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
+import { ChoiceGroup, TextChoice } from '@/widgets/Choices';
 
 export const REPORT_REASONS = [
   'Lỗi chính tả',

@@ -6,7 +6,7 @@ import type { VoiceOption } from '@/core/speech';
 import { TTS_PITCH_RANGE } from '@/services/ttsController';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
-import { ChoiceGroup, TextChoice } from '@/screens/reader/components/Choices';
+import { ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { NO_VI_VOICE_WARNING, type ReadAloud } from '@/screens/reader/hooks/useReadAloud';
 
