@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { prepared, type Db } from './db';
 import { LruCache } from './lruCache';
-import { chapterHtml } from './seed/catalogue';
+import { chapterHtml, sourceOrdinal } from './seed/catalogue';
 
 const TOKEN_TTL_MS = 10 * 60_000;
 
@@ -61,7 +61,11 @@ export function workerRoutes(app: FastifyInstance, db: Db, tokens: ChapterTokens
   const bodies = new LruCache<number, string>(BODY_CACHE_BYTES, (body) => body.length);
   const bodyOf = (chapter: { id: number; ordinal: number; seed_index: number }) => {
     let body = bodies.get(chapter.id);
-    if (!body) bodies.set(chapter.id, (body = encodeChapterText(chapterHtml(chapter.seed_index, chapter.ordinal))));
+    if (!body)
+      bodies.set(
+        chapter.id,
+        (body = encodeChapterText(chapterHtml(chapter.seed_index, sourceOrdinal(chapter.seed_index, chapter.ordinal)))),
+      );
     return body;
   };
   app.get('/worker', async (req, reply) => {

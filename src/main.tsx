@@ -12,6 +12,7 @@ import { useLocation } from './hooks/useLocation';
 import { fitAnimationDriver } from './platform/animationDriver';
 import { setNavigationBarButtons } from './platform/navigationBar';
 import { initialLocation, pathOf, redirect } from './router';
+import { startChapterAlerts } from './shell/chapterAlertsStart';
 import { DeepLinkService } from './shell/deepLinkService';
 import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
@@ -107,6 +108,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
   const theme = useColorScheme() === 'dark' ? VeloraTheme.dark : VeloraTheme.light;
   useEffect(() => DeepLinkService.init(appNavigator), []);
   useEffect(() => watchSignOut(), []);
+  useEffect(() => startChapterAlerts(appNavigator), []);
   const appBarIcons = statusBarIconsOn(theme.velora.appBar);
   // A layout effect runs before every screen's own effects, so the reader's page colour still wins
   // when the theme changes under it.

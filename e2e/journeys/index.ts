@@ -10,6 +10,7 @@ import { offlineJourneys } from './offline';
 import { newUserJourneys } from './newUser';
 import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
+import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
@@ -32,4 +33,5 @@ export const journeys: Journey[] = [
   ...newUserJourneys,
   ...historyJourneys,
   ...fitJourneys,
+  ...readingJourneys,
 ];

@@ -778,6 +778,7 @@ export const readerJourneys: Journey[] = [
           'reader-tts-button',
           'reader-autoscroll',
           'reader-settings',
+          'reader-bookmark',
           'reader-chapters',
           'reader-report',
         ];

@@ -89,6 +89,22 @@ function expoModules(manifest: string, secure: Map<string, string>): Record<stri
     ExpoNavigationBar: module({ setStyle: later(() => undefined), setHidden: later(() => undefined) }),
     // Its view draws the images; the module is only asked for caches.
     ExpoImage: module({}),
+    // The new-chapter notices define their background check as the app starts; nothing is registered.
+    ExpoTaskManager: module({
+      EVENT_NAME: 'TaskManager.executeTask',
+      isAvailableAsync: later(() => true),
+      isTaskRegisteredAsync: later(() => false),
+      getRegisteredTasksAsync: later(() => []),
+      notifyTaskFinishedAsync: later(() => undefined),
+    }),
+    ExpoBackgroundTask: module({
+      getStatusAsync: later(() => 2),
+      registerTaskAsync: later(() => undefined),
+      unregisterTaskAsync: later(() => undefined),
+    }),
+    ExpoNetwork: module({
+      getNetworkStateAsync: later(() => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+    }),
   };
 }
 

@@ -58,6 +58,12 @@ function modules(reactNativeVersion: ReactNativeVersion): Record<string, Members
     },
     Appearance: { ...emitterMembers, getColorScheme: () => 'light', setColorScheme: () => undefined },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => undefined },
+    // The reader counts reading time only while the app is in front: it is, throughout.
+    AppState: {
+      ...emitterMembers,
+      ...constants({ initialAppState: 'active' }),
+      getCurrentAppState: (answer: (state: { app_state: string }) => void) => answer({ app_state: 'active' }),
+    },
     // Bridgeless React Native queues its microtasks through the host.
     NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
     // Every feature flag at React Native's default: the getter answers nothing.

@@ -78,6 +78,6 @@ export function seedStories(): SeedStory[] {
   return storyRows.map(toSeedStory);
 }
 
-export { chapterHtml, chapterTitle, HUGE_CHAPTER, isLongChapter, LONG_CHAPTER } from './chapters';
+export { chapterHtml, chapterTitle, HUGE_CHAPTER, isLongChapter, LONG_CHAPTER, sourceOrdinal } from './chapters';
 export { seedBroadcasts, seedComments, seedNotifications, seedUsers } from './community';
 export { coverSvg } from './cover';

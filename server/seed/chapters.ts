@@ -29,6 +29,15 @@ function checkOrdinal(row: StoryRow, ordinal: number): void {
   }
 }
 
+/**
+ * The seeded chapter whose text a chapter at `ordinal` shows: itself, or for a chapter the demo added
+ * past the seeded ones, a seeded one in turn.
+ */
+export function sourceOrdinal(storyIndex: number, ordinal: number): number {
+  const { chapters } = rowAt(storyIndex);
+  return ((ordinal - 1) % chapters) + 1;
+}
+
 /** The supporting cast is drawn once per story from its theme's pools. */
 function castOf(storyIndex: number): Cast {
   let cast = castCache.get(storyIndex);

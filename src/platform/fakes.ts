@@ -1,5 +1,7 @@
 import { MemoryAppBridge, setAppBridge } from './appBridge';
 import { MemoryAppInfo, setAppInfo } from './appInfo';
+import { MemoryBackupFiles, setBackupFiles } from './backupFiles';
+import { MemoryChapterAlerts, setChapterAlerts } from './chapterAlerts';
 import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
@@ -7,6 +9,7 @@ import { MemoryImageSaver, setImageSaver } from './imageSaver';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
 import { MemoryLinking, setLinking } from './linking';
 import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
+import { MemoryNetworkInfo, setNetworkInfo } from './network';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
@@ -26,5 +29,8 @@ export function installPlatformFakes(): void {
   setImageSaver(new MemoryImageSaver());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setBackupFiles(new MemoryBackupFiles());
+  setChapterAlerts(new MemoryChapterAlerts());
+  setNetworkInfo(new MemoryNetworkInfo());
   setMediaPlayer(new MemoryMediaPlayer());
 }

@@ -5,6 +5,8 @@ import { User } from '@/models/models';
 import { authProvider } from '@/state/authState';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { recordReading } from '@/state/readingHistory';
 import { resetAppState } from '@/testing/resetAppState';
 import { TuSachScreen } from './TuSachScreen';
 
@@ -14,6 +16,7 @@ const PER_PAGE = 2;
 let shelf: number[];
 let saveReply: (r: RecordedRequest) => Reply | Promise<Reply>;
 let pageReply: ((r: RecordedRequest) => Reply) | null;
+let chapterTotal = 11;
 
 const story = (id: number) => ({
   id,
@@ -33,11 +36,14 @@ const server = setUpNetServer((r) => {
   }
   const save = /\/story\/(\d+)\/save$/.exec(r.path);
   if (save) return saveReply(r);
+  const chapters = /\/story\/(\d+)\/chapters$/.exec(r.path);
+  if (chapters) return { body: { success: true, items: [], page: 1, total: chapterTotal, total_pages: 1 } };
   if (r.path === `${API_PATH}/me`) return { body: { success: true, user: { user_login: 'docgia', linh_thach: 5 } } };
   return { status: 404, body: { success: false, msg: 'không có' } };
 });
 beforeEach(() => {
   shelf = [1, 2, 3, 4, 5];
+  chapterTotal = 11;
   pageReply = null;
   saveReply = (r) => {
     const id = Number(/\/story\/(\d+)\/save$/.exec(r.path)?.[1]);
@@ -167,4 +173,45 @@ test('a failed page shows the error panel without a pager; its retry asks the sa
   await fireEvent.press(screen.getByText('Thử lại'));
   expect(await screen.findByText('Truyện 1')).toBeTruthy();
   expect(shelfPages()).toEqual(['1', '2', '1']);
+});
+
+describe('new chapters', () => {
+  // What the shelf learnt is kept on the device: each test starts on a fresh one.
+  beforeEach(() => setPreferences(new MemoryPreferences()));
+
+  const readUpTo = (storyId: number, ordinal: number) =>
+    recordReading({
+      storyId,
+      storyTitle: `Truyện ${storyId}`,
+      coverUrl: '',
+      chapterId: storyId * 100 + ordinal,
+      chapterTitle: `Chương ${ordinal}`,
+      ordinal,
+      percent: 100,
+      at: Date.now(),
+    });
+
+  test('a story read to chapter 9 of 11 says "2 chương mới"; one never read here says nothing', async () => {
+    await readUpTo(1, 9);
+    await open();
+    expect(await screen.findByText('2 chương mới')).toBeTruthy();
+    expect(within(screen.getByTestId('shelf-row-1')).getByTestId('shelf-new-1')).toBeTruthy();
+    expect(screen.queryByTestId('shelf-new-2')).toBeNull();
+    await waitFor(() => expect(paths('/story/1/chapters')).toHaveLength(1));
+  });
+
+  test('the count is asked once per story within 15 minutes, even when the shelf opens again', async () => {
+    await readUpTo(1, 11);
+    const first = await open();
+    await screen.findByText('Truyện 1');
+    await waitFor(() => expect(paths('/story/2/chapters')).toHaveLength(1));
+    expect(screen.queryByTestId('shelf-new-1')).toBeNull();
+    first.unmount();
+    chapterTotal = 12;
+    await open();
+    await screen.findByText('Truyện 1');
+    await settle();
+    expect(paths('/story/1/chapters')).toHaveLength(1);
+    expect(screen.queryByTestId('shelf-new-1')).toBeNull();
+  });
 });

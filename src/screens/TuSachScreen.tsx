@@ -13,6 +13,8 @@ import { useSendOnce } from '@/queries/sendOnce';
 import { storyKeys } from '@/queries/storyQueries';
 import { StoryService } from '@/services/services';
 import { authProvider } from '@/state/authState';
+import { useNewChapterCounts } from '@/state/newChapters';
+import { _newChaptersText } from '@/core/newChapters';
 import { useVeloraTheme } from '@/theme';
 import { Button, IconButton } from '@/widgets/controls';
 import { MessageSnackbar } from '@/widgets/forms';
@@ -25,7 +27,17 @@ import { CoverImage } from '@/widgets/story';
 const REMOVAL = [...shelfKeys.all, 'remove'];
 const sameStory = (a: StoryListItem, b: StoryListItem) => a.id === b.id;
 
-function ShelfRow({ item, removing, onRemove }: { item: StoryListItem; removing: boolean; onRemove: () => void }) {
+function ShelfRow({
+  item,
+  newChapters,
+  removing,
+  onRemove,
+}: {
+  item: StoryListItem;
+  newChapters: number;
+  removing: boolean;
+  onRemove: () => void;
+}) {
   const theme = useVeloraTheme();
   const router = useRouter();
   return (
@@ -41,6 +53,11 @@ function ShelfRow({ item, removing, onRemove }: { item: StoryListItem; removing:
           <Text numberOfLines={1} style={{ color: theme.velora.mutedText }}>
             {item.author === '' ? 'Khuyết danh' : item.author}
           </Text>
+          {newChapters > 0 ? (
+            <Text style={[styles.fresh, { color: theme.colors.primary }]} testID={`shelf-new-${item.id}`}>
+              {_newChaptersText(newChapters)}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       {removing ? (
@@ -91,6 +108,7 @@ export function TuSachScreen() {
   const list = usePagedQuery(shelfQuery);
   const { scrolled, onScroll } = useScrolledUnder();
   const [confirming, setConfirming] = useState<StoryListItem | null>(null);
+  const newChapters = useNewChapterCounts(list.items.map((item) => item.id));
   const [snack, setSnack] = useState<{ text: string; duration: number } | null>(null);
 
   const removal = useSendOnce(
@@ -127,9 +145,15 @@ export function TuSachScreen() {
             <FlatList
               testID="shelf-list"
               data={list.items}
+              extraData={newChapters}
               keyExtractor={(item, i) => `${item.id}-${i}`}
               renderItem={({ item }) => (
-                <ShelfRow item={item} removing={removing.includes(item.id)} onRemove={() => setConfirming(item)} />
+                <ShelfRow
+                  item={item}
+                  newChapters={newChapters.get(item.id) ?? 0}
+                  removing={removing.includes(item.id)}
+                  onRemove={() => setConfirming(item)}
+                />
               )}
               ItemSeparatorComponent={Divider}
               onScroll={onScroll}
@@ -160,6 +184,7 @@ const styles = StyleSheet.create({
   cover: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1, marginLeft: 16 },
   title: { fontWeight: '600' },
+  fresh: { fontWeight: '600', marginTop: 2 },
   trailing: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -6,3 +6,12 @@ export { default as ReaderScreen } from './reader/ReaderScreen';
 export { default as StorySheets } from './story/sheets/StorySheets';
 export { default as DownloadsScreen } from './downloads/DownloadsScreen';
 export * as downloads from '@/state/downloads';
+// The reader's own records (bookmarks, history, statistics, backup, the shelf's new chapters and their
+// notices) are kept by the reader and shown by these screens: they travel together for the same reason.
+export { BackupScreen } from './reading/BackupScreen';
+export { BookmarksScreen } from './reading/BookmarksScreen';
+export { HistoryScreen } from './reading/HistoryScreen';
+export { StatsScreen } from './reading/StatsScreen';
+export { TuSachScreen } from './TuSachScreen';
+export { ChapterAlertsItem } from './account/components/ChapterAlertsItem';
+export * as chapterAlertsWiring from '@/shell/chapterAlertsWiring';

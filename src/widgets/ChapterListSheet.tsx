@@ -5,17 +5,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
+import { bookmarkId, type Bookmark } from '@/core/bookmarks';
 import type { ChapterListItem } from '@/models/models';
 import { chapterContentQuery } from '@/queries/chapterQueries';
 import { storyChaptersQuery } from '@/queries/storyQueries';
+import { useBookmarks } from '@/state/bookmarks';
 import { useDownloadedChapterList, useStoredChapterIds } from '@/state/downloads';
 import { storyDetailProvider } from '@/state/providers';
 import { useVeloraTheme } from '@/theme';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { IconButton } from '@/widgets/controls';
+import { useBookmarkActions } from './bookmarkRows';
 import { DownloadedMark } from './DownloadedMark';
 import { DownloadPanel } from './DownloadPanel';
 import { EmptyState, ErrorRetry } from './feedback';
+import { MessageSnackbar } from './forms';
 import { Pager } from './Pager';
 import { SheetModal, useSheetBottomInset } from './SheetModal';
 
@@ -115,6 +119,7 @@ function ChapterListContent({
   const unlisted = list.failed && list.items.length === 0;
   const rows = unlisted ? stored : list.items;
   const [choosingDownload, setChoosingDownload] = useState(false);
+  const [showingBookmarks, setShowingBookmarks] = useState(false);
 
   const queryClient = useQueryClient();
   const open = (item: ChapterListItem) => {
@@ -163,17 +168,32 @@ function ChapterListContent({
           Mục lục
         </Text>
         <IconButton
+          icon="bookmark-multiple-outline"
+          accessibilityLabel="Dấu trang"
+          selected={showingBookmarks}
+          testID="chapter-list-bookmarks"
+          onPress={() => {
+            setChoosingDownload(false);
+            setShowingBookmarks((open) => !open);
+          }}
+        />
+        <IconButton
           icon="download"
           accessibilityLabel="Tải về"
           selected={choosingDownload}
           testID="chapter-list-download"
-          onPress={() => setChoosingDownload((open) => !open)}
+          onPress={() => {
+            setShowingBookmarks(false);
+            setChoosingDownload((open) => !open);
+          }}
         />
         <IconButton icon="close" accessibilityLabel="Đóng" testID="chapter-list-close" onPress={onClose} />
       </View>
       <Divider />
       {choosingDownload ? (
         <DownloadPanel storyId={storyId} fromChapterId={currentChapterId} onClose={() => setChoosingDownload(false)} />
+      ) : showingBookmarks ? (
+        <StoryBookmarks storyId={storyId} onOpen={onClose} />
       ) : list.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="chapter-list-busy" />
@@ -195,7 +215,7 @@ function ChapterListContent({
           style={styles.fill}
         />
       )}
-      {!choosingDownload && _showPager(list.busy, list.items.length, list.totalPages) ? (
+      {!choosingDownload && !showingBookmarks && _showPager(list.busy, list.items.length, list.totalPages) ? (
         // Last in the sheet, the pager is what keeps clear of the navigation bar.
         <View
           testID="chapter-list-pager"
@@ -207,6 +227,37 @@ function ChapterListContent({
           <Pager page={list.page} totalPages={list.totalPages} onPage={(page) => void list.load(page)} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The story's bookmarks, newest first; a tap opens the chapter at the bookmarked paragraph. */
+function StoryBookmarks({ storyId, onOpen }: { storyId: number; onOpen: () => void }) {
+  const { list } = useBookmarks(storyId);
+  const [snack, setSnack] = useState<{ text: string; undo?: () => void } | null>(null);
+  const actions = useBookmarkActions({ beforeOpen: onOpen, onMessage: (text, undo) => setSnack({ text, undo }) });
+  const sorted = [...list].sort((a, b) => b.at - a.at);
+  return (
+    <View style={styles.fill} testID="chapter-list-bookmark-list">
+      {sorted.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyState message="Chưa có dấu trang nào trong truyện này." icon="bookmark-outline" />
+        </View>
+      ) : (
+        <BottomSheetFlatList
+          data={sorted}
+          keyExtractor={bookmarkId}
+          renderItem={({ item }: { item: Bookmark }) => actions.row(item)}
+          ItemSeparatorComponent={Divider}
+          style={styles.fill}
+        />
+      )}
+      {actions.dialog}
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        action={snack?.undo ? { label: 'Hoàn tác', onPress: snack.undo } : undefined}
+        onDismiss={() => setSnack(null)}
+      />
     </View>
   );
 }

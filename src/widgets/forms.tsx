@@ -93,7 +93,7 @@ export function MessageSnackbar({
   onDismiss: () => void;
   duration?: number;
   bottomOffset?: number;
-  /** a button at the message's end ("Mở cài đặt", "Đăng nhập"), which also dismisses it */
+  /** a button at the message's end ("Mở cài đặt", "Đăng nhập", "Hoàn tác"), which also dismisses it */
   action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();

@@ -27,6 +27,12 @@ export function LibraryScreen() {
       actions={
         <>
           <TopBarAction
+            icon="history"
+            label="Lịch sử đọc"
+            onPress={() => router.push('/history')}
+            testID="library-history"
+          />
+          <TopBarAction
             icon="download-circle-outline"
             label="Đã tải về"
             onPress={() => router.push('/downloads')}

@@ -12,6 +12,7 @@ import { MemoryMediaPlayer, setMediaPlayer } from '@/platform/mediaPlayer';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
+import { bookmarks } from '@/state/bookmarks';
 import { closedPortOrigin } from '@/testing/netServer';
 import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
@@ -269,6 +270,35 @@ test('a report sends the chosen reason and an empty description', async () => {
   expect(db().prepare('SELECT kind, detail FROM reports WHERE chapter_id = ?').all(first.id)).toEqual([
     { kind: 'Thiếu nội dung', detail: '' },
   ]);
+});
+
+test('a bookmark at the paragraph on top: a second tap removes it, "Hoàn tác" brings it back', async () => {
+  const story = storyWith('free_chapters >= 1');
+  const first = chapterAt(story.id, 1);
+  await openReader(`/story/${story.id}/chapter/${first.id}`);
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+
+  await fireEvent.press(screen.getByTestId('reader-bookmark'));
+  await screen.findByText('Đã đánh dấu trang.');
+  expect(screen.getByText('Ghi chú')).toBeTruthy();
+  await waitFor(async () =>
+    expect(await bookmarks.load()).toEqual([
+      expect.objectContaining({ storyId: story.id, chapterId: first.id, paragraph: 0, note: '' }),
+    ]),
+  );
+  const [made] = await bookmarks.load();
+  expect(made.chapterTitle).toBe(first.title);
+  expect(made.quote.length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Bỏ dấu trang')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('reader-bookmark'));
+  await waitFor(async () => expect(await bookmarks.load()).toEqual([]));
+  await screen.findByText('Đã bỏ dấu trang.');
+  expect(screen.getByLabelText('Đánh dấu trang')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Hoàn tác'));
+  await waitFor(async () => expect(await bookmarks.load()).toEqual([made]));
+  // The message's closing animation ends inside this test.
+  await waitFor(() => expect(screen.queryByText('Đã bỏ dấu trang.')).toBeNull());
 });
 
 test('each reader holds its own keep-awake lock: closing one opened over another leaves the screen on', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Bookmark } from '@/core/bookmarks';
 import { _spanText } from '@/core/chapterSanitize';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
 import type { ChapterListItem } from '@/models/models';
@@ -12,10 +13,12 @@ import { getKeepAwake } from '@/platform/keepAwake';
 import { chapterContentQuery } from '@/queries/chapterQueries';
 import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
+import { addBookmark, setBookmarkNote, bookmarkId } from '@/state/bookmarks';
 import { useDownloadedChapterList } from '@/state/downloads';
 import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
+import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
 import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
@@ -23,6 +26,7 @@ import { MessageSnackbar } from '@/widgets/forms';
 import { SheetProviders } from '@/widgets/sheetProviders';
 import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
+import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
@@ -38,6 +42,8 @@ import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
+import { useReadingRecord } from './hooks/useReadingRecord';
+import { useVisibleParagraphs } from './hooks/useVisibleParagraphs';
 import { _chapterPlace, _nextChapterPrice, _prefetchable, _shownTitle } from './readerRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
@@ -105,6 +111,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     (text: string, duration = 4000, action?: SnackAction) => setSnack({ text, duration, action }),
     [],
   );
+  const visible = useVisibleParagraphs();
+  const [noting, setNoting] = useState<Bookmark | null>(null);
   // The route's chapter when the reader opened; later rewrites of the route follow what is shown.
   const [openedCid] = useState(routeCid);
   const content = useChapterContent({ storyId, routeCid: openedCid, chapters, listed, showSnack });
@@ -147,6 +155,14 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const menuFor = menu?.cid === shownCid ? menu.paragraph : null;
   const openMenu = useCallback((paragraph: number) => setMenu({ cid: shownCid, paragraph }), [shownCid, setMenu]);
   useKeepAwakeWhile(shownText !== null);
+  useReadingRecord({
+    visible,
+    story: { id: storyId, title: story?.title ?? '', coverUrl: story?.cover_url ?? '' },
+    chapter: { id: view.cid, title: view.title, ordinal: chapters?.find((c) => c.id === view.cid)?.ordinal ?? 0 },
+    paragraphs: shownText,
+    inFront,
+    speaking: readAloud.state.playing,
+  });
 
   const neighbours = _chapterPlace(chapters, view.cid);
   const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
@@ -262,11 +278,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onTap={() => setShowBars((shown) => !shown)}
         startAt={startAt}
         onVisible={(first, last) => {
+          visible.setState({ first, last });
           topParagraph.current = first;
           if (spokenParagraph === null) place.save(view.cid, first);
           prefetchNext(last, shownText.length);
         }}
-        takesKeys={inFront && sheet === null}
+        takesKeys={inFront && sheet === null && noting === null}
         onScrolled={onScrolled}
         footer={
           neighbours.nextId !== null ? (
@@ -291,6 +308,23 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
           colors={colors}
           readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
+          bookmarkButton={
+            shownText ? (
+              <BookmarkButton
+                visible={visible}
+                story={{ id: storyId, title: story?.title ?? '' }}
+                chapter={{ id: view.cid, title: view.title }}
+                paragraphs={shownText}
+                color={colors.text}
+                onAdded={(b) =>
+                  showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
+                }
+                onRemoved={(b) =>
+                  showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
+                }
+              />
+            ) : null
+          }
           autoScrolling={scroller.running}
           onBack={back}
           onToggleAutoScroll={toggleAutoScroll}
@@ -365,6 +399,17 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
         <VoiceSettings readAloud={readAloud} />
       </ReaderSettingsSheet>
+      {noting !== null ? (
+        <BookmarkNoteDialog
+          quote={noting.quote}
+          note={noting.note}
+          onCancel={() => setNoting(null)}
+          onSave={(note) => {
+            setNoting(null);
+            void setBookmarkNote(bookmarkId(noting), note);
+          }}
+        />
+      ) : null}
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}

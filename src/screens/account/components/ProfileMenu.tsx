@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -6,6 +7,9 @@ import { config } from '@/config';
 import type { User } from '@/models/models';
 import { checkSessionOnReturn } from '@/shell/sessionCheck';
 import { openServicePage } from '@/widgets/servicePages';
+import { loadChapterAlertsItem } from './loadChapterAlertsItem';
+
+const ChapterAlertsItem = lazy(loadChapterAlertsItem);
 
 const GREEN = '#2E7D32';
 
@@ -27,6 +31,37 @@ export function ProfileMenu({ user }: { user: User }) {
         onPress={() => router.push('/downloads')}
         testID="profile-downloads"
       />
+      <List.Item
+        title="Lịch sử đọc"
+        left={(props) => <List.Icon {...props} icon="history" />}
+        right={chevron}
+        onPress={() => router.push('/history')}
+        testID="profile-history"
+      />
+      <List.Item
+        title="Dấu trang"
+        left={(props) => <List.Icon {...props} icon="bookmark-multiple-outline" />}
+        right={chevron}
+        onPress={() => router.push('/bookmarks')}
+        testID="profile-bookmarks"
+      />
+      <List.Item
+        title="Thống kê đọc"
+        left={(props) => <List.Icon {...props} icon="chart-bar" />}
+        right={chevron}
+        onPress={() => router.push('/stats')}
+        testID="profile-stats"
+      />
+      <List.Item
+        title="Sao lưu dữ liệu đọc"
+        left={(props) => <List.Icon {...props} icon="backup-restore" />}
+        right={chevron}
+        onPress={() => router.push('/backup')}
+        testID="profile-backup"
+      />
+      <Suspense fallback={null}>
+        <ChapterAlertsItem />
+      </Suspense>
       <List.Item
         title="Thông báo"
         left={(props) => <List.Icon {...props} icon="bell" />}

@@ -11,6 +11,7 @@ export function ReaderTopBar({
   title,
   colors,
   readAloudButton,
+  bookmarkButton,
   autoScrolling,
   onBack,
   onToggleAutoScroll,
@@ -21,6 +22,7 @@ export function ReaderTopBar({
   title: string;
   colors: { background: string; text: string; border: string };
   readAloudButton: ReactNode;
+  bookmarkButton?: ReactNode;
   autoScrolling: boolean;
   onBack: () => void;
   onToggleAutoScroll: () => void;
@@ -57,6 +59,7 @@ export function ReaderTopBar({
           onPress={onSettings}
           testID="reader-settings"
         />
+        {bookmarkButton}
         <TooltipIconButton
           icon="format-list-bulleted"
           label="Mục lục"

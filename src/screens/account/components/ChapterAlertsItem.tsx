@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { List } from 'react-native-paper';
+
+import { autoDownloadOn, chapterAlertsOn, switchAutoDownload, switchChapterAlerts } from '@/state/chapterAlerts';
+import { useVeloraTheme } from '@/theme';
+import { showAppMessage } from '@/widgets/appMessage';
+
+function SwitchItem({
+  title,
+  description,
+  icon,
+  on,
+  busy,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  description: string;
+  icon: string;
+  on: boolean;
+  busy: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  const theme = useVeloraTheme();
+  // The row is the switch (a touch area of its full height); the icon only shows its state.
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      right={(props) => (
+        <List.Icon
+          {...props}
+          icon={on ? 'toggle-switch' : 'toggle-switch-off-outline'}
+          color={on ? theme.colors.primary : props.color}
+        />
+      )}
+      onPress={onToggle}
+      disabled={busy}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: on, disabled: busy }}
+      aria-checked={on}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * "Báo chương mới" (off until the reader turns it on; the permission is asked then), and with it
+ * "Tự tải chương mới khi có Wi-Fi".
+ */
+export function ChapterAlertsItem() {
+  const { value: on } = chapterAlertsOn.useValue();
+  const { value: autoDownload } = autoDownloadOn.useValue();
+  const [busy, setBusy] = useState(false);
+  const toggle = async () => {
+    setBusy(true);
+    const result = await switchChapterAlerts(!on).catch(() => null);
+    setBusy(false);
+    if (result === 'refused')
+      showAppMessage('Velora chưa được phép gửi thông báo. Hãy cho phép trong phần Cài đặt của máy.');
+    else if (result === null) showAppMessage('Không đổi được cài đặt. Hãy thử lại.');
+  };
+  return (
+    <>
+      <SwitchItem
+        title="Báo chương mới"
+        description="Thông báo khi truyện trong tủ sách có chương mới"
+        icon="bell-ring-outline"
+        on={on}
+        busy={busy}
+        onToggle={() => void toggle()}
+        testID="profile-chapter-alerts"
+      />
+      {on ? (
+        <SwitchItem
+          title="Tự tải chương mới khi có Wi-Fi"
+          description="Chương miễn phí hoặc đã mua được tải về để đọc không cần mạng"
+          icon="download-network-outline"
+          on={autoDownload}
+          busy={busy}
+          onToggle={() => void switchAutoDownload(!autoDownload).catch(() => undefined)}
+          testID="profile-chapter-downloads"
+        />
+      ) : null}
+    </>
+  );
+}
