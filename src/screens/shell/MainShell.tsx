@@ -18,6 +18,8 @@ const TABS_AHEAD_MS = 1500;
 
 function useTabsAhead() {
   useEffect(() => {
+    // Android's bundle holds every screen already: loading them early would only spend start-up time.
+    if (Platform.OS !== 'web') return;
     const timer = setTimeout(prefetchTabScreens, TABS_AHEAD_MS);
     return () => clearTimeout(timer);
   }, []);
