@@ -4,30 +4,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/failureMessage';
-import { avatarInitial } from '@/core/initial';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { BlockedUser } from '@/models/models';
 import { blockKeys, blockListQuery, useBlockChange } from '@/queries/blockQueries';
-import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { readableColumn, ScreenFrame } from '@/widgets/layout';
-import { NetworkImage } from '@/widgets/NetworkImage';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 const AVATAR = 40;
 
 function BlockedRow({ user, busy, onUnblock }: { user: BlockedUser; busy: boolean; onUnblock: () => void }) {
-  const theme = useVeloraTheme();
   return (
     <View style={styles.row} testID={`blocked-${user.user_id}`}>
-      <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-        {user.avatar_url !== '' ? (
-          <NetworkImage source={user.avatar_url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} />
-        ) : (
-          <Text style={{ color: theme.colors.onPrimaryContainer }}>{avatarInitial(user.display_name)}</Text>
-        )}
-      </View>
+      <UserAvatar url={user.avatar_url} name={user.display_name} size={AVATAR} />
       <Text numberOfLines={1} style={styles.name}>
         {user.display_name}
       </Text>
@@ -112,14 +103,6 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, justifyContent: 'center' },
   intro: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   name: { flex: 1, fontWeight: '600' },
   loading: { flex: 1 },
 });

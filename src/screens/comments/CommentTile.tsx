@@ -1,31 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { avatarInitial } from '@/core/initial';
 import type { CommentItem } from '@/models/models';
 import { useVeloraTheme } from '@/theme';
-import { NetworkImage } from '@/widgets/NetworkImage';
 import { Button } from '@/widgets/controls';
+import { UserAvatar } from '@/widgets/UserAvatar';
 import { isBlockedAuthor } from './moderation/blockedComments';
 import { CommentOptionsMenu } from './moderation/CommentOptionsMenu';
 import { useCommentModeration } from './moderation/CommentModeration';
 
 const INDENT = 24;
 const AVATAR = 32;
-
-function CommentAvatar({ url, name }: { url: string; name: string }) {
-  const theme = useVeloraTheme();
-  return (
-    <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-      {url !== '' ? (
-        // The name beside it says who wrote it: the picture is decorative.
-        <NetworkImage source={url} fit="cover" cache="disk" style={StyleSheet.absoluteFill} />
-      ) : (
-        <Text style={[styles.initial, { color: theme.colors.onPrimaryContainer }]}>{avatarInitial(name)}</Text>
-      )}
-    </View>
-  );
-}
 
 /**
  * One comment with the replies it carries under it. Each tile insets itself by its own depth inside its
@@ -61,7 +46,7 @@ export function CommentTile({
   return (
     <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT * depth }}>
       <View style={styles.header}>
-        <CommentAvatar url={item.avatar_url} name={item.author_name} />
+        <UserAvatar url={item.avatar_url} name={item.author_name} size={AVATAR} />
         <Text numberOfLines={1} style={styles.author}>
           {item.author_name}
         </Text>
@@ -90,15 +75,6 @@ export function CommentTile({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { fontSize: 15, fontWeight: '600' },
   author: { flex: 1, marginLeft: 8, fontWeight: '600' },
   date: { fontSize: 11, marginLeft: 8 },
   content: { marginLeft: 40, fontSize: 14, lineHeight: 21 },
