@@ -94,6 +94,8 @@ export const readingJourneys: Journey[] = [
         const place = await readDownTo(page, 120);
         await page.waitForTimeout(300);
 
+        // Reading on put the bars away; the button beside the text brings them back.
+        await shown(page, 'reader-show-bars').click();
         await shown(page, 'reader-bookmark').click();
         await page.getByText('Đã đánh dấu trang.').waitFor(WAIT);
         await page.getByRole('button', { name: 'Ghi chú' }).click();

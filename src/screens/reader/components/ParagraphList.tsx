@@ -196,6 +196,10 @@ export function ParagraphList({
 
   // Opens at the remembered paragraph once the list has laid out its first screen.
   const started = useRef(startAt <= 0);
+  // The jump there takes several steps while the text before it is laid out: those moves are not the
+  // reader's, so they are not reported as scrolls until the paragraph is in view.
+  const restoring = useRef(startAt > 0);
+  const restoreTo = useRef(Math.min(startAt, paragraphs.length - 1));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       scrollHandlers.onLayout(event);
@@ -221,7 +225,9 @@ export function ParagraphList({
   // The list refuses a new handler after mount: one for its life, reading the latest callback.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const range = _visibleRange(viewableItems);
-    if (range !== null) visible.current?.(range.first, range.last);
+    if (range === null) return;
+    if (range.first <= restoreTo.current && restoreTo.current <= range.last) restoring.current = false;
+    visible.current?.(range.first, range.last);
   });
 
   // Keeps the spoken sentence in view: its place is estimated from its share of the paragraph's text.
@@ -254,7 +260,7 @@ export function ParagraphList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackScroll(event);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      onScrolled?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      if (!restoring.current) onScrolled?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
     },
     [trackScroll, onScrolled],
   );
