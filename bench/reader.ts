@@ -188,7 +188,7 @@ async function timeTap(page: Page, testId: string, title: string): Promise<numbe
 interface TurnTiming {
   /** a row of "Mục lục" tapped → its chapter's text shown */
   fromList: number;
-  /** "Chương sau" tapped on a chapter read to its end → the next one's text shown */
+  /** "Chương sau" at the end of a chapter read to its end → the next one's text shown */
   next: number;
 }
 
@@ -205,7 +205,8 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
     // Read to the end: the next chapter is fetched on the way (at 70 %, which may be the first screen).
     for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
     await page.waitForLoadState('networkidle');
-    const next = await timeTap(page, 'reader-next', list.after.title);
+    // Reading on put the bars away: the chapter's own end offers the next one.
+    const next = await timeTap(page, 'reader-end-next', list.after.title);
     return { fromList, next };
   } finally {
     await context.close();
