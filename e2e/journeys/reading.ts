@@ -130,7 +130,10 @@ export const readingJourneys: Journey[] = [
         for (let i = 0; i < 100 && !(await onFirstScreen()); i++) await page.waitForTimeout(100);
         assert.ok(await onFirstScreen(), 'the bookmark opens with its paragraph on the first screen');
         // With its paragraph on top, the button says it is marked.
-        await readDownTo(page, place);
+        await shown(page, 'reader-scroll').evaluate((el, index) => {
+          const paragraph = el.querySelector(`[data-testid="reader-paragraph-${index}"]`)!;
+          el.scrollBy(0, paragraph.getBoundingClientRect().top - el.getBoundingClientRect().top + 2);
+        }, place);
         await shown(page, 'reader-show-bars')
           .click({ timeout: 2000 })
           .catch(() => undefined);
