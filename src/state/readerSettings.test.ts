@@ -66,6 +66,7 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 16,
       background: 0xfffbf6f4,
       textColor: 0xff1a1a1a,
+      readingMode: 'scroll',
     });
     expect(prefs.memory.values.size).toBe(0);
   });
@@ -99,11 +100,20 @@ describe('ReaderSettingsNotifier', () => {
       [K.ps]: '16',
       [K.bg]: '4279374354',
       [K.tc]: '4293451990',
+      [K.mode]: 'scroll',
     });
     // The light default is stored as documented.
     n.setBackground(0xfffbf6f4);
     await settle();
     expect(prefs.memory.values.get(K.bg)).toBe('4294702836');
+  });
+
+  test('the reading mode is stored under its own key and comes back after a reload', async () => {
+    const n = await loaded();
+    n.setReadingMode('continuous');
+    await settle();
+    expect(prefs.memory.values.get(K.mode)).toBe('continuous');
+    expect((await loaded()).state.readingMode).toBe('continuous');
   });
 
   test('applyPreset changes both colours in one notification', async () => {
@@ -124,6 +134,7 @@ describe('ReaderSettingsNotifier', () => {
       [K.ps]: '8',
       [K.bg]: '4279374354',
       [K.tc]: '4293451990',
+      [K.mode]: 'continuous',
     });
     expect({ ...n.state }).toEqual({
       fontFamily: 'sans',
@@ -133,6 +144,7 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 8,
       background: 0xff121212,
       textColor: 0xffe8e0d6,
+      readingMode: 'continuous',
     });
   });
 
@@ -145,6 +157,7 @@ describe('ReaderSettingsNotifier', () => {
     ['background as a fraction', K.bg, '1.5', 'background', 0xfffbf6f4],
     ['background beyond 32 bits', K.bg, '99999999999', 'background', 0xfffbf6f4],
     ['text colour as a list', K.tc, '["a"]', 'textColor', 0xff1a1a1a],
+    ['reading mode', K.mode, 'cuon', 'readingMode', 'scroll'],
   ] as const)('an unusable stored %s falls back to the default', async (_name, key, raw, field, expected) => {
     const n = await loaded({ [key]: raw, [K.size]: key === K.size ? raw : '22' });
     expect(n.state[field]).toBe(expected);

@@ -12,6 +12,7 @@ export const READER_SETTINGS_KEYS = {
   ps: 'velora_reader_settings.ps',
   bg: 'velora_reader_settings.bg',
   tc: 'velora_reader_settings.tc',
+  mode: 'velora_reader_settings.mode',
 } as const;
 
 export interface Range {
@@ -33,6 +34,18 @@ export const FONT_CHOICES = [
   { key: 'sans', label: 'Sans (không chân)' },
   { key: 'mono', label: 'Đồng đều' },
 ] as const;
+
+export type ReadingMode = 'scroll' | 'paged' | 'continuous';
+
+export const READING_MODE_CHOICES: readonly { key: ReadingMode; label: string }[] = [
+  { key: 'scroll', label: 'Cuộn dọc' },
+  { key: 'paged', label: 'Lật trang' },
+  { key: 'continuous', label: 'Cuộn liền chương' },
+];
+
+function storedReadingMode(value: string | null): ReadingMode | null {
+  return READING_MODE_CHOICES.find((m) => m.key === value)?.key ?? null;
+}
 
 export interface ReaderPreset {
   readonly name: string;
@@ -83,6 +96,7 @@ export interface ReaderSettingsFields {
   paragraphSpacing: number;
   background: number;
   textColor: number;
+  readingMode: ReadingMode;
 }
 
 export class ReaderSettings implements ReaderSettingsFields {
@@ -93,6 +107,7 @@ export class ReaderSettings implements ReaderSettingsFields {
   readonly paragraphSpacing: number;
   readonly background: number;
   readonly textColor: number;
+  readonly readingMode: ReadingMode;
 
   constructor(fields: ReaderSettingsFields) {
     this.fontFamily = fields.fontFamily;
@@ -102,6 +117,7 @@ export class ReaderSettings implements ReaderSettingsFields {
     this.paragraphSpacing = fields.paragraphSpacing;
     this.background = fields.background;
     this.textColor = fields.textColor;
+    this.readingMode = fields.readingMode;
   }
 
   static readonly defaults = new ReaderSettings({
@@ -112,6 +128,7 @@ export class ReaderSettings implements ReaderSettingsFields {
     paragraphSpacing: 16.0,
     background: 0xfffbf6f4,
     textColor: 0xff1a1a1a,
+    readingMode: 'scroll',
   });
 
   copyWith(changes: Partial<ReaderSettingsFields>): ReaderSettings {
@@ -201,6 +218,9 @@ export class ReaderSettingsNotifier {
   setTextColor(color: number) {
     this._change({ textColor: color >>> 0 });
   }
+  setReadingMode(mode: ReadingMode) {
+    this._change({ readingMode: mode });
+  }
   applyPreset(preset: ReaderPreset) {
     this._change({ background: preset.background, textColor: preset.textColor });
   }
@@ -246,7 +266,7 @@ export class ReaderSettingsNotifier {
     void this._persist();
   }
 
-  /** Restores the seven stored fields; a missing or unusable one keeps its default. */
+  /** Restores the stored fields; a missing or unusable one keeps its default. */
   async _load(): Promise<void> {
     const d = ReaderSettings.defaults;
     const generation = this._generation;
@@ -262,6 +282,7 @@ export class ReaderSettingsNotifier {
         paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
         background: storedBackground ?? d.background,
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
+        readingMode: storedReadingMode(await prefs.getString(k.mode)) ?? d.readingMode,
       });
       // A change made while the store was being read is newer than what it held.
       // A reset while reading (between tests) makes this answer stale.
@@ -288,6 +309,7 @@ export class ReaderSettingsNotifier {
       await prefs.setDouble(k.ps, now().paragraphSpacing);
       await prefs.setInt(k.bg, now().background >>> 0);
       await prefs.setInt(k.tc, now().textColor >>> 0);
+      await prefs.setString(k.mode, now().readingMode);
     } catch {
       // Not reported: the value in memory stays changed.
     }
