@@ -28,6 +28,7 @@ import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
+import { ChapterStream, type PaywallArgs } from './components/ChapterStream';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
@@ -119,6 +120,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const place = useReadingPlace(storyId);
   // A chapter reached by next or previous starts at its top; the one opened keeps its place.
   const [turned, setTurned] = useState(false);
+  // Each of those restarts the stream of chapters there.
+  const [jumps, setJumps] = useState(0);
   const { view } = content;
   // Character references stay in the sanitized text; the page and the voice get the characters.
   const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
@@ -189,6 +192,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const goChapter = (id: number) => {
     scroller.stop();
     setTurned(true);
+    setJumps((n) => n + 1);
     content.goChapter(id);
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
@@ -204,6 +208,33 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
   };
+  // The stream's chapter on screen becomes the reader's: title, bars, history, view record and location.
+  const { goChapter: follow } = content;
+  const followStream = useCallback(
+    (id: number) => {
+      follow(id);
+      router.setParams({ cid: String(id) });
+    },
+    [follow, router],
+  );
+  const onVisible = (cid: number, first: number, last: number) => {
+    if (cid === view.cid) {
+      visible.setState({ first, last });
+      topParagraph.current = first;
+    }
+    if (spokenParagraph === null) place.save(cid, first);
+  };
+  const paywall = (args: PaywallArgs) => (
+    <Paywall
+      balance={balance}
+      canBulk={(chapters?.length ?? 0) > 1}
+      signedIn={signedIn}
+      onSignIn={() => router.push(signInLocation(`/story/${storyId}/chapter/${view.cid}`))}
+      onDeposit={() => router.push('/deposit')}
+      onBulk={() => setSheet('bulk')}
+      {...args}
+    />
+  );
   const back = () => {
     if (router.canGoBack()) router.back();
     else router.replace(`/story/${storyId}`);
@@ -244,19 +275,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       );
     }
     if (view.locked) {
-      return (
-        <Paywall
-          balance={balance}
-          price={view.price}
-          unlocking={content.unlocking}
-          canBulk={(chapters?.length ?? 0) > 1}
-          signedIn={signedIn}
-          onSignIn={() => router.push(signInLocation(`/story/${storyId}/chapter/${view.cid}`))}
-          onUnlock={() => void content.unlock()}
-          onDeposit={() => router.push('/deposit')}
-          onBulk={() => setSheet('bulk')}
-        />
-      );
+      return paywall({ price: view.price, unlocking: content.unlocking, onUnlock: () => void content.unlock() });
     }
     if (!shownText || !place.ready) {
       // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
@@ -267,6 +286,32 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           </Surface>
         </View>
       ) : null;
+    }
+    if (settings.readingMode === 'continuous') {
+      return (
+        <ChapterStream
+          key={jumps}
+          startCid={view.cid}
+          startAt={startAt}
+          cid={view.cid}
+          chapters={chapters}
+          freeCount={story?.chuong_mien_phi ?? 0}
+          storyPrice={story?.gia_linh_thach ?? 0}
+          signedIn={signedIn}
+          settings={settings}
+          colors={colors}
+          highlight={readAloud.highlight}
+          scroller={scroller}
+          takesKeys={inFront && sheet === null && noting === null}
+          onTap={() => setShowBars((shown) => !shown)}
+          onScrolled={onScrolled}
+          onChapter={followStream}
+          onVisible={onVisible}
+          onParagraphMenu={openMenu}
+          paywall={paywall}
+          showSnack={showSnack}
+        />
+      );
     }
     return (
       <ParagraphList

@@ -144,6 +144,7 @@ export function ParagraphList({
   footer,
   takesKeys = true,
   onParagraphMenu,
+  rowAt,
 }: {
   paragraphs: readonly StyledSpan[];
   settings: ReaderSettings;
@@ -160,6 +161,8 @@ export function ParagraphList({
   takesKeys?: boolean;
   /** A paragraph was long-pressed (right-clicked in the browser). */
   onParagraphMenu?: (index: number) => void;
+  /** What stands in a row instead of its paragraph, or null (a chapter's title in the stream of chapters). */
+  rowAt?: (index: number) => ReactElement | null;
 }) {
   const looks = useMemo(() => _paragraphStyles(settings), [settings]);
   const { attach, scrollHandlers } = scroller;
@@ -180,9 +183,10 @@ export function ParagraphList({
     [attach],
   );
 
+  // A list starts at its top; rows joining the end of a stream of chapters leave the place as it is.
   useEffect(() => {
     scroller.reset();
-  }, [scroller, paragraphs]);
+  }, [scroller]);
 
   // A screen less a few lines, so the line read last stays in sight.
   useEffect(() => {
@@ -267,6 +271,8 @@ export function ParagraphList({
 
   const renderItem = useCallback(
     ({ item, index }: { item: StyledSpan; index: number }) => {
+      const other = rowAt?.(index);
+      if (other) return other;
       const range = highlight?.paragraph === index ? highlight : null;
       return (
         <Paragraph
@@ -279,7 +285,7 @@ export function ParagraphList({
         />
       );
     },
-    [highlight, looks, onParagraphMenu],
+    [highlight, looks, onParagraphMenu, rowAt],
   );
 
   return (

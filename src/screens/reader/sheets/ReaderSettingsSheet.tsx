@@ -13,6 +13,7 @@ import {
   LINE_HEIGHT_RANGE,
   PARAGRAPH_SPACING_RANGE,
   READER_PRESETS,
+  READING_MODE_CHOICES,
   readerSettingsProvider,
   TEXT_COLOR_CHOICES,
   useReaderSettings,
@@ -166,6 +167,19 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         </Text>
         <IconButton icon="close" accessibilityLabel="Đóng" testID="settings-close" onPress={onClose} />
       </View>
+
+      <_Label>Chế độ đọc</_Label>
+      <ChoiceGroup label="Chế độ đọc">
+        {READING_MODE_CHOICES.map((m) => (
+          <TextChoice
+            key={m.key}
+            checked={m.key === s.readingMode}
+            label={m.label}
+            onPress={() => n.setReadingMode(m.key)}
+            testID={`settings-mode-${m.key}`}
+          />
+        ))}
+      </ChoiceGroup>
 
       {SLIDERS.map(({ id, title, range, steps, format }) => {
         const value = values[id];
