@@ -14,6 +14,7 @@ import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
+import { streamJourneys } from './stream';
 import { updateJourneys } from './update';
 import { walletJourneys } from './wallet';
 
@@ -25,6 +26,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...streamJourneys,
   ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,

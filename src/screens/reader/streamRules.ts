@@ -56,6 +56,8 @@ export function _onScreen(
 /**
  * The chapters whose text is held: the one on screen and its two neighbours in the stream, and any with a
  * row within `KEEP_ROWS` of the rows in view. The others are only their title and an empty row per paragraph.
+ * The stream's first chapter is held too: a list keeps its first rows drawn wherever it is scrolled, and
+ * emptied they would pull the text on screen up.
  */
 export function _keptChapters(
   segments: readonly StreamSegment[],
@@ -66,7 +68,7 @@ export function _keptChapters(
   const at = _segmentAt(starts, first);
   return segments
     .filter((s, i) => {
-      if (Math.abs(i - at) <= 1) return true;
+      if (i === 0 || Math.abs(i - at) <= 1) return true;
       const end = starts[i] + s.count;
       return end >= first - KEEP_ROWS && starts[i] <= last + KEEP_ROWS;
     })

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { at, demoStory, openReader, shown } from './reader';
+
+const WAIT = { timeout: 20_000 };
+
+/** Picks "Cuộn liền chương" in the reader's settings and closes them. */
+async function chooseContinuous(page: Page) {
+  await shown(page, 'reader-paragraph-0').waitFor(WAIT);
+  await page.getByTestId('reader-settings').click();
+  await page.getByTestId('settings-mode-continuous').click();
+  await page.getByRole('radio', { name: 'Cuộn liền chương' }).and(page.locator('[aria-checked="true"]')).waitFor();
+  await page.getByTestId('settings-close').click();
+  await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+  await shown(page, 'reader-stream').waitFor(WAIT);
+}
+
+/**
+ * Reads on, most of a screen at a time as a reader's swipes do, until the title of chapter `cid` stands at
+ * the top of the reading area (its chapter is then the one on screen).
+ */
+async function readOnTo(page: Page, cid: number) {
+  for (let step = 0; step < 200; step++) {
+    const left = await page.evaluate((id) => {
+      const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+      const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
+      const top = scroll.getBoundingClientRect().top;
+      const distance = title ? title.getBoundingClientRect().top - top : Infinity;
+      if (distance <= 0) return 0;
+      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, distance));
+      return distance;
+    }, cid);
+    if (left === 0) return;
+    await page.waitForTimeout(40);
+  }
+  const titles = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="stream-title-"]')].map((t) => t.textContent).join(' | '),
+  );
+  assert.fail(`reading on reaches chapter ${cid}; the stream shows ${titles}`);
+}
+
+const endsWithChapter = (page: Page, cid: number) =>
+  page.waitForURL((url) => url.pathname.endsWith(`/chapter/${cid}`), WAIT);
+
+/** The text of the first paragraph at least partly below the top of the reading area. */
+function firstVisibleText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-testid="reader-scroll"]')!.getBoundingClientRect().top;
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-testid^="reader-paragraph-"]')];
+    const first = drawn.find((el) => el.getBoundingClientRect().bottom > top + 1 && el.innerText.trim() !== '');
+    return first?.innerText ?? '';
+  });
+}
+
+/** The page's JavaScript heap in use after a full collection, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const MB = 1024 * 1024;
+
+export const streamJourneys: Journey[] = [
+  {
+    name: 'stream: "Cuộn liền chương" reads from chapter 1 into 2 and 3, the location following in place, and a reload keeps the place',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 1);
+      const [first, second, third] = [at(story, 1), at(story, 2), at(story, 3)];
+      for (const [scheme, width] of [
+        ['light', 360],
+        ['dark', 412],
+      ] as const) {
+        await withPage(ctx, { colorScheme: scheme, viewport: { width, height: 800 } }, async (page) => {
+          await signIn(page, ctx.origin);
+          await openReader(page, ctx.origin, story.id, first.id);
+          await chooseContinuous(page);
+          const entries = await page.evaluate(() => history.length);
+
+          await readOnTo(page, second.id);
+          await endsWithChapter(page, second.id);
+          await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, -120));
+          await screenshot(page, `stream-divider-${width}-${scheme}`);
+          if (scheme === 'light') await expectNoA11yViolations(page, 'reader stream');
+          await readOnTo(page, third.id);
+          await endsWithChapter(page, third.id);
+          assert.equal(await page.evaluate(() => history.length), entries, 'the location is rewritten, not pushed');
+          // The bars name the chapter on screen and its place in the story.
+          await page.getByTestId('reader-show-bars').click();
+          await shown(page, 'reader-title').getByText(third.title, { exact: true }).waitFor(WAIT);
+          await shown(page, 'reader-position').getByText(`3/${story.chapters.length}`, { exact: true }).waitFor();
+
+          await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, 500));
+          await page.waitForTimeout(300);
+          const place = await firstVisibleText(page);
+          assert.ok(place.length > 20, 'a paragraph of chapter 3 is at the top');
+          await page.waitForTimeout(800);
+          await page.reload();
+          await shown(page, 'reader-stream').waitFor(WAIT);
+          await shown(page, `stream-title-${third.id}`).waitFor({ state: 'attached', ...WAIT });
+          for (let waited = 0; (await firstVisibleText(page)) !== place; waited += 50) {
+            assert.ok(waited < 5_000, `the reload opens at the same paragraph: "${await firstVisibleText(page)}"`);
+            await page.waitForTimeout(50);
+          }
+
+          // Continuing the story opens the chapter read last.
+          await openReader(page, ctx.origin, story.id, 0);
+          await endsWithChapter(page, third.id);
+        });
+      }
+    },
+  },
+  {
+    name: 'stream: through 30 chapters the heap stays flat, and the paid chapter after them is bought inline and read on',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 1);
+      assert.equal(story.free, 30, 'the story has 30 free chapters');
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, at(story, 1).id);
+        await chooseContinuous(page);
+        await readOnTo(page, at(story, 3).id);
+        const early = await heapAfterGc(page);
+        for (let ordinal = 4; ordinal <= 30; ordinal++) await readOnTo(page, at(story, ordinal).id);
+        await endsWithChapter(page, at(story, 30).id);
+        const late = await heapAfterGc(page);
+        console.log(
+          `    heap after chapter 3: ${(early / MB).toFixed(1)} MB, after chapter 30: ${(late / MB).toFixed(1)} MB`,
+        );
+        assert.ok(late - early < 4 * MB, 'the chapters read are let go of');
+
+        // Chapter 31 is to buy: its paywall stands at the end of the stream.
+        const paid = at(story, 31);
+        const unlock = shown(page, 'paywall-unlock');
+        for (let i = 0; i < 20 && !(await unlock.isVisible()); i++) {
+          await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, 600));
+          await page.waitForTimeout(50);
+        }
+        await shown(page, `stream-title-${paid.id}`).getByText(paid.title, { exact: true }).waitFor(WAIT);
+        await screenshot(page, 'stream-paywall');
+        await unlock.click();
+        await shown(page, 'paywall').waitFor({ state: 'detached', ...WAIT });
+        await readOnTo(page, paid.id);
+        await endsWithChapter(page, paid.id);
+      });
+    },
+  },
+];
