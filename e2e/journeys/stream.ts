@@ -29,16 +29,22 @@ async function readOnTo(page: Page, cid: number) {
       const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
       const top = scroll.getBoundingClientRect().top;
       const distance = title ? title.getBoundingClientRect().top - top : Infinity;
-      if (distance <= 0) return 0;
-      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, distance));
+      // Within a pixel: the list scrolls by whole pixels.
+      if (distance < 1) return 0;
+      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, Math.ceil(distance)));
       return distance;
     }, cid);
     if (left === 0) return;
     await page.waitForTimeout(40);
   }
-  const titles = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="stream-title-"]')].map((t) => t.textContent).join(' | '),
-  );
+  const titles = await page.evaluate(() => {
+    const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+    const top = scroll.getBoundingClientRect().top;
+    const shownTitles = [...document.querySelectorAll('[data-testid^="stream-title-"]')].map(
+      (t) => `${t.textContent}@${Math.round(t.getBoundingClientRect().top - top)}`,
+    );
+    return `${shownTitles.join(' | ')} (at ${scroll.scrollTop} of ${scroll.scrollHeight})`;
+  });
   assert.fail(`reading on reaches chapter ${cid}; the stream shows ${titles}`);
 }
 
