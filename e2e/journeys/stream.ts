@@ -19,21 +19,21 @@ async function chooseContinuous(page: Page) {
 }
 
 /**
- * Reads on, most of a screen at a time as a reader's swipes do, until the title of chapter `cid` stands at
- * the top of the reading area (its chapter is then the one on screen).
+ * Reads on, most of a screen at a time as a reader's swipes do, until the title of chapter `cid` has just
+ * passed the top of the reading area (its chapter is then the one on screen).
  */
 async function readOnTo(page: Page, cid: number) {
   for (let step = 0; step < 200; step++) {
-    const left = await page.evaluate((id) => {
+    const left = await page.evaluate(([id, PAST]) => {
       const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
       const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
       const top = scroll.getBoundingClientRect().top;
       const distance = title ? title.getBoundingClientRect().top - top : Infinity;
-      // Within a pixel: the list scrolls by whole pixels.
-      if (distance < 1) return 0;
-      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, Math.ceil(distance)));
+      // A little past the top, so that nothing of the chapter before is left in view.
+      if (distance <= -PAST) return 0;
+      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, Math.ceil(distance + PAST)));
       return distance;
-    }, cid);
+    }, [cid, 12]);
     if (left === 0) return;
     await page.waitForTimeout(40);
   }

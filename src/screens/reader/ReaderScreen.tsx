@@ -170,7 +170,15 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const neighbours = _chapterPlace(chapters, view.cid);
   const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
   // While read aloud the text follows the voice: that moving is not the reader's reading on.
-  const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars, readAloud.highlight !== null);
+  // The stream of chapters is one text from where it opened: a chapter reached in it starts nothing new.
+  const streaming = settings.readingMode === 'continuous';
+  const onScrolled = useBarsOnScroll(
+    streaming ? `stream-${jumps}` : view.cid,
+    startAt <= 0,
+    showBars,
+    setShowBars,
+    readAloud.highlight !== null,
+  );
   // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
   const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
   const nextPrice = _nextChapterPrice(
@@ -287,7 +295,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null;
     }
-    if (settings.readingMode === 'continuous') {
+    if (streaming) {
       return (
         <ChapterStream
           key={jumps}

@@ -11,7 +11,8 @@ const SETTLE_MS = 1000;
  * next move after those only sets where the following ones count from.
  */
 export function useBarsOnScroll(
-  chapterId: number,
+  /** the text the list shows: a chapter, or a stream of them */
+  text: number | string,
   opensAtTop: boolean,
   shown: boolean,
   setShown: (shown: boolean) => void,
@@ -23,7 +24,7 @@ export function useBarsOnScroll(
   const wasMoved = useRef(moved);
   useEffect(() => {
     anchor.current = opensAtTop ? 0 : null;
-  }, [chapterId, opensAtTop]);
+  }, [text, opensAtTop]);
   useEffect(() => {
     if (wasMoved.current && !moved) quietUntil.current = Date.now() + SETTLE_MS;
     wasMoved.current = moved;
