@@ -135,21 +135,26 @@ export const streamJourneys: Journey[] = [
         await chooseContinuous(page);
         await readOnTo(page, at(story, 3).id);
         const early = await heapAfterGc(page);
-        for (let ordinal = 4; ordinal <= 30; ordinal++) await readOnTo(page, at(story, ordinal).id);
+        for (let ordinal = 4; ordinal <= 15; ordinal++) await readOnTo(page, at(story, ordinal).id);
+        const middle = await heapAfterGc(page);
+        for (let ordinal = 16; ordinal <= 30; ordinal++) await readOnTo(page, at(story, ordinal).id);
         await endsWithChapter(page, at(story, 30).id);
         const late = await heapAfterGc(page);
-        console.log(
-          `    heap after chapter 3: ${(early / MB).toFixed(1)} MB, after chapter 30: ${(late / MB).toFixed(1)} MB`,
-        );
-        assert.ok(late - early < 4 * MB, 'the chapters read are let go of');
+        const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+        console.log(`    JS heap at chapter 3: ${mb(early)}, 15: ${mb(middle)}, 30: ${mb(late)}`);
+        // Past the first chapters (code and caches warming up), reading on adds next to nothing.
+        assert.ok(late - middle < 1 * MB, 'the chapters read are let go of');
 
         // Chapter 31 is to buy: its paywall stands at the end of the stream.
         const paid = at(story, 31);
         const unlock = shown(page, 'paywall-unlock');
-        for (let i = 0; i < 20 && !(await unlock.isVisible()); i++) {
-          await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, 600));
-          await page.waitForTimeout(50);
-        }
+        await page.waitForFunction(() => {
+          const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+          const button = document.querySelector('[data-testid="paywall-unlock"]');
+          if (button && button.getBoundingClientRect().bottom <= scroll.getBoundingClientRect().bottom) return true;
+          scroll.scrollBy(0, 300);
+          return false;
+        }, undefined, { polling: 50, ...WAIT });
         await shown(page, `stream-title-${paid.id}`).getByText(paid.title, { exact: true }).waitFor(WAIT);
         await screenshot(page, 'stream-paywall');
         await unlock.click();

@@ -1,5 +1,5 @@
 import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
 import { decodeParagraphEntities } from '@/core/htmlEntities';
@@ -71,6 +71,18 @@ export function useChapterStream({
     queries: kept.map((cid) => ({ ...chapterContentQuery(cid) })),
     combine: dataOf,
   });
+  // A chapter let go of leaves the cache too once nothing else shows it: the text read stays behind.
+  const held = useRef(kept);
+  useEffect(() => {
+    const before = held.current;
+    held.current = keptKey.split(',').map(Number);
+    for (const cid of before) {
+      if (held.current.includes(cid)) continue;
+      const { queryKey } = chapterContentQuery(cid);
+      if (client.getQueryCache().find({ queryKey, exact: true })?.getObserversCount() === 0)
+        client.removeQueries({ queryKey, exact: true });
+    }
+  }, [client, keptKey]);
   const rows = useMemo(() => {
     const held = new Map<number, readonly StyledSpan[]>();
     keptKey.split(',').forEach((cid, i) => {
