@@ -24,16 +24,19 @@ async function chooseContinuous(page: Page) {
  */
 async function readOnTo(page: Page, cid: number) {
   for (let step = 0; step < 200; step++) {
-    const left = await page.evaluate(([id, PAST]) => {
-      const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
-      const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
-      const top = scroll.getBoundingClientRect().top;
-      const distance = title ? title.getBoundingClientRect().top - top : Infinity;
-      // A little past the top, so that nothing of the chapter before is left in view.
-      if (distance <= -PAST) return 0;
-      scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, Math.ceil(distance + PAST)));
-      return distance;
-    }, [cid, 12]);
+    const left = await page.evaluate(
+      ([id, PAST]) => {
+        const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+        const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
+        const top = scroll.getBoundingClientRect().top;
+        const distance = title ? title.getBoundingClientRect().top - top : Infinity;
+        // A little past the top, so that nothing of the chapter before is left in view.
+        if (distance <= -PAST) return 0;
+        scroll.scrollBy(0, Math.min(scroll.clientHeight * 0.8, Math.ceil(distance + PAST)));
+        return distance;
+      },
+      [cid, 12],
+    );
     if (left === 0) return;
     await page.waitForTimeout(40);
   }
@@ -148,13 +151,17 @@ export const streamJourneys: Journey[] = [
         // Chapter 31 is to buy: its paywall stands at the end of the stream.
         const paid = at(story, 31);
         const unlock = shown(page, 'paywall-unlock');
-        await page.waitForFunction(() => {
-          const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
-          const button = document.querySelector('[data-testid="paywall-unlock"]');
-          if (button && button.getBoundingClientRect().bottom <= scroll.getBoundingClientRect().bottom) return true;
-          scroll.scrollBy(0, 300);
-          return false;
-        }, undefined, { polling: 50, ...WAIT });
+        await page.waitForFunction(
+          () => {
+            const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+            const button = document.querySelector('[data-testid="paywall-unlock"]');
+            if (button && button.getBoundingClientRect().bottom <= scroll.getBoundingClientRect().bottom) return true;
+            scroll.scrollBy(0, 300);
+            return false;
+          },
+          undefined,
+          { polling: 50, ...WAIT },
+        );
         await shown(page, `stream-title-${paid.id}`).getByText(paid.title, { exact: true }).waitFor(WAIT);
         await screenshot(page, 'stream-paywall');
         await unlock.click();

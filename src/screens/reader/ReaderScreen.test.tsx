@@ -13,6 +13,7 @@ import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/pr
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
 import { bookmarks } from '@/state/bookmarks';
+import { readerSettingsProvider } from '@/state/readerSettings';
 import { closedPortOrigin } from '@/testing/netServer';
 import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
@@ -384,4 +385,22 @@ test('a long press on a paragraph reads from it, and the place follows the sente
   await waitFor(async () => expect(await getPreferences().getString(placeKey(story.id))).toBe(`${chapter.id}:4`), {
     timeout: 3000,
   });
+});
+
+test('"Cuộn liền chương" opens the chapter read last as the start of the stream and names it in the location', async () => {
+  await signIn('docgia');
+  readerSettingsProvider.setReadingMode('continuous');
+  const story = storyWith('free_chapters >= 3');
+  const second = chapterAt(story.id, 2);
+  await getPreferences().setInt(historyKey(story.id), second.id);
+  const { getPathname } = await openReader(`/story/${story.id}/chapter/0`);
+
+  const stream = await screen.findByTestId('reader-stream', {}, { timeout: 10_000 });
+  expect(within(stream).getByTestId(`stream-title-${second.id}`)).toHaveTextContent(second.title);
+  // The title row stands before the chapter's first paragraph.
+  expect(within(stream).getByTestId('reader-paragraph-1')).toHaveTextContent(/\S{2,}/);
+  await waitFor(() => expect(getPathname()).toBe(`/story/${story.id}/chapter/${second.id}`));
+  expect(screen.getByTestId('reader-title')).toHaveTextContent(second.title);
+  expect(screen.getByTestId('reader-position')).toHaveTextContent(/^2\/\d+$/);
+  expect(keepAwake.active.size).toBe(1);
 });

@@ -42,7 +42,13 @@ describe('rows of the stream', () => {
   test('a chapter whose text is let go keeps its rows, so the chapters after it keep their places', () => {
     const a = [para('a0'), para('a1'), para('a2')];
     const c = [para('c0'), para('c1'), para('c2'), para('c3')];
-    const all = _streamRows(SHORT, new Map([[11, a], [13, c]]));
+    const all = _streamRows(
+      SHORT,
+      new Map([
+        [11, a],
+        [13, c],
+      ]),
+    );
     expect(all).toEqual([GONE, ...a, GONE, GONE, ...c]);
     const without = _streamRows(SHORT, new Map([[13, c]]));
     expect(without).toHaveLength(all.length);

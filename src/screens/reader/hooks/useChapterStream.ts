@@ -128,7 +128,12 @@ export function useChapterStream({
               ? ahead.data?.kind === 'locked'
                 ? ahead.data.price
                 : null
-              : _nextChapterPrice(undefined, chapters?.find((c) => c.id === nextId), freeCount, storyPrice),
+              : _nextChapterPrice(
+                  undefined,
+                  chapters?.find((c) => c.id === nextId),
+                  freeCount,
+                  storyPrice,
+                ),
             error: ahead.fetchStatus === 'idle' ? ahead.error : null,
             retry,
           },
