@@ -51,6 +51,34 @@ async function readOnTo(page: Page, cid: number) {
   assert.fail(`reading on reaches chapter ${cid}; the stream shows ${titles}`);
 }
 
+/** Goes back up until the title of chapter `cid` is below the top, then reads on to it. */
+async function readBackTo(page: Page, cid: number) {
+  await page.waitForFunction(
+    (id) => {
+      const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+      const title = document.querySelector(`[data-testid="stream-title-${id}"]`);
+      if (title && title.getBoundingClientRect().top > scroll.getBoundingClientRect().top) return true;
+      scroll.scrollBy(0, -scroll.clientHeight * 0.8);
+      return false;
+    },
+    cid,
+    { polling: 40, ...WAIT },
+  );
+  await readOnTo(page, cid);
+}
+
+/** How many paragraphs on screen are drawn without their text. */
+function emptyInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+    const { top, bottom } = scroll.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('[data-testid^="reader-paragraph-"]')].filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom > top && box.top < bottom && el.innerText.trim() === '';
+    }).length;
+  });
+}
+
 const endsWithChapter = (page: Page, cid: number) =>
   page.waitForURL((url) => url.pathname.endsWith(`/chapter/${cid}`), WAIT);
 
@@ -87,6 +115,8 @@ export const streamJourneys: Journey[] = [
       for (const [scheme, width] of [
         ['light', 360],
         ['dark', 412],
+        ['dark', 360],
+        ['light', 412],
       ] as const) {
         await withPage(ctx, { colorScheme: scheme, viewport: { width, height: 800 } }, async (page) => {
           await signIn(page, ctx.origin);
@@ -98,7 +128,7 @@ export const streamJourneys: Journey[] = [
           await endsWithChapter(page, second.id);
           await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, -120));
           await screenshot(page, `stream-divider-${width}-${scheme}`);
-          if (scheme === 'light') await expectNoA11yViolations(page, 'reader stream');
+          if (width === 360) await expectNoA11yViolations(page, `reader stream ${scheme}`);
           await readOnTo(page, third.id);
           await endsWithChapter(page, third.id);
           assert.equal(await page.evaluate(() => history.length), entries, 'the location is rewritten, not pushed');
@@ -147,6 +177,12 @@ export const streamJourneys: Journey[] = [
         console.log(`    JS heap at chapter 3: ${mb(early)}, 15: ${mb(middle)}, 30: ${mb(late)}`);
         // Past the first chapters (code and caches warming up), reading on adds next to nothing.
         assert.ok(late - middle < 1 * MB, 'the chapters read are let go of');
+
+        // Back up eight chapters: the text let go of is there again, and the location follows.
+        await readBackTo(page, at(story, 22).id);
+        await endsWithChapter(page, at(story, 22).id);
+        await page.waitForTimeout(300);
+        assert.equal(await emptyInView(page), 0, 'the paragraphs on screen have their text');
 
         // Chapter 31 is to buy: its paywall stands at the end of the stream.
         const paid = at(story, 31);
