@@ -200,6 +200,7 @@ export const streamJourneys: Journey[] = [
         );
         await shown(page, `stream-title-${paid.id}`).getByText(paid.title, { exact: true }).waitFor(WAIT);
         await screenshot(page, 'stream-paywall');
+        await expectNoA11yViolations(page, 'reader stream paywall');
         await unlock.click();
         await shown(page, 'paywall').waitFor({ state: 'detached', ...WAIT });
         await readOnTo(page, paid.id);

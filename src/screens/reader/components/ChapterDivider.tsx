@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   divider: { alignItems: 'center', gap: 12, paddingTop: 32, paddingBottom: 20 },
   rule: { height: 1, alignSelf: 'stretch', marginHorizontal: 48 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  below: { alignSelf: 'stretch', alignItems: 'center' },
+  below: { alignSelf: 'stretch' },
 });
