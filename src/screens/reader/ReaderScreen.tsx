@@ -285,17 +285,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (view.locked) {
       return paywall({ price: view.price, unlocking: content.unlocking, onUnlock: () => void content.unlock() });
     }
-    if (!shownText || !place.ready) {
-      // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
-      return view.paragraphs && !shownText ? (
-        <View style={styles.centre}>
-          <Surface style={styles.panel} elevation={1} testID="reader-empty">
-            <EmptyState message="Chương này chưa có nội dung." icon="text-box-remove-outline" />
-          </Surface>
-        </View>
-      ) : null;
-    }
-    if (streaming) {
+    // The stream follows only chapters whose text is in hand; one with no text is its title there.
+    if (streaming && view.paragraphs && place.ready) {
       return (
         <ChapterStream
           key={jumps}
@@ -320,6 +311,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           showSnack={showSnack}
         />
       );
+    }
+    if (!shownText || !place.ready) {
+      // A chapter whose text sanitizes to nothing is said so, rather than left as a blank page.
+      return view.paragraphs && !shownText ? (
+        <View style={styles.centre}>
+          <Surface style={styles.panel} elevation={1} testID="reader-empty">
+            <EmptyState message="Chương này chưa có nội dung." icon="text-box-remove-outline" />
+          </Surface>
+        </View>
+      ) : null;
     }
     return (
       <ParagraphList

@@ -70,16 +70,18 @@ export function ChapterStream({
   // The place the stream opened at; later changes of the screen's place are the stream's own doing.
   const [opening] = useState(startAt > 0 ? startAt + 1 : 0);
 
+  // Only a chapter whose text is in hand becomes the screen's: one still coming back would be a wait.
+  const shownCid = onScreen.shown ? onScreen.cid : null;
   useEffect(() => {
-    onChapter(onScreen.cid);
-  }, [onChapter, onScreen.cid]);
+    if (shownCid !== null) onChapter(shownCid);
+  }, [onChapter, shownCid]);
   // Told when the reader moves, not when the screen draws again.
   const told = useRef(onVisible);
   useEffect(() => {
     told.current = onVisible;
   }, [onVisible]);
   useEffect(() => {
-    told.current(onScreen.cid, onScreen.first, onScreen.last);
+    if (onScreen.shown) told.current(onScreen.cid, onScreen.first, onScreen.last);
   }, [onScreen]);
 
   // The screen's chapter's paragraphs, as rows of the stream.

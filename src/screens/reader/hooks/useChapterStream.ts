@@ -30,8 +30,8 @@ export interface ChapterStream {
   rows: readonly StyledSpan[];
   segments: readonly StreamSegment[];
   starts: readonly number[];
-  /** The chapter at the top of the screen and its paragraphs in view. */
-  onScreen: { cid: number; first: number; last: number };
+  /** The chapter at the top of the screen, its paragraphs in view, and whether its text is there yet. */
+  onScreen: { cid: number; first: number; last: number; shown: boolean };
   /** The chapter after the stream's last, and what is known of it: fetched ahead, to buy, or failed. */
   next: { cid: number; price: number | null; error: Error | null; retry: () => void } | null;
   /** The rows `first`..`last` are in view. */
@@ -83,14 +83,15 @@ export function useChapterStream({
         client.removeQueries({ queryKey, exact: true });
     }
   }, [client, keptKey]);
-  const rows = useMemo(() => {
-    const held = new Map<number, readonly StyledSpan[]>();
+  const texts = useMemo(() => {
+    const inHand = new Map<number, readonly StyledSpan[]>();
     keptKey.split(',').forEach((cid, i) => {
       const content = keptData[i];
-      if (content?.kind === 'text') held.set(Number(cid), decodedText(content.paragraphs));
+      if (content?.kind === 'text') inHand.set(Number(cid), decodedText(content.paragraphs));
     });
-    return _streamRows(segments, held);
-  }, [segments, keptKey, keptData]);
+    return inHand;
+  }, [keptKey, keptData]);
+  const rows = useMemo(() => _streamRows(segments, texts), [segments, texts]);
 
   const tail = segments[segments.length - 1];
   const nextId = _chapterPlace(chapters, tail.cid).nextId;
@@ -113,11 +114,13 @@ export function useChapterStream({
   );
 
   const { cid, first, last } = _onScreen(segments, starts, inView.first, inView.last);
+  const shown = texts.has(cid);
+  const onScreen = useMemo(() => ({ cid, first, last, shown }), [cid, first, last, shown]);
   return {
     rows,
     segments,
     starts,
-    onScreen: useMemo(() => ({ cid, first, last }), [cid, first, last]),
+    onScreen,
     next:
       nextId === null || arrived
         ? null
