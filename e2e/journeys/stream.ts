@@ -22,7 +22,7 @@ async function chooseContinuous(page: Page) {
  * Reads on, most of a screen at a time as a reader's swipes do, until the title of chapter `cid` has just
  * passed the top of the reading area (its chapter is then the one on screen).
  */
-async function readOnTo(page: Page, cid: number) {
+export async function readOnTo(page: Page, cid: number) {
   for (let step = 0; step < 200; step++) {
     const left = await page.evaluate(
       ([id, PAST]) => {
@@ -93,7 +93,7 @@ function firstVisibleText(page: Page): Promise<string> {
 }
 
 /** The page's JavaScript heap in use after a full collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
+export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
