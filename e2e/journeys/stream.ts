@@ -208,4 +208,30 @@ export const streamJourneys: Journey[] = [
       });
     },
   },
+  {
+    name: 'stream: auto-scroll runs on from the end of chapter 1 into chapter 2 without stopping',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 1);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await page.addInitScript(() => {
+          localStorage.setItem('velora_reader_settings.mode', 'continuous');
+          localStorage.setItem('velora_reader_autoscroll_speed', '500');
+        });
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await shown(page, 'reader-stream').waitFor(WAIT);
+        await page.getByTestId('reader-autoscroll').click();
+        await page.getByTestId('autoscroll-pill').waitFor(WAIT);
+        await endsWithChapter(page, second.id);
+        assert.ok(await page.getByTestId('autoscroll-pill').isVisible(), 'auto-scroll goes on in chapter 2');
+        const top = await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop);
+        await page.waitForFunction(
+          (from) => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > from + 200,
+          top,
+          WAIT,
+        );
+      });
+    },
+  },
 ];
