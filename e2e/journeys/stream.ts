@@ -8,11 +8,12 @@ import { at, demoStory, openReader, shown } from './reader';
 const WAIT = { timeout: 20_000 };
 
 /** Picks "Cuộn liền chương" in the reader's settings and closes them. */
-async function chooseContinuous(page: Page) {
+async function chooseContinuous(page: Page, look?: string) {
   await shown(page, 'reader-paragraph-0').waitFor(WAIT);
   await page.getByTestId('reader-settings').click();
   await page.getByTestId('settings-mode-continuous').click();
   await page.getByRole('radio', { name: 'Cuộn liền chương' }).and(page.locator('[aria-checked="true"]')).waitFor();
+  if (look) await screenshot(page, `stream-settings-${look}`);
   await page.getByTestId('settings-close').click();
   await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
   await shown(page, 'reader-stream').waitFor(WAIT);
@@ -121,7 +122,7 @@ export const streamJourneys: Journey[] = [
         await withPage(ctx, { colorScheme: scheme, viewport: { width, height: 800 } }, async (page) => {
           await signIn(page, ctx.origin);
           await openReader(page, ctx.origin, story.id, first.id);
-          await chooseContinuous(page);
+          await chooseContinuous(page, `${width}-${scheme}`);
           const entries = await page.evaluate(() => history.length);
 
           await readOnTo(page, second.id);

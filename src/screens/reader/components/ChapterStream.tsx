@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/failureMessage';
@@ -87,12 +87,16 @@ export function ChapterStream({
   // The screen's chapter's paragraphs, as rows of the stream.
   const at = segments.findIndex((s) => s.cid === cid);
   const base = at < 0 ? null : starts[at] + 1;
-  const spoken = highlight && base !== null ? { ...highlight, paragraph: base + highlight.paragraph } : null;
+  const count = at < 0 ? 0 : segments[at].count;
+  const spoken = useMemo(
+    () => (highlight && base !== null ? { ...highlight, paragraph: base + highlight.paragraph } : null),
+    [highlight, base],
+  );
   const openMenu = useCallback(
     (row: number) => {
-      if (base !== null && row >= base) onParagraphMenu(row - base);
+      if (base !== null && row >= base && row < base + count) onParagraphMenu(row - base);
     },
-    [base, onParagraphMenu],
+    [base, count, onParagraphMenu],
   );
 
   const rowAt = useCallback(
