@@ -17,7 +17,7 @@ import { DeepLinkService } from './shell/deepLinkService';
 import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
-import { queryClient } from './state/providers';
+import { queryClient } from './queries/queryClient';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';

@@ -1,4 +1,10 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import {
+  QueryClientProvider,
+  useQuery,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -7,9 +13,12 @@ import { ApiClient } from '@/net/apiClient';
 import { ConnectionException } from '@/net/apiResponse';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { AuthNotifier } from '@/state/authState';
-import { createQueryClient, homeProvider, paymentInfoProvider, storyDetailProvider } from '@/state/providers';
+import { createQueryClient } from './queryClient';
+import { homeProvider } from './homeQueries';
+import { paymentInfoProvider } from './walletQueries';
+import { storyDetailProvider } from './storyQueries';
 import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
-import { shelfQuery } from './accountQueries';
+import { shelfQuery } from './shelfQueries';
 import { persistCatalogue } from './persistence';
 import { CommentDraftStore } from '@/screens/comments/commentDraft';
 import { NEW_COMMENT } from '@/screens/comments/replyTarget';
@@ -40,12 +49,14 @@ beforeEach(() => {
 afterEach(() => clients.splice(0).forEach((c) => c.clear()));
 
 const stored = () => [...preferences.memory.values.keys()].filter((k) => k.startsWith('velora_query-'));
-const watchHome = (client: QueryClient) =>
-  renderHook(() => useQuery(homeProvider), {
+/** Watches like a screen does, which keeps the query (and what it declares) in the cache. */
+const watch = <T, K extends QueryKey>(client: QueryClient, options: UseQueryOptions<T, Error, T, K>) =>
+  renderHook(() => useQuery(options), {
     wrapper: ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     ),
   });
+const watchHome = (client: QueryClient) => watch(client, homeProvider);
 
 test('a cold start without a network shows the stored home, and the failed refresh keeps it', async () => {
   await start().fetchQuery(homeProvider);
@@ -89,7 +100,7 @@ test('nothing of the wallet is stored; signing out takes the shelf, the story pa
 
 test('a row taken off the shelf page on screen is taken off the stored page too', async () => {
   const client = start();
-  await client.fetchQuery(shelfQuery(1));
+  await watch(client, shelfQuery(1));
   await waitFor(() => expect(stored()).toHaveLength(1));
   client.setQueryData(shelfQuery(1).queryKey, { items: [], page: 1, totalPages: 1, total: 0 });
   await waitFor(() => expect(preferences.memory.values.get(stored()[0])).toContain('"items":[]'));

@@ -1,39 +1,18 @@
-import {
-  matchQuery,
-  partialMatchKey,
-  type Query,
-  type QueryClient,
-  type QueryKey,
-  type QueryPersister,
-} from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey, QueryPersister } from '@tanstack/react-query';
 
-import { shelfKeys } from './accountQueries';
 import { preferencesCacheStorage } from './cacheStorage';
-import { genreKeys, homeKeys, libraryKeys } from './catalogueQueries';
-import { storyKeys } from './storyQueries';
-
-/** The catalogue kept across a cold start; nothing of the wallet. */
-const PERSISTED: readonly QueryKey[] = [
-  homeKeys.all,
-  genreKeys.list(),
-  libraryKeys.all,
-  [...storyKeys.all, 'detail'],
-  shelfKeys.all,
-];
-
-/** Answers that hold what only the signed-in user may see (the shelf, whether a story is saved). */
-const SESSION_BOUND: readonly QueryKey[] = [shelfKeys.all, [...storyKeys.all, 'detail']];
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const PREFIX = 'velora_query-';
 const storage = preferencesCacheStorage();
 const ignore = () => undefined;
 
-/** One stored answer: the query's key, its data and when that arrived. */
+/** One stored answer: the query's key, its data, when that arrived and whether it needed the session. */
 interface Stored {
   readonly queryKey: QueryKey;
   readonly data: unknown;
   readonly dataUpdatedAt: number;
+  readonly sessionBound?: boolean;
 }
 
 function parse(raw: string): Stored | null {
@@ -49,7 +28,8 @@ function parse(raw: string): Stored | null {
 async function store(query: Query): Promise<void> {
   const { data, dataUpdatedAt } = query.state;
   if (data === undefined) return;
-  await storage.setItem(PREFIX + query.queryHash, JSON.stringify({ queryKey: query.queryKey, data, dataUpdatedAt }));
+  const stored: Stored = { queryKey: query.queryKey, data, dataUpdatedAt, sessionBound: query.meta?.sessionBound };
+  await storage.setItem(PREFIX + query.queryHash, JSON.stringify(stored));
 }
 
 async function restore(query: Query): Promise<Stored | null> {
@@ -67,6 +47,7 @@ async function restore(query: Query): Promise<Stored | null> {
  * is stored.
  */
 const persisterFn: QueryPersister = async (queryFn, context, query) => {
+  if (query.meta?.persist === undefined) return queryFn(context);
   if (query.state.data === undefined) {
     const stored = await restore(query).catch(() => null);
     if (stored !== null) {
@@ -85,17 +66,16 @@ const persisterFn: QueryPersister = async (queryFn, context, query) => {
 };
 
 /**
- * The catalogue queries are stored as they arrive (and when a screen changes them in place), and
- * restored when a query starts without data, so a cold start shows the last home and shelf at once,
- * without a network too.
+ * The queries that declare `meta.persist` (the catalogue, never the wallet) are stored as they
+ * arrive (and when a screen changes them in place), and restored when a query starts without data,
+ * so a cold start shows the last home and shelf at once, without a network too.
  */
 export function persistCatalogue(client: QueryClient): () => void {
-  for (const queryKey of PERSISTED) client.setQueryDefaults(queryKey, { persister: persisterFn });
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, persister: persisterFn } });
   return client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success' || !event.action.manual) return;
-    if (PERSISTED.some((queryKey) => matchQuery({ queryKey }, event.query))) {
-      void store(event.query).catch(ignore);
-    }
+    if (event.query.meta?.persist !== undefined) void store(event.query).catch(ignore);
   });
 }
 
@@ -104,7 +84,7 @@ export async function forgetSessionCache(): Promise<void> {
   const entries = await storage.entries().catch(() => []);
   for (const [key, raw] of entries) {
     const stored = parse(raw);
-    if (stored === null || SESSION_BOUND.some((queryKey) => partialMatchKey(stored.queryKey, queryKey))) {
+    if (stored === null || stored.sessionBound === true) {
       await storage.removeItem(key);
     }
   }

@@ -10,7 +10,7 @@ import { getPreferences } from '@/platform/preferences';
 import { historyKey } from '@/screens/reader/readerRules';
 import { useAuth } from '@/state/authState';
 import { downloadManager } from '@/state/downloadManager';
-import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
+import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQueries';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { addAppOverlay } from './appOverlay';
