@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { API_PATH, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { useUnlockChapter } from './chapterQueries';
 import { usePostComment } from './commentQueries';
 import { createQueryClient } from './queryClient';

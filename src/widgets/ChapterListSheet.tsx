@@ -8,7 +8,7 @@ import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { bookmarkId, type Bookmark } from '@/core/bookmarks';
 import type { ChapterListItem } from '@/models/models';
 import { chapterContentQuery } from '@/queries/chapterQueries';
-import { storyChaptersQuery , storyDetailProvider } from '@/queries/storyQueries';
+import { storyChaptersQuery, storyDetailProvider } from '@/queries/storyQueries';
 import { useBookmarks } from '@/state/bookmarks';
 import { useDownloadedChapterList, useStoredChapterIds } from '@/state/downloads';
 import { useVeloraTheme } from '@/theme';

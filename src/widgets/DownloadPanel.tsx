@@ -7,7 +7,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { NEXT_COUNT, type DownloadChoice } from '@/core/downloadPlan';
 import { _fieldNumber } from '@/core/numberField';
 import { getPreferences } from '@/platform/preferences';
-import { historyKey } from '@/screens/reader/readerRules';
+import { historyKey } from '@/core/readingPlace';
 import { useAuth } from '@/state/authState';
 import { downloadManager } from '@/state/downloadManager';
 import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQueries';
