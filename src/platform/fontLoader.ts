@@ -1,15 +1,43 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
-/** Registers a font file under a family name. Rejects when the file cannot be read or fetched. */
+/** Registers one cut of a reader font under its family name. Rejects when its file cannot be read or fetched. */
 export interface FontLoader {
-  load(family: string, file: number): Promise<void>;
+  load(family: string): Promise<void>;
 }
+
+// Each cut is its own chunk: only the ones the reader's text needs are fetched, when it needs them.
+const FILES: Record<string, () => Promise<number>> = {
+  BeVietnamPro_400Regular: () =>
+    import('@expo-google-fonts/be-vietnam-pro/400Regular').then((m) => m.BeVietnamPro_400Regular),
+  BeVietnamPro_700Bold: () => import('@expo-google-fonts/be-vietnam-pro/700Bold').then((m) => m.BeVietnamPro_700Bold),
+  BeVietnamPro_400Regular_Italic: () =>
+    import('@expo-google-fonts/be-vietnam-pro/400Regular_Italic').then((m) => m.BeVietnamPro_400Regular_Italic),
+  BeVietnamPro_700Bold_Italic: () =>
+    import('@expo-google-fonts/be-vietnam-pro/700Bold_Italic').then((m) => m.BeVietnamPro_700Bold_Italic),
+  Literata_400Regular: () => import('@expo-google-fonts/literata/400Regular').then((m) => m.Literata_400Regular),
+  Literata_700Bold: () => import('@expo-google-fonts/literata/700Bold').then((m) => m.Literata_700Bold),
+  Literata_400Regular_Italic: () =>
+    import('@expo-google-fonts/literata/400Regular_Italic').then((m) => m.Literata_400Regular_Italic),
+  Literata_700Bold_Italic: () =>
+    import('@expo-google-fonts/literata/700Bold_Italic').then((m) => m.Literata_700Bold_Italic),
+  NotoSerif_400Regular: () => import('@expo-google-fonts/noto-serif/400Regular').then((m) => m.NotoSerif_400Regular),
+  NotoSerif_700Bold: () => import('@expo-google-fonts/noto-serif/700Bold').then((m) => m.NotoSerif_700Bold),
+  NotoSerif_400Regular_Italic: () =>
+    import('@expo-google-fonts/noto-serif/400Regular_Italic').then((m) => m.NotoSerif_400Regular_Italic),
+  NotoSerif_700Bold_Italic: () =>
+    import('@expo-google-fonts/noto-serif/700Bold_Italic').then((m) => m.NotoSerif_700Bold_Italic),
+};
+
+/** The cuts there are files for (tests keep them in step with the reader's fonts). */
+export const _fontFiles = (): string[] => Object.keys(FILES);
 
 /** expo-font: the face is registered with the text engine, or in the browser as a font face. */
 export class ExpoFontLoader implements FontLoader {
-  load(family: string, file: number): Promise<void> {
+  async load(family: string): Promise<void> {
+    const file = FILES[family];
+    if (!file) throw new Error(`no font file for ${family}`);
     // The text stays drawn in the system's family while the browser fetches the file.
-    return loadAsync({ [family]: { uri: file, display: FontDisplay.SWAP } });
+    await loadAsync({ [family]: { uri: await file(), display: FontDisplay.SWAP } });
   }
 }
 
