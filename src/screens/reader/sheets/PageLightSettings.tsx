@@ -83,17 +83,18 @@ export function LightSettings() {
           {followsSystem ? 'Theo hệ thống' : percent(shown)}
         </Text>
       </View>
-      <StepSlider
-        value={shown}
-        min={BRIGHTNESS_RANGE.min}
-        max={BRIGHTNESS_RANGE.max}
-        step={0.05}
-        onChange={(v) => n.setBrightness(v)}
-        label="Độ sáng"
-        valueText={followsSystem ? 'Theo hệ thống' : percent(shown)}
-        testID="settings-brightness-slider"
-        style={styles.underLabel}
-      />
+      <View style={styles.underLabel}>
+        <StepSlider
+          value={shown}
+          min={BRIGHTNESS_RANGE.min}
+          max={BRIGHTNESS_RANGE.max}
+          step={0.05}
+          onChange={(v) => n.setBrightness(v)}
+          label="Độ sáng"
+          valueText={followsSystem ? 'Theo hệ thống' : percent(shown)}
+          testID="settings-brightness-slider"
+        />
+      </View>
       <SwitchItem
         title="Theo hệ thống"
         icon="cog-outline"
@@ -108,17 +109,18 @@ export function LightSettings() {
           {`${Math.round(s.blueLightFilter)}%`}
         </Text>
       </View>
-      <StepSlider
-        value={s.blueLightFilter}
-        min={BLUE_LIGHT_RANGE.min}
-        max={BLUE_LIGHT_RANGE.max}
-        step={5}
-        onChange={(v) => n.setBlueLightFilter(v)}
-        label="Lọc ánh sáng xanh"
-        valueText={`${Math.round(s.blueLightFilter)}%`}
-        testID="settings-bluelight-slider"
-        style={styles.underLabel}
-      />
+      <View style={styles.underLabel}>
+        <StepSlider
+          value={s.blueLightFilter}
+          min={BLUE_LIGHT_RANGE.min}
+          max={BLUE_LIGHT_RANGE.max}
+          step={5}
+          onChange={(v) => n.setBlueLightFilter(v)}
+          label="Lọc ánh sáng xanh"
+          valueText={`${Math.round(s.blueLightFilter)}%`}
+          testID="settings-bluelight-slider"
+        />
+      </View>
     </>
   );
 }
