@@ -182,13 +182,13 @@ export const typographyJourneys: Journey[] = [
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
           await shown(page, 'reader-top-bar').waitFor({ state: 'hidden', timeout: 10_000 });
 
-          // Read to the end: 100 %, nothing left.
-          await shown(page, 'reader-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          await page.waitForFunction(
-            () => document.querySelector('[data-testid="reader-status-progress"]')?.textContent === '100%',
-            undefined,
-            WAIT,
-          );
+          // Read to the end, as the rest of the chapter is laid out: 100 %, nothing left.
+          for (let i = 0; i < 40 && (await statusText(page)) !== '100%'; i++) {
+            await page.mouse.move(206, 400);
+            await page.mouse.wheel(0, 2000);
+            await page.waitForTimeout(100);
+          }
+          assert.equal(await statusText(page), '100%');
 
           await shown(page, 'reader-show-bars').click();
           await openSettings(page);

@@ -340,7 +340,7 @@ const WINDOW_SCREENS = 9;
 const keyOf = (_item: StyledSpan, index: number) => String(index);
 
 // Some 60 to 75 characters a line at the default size, by font: on a tablet the text stays a centred column.
-const TEXT_COLUMN_MAX = 680;
+export const TEXT_COLUMN_MAX = 680;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_COLUMN_MAX } from './ParagraphList';
 import { useProgressShown, type ChapterProgress } from '@/screens/reader/hooks/useChapterProgress';
 
 /** The line's height: what the reader's pills and pages keep clear of when it is shown. */
@@ -39,17 +40,19 @@ export function ReaderStatusLine({
   const textStyle = [styles.text, { color }];
   return (
     <View testID="reader-status-line" pointerEvents="none" style={[styles.line, { backgroundColor: background }]}>
-      <Text style={textStyle} numberOfLines={1} testID="reader-status-progress">
-        {`${Math.round(read * 100)}%${timeLeft ? ` · ${timeLeft}` : ''}`}
-      </Text>
-      {pageLabel ? (
-        <Text style={[textStyle, styles.page]} numberOfLines={1} testID="reader-status-page">
-          {pageLabel}
+      <View style={styles.column}>
+        <Text style={textStyle} numberOfLines={1} testID="reader-status-progress">
+          {`${Math.round(read * 100)}%${timeLeft ? ` · ${timeLeft}` : ''}`}
         </Text>
-      ) : null}
-      <Text style={textStyle} numberOfLines={1} testID="reader-status-clock">
-        {clock}
-      </Text>
+        {pageLabel ? (
+          <Text style={[textStyle, styles.page]} numberOfLines={1} testID="reader-status-page">
+            {pageLabel}
+          </Text>
+        ) : null}
+        <Text style={textStyle} numberOfLines={1} testID="reader-status-clock">
+          {clock}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -61,6 +64,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: STATUS_LINE_HEIGHT,
+    justifyContent: 'center',
+  },
+  // Under the text's own column: on a tablet it lines up with the text, not the screen's edges.
+  column: {
+    width: '100%',
+    maxWidth: TEXT_COLUMN_MAX,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
