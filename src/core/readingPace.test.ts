@@ -111,10 +111,26 @@ describe('measured pace', () => {
 
 describe('time left', () => {
   test('the default pace is 250 words a minute in the chapter own characters a word', () => {
-    const length = chapterLength(['Ngàn năm qua,  Velora', 'vẫn lặng lẽ\nẩn mình.']);
-    expect(length).toEqual({ chars: 41, words: 9 });
+    const length = chapterLength([
+      { text: 'Ngàn năm qua,  Velora', children: [] },
+      {
+        children: [
+          { text: 'vẫn lặng ', children: [] },
+          { text: 'lẽ\nẩn mình.', children: [] },
+        ],
+      },
+    ]);
+    expect(length).toEqual({ chars: 41, words: 9, paragraphChars: [21, 20] });
     expect(defaultCharsPerMinute(length)).toBeCloseTo((250 * 41) / 9, 6);
     expect(defaultCharsPerMinute({ chars: 0, words: 0 })).toBe(1250);
+  });
+
+  test('a long chapter counts the words of its opening and scales them to its length', () => {
+    const paragraph = { text: 'một hai ba bốn ', children: [] };
+    const paragraphs = Array.from({ length: 10_000 }, () => paragraph);
+    const { chars, words } = chapterLength(paragraphs);
+    expect(chars).toBe(150_000);
+    expect(words).toBe(40_000);
   });
 
   test('is the characters not read yet at the pace', () => {

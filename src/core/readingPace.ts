@@ -1,5 +1,6 @@
 // The reader's own pace, from where they stood in the chapter over the last minutes of reading, and
 // the time the rest of the chapter takes at it.
+import { _spanText, type StyledSpan } from './chapterSanitize';
 import { IDLE_MS } from './readingStats';
 
 /** Without enough reading measured yet: an ordinary reader's pace. */
@@ -82,19 +83,43 @@ export function timeLeftLabel(minutes: number): string | null {
   return `còn ~${Math.floor(whole / 60)} giờ${rest ? ` ${rest} phút` : ''}`;
 }
 
-/** A chapter's length in characters and in words (runs of letters between white space). */
-export function chapterLength(texts: readonly string[]): { chars: number; words: number } {
+/** Words are counted over this many characters at most; a longer chapter's count is scaled up from them. */
+export const WORD_SAMPLE_CHARS = 20_000;
+
+/** A paragraph's length in characters, without building its text. */
+function spanLength(span: StyledSpan): number {
+  let length = span.text?.length ?? 0;
+  for (const child of span.children) length += spanLength(child);
+  return length;
+}
+
+/**
+ * A chapter's length in characters, each paragraph's, and in words (runs of letters between white
+ * space). Counting a megabyte letter by letter would hold the screen: the words of the first twenty
+ * thousand characters tell the rest well enough.
+ */
+export function chapterLength(paragraphs: readonly StyledSpan[]): {
+  chars: number;
+  words: number;
+  paragraphChars: number[];
+} {
+  const paragraphChars = paragraphs.map(spanLength);
   let chars = 0;
+  let counted = 0;
   let words = 0;
-  for (const text of texts) {
-    chars += text.length;
+  paragraphs.forEach((p, k) => {
+    chars += paragraphChars[k];
+    if (counted >= WORD_SAMPLE_CHARS) return;
+    const text = _spanText(p);
+    counted += text.length;
     let inWord = false;
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
+      // Paragraphs are apart: a word never runs from one into the next.
       const space = c === 32 || c === 10 || c === 9 || c === 13 || c === 0xa0;
       if (!space && !inWord) words++;
       inWord = !space;
     }
-  }
-  return { chars, words };
+  });
+  return { chars, words: counted < chars ? Math.round((words * chars) / counted) : words, paragraphChars };
 }

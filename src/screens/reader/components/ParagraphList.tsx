@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
-import { faceKind, faceStyles, facesUsed } from '@/core/readerFonts';
+import { faceKind, faceStyles, facesUsed, readerFont, type FaceKind } from '@/core/readerFonts';
 import { getPageKeys } from '@/platform/pageKeys';
 import { useReaderFaces } from '@/state/readerFonts';
 import type { ReaderSettings } from '@/state/readerSettings';
@@ -42,6 +42,7 @@ export function _paragraphTrim(fontSize: number, lineHeight: number): TextStyle 
 }
 
 const NO_FACES: ReadonlySet<string> = new Set();
+const NO_KINDS: readonly FaceKind[] = [];
 
 /**
  * Paragraph styles for the settings and the font cuts loaded so far, registered once per change: on
@@ -69,7 +70,9 @@ type ParagraphStyles = ReturnType<typeof _paragraphStyles>;
 
 /** The paragraph styles, drawn in the chosen font's cuts the text needs as each is loaded. */
 export function useParagraphStyles(settings: ReaderSettings, paragraphs: readonly StyledSpan[]): ParagraphStyles {
-  const kinds = useMemo(() => facesUsed(paragraphs), [paragraphs]);
+  // Only a font of the app's own has cuts to load: the system's families need no walk through the text.
+  const ownFont = readerFont(settings.fontFamily).faces !== undefined;
+  const kinds = useMemo(() => (ownFont ? facesUsed(paragraphs) : NO_KINDS), [ownFont, paragraphs]);
   const faces = useReaderFaces(settings.fontFamily, kinds);
   return useMemo(() => _paragraphStyles(settings, faces), [settings, faces]);
 }

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
+import type { StyledSpan } from '@/core/chapterSanitize';
 import { chapterLength, defaultCharsPerMinute, minutesLeft, timeLeftLabel } from '@/core/readingPace';
 import { readingPace } from '@/state/readingPace';
 
@@ -34,10 +34,9 @@ export function useChapterProgress(
   startAt: number,
 ): ChapterProgress {
   return useMemo(() => {
-    const texts = (paragraphs ?? []).map(_spanText);
-    const length = chapterLength(texts);
+    const length = chapterLength(paragraphs ?? []);
     const fallbackPace = defaultCharsPerMinute(length);
-    const before = texts.slice(0, Math.max(0, startAt)).reduce((sum, t) => sum + t.length, 0);
+    const before = length.paragraphChars.slice(0, Math.max(0, startAt)).reduce((sum, n) => sum + n, 0);
     const shown = (read: number): ProgressShown => ({
       read,
       timeLeft: timeLeftLabel(minutesLeft(length.chars, read, readingPace.charsPerMinute() ?? fallbackPace)),

@@ -1,7 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { dimOpacity } from '@/core/pageLight';
-import { getScreenBrightness } from '@/platform/screenBrightness';
+import { getScreenBrightness, type ScreenBrightness } from '@/platform/screenBrightness';
+
+// The readers asking for their level now, latest last. A reader opened over another asks before the
+// one below lets go: the screen stays at the reader's level through the change.
+const asking = new Map<object, number>();
+
+function settle(screen: ScreenBrightness) {
+  void screen.set([...asking.values()].pop() ?? null);
+}
 
 /**
  * The reader's own brightness while it is in front (`active`), the system's again when it leaves or
@@ -10,10 +18,20 @@ import { getScreenBrightness } from '@/platform/screenBrightness';
  */
 export function useReaderBrightness(level: number | null, active: boolean): number {
   const screen = getScreenBrightness();
+  const [reader] = useState(() => ({}));
   const applied = active ? level : null;
   useEffect(() => {
-    if (screen.ownsScreen) void screen.set(applied);
-  }, [screen, applied]);
-  useEffect(() => () => void (screen.ownsScreen && screen.set(null)), [screen]);
+    if (!screen.ownsScreen) return;
+    asking.delete(reader);
+    if (applied !== null) asking.set(reader, applied);
+    settle(screen);
+  }, [screen, reader, applied]);
+  useEffect(
+    () => () => {
+      if (!screen.ownsScreen || !asking.delete(reader)) return;
+      settle(screen);
+    },
+    [screen, reader],
+  );
   return !screen.ownsScreen && applied !== null ? dimOpacity(applied) : 0;
 }
