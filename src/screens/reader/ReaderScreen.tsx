@@ -15,7 +15,7 @@ import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
 import { addBookmark, setBookmarkNote, bookmarkId } from '@/state/bookmarks';
 import { useDownloadedChapterList } from '@/state/downloads';
-import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
+import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQueries';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
@@ -29,23 +29,28 @@ import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
 import { ChapterStream, type PaywallArgs } from './components/ChapterStream';
+import { PageLight } from './components/PageLight';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReaderBottomBar } from './components/ReaderBottomBar';
 import { ReadFromHere } from './components/ReadFromHere';
+import { ReaderStatusLine, STATUS_LINE_HEIGHT } from './components/ReaderStatusLine';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useBarsOnScroll } from './hooks/useBarsOnScroll';
 import { useChapterContent } from './hooks/useChapterContent';
+import { useChapterProgress } from './hooks/useChapterProgress';
 import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
+import { useReaderBrightness } from './hooks/useReaderBrightness';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
 import { useReadingRecord } from './hooks/useReadingRecord';
 import { useVisibleParagraphs } from './hooks/useVisibleParagraphs';
 import { _chapterPlace, _nextChapterPrice, _prefetchable, _shownTitle } from './readerRules';
+import { _shareRead } from './streamRules';
 import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
 import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
 import { ReportSheet } from './sheets/ReportSheet';
@@ -179,6 +184,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     setShowBars,
     readAloud.highlight !== null,
   );
+  const progress = useChapterProgress(view.cid, shownText, startAt);
+  const onTextScrolled = useCallback(
+    (y: number, bottom: number) => {
+      onScrolled(y, bottom);
+      progress.scrolled(y, bottom);
+    },
+    [onScrolled, progress],
+  );
+  const dim = useReaderBrightness(settings.brightness, inFront);
+  const statusLine = settings.showStatusLine && shownText !== null && place.ready;
   // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
   const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
   const nextPrice = _nextChapterPrice(
@@ -229,6 +244,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (cid === view.cid) {
       visible.setState({ first, last });
       topParagraph.current = first;
+      progress.report(_shareRead(first, last, shownText?.length ?? 0));
     }
     if (spokenParagraph === null) place.save(cid, first);
   };
@@ -303,6 +319,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           scroller={scroller}
           takesKeys={inFront && sheet === null && noting === null}
           onTap={() => setShowBars((shown) => !shown)}
+          // The stream's offset is all its chapters': the share read comes from the paragraphs in view.
           onScrolled={onScrolled}
           onChapter={followStream}
           onVisible={onVisible}
@@ -338,7 +355,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null && noting === null}
-        onScrolled={onScrolled}
+        onScrolled={onTextScrolled}
         footer={
           neighbours.nextId !== null ? (
             <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
@@ -394,7 +411,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           {showBars ? null : (
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
-          <View style={styles.pills} pointerEvents="box-none">
+          {statusLine ? (
+            <ReaderStatusLine progress={progress} color={colors.text} background={colors.background} />
+          ) : null}
+          <View style={[styles.pills, statusLine && styles.pillsOverLine]} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
               <ReadFromHere
                 opening={_spanText(shownText[menuFor] ?? { children: [] })}
@@ -453,6 +473,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
         <VoiceSettings readAloud={readAloud} />
       </ReaderSettingsSheet>
+      <PageLight tint={settings.blueLightFilter} dim={dim} />
       {noting !== null ? (
         <BookmarkNoteDialog
           quote={noting.quote}
@@ -482,5 +503,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 420 },
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  pillsOverLine: { bottom: 12 + STATUS_LINE_HEIGHT },
   pillGap: { marginBottom: 8 },
 });

@@ -5,6 +5,7 @@ import {
   KEEP_ROWS,
   _keptChapters,
   _onScreen,
+  _shareRead,
   _segmentAt,
   _segmentStarts,
   _streamRows,
@@ -147,5 +148,17 @@ describe('when the next chapter is fetched ahead', () => {
     };
     expect(ask(3)).toBe(false);
     expect(ask(4)).toBe(true);
+  });
+});
+
+describe('the share of the chapter on screen read', () => {
+  test.each([
+    ['its top', 0, 5, 20, 0],
+    ['a quarter down', 5, 10, 20, 0.25],
+    ['its last paragraph in view', 15, 19, 20, 1],
+    ['a chapter that fits the screen', 0, 3, 4, 1],
+    ['a chapter with no paragraphs', 0, 0, 0, 1],
+  ])('%s', (_case, first, last, count, share) => {
+    expect(_shareRead(first, last, count)).toBe(share);
   });
 });

@@ -91,6 +91,15 @@ export function _tailRead(
   return { lastVisible: Math.min(seen - 1, count - 1), paragraphs: count };
 }
 
+/**
+ * The share of the chapter on screen read, for the status line: where its top row stands among its
+ * paragraphs, all of it once its last paragraph is in view (or it has none).
+ */
+export function _shareRead(first: number, last: number, count: number): number {
+  if (count === 0 || last >= count - 1) return 1;
+  return Math.min(1, Math.max(0, first / count));
+}
+
 /** Stands in for a paragraph whose text has been let go, and marks a chapter's title row. */
 export const GONE: StyledSpan = { children: [] };
 

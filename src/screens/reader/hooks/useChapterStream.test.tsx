@@ -7,7 +7,7 @@ import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
 import { ChapterListItem } from '@/models/models';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { chapterContentQuery } from '@/queries/chapterQueries';
-import { createQueryClient } from '@/state/providers';
+import { createQueryClient } from '@/queries/queryClient';
 import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
