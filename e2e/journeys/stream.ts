@@ -128,6 +128,8 @@ export const streamJourneys: Journey[] = [
           await readOnTo(page, second.id);
           await endsWithChapter(page, second.id);
           await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, -120));
+          // Back at the end of chapter 1: the status line tells that chapter's share, all of it read.
+          await shown(page, 'reader-status-progress').getByText(/^100%/).waitFor(WAIT);
           await screenshot(page, `stream-divider-${width}-${scheme}`);
           if (width === 360) await expectNoA11yViolations(page, `reader stream ${scheme}`);
           await readOnTo(page, third.id);
@@ -142,6 +144,12 @@ export const streamJourneys: Journey[] = [
           await page.waitForTimeout(300);
           const place = await firstVisibleText(page);
           assert.ok(place.length > 20, 'a paragraph of chapter 3 is at the top');
+          // The status line tells how far into chapter 3, not into the stream.
+          await page.waitForFunction(() => {
+            const line = document.querySelector('[data-testid="reader-status-progress"]')?.textContent ?? '';
+            const share = Number(/^(\d+)%/.exec(line)?.[1] ?? -1);
+            return share > 0 && share < 100;
+          }, WAIT);
           await page.waitForTimeout(800);
           await page.reload();
           await shown(page, 'reader-stream').waitFor(WAIT);

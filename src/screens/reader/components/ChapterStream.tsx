@@ -80,9 +80,10 @@ export function ChapterStream({
   useEffect(() => {
     told.current = onVisible;
   }, [onVisible]);
+  // Told again once the screen has followed to the chapter, which it hears only as its own.
   useEffect(() => {
     if (onScreen.shown) told.current(onScreen.cid, onScreen.first, onScreen.last);
-  }, [onScreen]);
+  }, [onScreen, cid]);
 
   // The screen's chapter's paragraphs, as rows of the stream.
   const at = segments.findIndex((s) => s.cid === cid);
