@@ -125,6 +125,12 @@ export function ChapterStream({
     buy(nextCid, { onError: (error) => showSnack(failureMessage(error, 'Lỗi mở khóa.')) });
   }, [buy, nextCid, showSnack]);
 
+  // Until the story's list is known, nothing is said of what follows.
+  const lastChapter = chapters ? (
+    <Text style={[styles.end, { color: colors.text }]} testID="stream-end">
+      Bạn đã đọc đến chương mới nhất.
+    </Text>
+  ) : undefined;
   const footer = next ? (
     <ChapterDivider
       title={_listedTitle(chapters, next.cid) ?? ''}
@@ -145,9 +151,7 @@ export function ChapterStream({
       )}
     </ChapterDivider>
   ) : (
-    <Text style={[styles.end, { color: colors.text }]} testID="stream-end">
-      Bạn đã đọc đến chương mới nhất.
-    </Text>
+    lastChapter
   );
 
   return (
