@@ -93,6 +93,13 @@ function firstVisibleText(page: Page): Promise<string> {
   });
 }
 
+async function waitForFirstVisible(page: Page, text: string, what: string) {
+  for (let waited = 0; (await firstVisibleText(page)) !== text; waited += 50) {
+    assert.ok(waited < 5_000, `${what}: "${await firstVisibleText(page)}" instead of "${text}"`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** The page's JavaScript heap in use after a full collection, in bytes. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -122,7 +129,17 @@ export const streamJourneys: Journey[] = [
         await withPage(ctx, { colorScheme: scheme, viewport: { width, height: 800 } }, async (page) => {
           await signIn(page, ctx.origin);
           await openReader(page, ctx.origin, story.id, first.id);
+          await shown(page, 'reader-paragraph-0').waitFor(WAIT);
+          if (width === 360) {
+            // Switched while reading, the stream opens at the paragraph that was on top.
+            await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, 700));
+            await page.waitForTimeout(300);
+            // Reading on put the bars away; the button beside the text brings them back.
+            await page.getByTestId('reader-show-bars').click();
+          }
+          const before = await firstVisibleText(page);
           await chooseContinuous(page, `${width}-${scheme}`);
+          await waitForFirstVisible(page, before, 'the stream opens at the paragraph on top');
           const entries = await page.evaluate(() => history.length);
 
           await readOnTo(page, second.id);
@@ -154,10 +171,7 @@ export const streamJourneys: Journey[] = [
           await page.reload();
           await shown(page, 'reader-stream').waitFor(WAIT);
           await shown(page, `stream-title-${third.id}`).waitFor({ state: 'attached', ...WAIT });
-          for (let waited = 0; (await firstVisibleText(page)) !== place; waited += 50) {
-            assert.ok(waited < 5_000, `the reload opens at the same paragraph: "${await firstVisibleText(page)}"`);
-            await page.waitForTimeout(50);
-          }
+          await waitForFirstVisible(page, place, 'the reload opens at the same paragraph');
 
           // Continuing the story opens the chapter read last.
           await openReader(page, ctx.origin, story.id, 0);

@@ -173,7 +173,14 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   });
 
   const neighbours = _chapterPlace(chapters, view.cid);
-  const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
+  // A reading mode chosen in the settings opens its view at the paragraph on top, not where the reader opened.
+  const [mode, setMode] = useState(settings.readingMode);
+  const [resumeAt, setResumeAt] = useState<number | null>(null);
+  if (mode !== settings.readingMode) {
+    setMode(settings.readingMode);
+    if (sheet === 'settings') setResumeAt(visible.getState().first);
+  }
+  const startAt = resumeAt ?? (turned || !place.ready ? 0 : place.startFor(view.cid));
   // While read aloud the text follows the voice: that moving is not the reader's reading on.
   // The stream of chapters is one text from where it opened: a chapter reached in it starts nothing new.
   const streaming = settings.readingMode === 'continuous';
@@ -215,6 +222,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const goChapter = (id: number) => {
     scroller.stop();
     setTurned(true);
+    setResumeAt(null);
     setJumps((n) => n + 1);
     content.goChapter(id);
     // The location names the chapter on screen, so a reload or a restored app reopens it.
