@@ -79,17 +79,35 @@ export function BusyButton({
 }
 
 /**
- * The screen's snack bar for one message at a time; 4 seconds unless told otherwise. `bottomOffset`
+ * Counts the messages shown one after another without the bar going away between them. Paper's bar
+ * keeps the timer of the first, so each replacement gets a bar of its own (a new key) and with it
+ * the whole of its time.
+ */
+function useReplacements(message: string | null, entry: object | undefined): number {
+  const [seen, setSeen] = useState({ message, entry, count: 0 });
+  if (message !== seen.message || entry !== seen.entry) {
+    const replaced = message !== null && seen.message !== null;
+    setSeen({ message, entry, count: replaced ? seen.count + 1 : seen.count });
+  }
+  return seen.count;
+}
+
+/**
+ * The screen's snack bar for one message at a time; 4 seconds unless told otherwise, counted from
+ * when that message appears, also when it replaces another. `entry`, the caller's record of the
+ * message, tells a repeat of the same text apart (a second copy of the same line). `bottomOffset`
  * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
  */
 export function MessageSnackbar({
   message,
+  entry,
   onDismiss,
   duration = 4000,
   bottomOffset = 0,
   action,
 }: {
   message: string | null;
+  entry?: object | null;
   onDismiss: () => void;
   duration?: number;
   bottomOffset?: number;
@@ -97,8 +115,10 @@ export function MessageSnackbar({
   action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();
+  const replacements = useReplacements(message, entry ?? undefined);
   return (
     <Snackbar
+      key={replacements}
       visible={message !== null}
       onDismiss={onDismiss}
       duration={duration}
@@ -115,7 +135,13 @@ export function MessageSnackbar({
 export function FailureSnackbar({ failure }: { failure: { readonly message: string; readonly at: number } | null }) {
   const [dismissedAt, setDismissedAt] = useState(0);
   const shown = failure?.at === dismissedAt ? null : failure;
-  return <MessageSnackbar message={shown?.message ?? null} onDismiss={() => setDismissedAt(failure?.at ?? 0)} />;
+  return (
+    <MessageSnackbar
+      message={shown?.message ?? null}
+      entry={shown}
+      onDismiss={() => setDismissedAt(failure?.at ?? 0)}
+    />
+  );
 }
 
 export type LabeledTextInputProps = Omit<TextInputProps, 'label' | 'autoComplete'> & {

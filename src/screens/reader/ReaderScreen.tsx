@@ -413,6 +413,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}
+        entry={snack}
         duration={snack?.duration}
         action={snack?.action}
         bottomOffset={showBars ? bottomBarHeight : 0}
