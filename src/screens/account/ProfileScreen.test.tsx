@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { User } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
 import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
-import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
+import { SAVE_FAILED, UPLOAD_FAILED } from './hooks/useProfileEditor';
 import { ProfileScreen } from './ProfileScreen';
 
 const userJson = {
@@ -280,6 +282,34 @@ describe('avatar', () => {
     await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
     expect(await screen.findByText('Ảnh đại diện tối đa 2MB.')).toBeTruthy();
     expect(authProvider.state.user?.avatar_url).toBe('');
+  });
+});
+
+describe('with no connection', () => {
+  const picture = {
+    file: new File([Buffer.from([0xff, 0xd8])], 'anh.jpg', { type: 'image/jpeg' }),
+    name: 'anh.jpg',
+    size: 2,
+  };
+  test.each<[string, () => Promise<void>, string]>([
+    ['saving the form', () => fireEvent.press(screen.getByTestId('profile-save')), SAVE_FAILED],
+    [
+      'uploading a picture',
+      async () => {
+        picker.queue.push(picture);
+        await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
+      },
+      UPLOAD_FAILED,
+    ],
+  ])("%s says the page's own text and changes nothing", async (_name, attempt, message) => {
+    ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+    await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    await attempt();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('profile-name').props.value).toBe('Tên mới');
+    expect(authProvider.state.user).toMatchObject({ display_name: 'Lan Anh', avatar_url: '' });
   });
 });
 
