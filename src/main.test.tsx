@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { ApiClient } from './net/apiClient';
 import { MemoryLinking, setLinking } from './platform/linking';
@@ -10,6 +10,7 @@ import { startup } from './shell/startup';
 import { authProvider } from './state/authState';
 import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
+import { VeloraTheme } from './theme';
 
 let unread = 3;
 let meGate: Promise<void> = Promise.resolve();
@@ -138,6 +139,34 @@ test('the error page has a back arrow only when opened from inside the app', asy
   await renderApp('/khong-co');
   expect(await screen.findByText('Đường dẫn không hợp lệ: /khong-co')).toBeTruthy();
   expect(screen.queryByLabelText('Quay lại')).toBeNull();
+});
+
+test('the device turning dark fades the app over from the light page colour', async () => {
+  // The preset's stand-in for the device setting answers "light"; here it follows a value the test turns.
+  let scheme: 'light' | 'dark' = 'light';
+  const listeners = new Set<() => void>();
+  const turn = (to: typeof scheme) => {
+    scheme = to;
+    listeners.forEach((l) => l());
+  };
+  const follow = () =>
+    useSyncExternalStore(
+      (l) => (listeners.add(l), () => listeners.delete(l)),
+      () => scheme,
+    );
+  jest.mocked(useColorScheme).mockImplementation(follow);
+  try {
+    await signedIn(false);
+    await renderApp('/search');
+    expect(await screen.findByText('page /search')).toBeTruthy();
+    const veil = () => screen.queryByTestId('theme-change-fade', { includeHiddenElements: true });
+    expect(veil()).toBeNull();
+    await act(() => turn('dark'));
+    expect(StyleSheet.flatten(veil()?.props.style).backgroundColor).toBe(VeloraTheme.light.velora.page);
+    await waitFor(() => expect(veil()).toBeNull());
+  } finally {
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+  }
 });
 
 describe('tab shell', () => {

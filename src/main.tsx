@@ -24,6 +24,7 @@ import { BroadcastDetailHost } from './widgets/broadcasts';
 import { AppOverlayHost } from './widgets/appOverlay';
 import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
+import { ThemeChangeFade } from './widgets/ThemeChangeFade';
 
 fitAnimationDriver();
 
@@ -125,6 +126,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
               <BroadcastDetailHost />
               <AppMessageHost />
               <AppOverlayHost />
+              <ThemeChangeFade page={theme.velora.page} />
             </ThemeProvider>
           </PaperProvider>
         </KeyboardFrame>
