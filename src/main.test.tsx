@@ -149,12 +149,12 @@ test('the device turning dark fades the app over from the light page colour', as
     scheme = to;
     listeners.forEach((l) => l());
   };
-  const follow = () =>
+  const useDeviceScheme = () =>
     useSyncExternalStore(
       (l) => (listeners.add(l), () => listeners.delete(l)),
       () => scheme,
     );
-  jest.mocked(useColorScheme).mockImplementation(follow);
+  jest.mocked(useColorScheme).mockImplementation(useDeviceScheme);
   try {
     await signedIn(false);
     await renderApp('/search');

@@ -6,7 +6,14 @@ import { ApiClient } from '@/net/apiClient';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
 import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
-import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import {
+  API_PATH,
+  closedPortOrigin,
+  held,
+  parseMultipart,
+  setUpNetServer,
+  type RecordedRequest,
+} from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { SAVE_FAILED, UPLOAD_FAILED } from './hooks/useProfileEditor';
@@ -188,7 +195,8 @@ describe('editing', () => {
   });
 
   test('a refusal keeps the form open with what was typed; one tap sends once; the edit toggle waits', async () => {
-    server.reply({ status: 400, body: { success: false, msg: 'Mật khẩu cũ không đúng.' }, delayMs: 100 });
+    const answer = held();
+    server.reply({ status: 400, body: { success: false, msg: 'Mật khẩu cũ không đúng.' }, until: answer.until });
     await open();
     await edit();
     await fireEvent.changeText(screen.getByTestId('profile-old-password'), 'sai');
@@ -196,6 +204,7 @@ describe('editing', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-edit').props.accessibilityState?.disabled).toBe(true);
+    answer.release();
     expect(await screen.findByText('Mật khẩu cũ không đúng.')).toBeTruthy();
     expect(profilePosts()).toHaveLength(1);
     expect(screen.getByTestId('profile-old-password').props.value).toBe('sai');
@@ -332,11 +341,13 @@ describe('signing out', () => {
   });
 
   test('"Đăng xuất" waits while a save runs', async () => {
-    server.reply({ body: { success: true, user: userJson }, delayMs: 100 });
+    const answer = held();
+    server.reply({ body: { success: true, user: userJson }, until: answer.until });
     await open();
     await edit();
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(true);
+    answer.release();
     await screen.findByText('Lưu thành công!');
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(false);
   });

@@ -2,10 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
@@ -47,19 +48,24 @@ beforeEach(() => {
 const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': ReaderScreen }, { initialUrl: path });
 
 test('an answer for a chapter that has left the screen is dropped', async () => {
+  const firstToken = held();
   handlers['/chapter/token/1'] = () => ({
     ...ok({ token: 't1', r2_key: 'k1', requires_payment: false }),
-    delayMs: 600,
+    until: firstToken.until,
   });
   await open('/story/5/chapter/1');
-  // The router's test renderer fakes timers; this race needs the clock that the server's delay runs on.
+  // The router's test renderer fakes timers; the requests below run on the real clock.
   jest.useRealTimers();
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
   await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Nội dung k2');
   // The first chapter's token arrives after the second chapter is shown; its text is never fetched.
   await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/chapter/token'))).toHaveLength(2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  firstToken.release();
+  // Answers come back in the order they were sent: after two later round trips the token has been
+  // read, and a worker request it started would have reached the server.
+  await act(() => ApiClient.instance.get('/ping'));
+  await act(() => ApiClient.instance.get('/ping'));
   expect(server.requests.some((r) => r.url === '/worker?key=k1')).toBe(false);
   expect(screen.getByText('Nội dung k2')).toBeTruthy();
   expect(screen.getByTestId('reader-title')).toHaveTextContent('Chương 2: Gió');
