@@ -1,16 +1,34 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { StoryDetail } from '@/models/models';
 import { StoryService } from '@/services/services';
+import { storedRecord } from './meta';
 
 /** Keys of everything read about one story. */
 export const storyKeys = {
   all: ['story'] as const,
-  detail: (id: number) => [...storyKeys.all, 'detail', id] as const,
+  /** Every story's page, for what concerns them all (who is signed in). */
+  details: () => [...storyKeys.all, 'detail'] as const,
+  detail: (id: number) => [...storyKeys.details(), id] as const,
   /** One counted page of the table of contents. */
   chapters: (id: number, page: number) => [...storyKeys.all, 'chapters', id, page] as const,
   /** The whole table of contents at once. */
   allChapters: (id: number) => [...storyKeys.all, 'allChapters', id] as const,
 };
+
+/** A story's page; whether it is saved depends on who asks. */
+export const storyDetailProvider = (id: number) =>
+  queryOptions({
+    queryKey: storyKeys.detail(id),
+    queryFn: () => new StoryService().detail(id),
+    meta: { persist: storedRecord(StoryDetail.fromJson), sessionBound: true },
+  });
+
+export const fullChaptersProvider = (id: number) =>
+  queryOptions({
+    queryKey: storyKeys.allChapters(id),
+    queryFn: () => new StoryService().chaptersAll(id),
+  });
 
 export const storyChaptersQuery = (id: number, page: number) =>
   queryOptions({

@@ -49,7 +49,7 @@ function ReportContent({
   const [detail, setDetail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const report = useSendOnce({
-    mutationKey: [...chapterKeys.all, 'report'],
+    mutationKey: [...chapterKeys.all, 'report', chapterId],
     mutationFn: (sent: { kind: string; detail: string }) =>
       new ChapterService().report(chapterId, sent.kind, sent.detail),
   });

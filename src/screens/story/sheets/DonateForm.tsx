@@ -45,7 +45,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
   const affordable = canGive(balance);
   const range = sliderRange(balance);
   const donation = useSendOnce({
-    mutationKey: [...storyKeys.all, 'donate'],
+    mutationKey: [...storyKeys.all, 'donate', storyId],
     mutationFn: (gift: number) => new EconomyService().donate(storyId, gift),
     onSuccess: () => {
       void authProvider.refreshMe();

@@ -6,16 +6,13 @@ import { HomeSections, PaymentInfo, StoryDetail } from '@/models/models';
 import { ApiClient } from '@/net/apiClient';
 import { ApiException } from '@/net/apiResponse';
 import { API_PATH, held, setUpNetServer } from '@/testing/netServer';
-import {
-  createQueryClient,
-  fullChaptersProvider,
-  genresProvider,
-  homeProvider,
-  notificationsProvider,
-  paymentInfoProvider,
-  searchLiveProvider,
-  storyDetailProvider,
-} from './providers';
+import { createQueryClient } from './queryClient';
+import { fullChaptersProvider, storyDetailProvider } from './storyQueries';
+import { genresProvider } from './genreQueries';
+import { homeProvider } from './homeQueries';
+import { notificationsProvider } from './notificationQueries';
+import { paymentInfoProvider } from './walletQueries';
+import { searchLiveProvider } from './searchQueries';
 
 const server = setUpNetServer();
 let client: QueryClient;
