@@ -10,15 +10,17 @@ import { startup } from './shell/startup';
 import { authProvider } from './state/authState';
 import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
+import NotificationsScreen from './screens/notifications/NotificationsScreen';
 import { VeloraTheme } from './theme';
 
 let unread = 3;
+let notices: { id: number; message: string }[] = [];
 let meGate: Promise<void> = Promise.resolve();
 
 const server = setUpNetServer(async (req) => {
   if (req.path.endsWith('/me')) await meGate;
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
-  if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
+  if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: notices, unread } };
   if (req.path.endsWith('/me/bookshelf'))
     return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
   if (req.path.endsWith('/app/release')) return { body: { success: true } };
@@ -29,6 +31,7 @@ beforeAll(() => setLinking(new MemoryLinking()));
 
 beforeEach(() => {
   unread = 3;
+  notices = [];
   meGate = Promise.resolve();
 });
 
@@ -225,6 +228,20 @@ describe('tab shell', () => {
     expect(await screen.findByText('page /profile')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Tài khoản', selected: true })).toBeTruthy();
     expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('the notifications page asks again when opened, and the badge follows', async () => {
+    await signedIn(true);
+    await renderApp('/search', { notifications: NotificationsScreen });
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
+    // A deposit was confirmed meanwhile.
+    unread = 4;
+    notices = [{ id: 9, message: 'Nạp thành công 500 LT.' }];
+    await act(() => router.push('/notifications'));
+    expect(await screen.findByText('Nạp thành công 500 LT.')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path.endsWith('/me/notifications'))).toHaveLength(2);
+    await act(() => router.back());
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 4 thông báo chưa đọc' })).toBeTruthy();
   });
 
   test('after signing out and in again the count is fetched afresh', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { User } from '@/models/models';
@@ -7,6 +8,7 @@ import { authProvider } from '@/state/authState';
 import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { renderScreenRouter } from '@/testing/renderScreen';
+import { CommentPreview } from '@/screens/story/components/CommentPreview';
 import { CommentRoute } from './CommentScreen';
 
 type Json = { id: number; author_name: string; avatar_url?: string; content: string; date: string; children: Json[] };
@@ -97,6 +99,23 @@ test('a reply targets its comment until cancelled; then the next send is a new t
   await fireEvent.changeText(input(), 'Chào cả nhà');
   await fireEvent.press(screen.getByTestId('comment-send'));
   await waitFor(() => expect(creates()).toEqual([{ post_id: 7, content: 'Chào cả nhà', parent: 0 }]));
+});
+
+test('opened from the story page, the thread asks for its comments again and shows the new ones', async () => {
+  const StoryPage = () => <CommentPreview storyId={7} />;
+  await renderScreenRouter(
+    { 'story/[id]/index': StoryPage, 'story/[id]/comments': CommentRoute },
+    { initialUrl: '/story/7' },
+  );
+  await screen.findByText('Lời 4');
+  // Someone wrote meanwhile.
+  thread = [...thread, comment(5, 'Tú')];
+  listHeld = held();
+  await act(() => router.push('/story/7/comments'));
+  expect(await screen.findByTestId('comments-loading')).toBeTruthy();
+  listHeld.release();
+  expect(await screen.findByTestId('comment-5')).toBeTruthy();
+  expect(lists()).toBe(2);
 });
 
 test('a sent reply clears the field and the target, reloads the list and confirms; a double tap posts once', async () => {
