@@ -11,6 +11,7 @@ import { authProvider } from './state/authState';
 import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
 import NotificationsScreen from './screens/notifications/NotificationsScreen';
+import { queryClient } from './queries/queryClient';
 import { VeloraTheme } from './theme';
 
 let unread = 3;
@@ -237,11 +238,18 @@ describe('tab shell', () => {
     // A deposit was confirmed meanwhile.
     unread = 4;
     notices = [{ id: 9, message: 'Nạp thành công 500 LT.' }];
-    await act(() => router.push('/notifications'));
-    expect(await screen.findByText('Nạp thành công 500 LT.')).toBeTruthy();
-    expect(server.requests.filter((r) => r.path.endsWith('/me/notifications'))).toHaveLength(2);
-    await act(() => router.back());
-    expect(await screen.findByRole('tab', { name: 'Tài khoản, 4 thông báo chưa đọc' })).toBeTruthy();
+    const asked = () => server.requests.filter((r) => r.path.endsWith('/me/notifications')).length;
+    const before = asked();
+    try {
+      await act(() => router.push('/notifications'));
+      expect(await screen.findByText('Nạp thành công 500 LT.')).toBeTruthy();
+      expect(asked()).toBe(before + 1);
+      await act(() => router.back());
+      expect(await screen.findByRole('tab', { name: 'Tài khoản, 4 thông báo chưa đọc' })).toBeTruthy();
+    } finally {
+      // The app's cache outlives the test; the next ones start from the service's count.
+      queryClient.clear();
+    }
   });
 
   test('after signing out and in again the count is fetched afresh', async () => {
