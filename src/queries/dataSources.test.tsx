@@ -3,9 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { HomeSections, PaymentInfo, StoryDetail } from '@/models/models';
-import { ApiClient } from '@/net/apiClient';
 import { ApiException } from '@/net/apiResponse';
-import { API_PATH, held, setUpNetServer } from '@/testing/netServer';
+import { afterAnswers, API_PATH, held, setUpNetServer } from '@/testing/netServer';
 import { createQueryClient } from './queryClient';
 import { fullChaptersProvider, storyDetailProvider } from './storyQueries';
 import { genresProvider } from './genreQueries';
@@ -150,9 +149,7 @@ describe('invalidation and errors', () => {
     await act(() => client.invalidateQueries({ queryKey: genresProvider.queryKey }));
     await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Mới'));
     slow.release();
-    // Answers come back in the order they were sent: after two later round trips the slow one is in.
-    await act(() => ApiClient.instance.get('/ping'));
-    await act(() => ApiClient.instance.get('/ping'));
+    await act(() => afterAnswers());
     expect(result.current.data?.[0]?.name).toBe('Mới');
     expect(call).toBe(slowCall + 1);
   });

@@ -119,6 +119,15 @@ function writeReply(res: http.ServerResponse, reply: Reply): void {
   res.end(payload);
 }
 
+/**
+ * Settles once the answers already let go have reached the app and whatever they started has reached
+ * the server: answers come back in the order they were sent, so two round trips through the app's
+ * client after them are enough. A test then looks at what did, or did not, follow.
+ */
+export async function afterAnswers(): Promise<void> {
+  for (let trip = 0; trip < 2; trip++) await ApiClient.instance.get('/ping').catch(() => undefined);
+}
+
 /** The file's shared server; `close` belongs to the hooks of `setUpNetServer`. */
 export type SharedNetServer = Omit<NetServer, 'close'>;
 

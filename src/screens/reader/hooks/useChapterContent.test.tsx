@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { User } from '@/models/models';
-import { ApiClient } from '@/net/apiClient';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
-import { API_PATH, held, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, held, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
@@ -64,10 +63,7 @@ test('an answer for a chapter that has left the screen is dropped', async () => 
   // The first chapter's token arrives after the second chapter is shown; its text is never fetched.
   await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/chapter/token'))).toHaveLength(2));
   firstToken.release();
-  // Answers come back in the order they were sent: after two later round trips the token has been
-  // read, and a worker request it started would have reached the server.
-  await act(() => ApiClient.instance.get('/ping'));
-  await act(() => ApiClient.instance.get('/ping'));
+  await act(() => afterAnswers());
   expect(server.requests.some((r) => r.url === '/worker?key=k1')).toBe(false);
   expect(screen.getByText('Nội dung k2')).toBeTruthy();
   expect(screen.getByTestId('reader-title')).toHaveTextContent('Chương 2: Gió');
