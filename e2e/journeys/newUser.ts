@@ -208,8 +208,8 @@ export const newUserJourneys: Journey[] = [
         await page.goto(ctx.origin + '/notifications');
         await page.getByText('Thông báo', { exact: true }).first().waitFor();
         assert.equal(meAnswered, false, 'the frame came before /me answered');
-        await screenshot(page, 'notifications-slow');
         answerMe();
+        await screenshot(page, 'notifications-slow');
       }),
   },
   {
