@@ -102,3 +102,17 @@ export function useBulkUnlock(storyId: number) {
     },
   });
 }
+
+/** What a chapter report sends: the kind of fault and what the reader wrote. */
+export interface ChapterReport {
+  readonly kind: string;
+  readonly detail: string;
+}
+
+/** Reports a faulty chapter; a second tap while it is sent sends nothing. */
+export function useReportChapter(chapterId: number) {
+  return useSendOnce({
+    mutationKey: [...chapterKeys.all, 'report', chapterId],
+    mutationFn: (report: ChapterReport) => new ChapterService().report(chapterId, report.kind, report.detail),
+  });
+}

@@ -7,6 +7,8 @@ const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const PREFIX = 'velora_query-';
 const storage = preferencesCacheStorage();
 const ignore = () => undefined;
+/** The start-up clean-up; a new answer is stored after it, so that it cannot remove it. */
+let cleaning: Promise<void> = Promise.resolve();
 
 /**
  * One stored answer: the app version that stored it, the query's key, its data, when that arrived
@@ -46,6 +48,7 @@ function usable(raw: string): Stored | null {
 }
 
 async function store(query: Query): Promise<void> {
+  await cleaning;
   const { data, dataUpdatedAt } = query.state;
   if (data === undefined) return;
   const stored: Stored = {
@@ -113,7 +116,7 @@ export async function forgetExpired(): Promise<void> {
 export function persistCatalogue(client: QueryClient): () => void {
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, persister: persisterFn } });
-  void forgetExpired().catch(ignore);
+  cleaning = forgetExpired().catch(ignore);
   return client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success' || !event.action.manual) return;
     if (event.query.meta?.persist !== undefined) void store(event.query).catch(ignore);

@@ -5,7 +5,6 @@ import {
   type QueryCache,
 } from '@tanstack/react-query';
 
-import './meta';
 import { persistCatalogue } from './persistence';
 import { refreshUserWhenBack, resetOnSessionChange } from './sessionBound';
 

@@ -1,8 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { StoryDetail } from '@/models/models';
-import { StoryService } from '@/services/services';
+import { EconomyService, StoryService } from '@/services/services';
+import { authProvider } from '@/state/authState';
 import { storedRecord } from './meta';
+import { useSendOnce } from './sendOnce';
 
 /** Keys of everything read about one story. */
 export const storyKeys = {
@@ -35,3 +37,18 @@ export const storyChaptersQuery = (id: number, page: number) =>
     queryKey: storyKeys.chapters(id, page),
     queryFn: () => new StoryService().chapters(id, page),
   });
+
+/**
+ * Gives coins to a story; one gift per story at a time. After it the signed-in user is asked again
+ * for the new balance, and `onDonated` runs; the story itself is not asked again.
+ */
+export function useDonate(storyId: number, onDonated?: () => void) {
+  return useSendOnce({
+    mutationKey: [...storyKeys.all, 'donate', storyId],
+    mutationFn: (gift: number) => new EconomyService().donate(storyId, gift),
+    onSuccess: () => {
+      void authProvider.refreshMe();
+      onDonated?.();
+    },
+  });
+}
