@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextInputInstance as NativeTextInput, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -79,24 +79,11 @@ export function BusyButton({
 }
 
 /**
- * Counts the messages shown one after another without the bar going away between them. Paper's bar
- * keeps the timer of the first, so each replacement gets a bar of its own (a new key) and with it
- * the whole of its time.
- */
-function useReplacements(message: string | null, entry: object | undefined): number {
-  const [seen, setSeen] = useState({ message, entry, count: 0 });
-  if (message !== seen.message || entry !== seen.entry) {
-    const replaced = message !== null && seen.message !== null;
-    setSeen({ message, entry, count: replaced ? seen.count + 1 : seen.count });
-  }
-  return seen.count;
-}
-
-/**
  * The screen's snack bar for one message at a time; 4 seconds unless told otherwise, counted from
- * when that message appears, also when it replaces another. `entry`, the caller's record of the
- * message, tells a repeat of the same text apart (a second copy of the same line). `bottomOffset`
- * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
+ * when that message appears, also when it replaces another (Paper's own timer would keep the time of
+ * the first). `entry`, the caller's record of the message, tells a repeat of the same text apart (a
+ * second copy of the same line). `bottomOffset` lifts it above a bar at the bottom of the screen (a
+ * comment field) that it must not cover.
  */
 export function MessageSnackbar({
   message,
@@ -115,13 +102,20 @@ export function MessageSnackbar({
   action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();
-  const replacements = useReplacements(message, entry ?? undefined);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (message === null || !Number.isFinite(duration)) return;
+    const timer = setTimeout(() => dismiss.current(), duration);
+    return () => clearTimeout(timer);
+  }, [message, entry, duration]);
   return (
     <Snackbar
-      key={replacements}
       visible={message !== null}
       onDismiss={onDismiss}
-      duration={duration}
+      duration={Number.POSITIVE_INFINITY}
       action={action}
       wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
       style={{ borderRadius: theme.velora.snackRadius }}
