@@ -12,7 +12,30 @@ export const READER_SETTINGS_KEYS = {
   ps: 'velora_reader_settings.ps',
   bg: 'velora_reader_settings.bg',
   tc: 'velora_reader_settings.tc',
+  mode: 'velora_reader_settings.mode',
+  zones: 'velora_reader_settings.zones',
+  volkeys: 'velora_reader_settings.volkeys',
 } as const;
+
+/** "Cuộn dọc", "Lật trang", "Cuộn liền chương". */
+export type ReadingMode = 'scroll' | 'paged' | 'continuous';
+export const READING_MODES: readonly { key: ReadingMode; label: string }[] = [
+  { key: 'scroll', label: 'Cuộn dọc' },
+  { key: 'paged', label: 'Lật trang' },
+  { key: 'continuous', label: 'Cuộn liền chương' },
+];
+
+/** Where a tap turns the page: left and right thirds, top and bottom halves, or nowhere. */
+export type TapZones = 'sides' | 'halves' | 'off';
+export const TAP_ZONE_CHOICES: readonly { key: TapZones; label: string }[] = [
+  { key: 'sides', label: 'Trái / phải' },
+  { key: 'halves', label: 'Trên / dưới' },
+  { key: 'off', label: 'Tắt' },
+];
+
+function storedChoice<T extends string>(value: string | null, choices: readonly { key: T }[]): T | null {
+  return choices.find((c) => c.key === value)?.key ?? null;
+}
 
 export interface Range {
   readonly min: number;
@@ -83,6 +106,9 @@ export interface ReaderSettingsFields {
   paragraphSpacing: number;
   background: number;
   textColor: number;
+  readingMode: ReadingMode;
+  tapZones: TapZones;
+  volumeKeysTurnPages: boolean;
 }
 
 export class ReaderSettings implements ReaderSettingsFields {
@@ -93,6 +119,9 @@ export class ReaderSettings implements ReaderSettingsFields {
   readonly paragraphSpacing: number;
   readonly background: number;
   readonly textColor: number;
+  readonly readingMode: ReadingMode;
+  readonly tapZones: TapZones;
+  readonly volumeKeysTurnPages: boolean;
 
   constructor(fields: ReaderSettingsFields) {
     this.fontFamily = fields.fontFamily;
@@ -102,6 +131,9 @@ export class ReaderSettings implements ReaderSettingsFields {
     this.paragraphSpacing = fields.paragraphSpacing;
     this.background = fields.background;
     this.textColor = fields.textColor;
+    this.readingMode = fields.readingMode;
+    this.tapZones = fields.tapZones;
+    this.volumeKeysTurnPages = fields.volumeKeysTurnPages;
   }
 
   static readonly defaults = new ReaderSettings({
@@ -112,6 +144,9 @@ export class ReaderSettings implements ReaderSettingsFields {
     paragraphSpacing: 16.0,
     background: 0xfffbf6f4,
     textColor: 0xff1a1a1a,
+    readingMode: 'scroll',
+    tapZones: 'sides',
+    volumeKeysTurnPages: true,
   });
 
   copyWith(changes: Partial<ReaderSettingsFields>): ReaderSettings {
@@ -152,6 +187,11 @@ export class ReaderSettings implements ReaderSettingsFields {
 function storedColor(value: number | null): number | null {
   if (value === null || !Number.isInteger(value) || value < -0x80000000 || value > 0xffffffff) return null;
   return value >>> 0;
+}
+
+/** A stored switch: 1 or 0, else unusable. */
+function storedFlag(value: number | null): boolean | null {
+  return value === 1 ? true : value === 0 ? false : null;
 }
 
 export class ReaderSettingsNotifier {
@@ -201,6 +241,15 @@ export class ReaderSettingsNotifier {
   setTextColor(color: number) {
     this._change({ textColor: color >>> 0 });
   }
+  setReadingMode(mode: ReadingMode) {
+    this._change({ readingMode: mode });
+  }
+  setTapZones(zones: TapZones) {
+    this._change({ tapZones: zones });
+  }
+  setVolumeKeysTurnPages(on: boolean) {
+    this._change({ volumeKeysTurnPages: on });
+  }
   applyPreset(preset: ReaderPreset) {
     this._change({ background: preset.background, textColor: preset.textColor });
   }
@@ -246,7 +295,7 @@ export class ReaderSettingsNotifier {
     void this._persist();
   }
 
-  /** Restores the seven stored fields; a missing or unusable one keeps its default. */
+  /** Restores the stored fields; a missing or unusable one keeps its default. */
   async _load(): Promise<void> {
     const d = ReaderSettings.defaults;
     const generation = this._generation;
@@ -262,6 +311,9 @@ export class ReaderSettingsNotifier {
         paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
         background: storedBackground ?? d.background,
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
+        readingMode: storedChoice(await prefs.getString(k.mode), READING_MODES) ?? d.readingMode,
+        tapZones: storedChoice(await prefs.getString(k.zones), TAP_ZONE_CHOICES) ?? d.tapZones,
+        volumeKeysTurnPages: storedFlag(await prefs.getInt(k.volkeys)) ?? d.volumeKeysTurnPages,
       });
       // A change made while the store was being read is newer than what it held.
       // A reset while reading (between tests) makes this answer stale.
@@ -288,6 +340,9 @@ export class ReaderSettingsNotifier {
       await prefs.setDouble(k.ps, now().paragraphSpacing);
       await prefs.setInt(k.bg, now().background >>> 0);
       await prefs.setInt(k.tc, now().textColor >>> 0);
+      await prefs.setString(k.mode, now().readingMode);
+      await prefs.setString(k.zones, now().tapZones);
+      await prefs.setInt(k.volkeys, now().volumeKeysTurnPages ? 1 : 0);
     } catch {
       // Not reported: the value in memory stays changed.
     }
