@@ -141,3 +141,9 @@ export function _pageParts(page: Page): { paragraph: number; from: number; to: n
   }
   return parts;
 }
+
+/** Whether the pages laid out so far reach `place` (all of them do once the chapter is paged). */
+export function _pagedUpTo(pages: readonly Page[], done: boolean, place: TextPlace): boolean {
+  const last = pages.at(-1);
+  return done || (last !== undefined && before(place, last.end));
+}

@@ -14,6 +14,7 @@ import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
+import { MemoryVolumeKeys, setVolumeKeys } from './volumeKeys';
 
 /** Fresh in-memory fakes for every platform service (jest.setup.ts runs it for each test file). */
 export function installPlatformFakes(): void {
@@ -29,6 +30,7 @@ export function installPlatformFakes(): void {
   setImageSaver(new MemoryImageSaver());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setVolumeKeys(new MemoryVolumeKeys());
   setBackupFiles(new MemoryBackupFiles());
   setChapterAlerts(new MemoryChapterAlerts());
   setNetworkInfo(new MemoryNetworkInfo());

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
-import { getPageKeys } from '@/platform/pageKeys';
 import type { ReaderSettings } from '@/state/readerSettings';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
+import { useTurnKeys } from '@/screens/reader/hooks/useTurnKeys';
 import { _segments, type SpanStyle } from './paragraphSegments';
 
 export interface SpokenRange {
@@ -57,7 +57,7 @@ export function _paragraphStyles(settings: ReaderSettings) {
 
 type ParagraphStyles = ReturnType<typeof _paragraphStyles>;
 
-function runStyle(style: SpanStyle | undefined, highlighted: boolean) {
+export function runStyle(style: SpanStyle | undefined, highlighted: boolean) {
   const bold = style?.fontWeight === 700;
   const italic = style?.fontStyle === 'italic';
   return [bold && runs.bold, italic && runs.italic, highlighted && runs.highlight];
@@ -143,6 +143,7 @@ export function ParagraphList({
   onScrolled,
   footer,
   takesKeys = true,
+  volumeKeys = false,
   onParagraphMenu,
 }: {
   paragraphs: readonly StyledSpan[];
@@ -158,6 +159,8 @@ export function ParagraphList({
   footer?: ReactElement;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
+  /** The volume keys move it a screen too. */
+  volumeKeys?: boolean;
   /** A paragraph was long-pressed (right-clicked in the browser). */
   onParagraphMenu?: (index: number) => void;
 }) {
@@ -185,14 +188,15 @@ export function ParagraphList({
   }, [scroller, paragraphs]);
 
   // A screen less a few lines, so the line read last stays in sight.
-  useEffect(() => {
-    if (!takesKeys) return;
-    return getPageKeys().listen((direction) => {
+  const scrollScreen = useCallback(
+    (direction: 1 | -1) => {
       const { offset, viewport, content } = scroller.track;
       const to = Math.min(Math.max(0, offset + direction * viewport * PAGE_SHARE), Math.max(0, content - viewport));
       list.current?.scrollToOffset({ offset: to, animated: false });
-    });
-  }, [scroller, takesKeys]);
+    },
+    [scroller],
+  );
+  useTurnKeys(scrollScreen, { keys: takesKeys, volume: volumeKeys });
 
   // Opens at the remembered paragraph once the list has laid out its first screen.
   const started = useRef(startAt <= 0);

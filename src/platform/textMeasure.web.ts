@@ -1,0 +1,26 @@
+import type { Measure } from '@/core/pagination';
+import { textMeasure as estimate, type MeasureFont } from './textMeasure.ts';
+
+export type { MeasureFont } from './textMeasure.ts';
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** Widths from a canvas in the probe's own font (whatever family the page draws), each word measured once. */
+export function textMeasure(font: MeasureFont): Measure {
+  canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  const probe = font.probe;
+  if (!canvas || !(probe instanceof Element)) return estimate(font);
+  const style = getComputedStyle(probe);
+  const context = canvas;
+  const css = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const widths = new Map<string, number>();
+  return (text) => {
+    let w = widths.get(text);
+    if (w === undefined) {
+      context.font = css;
+      w = context.measureText(text).width + font.letterSpacing * text.length;
+      widths.set(text, w);
+    }
+    return w;
+  };
+}
