@@ -10,13 +10,17 @@ export function textMeasure(font: MeasureFont): Measure {
   canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   const probe = font.probe;
   if (!canvas || !(probe instanceof Element)) return estimate(font);
-  const style = getComputedStyle(probe);
   const context = canvas;
-  const css = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  // Read at the first measure, once the probe is drawn in the style asked for.
+  let css: string | null = null;
   const widths = new Map<string, number>();
   return (text) => {
     let w = widths.get(text);
     if (w === undefined) {
+      if (css === null) {
+        const style = getComputedStyle(probe);
+        css = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      }
       context.font = css;
       w = context.measureText(text).width + font.letterSpacing * text.length;
       widths.set(text, w);

@@ -28,6 +28,7 @@ import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
+import { PagedText } from './components/PagedText';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
@@ -119,6 +120,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const place = useReadingPlace(storyId);
   // A chapter reached by next or previous starts at its top; the one opened keeps its place.
   const [turned, setTurned] = useState(false);
+  // A chapter reached going back a page opens at its last page.
+  const [openAtEnd, setOpenAtEnd] = useState(false);
   const { view } = content;
   // Character references stay in the sanitized text; the page and the voice get the characters.
   const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
@@ -186,9 +189,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   };
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const goChapter = (id: number) => {
+  const goChapter = (id: number, atEnd = false) => {
     scroller.stop();
     setTurned(true);
+    setOpenAtEnd(atEnd);
     content.goChapter(id);
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
@@ -203,6 +207,21 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
+  };
+  const paged = settings.readingMode === 'paged';
+  // The keys are the reader's only while nothing is over it; the volume's again while reading aloud.
+  const takesKeys = inFront && sheet === null && noting === null;
+  const volumeKeys = takesKeys && settings.volumeKeysTurnPages && !readAloud.state.playing;
+  const onVisible = (first: number, last: number) => {
+    visible.setState({ first, last });
+    topParagraph.current = first;
+    if (spokenParagraph === null) place.save(view.cid, first);
+    if (shownText) prefetchNext(last, shownText.length);
+  };
+  const turnChapter = (direction: 1 | -1) => {
+    const to = direction > 0 ? neighbours.nextId : neighbours.prevId;
+    if (to !== null) goChapter(to, direction < 0);
+    else if (direction > 0) showSnack('Đây là chương cuối cùng.');
   };
   const back = () => {
     if (router.canGoBack()) router.back();
@@ -268,6 +287,24 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null;
     }
+    if (paged) {
+      return (
+        <PagedText
+          key={view.cid}
+          paragraphs={shownText}
+          settings={settings}
+          highlight={readAloud.highlight}
+          scroller={scroller}
+          onTap={() => setShowBars((shown) => !shown)}
+          startAt={startAt}
+          atEnd={turned && openAtEnd}
+          onVisible={onVisible}
+          onEdge={turnChapter}
+          takesKeys={takesKeys}
+          volumeKeys={volumeKeys}
+        />
+      );
+    }
     return (
       <ParagraphList
         key={view.cid}
@@ -277,13 +314,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={startAt}
-        onVisible={(first, last) => {
-          visible.setState({ first, last });
-          topParagraph.current = first;
-          if (spokenParagraph === null) place.save(view.cid, first);
-          prefetchNext(last, shownText.length);
-        }}
-        takesKeys={inFront && sheet === null && noting === null}
+        onVisible={onVisible}
+        takesKeys={takesKeys}
+        volumeKeys={volumeKeys}
         onScrolled={onScrolled}
         footer={
           neighbours.nextId !== null ? (
@@ -304,34 +337,36 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       testID="reader-screen"
     >
       {showBars ? (
-        <ReaderTopBar
-          title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
-          colors={colors}
-          readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
-          bookmarkButton={
-            shownText ? (
-              <BookmarkButton
-                visible={visible}
-                story={{ id: storyId, title: story?.title ?? '' }}
-                chapter={{ id: view.cid, title: view.title }}
-                paragraphs={shownText}
-                color={colors.text}
-                onAdded={(b) =>
-                  showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
-                }
-                onRemoved={(b) =>
-                  showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
-                }
-              />
-            ) : null
-          }
-          autoScrolling={scroller.running}
-          onBack={back}
-          onToggleAutoScroll={toggleAutoScroll}
-          onSettings={() => setSheet('settings')}
-          onChapters={() => setSheet('chapters')}
-          onReport={() => setSheet('report')}
-        />
+        <View style={paged && [styles.overPage, { top: insets.top }]}>
+          <ReaderTopBar
+            title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
+            colors={colors}
+            readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
+            bookmarkButton={
+              shownText ? (
+                <BookmarkButton
+                  visible={visible}
+                  story={{ id: storyId, title: story?.title ?? '' }}
+                  chapter={{ id: view.cid, title: view.title }}
+                  paragraphs={shownText}
+                  color={colors.text}
+                  onAdded={(b) =>
+                    showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
+                  }
+                  onRemoved={(b) =>
+                    showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
+                  }
+                />
+              ) : null
+            }
+            autoScrolling={scroller.running}
+            onBack={back}
+            onToggleAutoScroll={toggleAutoScroll}
+            onSettings={() => setSheet('settings')}
+            onChapters={() => setSheet('chapters')}
+            onReport={() => setSheet('report')}
+          />
+        </View>
       ) : null}
       {/* Panels and pills on the page follow the page's own brightness, not the device's mode. */}
       <ThemeProvider theme={settings.isDarkPage ? VeloraTheme.dark : VeloraTheme.light}>
@@ -363,7 +398,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+        // In pages the bars lie over the page, so showing them does not lay the chapter out again.
+        <View
+          style={paged && [styles.overPage, { bottom: insets.bottom }]}
+          onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
+        >
           <ReaderBottomBar
             label={neighbours.label}
             prevId={neighbours.prevId}
@@ -429,4 +468,5 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 16, width: '100%', maxWidth: 420 },
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   pillGap: { marginBottom: 8 },
+  overPage: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

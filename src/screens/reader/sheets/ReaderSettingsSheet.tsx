@@ -24,6 +24,7 @@ import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { Button, IconButton } from '@/widgets/controls';
+import { ReadingModeSettings } from './ReadingModeSettings';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
 
@@ -269,6 +270,8 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
       >
         <Text style={[s.textStyle, styles.justified]}>{SAMPLE_TEXT}</Text>
       </View>
+
+      <ReadingModeSettings label={_Label} />
     </View>
   );
 }
