@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { _spanText, ChapterSanitizer } from '../../src/core/chapterSanitize';
+import { decodeEntities } from '../../src/core/htmlEntities';
+import { chapterHtml } from '../../server/seed/catalogue';
+import { expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { at, chapterShown, demoStory, openReader, shown } from './reader';
+
+const WAIT = { timeout: 20_000 };
+
+/** The chapter's text as the reader shows it, without the spaces and line breaks drawing adds or drops. */
+const bare = (text: string) => text.replace(/\s+/g, '');
+const chapterText = (storyIndex: number, ordinal: number) =>
+  bare(
+    ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal))
+      .map((p) => decodeEntities(_spanText(p)))
+      .join(''),
+  );
+
+/** A page of the chapter named `title` (the page need not hold its first paragraph). */
+async function pageOf(page: Page, title: string) {
+  await shown(page, 'reader-page').waitFor(WAIT);
+  await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
+}
+
+async function labelShown(page: Page, label: string) {
+  await shown(page, 'reader-page-label').getByText(label, { exact: true }).waitFor(WAIT);
+}
+
+/** "Trang 3/17" → [3, 17]. */
+async function pageNumber(page: Page): Promise<[number, number]> {
+  const label = await shown(page, 'reader-page-label').innerText();
+  const match = /^Trang (\d+)\/(\d+)$/.exec(label);
+  assert.ok(match, `page label ${label}`);
+  return [Number(match[1]), Number(match[2])];
+}
+
+/** The page's text, and whether every paragraph on it ends above the page's bottom (nothing runs over). */
+function pageShown(page: Page): Promise<{ text: string; overflow: number }> {
+  return shown(page, 'reader-page').evaluate((el) => {
+    const bottom = el.getBoundingClientRect().bottom;
+    const paragraphs = [...el.querySelectorAll('[data-testid^="reader-paragraph-"]')];
+    const lowest = Math.max(...paragraphs.map((p) => p.getBoundingClientRect().bottom));
+    return { text: (el as HTMLElement).innerText, overflow: lowest - bottom };
+  });
+}
+
+/** Turns with `how` and waits for the label of page `to` of `of`. */
+async function turnTo(page: Page, how: () => Promise<void>, to: number, of: number) {
+  await how();
+  await labelShown(page, `Trang ${to}/${of}`);
+}
+
+async function choosePaged(page: Page) {
+  await page.getByTestId('reader-settings').click();
+  await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('settings-mode-paged').scrollIntoViewIfNeeded();
+  await page.getByTestId('settings-mode-paged').click();
+  await page.getByRole('radio', { name: 'Lật trang' }).and(page.locator('[aria-checked="true"]')).waitFor();
+  await page.getByTestId('settings-close').click();
+  await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+// Taps in the page's thirds, at mid height on a 412 × 915 phone, and a swipe across it.
+const tapRight = (page: Page) => page.mouse.click(370, 460);
+const tapLeft = (page: Page) => page.mouse.click(40, 460);
+const tapMiddle = (page: Page) => page.mouse.click(206, 460);
+async function swipeLeft(page: Page) {
+  await page.mouse.move(340, 500);
+  await page.mouse.down();
+  await page.mouse.move(200, 505, { steps: 4 });
+  await page.mouse.move(60, 510, { steps: 4 });
+  await page.mouse.up();
+}
+
+export const pagesJourneys: Journey[] = [
+  {
+    name: 'pages: "Lật trang" with taps, ArrowRight and a swipe, through the end of chapter 1 into chapter 2; a reload keeps the page',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const [first, second] = [at(story, 1), at(story, 2)];
+      await withPage(ctx, {}, async (page) => {
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await chapterShown(page, first.title);
+        await choosePaged(page);
+        await shown(page, 'reader-page').waitFor(WAIT);
+        const [, pages] = await pageNumber(page);
+        assert.ok(pages >= 3, `chapter 1 has ${pages} pages`);
+        await labelShown(page, `Trang 1/${pages}`);
+
+        // Each way of turning, and back.
+        const opening = await pageShown(page);
+        await turnTo(page, () => tapRight(page), 2, pages);
+        assert.notEqual((await pageShown(page)).text, opening.text, 'the next page shows other text');
+        await turnTo(page, () => tapLeft(page), 1, pages);
+        assert.equal((await pageShown(page)).text, opening.text, 'the previous page is the same page again');
+        await turnTo(page, () => swipeLeft(page), 2, pages);
+        await turnTo(page, () => page.keyboard.press('ArrowRight'), 3, pages);
+        await turnTo(page, () => page.keyboard.press('ArrowLeft'), 2, pages);
+
+        // The middle third puts the bars away and brings them back, on the same page.
+        await tapMiddle(page);
+        await shown(page, 'reader-title').waitFor({ state: 'hidden', timeout: 10_000 });
+        await labelShown(page, `Trang 2/${pages}`);
+        await tapMiddle(page);
+        await shown(page, 'reader-title').waitFor(WAIT);
+
+        // Page by page to the end: the pages hold the whole chapter, once and in order, none running over.
+        await turnTo(page, () => page.keyboard.press('ArrowLeft'), 1, pages);
+        let read = '';
+        for (let n = 1; n <= pages; n++) {
+          const { text, overflow } = await pageShown(page);
+          assert.ok(overflow <= 1, `page ${n} runs ${overflow} px past its bottom`);
+          read += bare(text);
+          if (n < pages) await turnTo(page, () => page.keyboard.press('ArrowRight'), n + 1, pages);
+        }
+        assert.equal(read, chapterText(0, 1), 'the pages read as the chapter');
+        await screenshot(page, 'pages-last-412-light');
+
+        // Past the last page: the next chapter at its first page, named in the location.
+        await tapRight(page);
+        await chapterShown(page, second.title);
+        const [, secondPages] = await pageNumber(page);
+        await labelShown(page, `Trang 1/${secondPages}`);
+        assert.ok(page.url().endsWith(`/chapter/${second.id}`), `location ${page.url()}`);
+        await turnTo(page, () => page.keyboard.press('ArrowRight'), 2, secondPages);
+        const kept = await pageShown(page);
+
+        // The place is written a moment after the turn; the reload opens the same page.
+        await page.waitForTimeout(800);
+        await page.reload();
+        await pageOf(page, second.title);
+        await labelShown(page, `Trang 2/${secondPages}`);
+        assert.equal((await pageShown(page)).text, kept.text, 'the reload shows the same page');
+
+        // Back before the first page: the previous chapter at its last page.
+        await turnTo(page, () => page.keyboard.press('ArrowLeft'), 1, secondPages);
+        await page.keyboard.press('ArrowLeft');
+        await pageOf(page, first.title);
+        await labelShown(page, `Trang ${pages}/${pages}`);
+      });
+    },
+  },
+  {
+    name: 'pages: the paged reader and its settings at 360 and 412 px, light and dark, pass the audit; the zones picture follows the choice',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      for (const scheme of ['light', 'dark'] as const) {
+        await withPage(ctx, { colorScheme: scheme }, async (page) => {
+          await signIn(page, ctx.origin);
+          await openReader(page, ctx.origin, story.id, first.id);
+          await chapterShown(page, first.title);
+          await choosePaged(page);
+          for (const width of [360, 412]) {
+            await page.setViewportSize({ width, height: width === 360 ? 800 : 915 });
+            await shown(page, 'reader-page').waitFor(WAIT);
+            const { overflow } = await pageShown(page);
+            assert.ok(overflow <= 1, `at ${width} px the page runs ${overflow} px past its bottom`);
+            await screenshot(page, `pages-${width}-${scheme}`);
+          }
+          await expectNoA11yViolations(page, `paged reader (${scheme})`);
+
+          await page.getByTestId('reader-settings').click();
+          await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor(WAIT);
+          await page.getByTestId('settings-zones-halves').scrollIntoViewIfNeeded();
+          await page.getByTestId('settings-zones-halves').click();
+          await page
+            .getByTestId('settings-zones-picture')
+            .and(page.getByRole('img', { name: /nửa trên: trang trước/ }))
+            .waitFor(WAIT);
+          await screenshot(page, `pages-settings-412-${scheme}`);
+          await expectNoA11yViolations(page, `reading mode settings (${scheme})`);
+          await page.getByTestId('settings-close').click();
+          await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+
+          // Top and bottom halves: the lower half turns on, the upper half back.
+          const [, pages] = await pageNumber(page);
+          await turnTo(page, () => page.mouse.click(206, 780), 2, pages);
+          await turnTo(page, () => page.mouse.click(206, 200), 1, pages);
+        });
+      }
+    },
+  },
+];
