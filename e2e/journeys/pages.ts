@@ -10,6 +10,11 @@ import { at, chapterShown, demoStory, openReader, shown } from './reader';
 
 const WAIT = { timeout: 20_000 };
 
+// Taps in the page's thirds, at mid height on a 412 × 915 phone, and a swipe across it.
+const tapRight = (page: Page) => page.mouse.click(370, 460);
+const tapLeft = (page: Page) => page.mouse.click(40, 460);
+const tapMiddle = (page: Page) => page.mouse.click(206, 460);
+
 /** The chapter's text as the reader shows it, without the spaces and line breaks drawing adds or drops. */
 const bare = (text: string) => text.replace(/\s+/g, '');
 const chapterText = (storyIndex: number, ordinal: number) =>
@@ -19,10 +24,13 @@ const chapterText = (storyIndex: number, ordinal: number) =>
       .join(''),
   );
 
-/** A page of the chapter named `title` (the page need not hold its first paragraph). */
+/** A page of the chapter named `title`: the bars, put away by the page, are brought back to read it. */
 async function pageOf(page: Page, title: string) {
   await shown(page, 'reader-page').waitFor(WAIT);
+  await tapMiddle(page);
   await shown(page, 'reader-title').getByText(title, { exact: true }).waitFor(WAIT);
+  await tapMiddle(page);
+  await shown(page, 'reader-title').waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 async function labelShown(page: Page, label: string) {
@@ -63,10 +71,6 @@ async function choosePaged(page: Page) {
   await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
-// Taps in the page's thirds, at mid height on a 412 × 915 phone, and a swipe across it.
-const tapRight = (page: Page) => page.mouse.click(370, 460);
-const tapLeft = (page: Page) => page.mouse.click(40, 460);
-const tapMiddle = (page: Page) => page.mouse.click(206, 460);
 async function swipeLeft(page: Page) {
   await page.mouse.move(340, 500);
   await page.mouse.down();
@@ -87,6 +91,8 @@ export const pagesJourneys: Journey[] = [
         await chapterShown(page, first.title);
         await choosePaged(page);
         await shown(page, 'reader-page').waitFor(WAIT);
+        // The page comes with the bars put away, so nothing lies over its text.
+        await shown(page, 'reader-title').waitFor({ state: 'hidden', timeout: 10_000 });
         const [, pages] = await pageNumber(page);
         assert.ok(pages >= 3, `chapter 1 has ${pages} pages`);
         await labelShown(page, `Trang 1/${pages}`);
@@ -101,12 +107,12 @@ export const pagesJourneys: Journey[] = [
         await turnTo(page, () => page.keyboard.press('ArrowRight'), 3, pages);
         await turnTo(page, () => page.keyboard.press('ArrowLeft'), 2, pages);
 
-        // The middle third puts the bars away and brings them back, on the same page.
+        // The middle third brings the bars and puts them away, on the same page.
+        await tapMiddle(page);
+        await shown(page, 'reader-title').getByText(first.title, { exact: true }).waitFor(WAIT);
         await tapMiddle(page);
         await shown(page, 'reader-title').waitFor({ state: 'hidden', timeout: 10_000 });
         await labelShown(page, `Trang 2/${pages}`);
-        await tapMiddle(page);
-        await shown(page, 'reader-title').waitFor(WAIT);
 
         // Page by page to the end: the pages hold the whole chapter, once and in order, none running over.
         await turnTo(page, () => page.keyboard.press('ArrowLeft'), 1, pages);
@@ -122,7 +128,7 @@ export const pagesJourneys: Journey[] = [
 
         // Past the last page: the next chapter at its first page, named in the location.
         await tapRight(page);
-        await chapterShown(page, second.title);
+        await pageOf(page, second.title);
         const [, secondPages] = await pageNumber(page);
         await labelShown(page, `Trang 1/${secondPages}`);
         assert.ok(page.url().endsWith(`/chapter/${second.id}`), `location ${page.url()}`);
@@ -163,6 +169,9 @@ export const pagesJourneys: Journey[] = [
             await screenshot(page, `pages-${width}-${scheme}`);
           }
           await expectNoA11yViolations(page, `paged reader (${scheme})`);
+          await tapMiddle(page);
+          await screenshot(page, `pages-bars-412-${scheme}`);
+          await expectNoA11yViolations(page, `paged reader with its bars (${scheme})`);
 
           await page.getByTestId('reader-settings').click();
           await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor(WAIT);

@@ -298,7 +298,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           onTap={() => setShowBars((shown) => !shown)}
           startAt={startAt}
           atEnd={turned && openAtEnd}
-          onVisible={onVisible}
+          onVisible={(first, last) => {
+            onVisible(first, last);
+            // The bars lie over the page: each page shown is read whole, until a tap in the middle.
+            setShowBars(false);
+          }}
           onEdge={turnChapter}
           takesKeys={takesKeys}
           volumeKeys={volumeKeys}

@@ -198,19 +198,10 @@ export function PagedText({
     else turn(action === 'next' ? 1 : -1);
   };
 
-  const color = settings.textColorCss;
-  return (
-    <View
-      ref={root}
-      style={styles.fill}
-      testID="reader-pages"
-      onLayout={onLayout}
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => true}
-      onResponderGrant={onGrant}
-      onResponderRelease={onRelease}
-    >
-      {page ? (
+  // A page is drawn once: paging on in the background re-renders only the label.
+  const drawn = useMemo(
+    () =>
+      page ? (
         <View style={[styles.column, { width: column, height: textHeight + TOP }]} testID="reader-page">
           {_pageParts(page).map((part, i) => {
             const range = highlight?.paragraph === part.paragraph ? highlight : null;
@@ -235,7 +226,23 @@ export function PagedText({
             );
           })}
         </View>
-      ) : (
+      ) : null,
+    [page, highlight, looks, paragraphs, column, textHeight],
+  );
+
+  const color = settings.textColorCss;
+  return (
+    <View
+      ref={root}
+      style={styles.fill}
+      testID="reader-pages"
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => true}
+      onResponderGrant={onGrant}
+      onResponderRelease={onRelease}
+    >
+      {drawn ?? (
         <View style={styles.centre}>
           <ProgressCircle size="large" label="Đang dàn trang" testID="reader-paging" />
         </View>
