@@ -81,6 +81,38 @@ async function swipeLeft(page: Page) {
 
 export const pagesJourneys: Journey[] = [
   {
+    name: 'pages: auto-scroll in "Lật trang" turns a page each page height at its speed, and a tap stops it',
+    run: async (ctx) => {
+      const story = await demoStory(ctx.origin, 0);
+      const first = at(story, 1);
+      await withPage(ctx, {}, async (page) => {
+        // The fastest speed, stored as the pill stores it.
+        await page.addInitScript(() => {
+          localStorage.setItem('velora_reader_settings.mode', 'paged');
+          localStorage.setItem('velora_reader_autoscroll_speed', '500');
+        });
+        await signIn(page, ctx.origin);
+        await openReader(page, ctx.origin, story.id, first.id);
+        await shown(page, 'reader-page').waitFor(WAIT);
+        const [, pages] = await pageNumber(page);
+        const height = await shown(page, 'reader-page').evaluate((el) => el.getBoundingClientRect().height);
+        await tapMiddle(page);
+        await page.getByTestId('reader-autoscroll').click();
+        await page.getByTestId('autoscroll-pill').waitFor(WAIT);
+        const started = Date.now();
+        await labelShown(page, `Trang 2/${pages}`);
+        await labelShown(page, `Trang 3/${pages}`);
+        // Two pages of text at 500 px/s, give or take the frames it took to start.
+        const seconds = (Date.now() - started) / 1000;
+        const expected = (2 * (height - 24)) / 500;
+        assert.ok(seconds > expected * 0.7 && seconds < expected * 1.6, `two pages in ${seconds} s, not ${expected} s`);
+        await tapLeft(page);
+        await page.getByTestId('autoscroll-pill').waitFor({ state: 'hidden', timeout: 10_000 });
+        await labelShown(page, `Trang 2/${pages}`);
+      });
+    },
+  },
+  {
     name: 'pages: "Lật trang" with taps, ArrowRight and a swipe, through the end of chapter 1 into chapter 2; a reload keeps the page',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, 0);
