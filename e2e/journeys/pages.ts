@@ -222,6 +222,27 @@ export const pagesJourneys: Journey[] = [
           const [, pages] = await pageNumber(page);
           await turnTo(page, () => page.mouse.click(206, 780), 2, pages);
           await turnTo(page, () => page.mouse.click(206, 200), 1, pages);
+
+          // A larger font lays the chapter out again; the page shown holds the text the old one began with.
+          await turnTo(page, () => page.mouse.click(206, 780), 2, pages);
+          await turnTo(page, () => page.mouse.click(206, 780), 3, pages);
+          const opening = bare((await pageShown(page)).text).slice(0, 12);
+          await tapMiddle(page);
+          await page.getByTestId('reader-settings').click();
+          await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor(WAIT);
+          await page.getByTestId('settings-size-plus').click();
+          await page.getByTestId('settings-size-plus').click();
+          await page.getByTestId('settings-size-plus').click();
+          await page.getByTestId('settings-close').click();
+          await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+          await shown(page, 'reader-page-label')
+            .getByText(/^Trang \d+\/\d+$/)
+            .waitFor(WAIT);
+          const [, more] = await pageNumber(page);
+          assert.ok(more > pages, `${more} pages at the larger size, ${pages} before`);
+          const after = await pageShown(page);
+          assert.ok(bare(after.text).includes(opening), `the page shown holds «${opening}»`);
+          assert.ok(after.overflow <= 1, `the re-laid page runs ${after.overflow} px past its bottom`);
         });
       }
     },

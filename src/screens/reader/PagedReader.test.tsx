@@ -138,6 +138,21 @@ test('past the last page the next chapter opens at its first page; back from the
   expect(await laidOut()).toEqual([count, count]);
 });
 
+test('past the last page of the last free chapter the paywall stands in place of the next one', async () => {
+  const { id, free_chapters: free } = app.velora.db
+    .prepare('SELECT id, free_chapters FROM stories WHERE price > 0 AND free_chapters >= 1 ORDER BY id LIMIT 1')
+    .get() as { id: number; free_chapters: number };
+  const count = await openPaged(id, chapterAt(id, free).id);
+  const keys = getPageKeys() as MemoryPageKeys;
+  for (let n = 2; n <= count; n++) {
+    await act(() => keys.press(1));
+    await onPage(n, count);
+  }
+  await act(() => keys.press(1));
+  await screen.findByTestId('paywall', {}, { timeout: 10_000 });
+  expect(screen.queryByTestId('reader-pages')).toBeNull();
+});
+
 test('in "Cuộn dọc" the volume keys are taken too (a screen a press), and given back when the reader closes', async () => {
   await getPreferences().setString(READER_SETTINGS_KEYS.mode, 'scroll');
   const story = freeStory();
