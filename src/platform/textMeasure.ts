@@ -17,6 +17,11 @@ export interface MeasureFont {
 const WIDE_SHARE = 0.6;
 const MONO_SHARE = 0.62;
 
+/** Calls `listener` when fonts the page was waiting for have arrived (their widths change); gives the unsubscribe. */
+export function onFontsLoaded(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 export function textMeasure(font: MeasureFont): Measure {
   const perChar = font.fontSize * (font.monospace ? MONO_SHARE : WIDE_SHARE) + font.letterSpacing;
   return (text) => text.length * perChar;

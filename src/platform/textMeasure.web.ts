@@ -5,6 +5,14 @@ export type { MeasureFont } from './textMeasure.ts';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
+/** A web font drawn after the text was measured with its fallback: the widths are measured again. */
+export function onFontsLoaded(listener: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return () => undefined;
+  fonts.addEventListener('loadingdone', listener);
+  return () => fonts.removeEventListener('loadingdone', listener);
+}
+
 /** Widths from a canvas in the probe's own font (whatever family the page draws), each word measured once. */
 export function textMeasure(font: MeasureFont): Measure {
   canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');

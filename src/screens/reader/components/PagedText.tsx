@@ -12,7 +12,7 @@ import {
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
 import { _pageOf, _pagedUpTo, _pageParts, type Page, type TextPlace } from '@/core/pagination';
-import { textMeasure } from '@/platform/textMeasure';
+import { onFontsLoaded, textMeasure } from '@/platform/textMeasure';
 import type { ReaderSettings } from '@/state/readerSettings';
 import { ProgressCircle } from '@/widgets/feedback';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
@@ -82,8 +82,15 @@ export function PagedText({
     root.current?.measureInWindow((x, y) => void (origin.current = { x, y }));
   }, []);
 
-  // Widths come from a drawn text in the paragraphs' style, once it is drawn with the current settings.
+  // Widths come from a drawn text in the paragraphs' style, once it is drawn with the current settings;
+  // a font that arrives later gets a new probe, so the widths are measured again.
   const [probe, setProbe] = useState<unknown>(null);
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  useEffect(() => onFontsLoaded(() => setFontsLoaded((n) => n + 1)), []);
+  // The old probe going away leaves the widths as they were until the new one is drawn.
+  const keepProbe = useCallback((node: unknown) => {
+    if (node !== null) setProbe(node);
+  }, []);
   const { fontFamily, fontSize, letterSpacing, lineHeight, paragraphSpacing } = settings;
   const measure = useMemo(
     () => (probe === null ? null : textMeasure({ fontSize, letterSpacing, monospace: fontFamily === 'mono', probe })),
@@ -254,7 +261,8 @@ export function PagedText({
       ) : null}
       {/* Drawn in the text's style, unseen, for the widths of its words. */}
       <Text
-        ref={setProbe}
+        key={fontsLoaded}
+        ref={keepProbe}
         style={[looks.first, styles.probe]}
         aria-hidden
         accessibilityElementsHidden

@@ -74,7 +74,8 @@ class VeloraAppBridgeModule : Module() {
 
     // Only while the reader is in front and not reading aloud; the window is touched on the UI thread.
     Function("setVolumeKeysCaptured") { captured: Boolean ->
-      VolumeKeyCatcher.onKey = if (captured) { direction -> sendEvent("onVolumeKey", mapOf("direction" to direction)) } else null
+      val send: (Int) -> Unit = { direction -> sendEvent("onVolumeKey", mapOf("direction" to direction)) }
+      VolumeKeyCatcher.onKey = if (captured) send else null
       val activity = appContext.currentActivity
       activity?.runOnUiThread { VolumeKeyCatcher.setCaptured(activity, captured) }
     }

@@ -31,8 +31,8 @@ object VolumeKeyCatcher {
         KeyEvent.KEYCODE_VOLUME_UP -> -1
         else -> 0
       }
-      val listener = onKey
-      if (direction == 0 || !captured || listener == null) return base.dispatchKeyEvent(event)
+      val listener = VolumeKeyCatcher.onKey
+      if (direction == 0 || !VolumeKeyCatcher.captured || listener == null) return base.dispatchKeyEvent(event)
       // Held down, the key repeats and turns page after page; the key's release is swallowed too.
       if (event.action == KeyEvent.ACTION_DOWN) listener(direction)
       return true
