@@ -183,7 +183,7 @@ export const pagesJourneys: Journey[] = [
     },
   },
   {
-    name: 'pages: the paged reader and its settings at 360 and 412 px, light and dark, pass the audit; the zones picture follows the choice',
+    name: 'pages: the paged reader and its settings at 360, 800 and 412 px, light and dark, pass the audit; the zones picture follows the choice',
     run: async (ctx) => {
       const story = await demoStory(ctx.origin, 0);
       const first = at(story, 1);
@@ -193,8 +193,12 @@ export const pagesJourneys: Journey[] = [
           await openReader(page, ctx.origin, story.id, first.id);
           await chapterShown(page, first.title);
           await choosePaged(page);
-          for (const width of [360, 412]) {
-            await page.setViewportSize({ width, height: width === 360 ? 800 : 915 });
+          for (const [width, height] of [
+            [360, 800],
+            [800, 1280],
+            [412, 915],
+          ]) {
+            await page.setViewportSize({ width, height });
             await shown(page, 'reader-page').waitFor(WAIT);
             const { overflow } = await pageShown(page);
             assert.ok(overflow <= 1, `at ${width} px the page runs ${overflow} px past its bottom`);
