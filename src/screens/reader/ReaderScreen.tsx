@@ -341,36 +341,35 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       testID="reader-screen"
     >
       {showBars ? (
-        <View style={paged && [styles.overPage, { top: insets.top }]}>
-          <ReaderTopBar
-            title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
-            colors={colors}
-            readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
-            bookmarkButton={
-              shownText ? (
-                <BookmarkButton
-                  visible={visible}
-                  story={{ id: storyId, title: story?.title ?? '' }}
-                  chapter={{ id: view.cid, title: view.title }}
-                  paragraphs={shownText}
-                  color={colors.text}
-                  onAdded={(b) =>
-                    showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
-                  }
-                  onRemoved={(b) =>
-                    showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
-                  }
-                />
-              ) : null
-            }
-            autoScrolling={scroller.running}
-            onBack={back}
-            onToggleAutoScroll={toggleAutoScroll}
-            onSettings={() => setSheet('settings')}
-            onChapters={() => setSheet('chapters')}
-            onReport={() => setSheet('report')}
-          />
-        </View>
+        <ReaderTopBar
+          style={paged && [styles.overPage, { top: insets.top }]}
+          title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
+          colors={colors}
+          readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
+          bookmarkButton={
+            shownText ? (
+              <BookmarkButton
+                visible={visible}
+                story={{ id: storyId, title: story?.title ?? '' }}
+                chapter={{ id: view.cid, title: view.title }}
+                paragraphs={shownText}
+                color={colors.text}
+                onAdded={(b) =>
+                  showSnack('Đã đánh dấu trang.', 6000, { label: 'Ghi chú', onPress: () => setNoting(b) })
+                }
+                onRemoved={(b) =>
+                  showSnack('Đã bỏ dấu trang.', 6000, { label: 'Hoàn tác', onPress: () => void addBookmark(b) })
+                }
+              />
+            ) : null
+          }
+          autoScrolling={scroller.running}
+          onBack={back}
+          onToggleAutoScroll={toggleAutoScroll}
+          onSettings={() => setSheet('settings')}
+          onChapters={() => setSheet('chapters')}
+          onReport={() => setSheet('report')}
+        />
       ) : null}
       {/* Panels and pills on the page follow the page's own brightness, not the device's mode. */}
       <ThemeProvider theme={settings.isDarkPage ? VeloraTheme.dark : VeloraTheme.light}>
