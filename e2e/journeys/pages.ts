@@ -55,6 +55,32 @@ function pageShown(page: Page): Promise<{ text: string; overflow: number }> {
   });
 }
 
+/**
+ * Once a resize or a new size has been laid out again (the old page stays up for the frame that takes),
+ * the page fits: its lowest paragraph ends above its bottom.
+ */
+async function fitsAfterRepaging(page: Page, what: string) {
+  const fits = await page
+    .waitForFunction(
+      () => {
+        const el = [...document.querySelectorAll('[data-testid="reader-page"]')].find((e) => e.checkVisibility());
+        if (!el) return false;
+        const bottom = el.getBoundingClientRect().bottom;
+        const lowest = Math.max(
+          ...[...el.querySelectorAll('[data-testid^="reader-paragraph-"]')].map(
+            (p) => p.getBoundingClientRect().bottom,
+          ),
+        );
+        return lowest <= bottom + 1;
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  assert.ok(fits, `${what}: the page runs ${(await pageShown(page)).overflow} px past its bottom`);
+}
+
 /** Turns with `how` and waits for the label of page `to` of `of`. */
 async function turnTo(page: Page, how: () => Promise<void>, to: number, of: number) {
   await how();
@@ -200,8 +226,7 @@ export const pagesJourneys: Journey[] = [
           ]) {
             await page.setViewportSize({ width, height });
             await shown(page, 'reader-page').waitFor(WAIT);
-            const { overflow } = await pageShown(page);
-            assert.ok(overflow <= 1, `at ${width} px the page runs ${overflow} px past its bottom`);
+            await fitsAfterRepaging(page, `at ${width} px`);
             await screenshot(page, `pages-${width}-${scheme}`);
           }
           await expectNoA11yViolations(page, `paged reader (${scheme})`);
@@ -244,9 +269,9 @@ export const pagesJourneys: Journey[] = [
             .waitFor(WAIT);
           const [, more] = await pageNumber(page);
           assert.ok(more > pages, `${more} pages at the larger size, ${pages} before`);
+          await fitsAfterRepaging(page, 'at the larger size');
           const after = await pageShown(page);
           assert.ok(bare(after.text).includes(opening), `the page shown holds «${opening}»`);
-          assert.ok(after.overflow <= 1, `the re-laid page runs ${after.overflow} px past its bottom`);
         });
       }
     },

@@ -107,6 +107,18 @@ test('the volume keys turn pages while the reader is in front; switched off or w
   expect(keys.captured).toBe(false);
 });
 
+test('with TalkBack the page is named by its label and turned by its adjust actions', async () => {
+  const story = freeStory();
+  const count = await openPaged(story, chapterAt(story, 1).id);
+  const pages = screen.getByTestId('reader-pages');
+  expect(pages.props.accessibilityLabel).toBe(`Trang 1/${count}`);
+  await fireEvent(pages, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  await onPage(2, count);
+  expect(screen.getByTestId('reader-pages').props.accessibilityLabel).toBe(`Trang 2/${count}`);
+  await fireEvent(pages, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  await onPage(1, count);
+});
+
 test('read-aloud turns to the page the spoken sentence moves onto', async () => {
   const story = freeStory();
   const count = await openPaged(story, chapterAt(story, 1).id);

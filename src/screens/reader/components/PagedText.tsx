@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
+  type AccessibilityActionEvent,
   StyleSheet,
   Text,
   View,
@@ -238,11 +239,20 @@ export function PagedText({
   );
 
   const color = settings.textColorCss;
+  const label = page ? _pageLabel(index, count, done) : '';
   return (
     <View
       ref={root}
       style={styles.fill}
       testID="reader-pages"
+      accessible={ADJUSTABLE}
+      accessibilityRole={ADJUSTABLE ? 'adjustable' : undefined}
+      accessibilityLabel={ADJUSTABLE ? label : undefined}
+      accessibilityActions={ADJUSTABLE ? TURN_ACTIONS : undefined}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'increment') turn(1);
+        else if (event.nativeEvent.actionName === 'decrement') turn(-1);
+      }}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => true}
@@ -256,7 +266,7 @@ export function PagedText({
       )}
       {page ? (
         <Text style={[styles.label, { color }]} testID="reader-page-label">
-          {_pageLabel(index, count, done)}
+          {label}
         </Text>
       ) : null}
       {/* Drawn in the text's style, unseen, for the widths of its words. */}
@@ -273,6 +283,14 @@ export function PagedText({
     </View>
   );
 }
+
+// With TalkBack the page is one element that reads its text, named by its label; swiping up or down on
+// it turns the page. Not in the browser: its keys turn the page there, and a slider role would take them.
+const ADJUSTABLE = Platform.OS !== 'web';
+const TURN_ACTIONS = [
+  { name: 'increment', label: 'Trang sau' },
+  { name: 'decrement', label: 'Trang trước' },
+];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
