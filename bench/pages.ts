@@ -55,7 +55,7 @@ const PAGED_PROBE = `(() => {
     if (window.__pagedAt === null) channel.port2.postMessage(0);
   };
   const look = () => {
-    const label = document.querySelector('[data-testid="reader-page-label"]');
+    const label = document.querySelector('[data-testid="reader-status-page"]');
     if (label && window.__firstPageAt === null) {
       window.__firstPageAt = performance.now();
       last = null;
@@ -101,7 +101,7 @@ async function timePaging(browser: Browser, origin: string, session: Session, ch
       paged: window.__pagedAt,
       longest: window.__longestTask,
       slice: window.__longestSlice,
-      label: document.querySelector('[data-testid="reader-page-label"]').textContent,
+      label: document.querySelector('[data-testid="reader-status-page"]').textContent,
     }))()`)) as { worker: number; first: number; paged: number; longest: number; slice: number; label: string };
     return {
       firstPage: m.first - m.worker,
@@ -124,7 +124,7 @@ async function timeInput(page: Page, event: 'pointerup' | 'keyup', act: () => Pr
   await page.evaluate(`(() => {
     window.__upAt = null; window.__startAt = null; window.__drawnAt = null;
     const expected = ${JSON.stringify(expected)};
-    const label = () => document.querySelector('[data-testid="reader-page-label"]').textContent;
+    const label = () => document.querySelector('[data-testid="reader-status-page"]').textContent;
     const started = () => {
       window.__startAt = performance.now();
       requestAnimationFrame(() => {

@@ -15,6 +15,7 @@ import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
+import { typographyJourneys } from './typography';
 import { updateJourneys } from './update';
 import { walletJourneys } from './wallet';
 
@@ -36,4 +37,5 @@ export const journeys: Journey[] = [
   ...historyJourneys,
   ...fitJourneys,
   ...readingJourneys,
+  ...typographyJourneys,
 ];

@@ -34,12 +34,12 @@ async function pageOf(page: Page, title: string) {
 }
 
 async function labelShown(page: Page, label: string) {
-  await shown(page, 'reader-page-label').getByText(label, { exact: true }).waitFor(WAIT);
+  await shown(page, 'reader-status-page').getByText(label, { exact: true }).waitFor(WAIT);
 }
 
 /** "Trang 3/17" → [3, 17]. */
 async function pageNumber(page: Page): Promise<[number, number]> {
-  const label = await shown(page, 'reader-page-label').innerText();
+  const label = await shown(page, 'reader-status-page').innerText();
   const match = /^Trang (\d+)\/(\d+)$/.exec(label);
   assert.ok(match, `page label ${label}`);
   return [Number(match[1]), Number(match[2])];
@@ -264,7 +264,7 @@ export const pagesJourneys: Journey[] = [
           await page.getByTestId('settings-size-plus').click();
           await page.getByTestId('settings-close').click();
           await page.getByText('Tùy chỉnh đọc truyện', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
-          await shown(page, 'reader-page-label')
+          await shown(page, 'reader-status-page')
             .getByText(/^Trang \d+\/\d+$/)
             .waitFor(WAIT);
           const [, more] = await pageNumber(page);

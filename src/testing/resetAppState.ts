@@ -12,7 +12,9 @@ import { readingHistory } from '@/state/readingHistory';
 import { readingStats } from '@/state/readingStats';
 import { shelfChecks } from '@/state/newChapters';
 import { autoDownloadOn, chapterAlertsOn } from '@/state/chapterAlerts';
+import { _resetLoadedFaces } from '@/state/readerFonts';
 import { readerSettingsProvider } from '@/state/readerSettings';
+import { readingPace } from '@/state/readingPace';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
 /**
@@ -27,6 +29,8 @@ export function resetAppState(): void {
   startup.reset();
   DeepLinkService.reset();
   readerSettingsProvider.reset();
+  _resetLoadedFaces();
+  readingPace.reset();
   _resetAppMessage();
   _resetDownloads();
   _resetDownloadNotice();

@@ -2,18 +2,18 @@ import { List } from 'react-native-paper';
 
 import { useVeloraTheme } from '@/theme';
 
-/** A setting that is on or off, as a list row. */
+/** A row that is one switch: its title names it, the icon at the right shows its state. */
 export function SwitchItem({
   title,
   description,
   icon,
   on,
-  busy = false,
+  busy,
   onToggle,
   testID,
 }: {
   title: string;
-  description: string;
+  description?: string;
   icon: string;
   on: boolean;
   busy?: boolean;
@@ -38,7 +38,7 @@ export function SwitchItem({
       disabled={busy}
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: on, disabled: busy }}
+      accessibilityState={{ checked: on, disabled: busy === true }}
       aria-checked={on}
       testID={testID}
     />

@@ -68,7 +68,7 @@ async function laidOut(): Promise<[number, number]> {
 }
 
 async function pageNumber(): Promise<[number, number]> {
-  const label = await screen.findByTestId('reader-page-label', {}, { timeout: 10_000 });
+  const label = await screen.findByTestId('reader-status-page', {}, { timeout: 10_000 });
   await waitFor(() => expect(label).toHaveTextContent(/^Trang \d+\/\d+$/));
   const [shown, count] = String(label.props.children).replace('Trang ', '').split('/').map(Number);
   return [shown, count];
@@ -82,7 +82,7 @@ const titled = async (title: string) => {
 };
 
 const onPage = (n: number, count: number) =>
-  waitFor(() => expect(screen.getByTestId('reader-page-label')).toHaveTextContent(`Trang ${n}/${count}`));
+  waitFor(() => expect(screen.getByTestId('reader-status-page')).toHaveTextContent(`Trang ${n}/${count}`));
 
 test('the volume keys turn pages while the reader is in front; switched off or while reading aloud they are the volume’s', async () => {
   const story = freeStory();

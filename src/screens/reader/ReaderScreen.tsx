@@ -29,18 +29,22 @@ import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
 import { PagedText } from './components/PagedText';
+import { PageLight } from './components/PageLight';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReaderBottomBar } from './components/ReaderBottomBar';
 import { ReadFromHere } from './components/ReadFromHere';
+import { ReaderStatusLine, STATUS_LINE_HEIGHT } from './components/ReaderStatusLine';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useBarsOnScroll } from './hooks/useBarsOnScroll';
 import { useChapterContent } from './hooks/useChapterContent';
+import { useChapterProgress } from './hooks/useChapterProgress';
 import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
+import { useReaderBrightness } from './hooks/useReaderBrightness';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
 import { useReadingRecord } from './hooks/useReadingRecord';
@@ -122,6 +126,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const [turned, setTurned] = useState(false);
   // A chapter reached going back a page opens at its last page.
   const [openAtEnd, setOpenAtEnd] = useState(false);
+  // The page label of the chapter it was given for: another chapter's never shows while this one is paged.
+  const [pageLabel, setPageLabel] = useState<{ cid: number; label: string } | null>(null);
   const { view } = content;
   // Character references stay in the sanitized text; the page and the voice get the characters.
   const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
@@ -171,6 +177,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
   // While read aloud the text follows the voice: that moving is not the reader's reading on.
   const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars, readAloud.highlight !== null);
+  const progress = useChapterProgress(view.cid, shownText, startAt);
+  const onTextScrolled = useCallback(
+    (y: number, bottom: number) => {
+      onScrolled(y, bottom);
+      progress.scrolled(y, bottom);
+    },
+    [onScrolled, progress],
+  );
+  const dim = useReaderBrightness(settings.brightness, inFront);
+  const statusLine = settings.showStatusLine && shownText !== null && place.ready;
   // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
   const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
   const nextPrice = _nextChapterPrice(
@@ -306,6 +322,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           onEdge={turnChapter}
           takesKeys={takesKeys}
           volumeKeys={volumeKeys}
+          bottomRoom={statusLine ? STATUS_LINE_HEIGHT + PAGE_END_GAP : PAGE_END_GAP}
+          onPage={({ label, read }) => {
+            setPageLabel({ cid: view.cid, label });
+            progress.report(read);
+          }}
         />
       );
     }
@@ -321,7 +342,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         onVisible={onVisible}
         takesKeys={takesKeys}
         volumeKeys={volumeKeys}
-        onScrolled={onScrolled}
+        onScrolled={onTextScrolled}
         footer={
           neighbours.nextId !== null ? (
             <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
@@ -378,7 +399,15 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           {showBars ? null : (
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
-          <View style={styles.pills} pointerEvents="box-none">
+          {statusLine ? (
+            <ReaderStatusLine
+              progress={progress}
+              pageLabel={paged && pageLabel?.cid === view.cid ? pageLabel.label : undefined}
+              color={colors.text}
+              background={colors.background}
+            />
+          ) : null}
+          <View style={[styles.pills, statusLine && styles.pillsOverLine]} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
               <ReadFromHere
                 opening={_spanText(shownText[menuFor] ?? { children: [] })}
@@ -441,6 +470,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
         <VoiceSettings readAloud={readAloud} />
       </ReaderSettingsSheet>
+      <PageLight tint={settings.blueLightFilter} dim={dim} />
       {noting !== null ? (
         <BookmarkNoteDialog
           quote={noting.quote}
@@ -464,12 +494,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   );
 }
 
+/** Under the last line of a page, above the status line. */
+const PAGE_END_GAP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   reading: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 420 },
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  pillsOverLine: { bottom: 12 + STATUS_LINE_HEIGHT },
   pillGap: { marginBottom: 8 },
   overPage: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

@@ -20,15 +20,12 @@ import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { usePages } from '@/screens/reader/hooks/usePages';
 import { useTurnKeys } from '@/screens/reader/hooks/useTurnKeys';
 import { _pageLabel, _placeParagraph, _tapAction, _touchKind } from '@/screens/reader/pageTurnRules';
-import { _paragraphStyles, runStyle, type SpokenRange } from './ParagraphList';
+import { runStyle, TEXT_COLUMN_MAX, useParagraphStyles, type SpokenRange } from './ParagraphList';
 import { _segmentsBetween } from './paragraphSegments';
 
-// The text column of the scrolling reader, so a chapter looks the same in both.
-const TEXT_COLUMN_MAX = 680;
+// The scrolling reader's margins, so a chapter looks the same in both.
 const SIDE = 24;
 const TOP = 24;
-/** Under the text: the page label. */
-const LABEL_ROOM = 40;
 // Lines predicted a little narrower than drawn: emphasis and kerning may widen a line, and a page
 // that ends a line early is better than one that runs over its bottom.
 const WIDTH_SAFETY = 0.97;
@@ -55,6 +52,8 @@ export function PagedText({
   onEdge,
   takesKeys = true,
   volumeKeys = false,
+  bottomRoom,
+  onPage,
 }: {
   paragraphs: readonly StyledSpan[];
   settings: ReaderSettings;
@@ -71,9 +70,19 @@ export function PagedText({
   onEdge: (direction: 1 | -1) => void;
   takesKeys?: boolean;
   volumeKeys?: boolean;
+  /** the space kept under the text (the status line's) */
+  bottomRoom: number;
+  /** the page shown: its label ("Trang 3/17") and the share of the chapter's text up to its end */
+  onPage?: (page: { label: string; read: number }) => void;
 }) {
-  const looks = useMemo(() => _paragraphStyles(settings), [settings]);
+  const looks = useParagraphStyles(settings, paragraphs);
   const texts = useMemo(() => paragraphs.map(_spanText), [paragraphs]);
+  // Characters before each paragraph, and in all.
+  const before = useMemo(() => {
+    const sums = [0];
+    for (const text of texts) sums.push(sums[sums.length - 1] + text.length);
+    return sums;
+  }, [texts]);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const root = useRef<HostInstance>(null);
   const origin = useRef({ x: 0, y: 0 });
@@ -84,7 +93,8 @@ export function PagedText({
   }, []);
 
   // Widths come from a drawn text in the paragraphs' style, once it is drawn with the current settings;
-  // a font that arrives later gets a new probe, so the widths are measured again.
+  // a font that arrives later (a cut of the reader's own fonts, a web font) gets a new probe, so the
+  // widths are measured again.
   const [probe, setProbe] = useState<unknown>(null);
   const [fontsLoaded, setFontsLoaded] = useState(0);
   useEffect(() => onFontsLoaded(() => setFontsLoaded((n) => n + 1)), []);
@@ -99,7 +109,7 @@ export function PagedText({
   );
 
   const column = area ? Math.min(area.width, TEXT_COLUMN_MAX) : 0;
-  const textHeight = area ? area.height - TOP - LABEL_ROOM : 0;
+  const textHeight = area ? area.height - TOP - bottomRoom : 0;
   const box = useMemo(
     () =>
       area
@@ -127,10 +137,12 @@ export function PagedText({
   const shown = useRef({ pages, count, done, index });
   const edge = useRef(onEdge);
   const visible = useRef(onVisible);
+  const paged = useRef(onPage);
   useLayoutEffect(() => {
     shown.current = { pages, count, done, index };
     edge.current = onEdge;
     visible.current = onVisible;
+    paged.current = onPage;
   });
   const turn = useCallback(
     (direction: 1 | -1, byScroller = false) => {
@@ -150,6 +162,12 @@ export function PagedText({
   useEffect(() => {
     if (first >= 0) visible.current?.(first, Math.max(first, last));
   }, [first, last]);
+  const label = page ? _pageLabel(index, count, done) : '';
+  const total = before[before.length - 1];
+  const read = page && total > 0 ? (before[page.end.paragraph] + page.end.offset) / total : 0;
+  useEffect(() => {
+    if (label) paged.current?.({ label, read });
+  }, [label, read]);
 
   // The spoken sentence moving onto another page brings that page.
   useEffect(() => {
@@ -224,7 +242,7 @@ export function PagedText({
                 {segments.map((s, k) => (
                   <Text
                     key={k}
-                    style={runStyle(s.style, s.highlighted)}
+                    style={runStyle(looks, s.style, s.highlighted)}
                     testID={s.highlighted ? 'reader-highlight' : undefined}
                   >
                     {s.text}
@@ -238,8 +256,6 @@ export function PagedText({
     [page, highlight, looks, paragraphs, column, textHeight],
   );
 
-  const color = settings.textColorCss;
-  const label = page ? _pageLabel(index, count, done) : '';
   return (
     <View
       ref={root}
@@ -264,14 +280,9 @@ export function PagedText({
           <ProgressCircle size="large" label="Đang dàn trang" testID="reader-paging" />
         </View>
       )}
-      {page ? (
-        <Text style={[styles.label, { color }]} testID="reader-page-label">
-          {label}
-        </Text>
-      ) : null}
       {/* Drawn in the text's style, unseen, for the widths of its words. */}
       <Text
-        key={fontsLoaded}
+        key={`${fontsLoaded} ${String(StyleSheet.flatten(looks.first)?.fontFamily)}`}
         ref={keepProbe}
         style={[looks.first, styles.probe]}
         aria-hidden
@@ -296,6 +307,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignSelf: 'center', paddingTop: TOP, paddingHorizontal: SIDE },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { position: 'absolute', bottom: 12, alignSelf: 'center', fontSize: 13 },
   probe: { position: 'absolute', top: 0, left: 0, opacity: 0 },
 });

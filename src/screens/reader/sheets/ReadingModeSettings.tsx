@@ -1,4 +1,3 @@
-import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import {
 import { useVeloraTheme } from '@/theme';
 import { ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { SwitchItem } from '@/widgets/SwitchItem';
+import { SettingsLabel as Label } from './SettingsLabel';
 
 /** What the picture of each tap-zone layout says to a screen reader. */
 const ZONE_TEXT: Record<TapZones, string> = {
@@ -59,7 +59,7 @@ function ZonePicture({ zones }: { zones: TapZones }) {
 }
 
 /** "Chế độ đọc", "Vùng chạm" with its picture, and "Lật trang bằng phím âm lượng". */
-export function ReadingModeSettings({ label: Label }: { label: ComponentType<{ children: ReactNode }> }) {
+export function ReadingModeSettings() {
   const s = useReaderSettings();
   const n = readerSettingsProvider;
   return (
