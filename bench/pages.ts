@@ -116,30 +116,34 @@ async function timePaging(browser: Browser, origin: string, session: Session, ch
 }
 
 /**
- * From the input's end (`event`: the pointer's release, a key's release) to the next page's label in the
- * page (the turn has started: the new page is committed) and to the frame after it painted. With no
- * page expected (the baseline: a key that does nothing), to the next frame painted.
+ * From the input's end (`event`: the pointer's release, a key's release) to the page's text changed in
+ * the page (the turn has started: the next page is committed) and to the frame painted once the status
+ * line names the next page too. With no page expected (the baseline: a key that does nothing), from the
+ * input to the next frame painted.
  */
 async function timeInput(page: Page, event: 'pointerup' | 'keyup', act: () => Promise<void>, expected: string | null) {
   await page.evaluate(`(() => {
     window.__upAt = null; window.__startAt = null; window.__drawnAt = null;
     const expected = ${JSON.stringify(expected)};
+    const text = () => document.querySelector('[data-testid="reader-page"]').textContent;
     const label = () => document.querySelector('[data-testid="reader-status-page"]').textContent;
-    const started = () => {
-      window.__startAt = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__drawnAt = performance.now(); };
-        channel.port2.postMessage(0);
-      });
-    };
+    const painted = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__drawnAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+    const before = text();
     addEventListener(${JSON.stringify(event)}, () => {
       window.__upAt = performance.now();
-      if (expected === null) return started();
+      if (expected === null) {
+        window.__startAt = window.__upAt;
+        return painted();
+      }
       const observer = new MutationObserver(() => {
-        if (!label().startsWith(expected)) return;
+        if (window.__startAt === null && text() !== before) window.__startAt = performance.now();
+        if (window.__startAt === null || !label().startsWith(expected)) return;
         observer.disconnect();
-        started();
+        painted();
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     }, { once: true, capture: true });
@@ -216,10 +220,10 @@ runBrowserBench(async ({ browser, service }) => {
     const drawn = median(turns.map((t) => t.drawn));
     const frame = median(empty.map((t) => t.drawn));
     console.log(
-      `    tap in the right third → next page in the page (turn started), long chapter, median of ${TURNS}: ${ms(start)}  (target < ${goal.start} ms: ${verdict(start < goal.start)}); worst ${ms(Math.max(...turns.map((t) => t.start)))}`,
+      `    tap in the right third → next page's text in the page (turn started), long chapter, median of ${TURNS}: ${ms(start)}  (target < ${goal.start} ms: ${verdict(start < goal.start)}); worst ${ms(Math.max(...turns.map((t) => t.start)))}`,
     );
     console.log(
-      `    tap → next page painted: ${ms(drawn)}  (target < ${goal.drawn} ms: ${verdict(drawn < goal.drawn)}); a key that does nothing, to the next frame painted (baseline) ${ms(frame)}, ratio ×${(drawn / frame).toFixed(1)}`,
+      `    tap → next page and its label painted: ${ms(drawn)}  (target < ${goal.drawn} ms: ${verdict(drawn < goal.drawn)}); a key that does nothing, to the next frame painted (baseline) ${ms(frame)}, ratio ×${(drawn / frame).toFixed(1)}`,
     );
   }
 });

@@ -126,7 +126,9 @@ test('read-aloud turns to the page the spoken sentence moves onto', async () => 
   await withBars();
   await fireEvent.press(screen.getByTestId('reader-tts-button'));
   await waitFor(() => expect(engine.speaking).not.toBeNull());
-  for (let i = 0; i < 300 && (await pageNumber())[0] === 1; i++) await act(() => engine.complete());
+  // The page's own name changes with the turn; the status line hears of it a task later.
+  const pageName = () => screen.getByTestId('reader-pages').props.accessibilityLabel as string;
+  for (let i = 0; i < 300 && pageName() === `Trang 1/${count}`; i++) await act(() => engine.complete());
   await onPage(2, count);
   // The sentence being read is on the page shown.
   expect(screen.getByTestId('reader-page')).toContainElement(screen.getByTestId('reader-highlight'));

@@ -159,14 +159,20 @@ export function PagedText({
 
   const first = page ? _placeParagraph(page) : -1;
   const last = page ? (page.end.offset > 0 ? page.end.paragraph : page.end.paragraph - 1) : -1;
-  useEffect(() => {
-    if (first >= 0) visible.current?.(first, Math.max(first, last));
-  }, [first, last]);
   const label = page ? _pageLabel(index, count, done) : '';
   const total = before[before.length - 1];
   const read = page && total > 0 ? (before[page.end.paragraph] + page.end.offset) / total : 0;
+  // The screen hears of the page in the task after it is drawn: its bookkeeping (the place, the bars,
+  // the status line) does not hold up the turn.
   useEffect(() => {
-    if (label) paged.current?.({ label, read });
+    if (first < 0) return;
+    const timer = setTimeout(() => visible.current?.(first, Math.max(first, last)), 0);
+    return () => clearTimeout(timer);
+  }, [first, last]);
+  useEffect(() => {
+    if (!label) return;
+    const timer = setTimeout(() => paged.current?.({ label, read }), 0);
+    return () => clearTimeout(timer);
   }, [label, read]);
 
   // The spoken sentence moving onto another page brings that page.
