@@ -69,6 +69,8 @@ describe('_lineStarts', () => {
     ['a word wider than the line is cut between characters', 'aaaaaaaaaaaa', 50, [0, 5, 10]],
     ['a long word after others starts on its own line, then is cut', 'ab cdefghijkl', 50, [0, 3, 8]],
     ['an empty paragraph is one line', '', 100, [0]],
+    ['a no-break space holds two words together', 'cc aaaa\u00a0bbbb', 100, [0, 3]],
+    ['a tab is a space to break at', 'aaaa\tbbbb', 60, [0, 5]],
   ])('%s', (_name, text, width, starts) => {
     expect(_lineStarts(text, width, mono)).toEqual(starts);
   });

@@ -24,7 +24,22 @@ export interface Page {
   end: TextPlace;
 }
 
-const TOKEN = /\n|[^\S\n]+|\S+/g;
+/**
+ * White space a line may break at, by code (no regular expression or one-letter string per character):
+ * the no-break spaces (U+00A0, U+2007, U+202F, U+FEFF) hold their neighbours together, as in a browser.
+ */
+function isSpace(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a && c !== 0x2007) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x205f ||
+    c === 0x3000
+  );
+}
 
 /**
  * Where each line of a paragraph starts, wrapped as the browser and Android wrap text: at spaces (the
@@ -34,13 +49,21 @@ const TOKEN = /\n|[^\S\n]+|\S+/g;
 export function _lineStarts(text: string, width: number, measure: Measure): number[] {
   const starts = [0];
   let used = 0;
-  for (const match of text.matchAll(TOKEN)) {
-    const token = match[0];
-    const at = match.index;
-    if (token === '\n') {
+  let at = 0;
+  while (at < text.length) {
+    const c = text.charCodeAt(at);
+    if (c === 10) {
       starts.push(at + 1);
       used = 0;
-    } else if (/\s/.test(token[0])) {
+      at++;
+      continue;
+    }
+    // A run of spaces or of letters, up to a line break.
+    const space = isSpace(c);
+    let end = at + 1;
+    while (end < text.length && text.charCodeAt(end) !== 10 && isSpace(text.charCodeAt(end)) === space) end++;
+    const token = text.slice(at, end);
+    if (space) {
       used += measure(token);
     } else {
       const w = measure(token);
@@ -50,6 +73,7 @@ export function _lineStarts(text: string, width: number, measure: Measure): numb
       }
       used = w <= width ? used + w : cutWord(token, at, width, used, measure, starts);
     }
+    at = end;
   }
   return starts;
 }

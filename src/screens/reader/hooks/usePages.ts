@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pagination, type Measure, type Page, type PageBox } from '@/core/pagination';
 
 /** Paging stops for a frame after this long, so a 1 MB chapter never holds the screen. */
-const SLICE_MS = 5;
+const SLICE_MS = 4;
 
 export interface Paging {
   /** the pages laid out so far (the array grows while `done` is false) */
