@@ -7,7 +7,7 @@ import { broadcastsProvider } from '@/state/broadcasts';
 import { _resetDownloadManager } from '@/state/downloadManager';
 import { _resetDownloadNotice } from '@/state/downloadNotice';
 import { _resetDownloads } from '@/state/downloads';
-import { queryClient } from '@/state/providers';
+import { queryClient } from '@/queries/queryClient';
 import { readingHistory } from '@/state/readingHistory';
 import { readingStats } from '@/state/readingStats';
 import { shelfChecks } from '@/state/newChapters';

@@ -15,7 +15,7 @@ import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
 import { addBookmark, setBookmarkNote, bookmarkId } from '@/state/bookmarks';
 import { useDownloadedChapterList } from '@/state/downloads';
-import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
+import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQueries';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
