@@ -7,6 +7,7 @@ import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
+import { pagesJourneys } from './pages';
 import { newUserJourneys } from './newUser';
 import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
@@ -28,6 +29,7 @@ export const journeys: Journey[] = [
   ...walletJourneys,
   ...readerJourneys,
   ...streamJourneys,
+  ...pagesJourneys,
   ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,

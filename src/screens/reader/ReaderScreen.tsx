@@ -29,6 +29,7 @@ import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
 import { ChapterStream, type PaywallArgs } from './components/ChapterStream';
+import { PagedText } from './components/PagedText';
 import { PageLight } from './components/PageLight';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
@@ -127,6 +128,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const [turned, setTurned] = useState(false);
   // Each of those restarts the stream of chapters there.
   const [jumps, setJumps] = useState(0);
+  // A chapter reached going back a page opens at its last page.
+  const [openAtEnd, setOpenAtEnd] = useState(false);
+  // The page label of the chapter it was given for: another chapter's never shows while this one is paged.
+  const [pageLabel, setPageLabel] = useState<{ cid: number; label: string } | null>(null);
   const { view } = content;
   // Character references stay in the sanitized text; the page and the voice get the characters.
   const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
@@ -219,11 +224,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   };
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const goChapter = (id: number) => {
+  const goChapter = (id: number, atEnd = false) => {
     scroller.stop();
     setTurned(true);
     setResumeAt(null);
     setJumps((n) => n + 1);
+    setOpenAtEnd(atEnd);
     content.goChapter(id);
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
@@ -248,7 +254,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     },
     [follow, router],
   );
-  const onVisible = (cid: number, first: number, last: number) => {
+  const onStreamVisible = (cid: number, first: number, last: number) => {
     if (cid === view.cid) {
       visible.setState({ first, last });
       topParagraph.current = first;
@@ -267,6 +273,21 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       {...args}
     />
   );
+  const paged = settings.readingMode === 'paged';
+  // The keys are the reader's only while nothing is over it; the volume's again while reading aloud.
+  const takesKeys = inFront && sheet === null && noting === null;
+  const volumeKeys = takesKeys && settings.volumeKeysTurnPages && !readAloud.state.playing;
+  const onVisible = (first: number, last: number) => {
+    visible.setState({ first, last });
+    topParagraph.current = first;
+    if (spokenParagraph === null) place.save(view.cid, first);
+    if (shownText) prefetchNext(last, shownText.length);
+  };
+  const turnChapter = (direction: 1 | -1) => {
+    const to = direction > 0 ? neighbours.nextId : neighbours.prevId;
+    if (to !== null) goChapter(to, direction < 0);
+    else if (direction > 0) showSnack('Đây là chương cuối cùng.');
+  };
   const back = () => {
     if (router.canGoBack()) router.back();
     else router.replace(`/story/${storyId}`);
@@ -325,12 +346,13 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           colors={colors}
           highlight={readAloud.highlight}
           scroller={scroller}
-          takesKeys={inFront && sheet === null && noting === null}
+          takesKeys={takesKeys}
+          volumeKeys={volumeKeys}
           onTap={() => setShowBars((shown) => !shown)}
           // The stream's offset is all its chapters': the share read comes from the paragraphs in view.
           onScrolled={onScrolled}
           onChapter={followStream}
-          onVisible={onVisible}
+          onVisible={onStreamVisible}
           onParagraphMenu={openMenu}
           paywall={paywall}
           showSnack={showSnack}
@@ -347,6 +369,33 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null;
     }
+    if (paged) {
+      return (
+        <PagedText
+          key={view.cid}
+          paragraphs={shownText}
+          settings={settings}
+          highlight={readAloud.highlight}
+          scroller={scroller}
+          onTap={() => setShowBars((shown) => !shown)}
+          startAt={startAt}
+          atEnd={turned && openAtEnd}
+          onVisible={(first, last) => {
+            onVisible(first, last);
+            // The bars lie over the page: each page shown is read whole, until a tap in the middle.
+            setShowBars(false);
+          }}
+          onEdge={turnChapter}
+          takesKeys={takesKeys}
+          volumeKeys={volumeKeys}
+          bottomRoom={statusLine ? STATUS_LINE_HEIGHT + PAGE_END_GAP : PAGE_END_GAP}
+          onPage={({ label, read }) => {
+            setPageLabel({ cid: view.cid, label });
+            progress.report(read);
+          }}
+        />
+      );
+    }
     return (
       <ParagraphList
         key={view.cid}
@@ -356,13 +405,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={startAt}
-        onVisible={(first, last) => {
-          visible.setState({ first, last });
-          topParagraph.current = first;
-          if (spokenParagraph === null) place.save(view.cid, first);
-          prefetchNext(last, shownText.length);
-        }}
-        takesKeys={inFront && sheet === null && noting === null}
+        onVisible={onVisible}
+        takesKeys={takesKeys}
+        volumeKeys={volumeKeys}
         onScrolled={onTextScrolled}
         footer={
           neighbours.nextId !== null ? (
@@ -384,6 +429,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     >
       {showBars ? (
         <ReaderTopBar
+          style={paged && [styles.overPage, { top: insets.top }]}
           title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
           colors={colors}
           readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
@@ -420,7 +466,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
           {statusLine ? (
-            <ReaderStatusLine progress={progress} color={colors.text} background={colors.background} />
+            <ReaderStatusLine
+              progress={progress}
+              pageLabel={paged && pageLabel?.cid === view.cid ? pageLabel.label : undefined}
+              color={colors.text}
+              background={colors.background}
+            />
           ) : null}
           <View style={[styles.pills, statusLine && styles.pillsOverLine]} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
@@ -445,7 +496,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+        // In pages the bars lie over the page, so showing them does not lay the chapter out again.
+        <View
+          style={paged && [styles.overPage, { bottom: insets.bottom }]}
+          onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
+        >
           <ReaderBottomBar
             label={neighbours.label}
             prevId={neighbours.prevId}
@@ -496,6 +551,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}
+        entry={snack}
         duration={snack?.duration}
         action={snack?.action}
         bottomOffset={showBars ? bottomBarHeight : 0}
@@ -505,6 +561,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   );
 }
 
+/** Under the last line of a page, above the status line. */
+const PAGE_END_GAP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   reading: { flex: 1 },
@@ -513,4 +572,5 @@ const styles = StyleSheet.create({
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   pillsOverLine: { bottom: 12 + STATUS_LINE_HEIGHT },
   pillGap: { marginBottom: 8 },
+  overPage: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

@@ -37,6 +37,7 @@ export function ChapterStream({
   highlight,
   scroller,
   takesKeys,
+  volumeKeys,
   onTap,
   onScrolled,
   onChapter,
@@ -57,6 +58,7 @@ export function ChapterStream({
   highlight: SpokenRange | null;
   scroller: AutoScroller;
   takesKeys: boolean;
+  volumeKeys: boolean;
   onTap: () => void;
   onScrolled?: (y: number, bottom: number) => void;
   onChapter: (cid: number) => void;
@@ -166,6 +168,7 @@ export function ChapterStream({
         onVisible={stream.seen}
         onScrolled={onScrolled}
         takesKeys={takesKeys}
+        volumeKeys={volumeKeys}
         footer={footer}
         rowAt={rowAt}
         onParagraphMenu={openMenu}

@@ -13,7 +13,6 @@ import {
   LINE_HEIGHT_RANGE,
   PARAGRAPH_SPACING_RANGE,
   READER_PRESETS,
-  READING_MODE_CHOICES,
   readerSettingsProvider,
   TEXT_COLOR_CHOICES,
   useReaderSettings,
@@ -25,6 +24,7 @@ import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { Button, IconButton } from '@/widgets/controls';
+import { ReadingModeSettings } from './ReadingModeSettings';
 import { AlignSettings, LightSettings, PreviewText, StatusLineSetting } from './PageLightSettings';
 import { SettingsLabel } from './SettingsLabel';
 
@@ -163,19 +163,6 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         <IconButton icon="close" accessibilityLabel="Đóng" testID="settings-close" onPress={onClose} />
       </View>
 
-      <_Label>Chế độ đọc</_Label>
-      <ChoiceGroup label="Chế độ đọc">
-        {READING_MODE_CHOICES.map((m) => (
-          <TextChoice
-            key={m.key}
-            checked={m.key === s.readingMode}
-            label={m.label}
-            onPress={() => n.setReadingMode(m.key)}
-            testID={`settings-mode-${m.key}`}
-          />
-        ))}
-      </ChoiceGroup>
-
       {SLIDERS.map(({ id, title, range, steps, format }) => {
         const value = values[id];
         const slider = (
@@ -280,6 +267,7 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         <PreviewText text={SAMPLE_TEXT} />
       </View>
 
+      <ReadingModeSettings />
       <LightSettings />
       <StatusLineSetting />
     </View>
