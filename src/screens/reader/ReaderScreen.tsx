@@ -186,7 +186,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     if (sheet === 'settings') setResumeAt(visible.getState().first);
   }
   const startAt = resumeAt ?? (turned || !place.ready ? 0 : place.startFor(view.cid));
-  // While read aloud the text follows the voice: that moving is not the reader's reading on.
+  // While read aloud the text follows the voice, and auto-scroll moves it on its own: neither moving is the
+  // reader's reading on, so bars brought back by a tap stay.
   // The stream of chapters is one text from where it opened: a chapter reached in it starts nothing new.
   const streaming = settings.readingMode === 'continuous';
   const onScrolled = useBarsOnScroll(
@@ -194,7 +195,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     startAt <= 0,
     showBars,
     setShowBars,
-    readAloud.highlight !== null,
+    readAloud.highlight !== null || scroller.running,
   );
   const progress = useChapterProgress(view.cid, shownText, startAt);
   const onTextScrolled = useCallback(
