@@ -38,6 +38,8 @@ export interface ChapterListSheetProps {
    * back returns to it on the same page.
    */
   keptOnReturn?: boolean;
+  /** Given, a tap shows the chapter in the reader the sheet was opened from, instead of a new one. */
+  onOpen?(chapterId: number): void;
 }
 
 const SNAP_POINTS = ['40%', '75%', '95%'];
@@ -53,7 +55,7 @@ export function _showPager(busy: boolean, itemCount: number, totalPages: number)
   return !busy && (itemCount > 0 || totalPages > 1);
 }
 
-/** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
+/** The story's table of contents, one page at a time; a tap opens that chapter, here or in a new reader. */
 export function ChapterListSheet({
   storyId,
   currentChapterId,
@@ -62,6 +64,7 @@ export function ChapterListSheet({
   firstPage = 1,
   onPage,
   keptOnReturn = false,
+  onOpen,
 }: ChapterListSheetProps) {
   const focused = useIsFocused();
   return (
@@ -80,6 +83,7 @@ export function ChapterListSheet({
         firstPage={firstPage}
         onPage={onPage}
         closesOnOpen={!keptOnReturn}
+        onOpen={onOpen}
       />
     </SheetModal>
   );
@@ -92,6 +96,7 @@ function ChapterListContent({
   firstPage,
   onPage,
   closesOnOpen,
+  onOpen,
 }: {
   storyId: number;
   currentChapterId?: number;
@@ -99,6 +104,7 @@ function ChapterListContent({
   firstPage: number;
   onPage?: (page: number) => void;
   closesOnOpen: boolean;
+  onOpen?: (chapterId: number) => void;
 }) {
   const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
@@ -127,7 +133,9 @@ function ChapterListContent({
     // unlocking, which never charges).
     void queryClient.prefetchQuery(chapterContentQuery(item.id));
     if (closesOnOpen) onClose();
-    router.push(`/story/${storyId}/chapter/${item.id}`);
+    // The sheet slides away while the chapter comes: nothing waits for it to be gone.
+    if (onOpen) onOpen(item.id);
+    else router.push(`/story/${storyId}/chapter/${item.id}`);
   };
 
   const renderItem = ({ item }: { item: ChapterListItem }) => {
