@@ -257,6 +257,12 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
     await page.getByTestId(`chapter-row-${list.to.id}`).waitFor(WAIT);
     const fromList = await timeTap(page, `chapter-row-${list.to.id}`, list.to.title);
     // Read to the end: the next chapter is fetched on the way (at 70 %, which may be the first screen).
+    // The keys page once the list knows its size (it is laid out and has been told so).
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="reader-scroll"]');
+      return el !== null && el.scrollHeight > el.clientHeight;
+    });
     for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
     await page.waitForLoadState('networkidle');
     // Reading on put the bars away: the chapter's own end offers the next one.

@@ -58,11 +58,15 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
  * When the code does not arrive (no network) the error panel stands in, and the rest of the app
  * stays usable; "Thử lại" fetches it again (a failure is forgotten, an arrived screen is kept).
- * With `frame`, its top bar shows at once while the code arrives, not a blank page.
+ * With `frame`, its top bar shows at once while the code arrives, not a blank page. `preload` sends
+ * for the code early: arrived before the route is first drawn, the screen is drawn at once.
  * The screen replaces the progress as soon as its code is in: a suspending lazy component would
  * hold it back until the progress had been up a while.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, frame?: ScreenFrameShown): ComponentType {
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType }>,
+  frame?: ScreenFrameShown,
+): ComponentType & { preload(): void } {
   let arrived: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchScreen = () =>
@@ -73,7 +77,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>, fram
         throw error;
       },
     ));
-  return function LazyRoute() {
+  function LazyRoute() {
     const [Screen, setScreen] = useState<ComponentType | null>(() => arrived);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -96,7 +100,10 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>, fram
     ) : (
       <ScreenLoading frame={frame} />
     );
-  };
+  }
+  // Sends for the code ahead of the first drawing; a failure is met again when the route opens.
+  const preload = () => void fetchScreen().catch(() => undefined);
+  return Object.assign(LazyRoute, { preload });
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
