@@ -9,7 +9,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { _spanText, ChapterSanitizer } from '../src/core/chapterSanitize';
-import { chapterHtml, chapterTitle, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
+import { chapterHtml, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
 import { API_PATH } from '../e2e/stack';
 import { PHONE, runBrowserBench, signedInState } from './browserBench';
 import { median } from './stats';
@@ -53,6 +53,8 @@ interface Chapter {
   id: number;
   chars: number;
   paragraphs: number;
+  /** how its first paragraph begins, as the page shows it */
+  opening: string;
 }
 
 async function chapterOf(origin: string, storyIndex: number, ordinal: number): Promise<Chapter> {
@@ -62,11 +64,14 @@ async function chapterOf(origin: string, storyIndex: number, ordinal: number): P
   const item = items.find((c) => c.ordinal === ordinal);
   if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
   const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal));
+  const first = _spanText(paragraphs[0] ?? { children: [] });
   return {
     storyId,
     id: item.id,
     chars: ChapterSanitizer.toPlainText(paragraphs).length,
     paragraphs: paragraphs.length,
+    // Up to a character reference, which the page shows decoded.
+    opening: first.slice(0, first.includes('&') ? Math.min(24, first.indexOf('&')) : 24),
   };
 }
 
@@ -217,19 +222,18 @@ async function timeFrames(browser: Browser, origin: string, session: Session, ch
 }
 
 /**
- * From the pointer going down on `testId` until a reader on top shows `title` with its text drawn:
- * noted in the page, so the driver's own round trips do not count.
+ * From the pointer going down on `testId` until the reader shows `chapter`'s text (its bars may be
+ * hidden): noted in the page, so the driver's own round trips do not count.
  */
-async function timeTap(page: Page, testId: string, title: string): Promise<number> {
+async function timeTap(page: Page, testId: string, chapter: Chapter): Promise<number> {
   await page.evaluate(`(() => {
     window.__tapAt = null;
     window.__shownAt = null;
     addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { once: true, capture: true });
     const seen = (el) => el && el.checkVisibility();
     const look = () => {
-      const titled = [...document.querySelectorAll('[data-testid="reader-title"]')].some((el) => seen(el) && el.textContent.includes(${JSON.stringify(title)}));
-      const text = [...document.querySelectorAll('[data-testid="reader-paragraph-0"]')].some(seen);
-      if (window.__tapAt !== null && titled && text) window.__shownAt = performance.now();
+      const text = [...document.querySelectorAll('[data-testid="reader-paragraph-0"]')].some((el) => seen(el) && el.textContent.startsWith(${JSON.stringify(chapter.opening)}));
+      if (window.__tapAt !== null && text) window.__shownAt = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -255,7 +259,7 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
     await warning.waitFor({ state: 'hidden', timeout: 15_000 });
     await page.getByTestId('reader-chapters').click();
     await page.getByTestId(`chapter-row-${list.to.id}`).waitFor(WAIT);
-    const fromList = await timeTap(page, `chapter-row-${list.to.id}`, list.to.title);
+    const fromList = await timeTap(page, `chapter-row-${list.to.id}`, list.to);
     // Read to the end: the next chapter is fetched on the way (at 70 %, which may be the first screen).
     // The keys page once the list knows its size (it is laid out and has been told so).
     await page.waitForLoadState('networkidle');
@@ -266,7 +270,7 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
     for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
     await page.waitForLoadState('networkidle');
     // Reading on put the bars away: the chapter's own end offers the next one.
-    const next = await timeTap(page, 'reader-end-next', list.after.title);
+    const next = await timeTap(page, 'reader-end-next', list.after);
     return { fromList, next };
   } finally {
     await context.close();
@@ -274,7 +278,7 @@ async function timeTurns(browser: Browser, origin: string, session: Session, lis
 }
 
 /** The story page's "Mục lục": a row tapped → that chapter's text shown in the reader. */
-async function timeStoryList(browser: Browser, origin: string, session: Session, to: Titled, rate: Rate) {
+async function timeStoryList(browser: Browser, origin: string, session: Session, to: Chapter, rate: Rate) {
   const context = await browser.newContext({ ...PHONE, storageState: session });
   try {
     const page = await context.newPage();
@@ -282,7 +286,7 @@ async function timeStoryList(browser: Browser, origin: string, session: Session,
     await page.goto(`${origin}/story/${to.storyId}`);
     await page.getByTestId('story-chapters').click(WAIT);
     await page.getByTestId(`chapter-row-${to.id}`).waitFor(WAIT);
-    return await timeTap(page, `chapter-row-${to.id}`, to.title);
+    return await timeTap(page, `chapter-row-${to.id}`, to);
   } finally {
     await context.close();
   }
@@ -296,16 +300,16 @@ async function timeFromLong(
   browser: Browser,
   origin: string,
   session: Session,
-  turn: { from: Chapter; next: Titled; listed: Titled },
+  turn: { from: Chapter; next: Chapter; listed: Chapter },
   how: 'next' | 'list',
   rate: Rate,
 ) {
   const { context, page } = await openChapter(browser, origin, session, turn.from, rate);
   try {
-    if (how === 'next') return await timeTap(page, 'reader-next', turn.next.title);
+    if (how === 'next') return await timeTap(page, 'reader-next', turn.next);
     await page.getByTestId('reader-chapters').click();
     await page.getByTestId(`chapter-row-${turn.listed.id}`).waitFor(WAIT);
-    return await timeTap(page, `chapter-row-${turn.listed.id}`, turn.listed.title);
+    return await timeTap(page, `chapter-row-${turn.listed.id}`, turn.listed);
   } finally {
     await context.close();
   }
@@ -364,12 +368,10 @@ async function timeSheets(browser: Browser, origin: string, session: Session, ch
   }
 }
 
-type Titled = Chapter & { title: string };
-
 interface Turn {
   from: Chapter;
-  to: Chapter & { title: string };
-  after: { title: string };
+  to: Chapter;
+  after: Chapter;
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -384,15 +386,12 @@ runBrowserBench(async ({ browser, service }) => {
   const base = await chapterOf(service.origin, LONG_CHAPTER.storyIndex, BASELINE_ORDINAL);
   const session = await signedInState(browser, service.origin);
   const describe = (c: Chapter) => `${c.chars} characters, ${c.paragraphs} paragraphs`;
-  const titled = async (ordinal: number) => ({
-    ...(await chapterOf(service.origin, LONG_CHAPTER.storyIndex, ordinal)),
-    title: chapterTitle(LONG_CHAPTER.storyIndex, ordinal),
-  });
-  const turn: Turn = { from: base, to: await titled(3), after: await titled(4) };
+  const ordinary = (ordinal: number) => chapterOf(service.origin, LONG_CHAPTER.storyIndex, ordinal);
+  const turn: Turn = { from: base, to: await ordinary(3), after: await ordinary(4) };
   const fromLong = {
     from: long,
-    next: await titled(LONG_CHAPTER.ordinal + 1),
-    listed: await titled(LONG_CHAPTER.ordinal + 2),
+    next: await ordinary(LONG_CHAPTER.ordinal + 1),
+    listed: await ordinary(LONG_CHAPTER.ordinal + 2),
   };
   const plain = plainPage(LONG_CHAPTER.storyIndex, LONG_CHAPTER.ordinal);
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
