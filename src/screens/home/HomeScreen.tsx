@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
-import { homeProvider } from '@/state/providers';
+import { homeProvider } from '@/queries/homeQueries';
 import { _BroadcastBanner } from '@/widgets/broadcasts';
 import { ErrorRetry } from '@/widgets/feedback';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
