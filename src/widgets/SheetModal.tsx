@@ -34,7 +34,7 @@ export interface SheetModalProps {
  * Every sheet moves in and out in 200 ms on every platform: the library's default on the web is a
  * heavy spring that takes about half a second to come to rest.
  */
-export const SHEET_MOVE = { duration: 200, easing: Easing.out(Easing.exp) };
+const SHEET_MOVE = { duration: 200, easing: Easing.out(Easing.exp) };
 
 function Handle() {
   const theme = useVeloraTheme();
