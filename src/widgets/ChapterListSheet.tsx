@@ -1,7 +1,7 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -134,7 +134,8 @@ function ChapterListContent({
     if (closesOnOpen) onClose();
     // The sheet slides away while the chapter comes: nothing waits for it to be gone.
     if (onOpen) onOpen(item.id);
-    else router.push(`/story/${storyId}/chapter/${item.id}`);
+    // The new reader is drawn in slices, so the chapter's requests leave before it is done.
+    else startTransition(() => router.push(`/story/${storyId}/chapter/${item.id}`));
   };
 
   const renderItem = ({ item }: { item: ChapterListItem }) => {
