@@ -1,4 +1,4 @@
-import { Component, createContext, lazy, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useVeloraTheme } from '@/theme';
 import { ErrorRetry, ProgressCircle } from './feedback';
@@ -35,13 +35,6 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const RetryLoad = createContext<() => void>(() => undefined);
-
-/** Stands in for a screen whose code did not arrive. */
-function NotArrived() {
-  return <ScreenFailed onRetry={use(RetryLoad)} />;
-}
-
 /** A screen that broke while it was shown gives way to the error panel, in its place only. */
 class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
@@ -64,28 +57,53 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
  * A route whose screen is fetched the first time it opens, so that the first page of the web app
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
  * When the code does not arrive (no network) the error panel stands in, and the rest of the app
- * stays usable; "Thử lại" fetches it again (the loader forgets a failure, a lazy component does not).
- * With `frame`, its top bar shows at once while the code arrives, not a blank page.
+ * stays usable; "Thử lại" fetches it again (a failure is forgotten, an arrived screen is kept).
+ * With `frame`, its top bar shows at once while the code arrives, not a blank page. `preload` sends
+ * for the code early: arrived before the route is first drawn, the screen is drawn at once.
+ * The screen replaces the progress as soon as its code is in: a suspending lazy component would
+ * hold it back until the progress had been up a while.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, frame?: ScreenFrameShown): ComponentType {
-  const attempt = () => lazy(() => load().catch(() => ({ default: NotArrived })));
-  const current = { Screen: attempt() };
-  return function LazyRoute() {
-    const [Screen, setScreen] = useState(() => current.Screen);
-    const retry = () => {
-      current.Screen = attempt();
-      setScreen(() => current.Screen);
-    };
-    return (
-      <RetryLoad value={retry}>
-        <ScreenBoundary onRetry={retry}>
-          <Suspense fallback={<ScreenLoading frame={frame} />}>
-            <Screen />
-          </Suspense>
-        </ScreenBoundary>
-      </RetryLoad>
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType }>,
+  frame?: ScreenFrameShown,
+): ComponentType & { preload(): void } {
+  let arrived: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (module) => (arrived = module.default),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function LazyRoute() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => arrived);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen !== null || failed) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setScreen(() => screen),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
+    const retry = () => setFailed(false);
+    if (failed) return <ScreenFailed onRetry={retry} />;
+    return Screen ? (
+      <ScreenBoundary onRetry={retry}>
+        <Screen />
+      </ScreenBoundary>
+    ) : (
+      <ScreenLoading frame={frame} />
     );
-  };
+  }
+  // Sends for the code ahead of the first drawing; a failure is met again when the route opens.
+  const preload = () => void fetchScreen().catch(() => undefined);
+  return Object.assign(LazyRoute, { preload });
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -134,7 +134,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const shownText =
     !view.loading && !view.error && !view.locked && paragraphs && paragraphs.length > 0 ? paragraphs : null;
   const scroller = useAutoScroll();
-  // A reader pushed over this one (from the chapter list) pauses this one's reading.
+  // A screen pushed over this one (a bookmark or a link opening another reader) pauses its reading.
   const inFront = useIsFocused();
   // The page's own brightness, whatever the device's mode, decides the system bars' icons.
   useSystemBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
@@ -450,6 +450,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         currentChapterId={view.cid}
         visible={sheet === 'chapters'}
         onDismiss={closeSheet}
+        onOpen={(id) => {
+          // The chapter on screen stays where it is read.
+          if (id !== view.cid) goChapter(id);
+        }}
       />
       <BulkUnlockSheet
         storyId={storyId}
