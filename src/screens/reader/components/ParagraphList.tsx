@@ -201,7 +201,7 @@ export function ParagraphList({
   }, [scroller, takesKeys]);
 
   const layout = useParagraphLayout(list, paragraphs, settings, COLUMN, startAt);
-  const { showParagraph, onListLayout, onScrolledTo } = layout;
+  const { showParagraph, onListLayout, onScrolledTo, readersOffset } = layout;
 
   // Opens at the remembered paragraph once the list has laid out its first screen.
   const started = useRef(startAt <= 0);
@@ -258,9 +258,11 @@ export function ParagraphList({
       trackScroll(event);
       onScrolledTo(event.nativeEvent.contentOffset.y);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (!restoring.current) onScrolled?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      const bottom = contentSize.height - layoutMeasurement.height;
+      const y = readersOffset(contentOffset.y);
+      if (!restoring.current) onScrolled?.(y, bottom - contentOffset.y + y);
     },
-    [trackScroll, onScrolledTo, onScrolled],
+    [trackScroll, onScrolledTo, readersOffset, onScrolled],
   );
 
   const extra = useMemo(() => [highlight, layout.version], [highlight, layout.version]);

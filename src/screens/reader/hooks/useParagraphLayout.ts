@@ -49,6 +49,8 @@ export function useParagraphLayout(
   );
 
   const position = useRef(0);
+  // How far the corrections below have moved the text without the reader: taken out of what is reported.
+  const shifted = useRef(0);
   // The chapter's top, or the remembered paragraph on top of the screen.
   const anchor = useRef<Anchor>(
     startAt > 0 ? { index: Math.min(startAt, paragraphs.length - 1), within: 0 } : { index: 0, within: -box.top },
@@ -80,6 +82,7 @@ export function useParagraphLayout(
     const at = Math.min(index, heights.count - 1);
     const y = Math.max(0, box.top + heights.layoutOf(at).offset + within);
     if (Math.abs(y - position.current) < 1) return;
+    shifted.current += y - position.current;
     position.current = y;
     view.scrollToOffset({ offset: y, animated: false });
   }, [list, heights, version, box.top]);
@@ -119,5 +122,16 @@ export function useParagraphLayout(
     [list, heights, box.top],
   );
 
-  return { getItemLayout, onParagraphLayout, onListLayout, onScrolledTo: anchorAt, showParagraph, version };
+  /** The reader's own moves: an offset with the corrections' moves taken out. */
+  const readersOffset = useCallback((y: number) => y - shifted.current, []);
+
+  return {
+    getItemLayout,
+    onParagraphLayout,
+    onListLayout,
+    onScrolledTo: anchorAt,
+    readersOffset,
+    showParagraph,
+    version,
+  };
 }
