@@ -27,7 +27,11 @@ async function chapterOf(origin: string, storyIndex: number, ordinal: number): P
   const { items } = (await res.json()) as { items: { id: number; ordinal: number }[] };
   const item = items.find((c) => c.ordinal === ordinal);
   if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
-  return { storyId, id: item.id, paragraphs: ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal)).length };
+  return {
+    storyId,
+    id: item.id,
+    paragraphs: ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal)).length,
+  };
 }
 
 // Page-side code is kept as text: the bench runner rewrites named functions with a helper the page lacks.
@@ -87,7 +91,9 @@ runBrowserBench(async ({ browser, service }) => {
       await page.goto(`${service.origin}/story/${chapter.storyId}/chapter/${chapter.id}`);
       await page.getByTestId('reader-paragraph-0').waitFor(WAIT);
       const opened = await settled(page);
-      console.log(`  ${name} (${chapter.paragraphs} paragraphs): scroll range at opening ${opened.range.toFixed(0)} px`);
+      console.log(
+        `  ${name} (${chapter.paragraphs} paragraphs): scroll range at opening ${opened.range.toFixed(0)} px`,
+      );
       let worst = 0;
       const seen: string[] = [];
       for (const share of SHARES) {
