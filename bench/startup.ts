@@ -38,6 +38,8 @@ interface Opened {
   ms: number;
   /** build files of the scripts the page fetched until it was ready */
   scripts: string[];
+  /** and those it fetched until the network was quiet: code for the pages likely next */
+  idleScripts: string[];
 }
 
 /** ms from navigation start until `ready` resolves, in a fresh context (empty HTTP cache). */
@@ -47,6 +49,7 @@ async function timeOpen(
   options: BrowserContextOptions,
   ready: (page: Page) => Promise<void>,
   webRoot: string,
+  location = '/',
 ): Promise<Opened> {
   const context = await browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
@@ -56,11 +59,13 @@ async function timeOpen(
     if (pathname.endsWith('.js')) scripts.add(path.join(webRoot, pathname));
   });
   const start = performance.now();
-  await page.goto(origin + '/');
+  await page.goto(origin + location);
   await ready(page);
   const ms = performance.now() - start;
+  const atReady = [...scripts];
+  await page.waitForLoadState('networkidle');
   await context.close();
-  return { ms, scripts: [...scripts] };
+  return { ms, scripts: atReady, idleScripts: [...scripts] };
 }
 
 const homeVisible = async (page: Page) => {
@@ -68,6 +73,7 @@ const homeVisible = async (page: Page) => {
     await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   }
 };
+const storyVisible = (page: Page) => page.getByTestId('story-title').waitFor({ state: 'visible', timeout: 20_000 });
 const loginVisible = (page: Page) => page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20_000 });
 
 runBrowserBench(async ({ browser, service, webRoot }) => {
@@ -81,6 +87,7 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
     home.push(await timeOpen(browser, service.origin, signedIn, homeVisible, webRoot));
     login.push(await timeOpen(browser, service.origin, {}, loginVisible, webRoot));
   }
+  const story = await timeOpen(browser, service.origin, signedIn, storyVisible, webRoot, '/story/1');
   const homeMs = median(home.map((o) => o.ms));
   const loginMs = median(login.map((o) => o.ms));
   const kib = (files: readonly string[]) => {
@@ -95,5 +102,8 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
   console.log('web JavaScript (gzip at level 9, as served pre-compressed)');
   console.log(`  first load, sign-in screen: ${kib(login[0].scripts)}  (target < 400 KiB)`);
   console.log(`  first load, home:           ${kib(home[0].scripts)}  (target < 400 KiB)`);
+  console.log(`    and fetched once idle:    ${kib(home[0].idleScripts)}  (the story page's code ahead)`);
+  console.log(`  first load, story page:     ${kib(story.scripts)}  (target < 450 KiB)`);
+  console.log(`    and fetched once idle:    ${kib(story.idleScripts)}  (the reader's code ahead)`);
   console.log(`  whole build:                ${kib(jsFiles(webRoot))}`);
 });

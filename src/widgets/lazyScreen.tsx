@@ -60,6 +60,26 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
   }
 }
 
+type ScreenLoader = () => Promise<{ default: ComponentType }>;
+
+// Screens whose code is here, by their loader: drawn at once, without a moment of progress.
+const arrived = new WeakMap<ScreenLoader, ComponentType>();
+
+function loadNoting(load: ScreenLoader) {
+  return load().then((module) => {
+    arrived.set(load, module.default);
+    return module;
+  });
+}
+
+/**
+ * Fetches a route's screen before it is opened (the page a tap is likely to open next), so that the
+ * tap draws it at once. Give it the same loader the route was made with.
+ */
+export function loadScreenAhead(load: ScreenLoader): Promise<void> {
+  return loadNoting(load).then(() => undefined);
+}
+
 /**
  * A route whose screen is fetched the first time it opens, so that the first page of the web app
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
@@ -67,8 +87,8 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
  * stays usable; "Thử lại" fetches it again (the loader forgets a failure, a lazy component does not).
  * With `frame`, its top bar shows at once while the code arrives, not a blank page.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>, frame?: ScreenFrameShown): ComponentType {
-  const attempt = () => lazy(() => load().catch(() => ({ default: NotArrived })));
+export function lazyScreen(load: ScreenLoader, frame?: ScreenFrameShown): ComponentType {
+  const attempt = () => lazy(() => loadNoting(load).catch(() => ({ default: NotArrived })));
   const current = { Screen: attempt() };
   return function LazyRoute() {
     const [Screen, setScreen] = useState(() => current.Screen);
@@ -76,11 +96,14 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>, fram
       current.Screen = attempt();
       setScreen(() => current.Screen);
     };
+    // Already here: drawn in this frame. A lazy component waits for the next, and React holds a
+    // revealed fallback on screen for a while.
+    const Ready = arrived.get(load) ?? Screen;
     return (
       <RetryLoad value={retry}>
         <ScreenBoundary onRetry={retry}>
           <Suspense fallback={<ScreenLoading frame={frame} />}>
-            <Screen />
+            <Ready />
           </Suspense>
         </ScreenBoundary>
       </RetryLoad>
