@@ -200,7 +200,8 @@ export function ParagraphList({
     });
   }, [scroller, takesKeys]);
 
-  const layout = useParagraphLayout(list, paragraphs, settings, COLUMN, startAt);
+  const scrollList = useCallback((y: number) => list.current?.scrollToOffset({ offset: y, animated: false }), []);
+  const layout = useParagraphLayout(scrollList, paragraphs, settings, COLUMN, startAt);
   const { showParagraph, onListLayout, onScrolledTo, readersOffset } = layout;
 
   // Opens at the remembered paragraph once the list has laid out its first screen.
@@ -298,7 +299,7 @@ export function ParagraphList({
           keyExtractor={keyOf}
           extraData={extra}
           getItemLayout={layout.getItemLayout}
-          style={styles.fill}
+          style={styles.list}
           contentContainerStyle={styles.content}
           initialNumToRender={INITIAL_PARAGRAPHS}
           maxToRenderPerBatch={BATCH_PARAGRAPHS}
@@ -333,6 +334,9 @@ const COLUMN: ColumnBox = { top: 24, sides: 24, maxWidth: TEXT_COLUMN_MAX };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The browser's own scroll anchoring would move the text as well when drawn paragraphs correct
+  // the estimates above the screen; the list keeps the paragraph on top itself, on every platform.
+  list: Platform.select({ web: { flex: 1, overflowAnchor: 'none' } as object, default: { flex: 1 } }),
   content: {
     width: '100%',
     maxWidth: COLUMN.maxWidth,

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useWindowDimensions, type FlatList, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
 import type { ReaderSettings } from '@/state/readerSettings';
@@ -24,7 +24,8 @@ interface Anchor {
  * the one at the top of the screen is kept where it is.
  */
 export function useParagraphLayout(
-  list: RefObject<FlatList<StyledSpan> | null>,
+  /** moves the list to an offset at once */
+  scrollTo: (y: number) => void,
   paragraphs: readonly StyledSpan[],
   settings: ReaderSettings,
   box: ColumnBox,
@@ -76,16 +77,15 @@ export function useParagraphLayout(
 
   // After the heights change, the paragraph that was on top goes back there.
   useLayoutEffect(() => {
-    const view = list.current;
-    if (!view || heights.count === 0) return;
+    if (heights.count === 0) return;
     const { index, within } = anchor.current;
     const at = Math.min(index, heights.count - 1);
     const y = Math.max(0, box.top + heights.layoutOf(at).offset + within);
     if (Math.abs(y - position.current) < 1) return;
     shifted.current += y - position.current;
     position.current = y;
-    view.scrollToOffset({ offset: y, animated: false });
-  }, [list, heights, version, box.top]);
+    scrollTo(y);
+  }, [scrollTo, heights, version, box.top]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<StyledSpan> | null | undefined, index: number) => {
@@ -95,13 +95,21 @@ export function useParagraphLayout(
     [heights, box.top],
   );
 
+  // Heights drawn since the list was last laid out. They are taken in together, before the next
+  // frame: until then the offsets stay those the list is laid out with, where the reader's place is.
+  const drawn = useRef({ of: heights, sizes: new Map<number, number>() });
   const onParagraphLayout = useCallback(
     (index: number, event: LayoutChangeEvent) => {
-      if (!heights.measure(index, event.nativeEvent.layout.height) || pending.current !== null) return;
-      // Many paragraphs are drawn together: the list is laid out again once for all of them.
+      if (drawn.current.of !== heights) drawn.current = { of: heights, sizes: new Map() };
+      drawn.current.sizes.set(index, event.nativeEvent.layout.height);
+      if (pending.current !== null) return;
       pending.current = requestAnimationFrame(() => {
         pending.current = null;
-        setVersion((v) => v + 1);
+        const { of, sizes } = drawn.current;
+        drawn.current = { of, sizes: new Map() };
+        let changed = false;
+        for (const [at, height] of sizes) changed = of.measure(at, height) || changed;
+        if (changed) setVersion((v) => v + 1);
       });
     },
     [heights],
@@ -117,9 +125,9 @@ export function useParagraphLayout(
       const at = Math.max(0, Math.min(index, heights.count - 1));
       anchor.current = { index: at, within: 0 };
       position.current = box.top + heights.layoutOf(at).offset;
-      list.current?.scrollToOffset({ offset: position.current, animated: false });
+      scrollTo(position.current);
     },
-    [list, heights, box.top],
+    [scrollTo, heights, box.top],
   );
 
   /** The reader's own moves: an offset with the corrections' moves taken out. */
