@@ -59,8 +59,16 @@ async function readDownTo(page: Page, target: number): Promise<number> {
     await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(30);
   }
-  const place = await firstVisibleParagraph(page);
-  assert.ok(place >= target, `read down to paragraph ${place}`);
+  const first = await firstVisibleParagraph(page);
+  assert.ok(first >= target, `read down to paragraph ${first}`);
+  // Read on to the next one's top: the paragraph on top for the reader too, not under a sliver of the
+  // one before it, whatever lengths the steps happened to land at.
+  const place = first + 1;
+  await shown(page, 'reader-scroll').evaluate((el, index) => {
+    const paragraph = el.querySelector(`[data-testid="reader-paragraph-${index}"]`)!;
+    el.scrollBy(0, paragraph.getBoundingClientRect().top - el.getBoundingClientRect().top + 2);
+  }, place);
+  assert.equal(await firstVisibleParagraph(page), place);
   return place;
 }
 
