@@ -220,6 +220,8 @@ export function appConfig(env: Env, version: string): ExpoConfig {
         'android.permission.READ_MEDIA_VIDEO',
         'android.permission.READ_MEDIA_AUDIO',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        // The reader sets only its own window's brightness; the system's setting is never changed.
+        'android.permission.WRITE_SETTINGS',
       ],
       adaptiveIcon: {
         backgroundColor: BRAND,

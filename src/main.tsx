@@ -14,10 +14,11 @@ import { setNavigationBarButtons } from './platform/navigationBar';
 import { initialLocation, pathOf, redirect } from './router';
 import { startChapterAlerts } from './shell/chapterAlertsStart';
 import { DeepLinkService } from './shell/deepLinkService';
+import { provideReaderChunk } from './shell/readerChunk';
 import { watchSignOut } from './shell/signOutCleanup';
 import { startup, useStartup } from './shell/startup';
 import { useAuth } from './state/authState';
-import { queryClient } from './state/providers';
+import { queryClient } from './queries/queryClient';
 import { VeloraTheme, type VeloraPaperTheme } from './theme';
 import { AppMessageHost } from './widgets/appMessage';
 import { BroadcastDetailHost } from './widgets/broadcasts';
@@ -26,6 +27,8 @@ import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
 
 fitAnimationDriver();
+// In the browser the downloads' store and the chapter notices travel with the reader's screens.
+provideReaderChunk(() => import('./screens/sheetScreens'));
 
 // Links wait for start-up to hand over, so the splash screen's final move cannot drop them.
 const appNavigator: LinkNavigator = {

@@ -14,6 +14,7 @@ import { readingJourneys } from './reading';
 import { sessionJourneys } from './session';
 import { shellJourneys } from './shell';
 import { storyJourneys } from './story';
+import { typographyJourneys } from './typography';
 import { updateJourneys } from './update';
 import { walletJourneys } from './wallet';
 
@@ -34,4 +35,5 @@ export const journeys: Journey[] = [
   ...historyJourneys,
   ...fitJourneys,
   ...readingJourneys,
+  ...typographyJourneys,
 ];

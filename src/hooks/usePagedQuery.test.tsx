@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { createQueryClient } from '@/state/providers';
+import { createQueryClient } from '@/queries/queryClient';
 import { usePagedQuery, type ListPage } from './usePagedQuery';
 
 type Page = ListPage<number>;

@@ -4,6 +4,7 @@ import { MemoryBackupFiles, setBackupFiles } from './backupFiles';
 import { MemoryChapterAlerts, setChapterAlerts } from './chapterAlerts';
 import { MemoryChapterStore, setChapterStore } from './chapterStore';
 import { MemoryClipboard, setClipboard } from './clipboard';
+import { MemoryFontLoader, setFontLoader } from './fontLoader';
 import { MemoryImagePicker, setImagePicker } from './imagePicker';
 import { MemoryImageSaver, setImageSaver } from './imageSaver';
 import { MemoryKeepAwake, setKeepAwake } from './keepAwake';
@@ -12,6 +13,7 @@ import { MemoryMediaPlayer, setMediaPlayer } from './mediaPlayer';
 import { MemoryNetworkInfo, setNetworkInfo } from './network';
 import { MemoryPageKeys, setPageKeys } from './pageKeys';
 import { MemoryPreferences, setPreferences } from './preferences';
+import { MemoryScreenBrightness, setScreenBrightness } from './screenBrightness';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
 
@@ -33,4 +35,6 @@ export function installPlatformFakes(): void {
   setChapterAlerts(new MemoryChapterAlerts());
   setNetworkInfo(new MemoryNetworkInfo());
   setMediaPlayer(new MemoryMediaPlayer());
+  setFontLoader(new MemoryFontLoader());
+  setScreenBrightness(new MemoryScreenBrightness());
 }

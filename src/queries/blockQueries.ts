@@ -11,7 +11,11 @@ export const blockKeys = {
 };
 
 /** The accounts the signed-in user has blocked. */
-export const blockListQuery = queryOptions({ queryKey: blockKeys.list(), queryFn: () => new BlockService().list() });
+export const blockListQuery = queryOptions({
+  queryKey: blockKeys.list(),
+  queryFn: () => new BlockService().list(),
+  meta: { sessionBound: true },
+});
 
 const NONE: ReadonlySet<number> = new Set();
 
@@ -32,6 +36,6 @@ export function useBlockChange() {
         block ? new BlockService().block(userId) : new BlockService().unblock(userId),
       onSuccess: () => client.invalidateQueries({ queryKey: blockKeys.all }),
     },
-    (running, next) => running.userId === next.userId,
+    ({ userId }) => userId,
   );
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ChapterSanitizer } from '@/core/chapterSanitize';
 import { User } from '@/models/models';
 import { AuthNotifier } from '@/state/authState';
-import { createQueryClient } from '@/state/providers';
+import { createQueryClient } from './queryClient';
 import { API_PATH, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { encodeForWorker } from '@/testing/workerBody';
 import { chapterContentQuery, useUnlockChapter } from './chapterQueries';

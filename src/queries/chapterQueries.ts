@@ -6,10 +6,15 @@ import { ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
-import { chapterKeys } from './chapterKeys';
 import { useSendOnce } from './sendOnce';
 
-export { chapterKeys };
+/** Keys of everything read about one chapter. */
+export const chapterKeys = {
+  all: ['chapter'] as const,
+  /** Every chapter's content, for invalidating them together (a purchase, another session). */
+  contents: () => [...chapterKeys.all, 'content'] as const,
+  content: (chapterId: number) => [...chapterKeys.contents(), chapterId] as const,
+};
 
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
@@ -51,23 +56,63 @@ export const chapterContentQuery = (chapterId: number) =>
     staleTime: 5 * 60_000,
     // A chapter that failed is asked again when it comes back on screen.
     retryOnMount: true,
+    // What was bought decides what can be read.
+    meta: { sessionBound: true },
   });
 
 /**
- * Buys a chapter and puts its text in the cache. Asking again for a chapter already bought costs
- * nothing, so a retry after a failed fetch of the text does not charge twice.
+ * Buys a chapter and puts its text in the cache; each chapter is bought once at a time. Asking again
+ * for a chapter already bought costs nothing, so a retry after a failed fetch of the text does not
+ * charge twice.
  */
 export function useUnlockChapter() {
   const client = useQueryClient();
+  return useSendOnce(
+    {
+      mutationKey: [...chapterKeys.all, 'unlock'],
+      mutationFn: async (chapterId: number) => {
+        const answer = await new ChapterService().token(chapterId, true);
+        void authProvider.refreshMe();
+        return textOf(answer);
+      },
+      onSuccess: (content, chapterId) => {
+        client.setQueryData(chapterContentQuery(chapterId).queryKey, content);
+      },
+    },
+    (chapterId) => chapterId,
+  );
+}
+
+/** Chapters by their places in the story's table of contents (1 = first). */
+export interface ChapterRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** Buys a range of a story's chapters in one purchase; one purchase per story at a time. */
+export function useBulkUnlock(storyId: number) {
+  const client = useQueryClient();
   return useSendOnce({
-    mutationKey: [...chapterKeys.all, 'unlock'],
-    mutationFn: async (chapterId: number) => {
-      const answer = await new ChapterService().token(chapterId, true);
+    mutationKey: [...chapterKeys.all, 'bulkUnlock', storyId],
+    mutationFn: (range: ChapterRange) => new ChapterService().bulkUnlock(storyId, range.from, range.to),
+    onSuccess: () => {
       void authProvider.refreshMe();
-      return textOf(answer);
+      // Chapters already asked for may have been locked.
+      void client.invalidateQueries({ queryKey: chapterKeys.contents() });
     },
-    onSuccess: (content, chapterId) => {
-      client.setQueryData(chapterContentQuery(chapterId).queryKey, content);
-    },
+  });
+}
+
+/** What a chapter report sends: the kind of fault and what the reader wrote. */
+export interface ChapterReport {
+  readonly kind: string;
+  readonly detail: string;
+}
+
+/** Reports a faulty chapter; a second tap while it is sent sends nothing. */
+export function useReportChapter(chapterId: number) {
+  return useSendOnce({
+    mutationKey: [...chapterKeys.all, 'report', chapterId],
+    mutationFn: (report: ChapterReport) => new ChapterService().report(chapterId, report.kind, report.detail),
   });
 }

@@ -1,64 +1,79 @@
-import {
-  matchQuery,
-  partialMatchKey,
-  type Query,
-  type QueryClient,
-  type QueryKey,
-  type QueryPersister,
-} from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey, QueryPersister } from '@tanstack/react-query';
 
-import { shelfKeys } from './accountQueries';
+import { getAppInfo } from '@/platform/appInfo';
 import { preferencesCacheStorage } from './cacheStorage';
-import { genreKeys, homeKeys, libraryKeys } from './catalogueQueries';
-import { storyKeys } from './storyQueries';
-
-/** The catalogue kept across a cold start; nothing of the wallet. */
-const PERSISTED: readonly QueryKey[] = [
-  homeKeys.all,
-  genreKeys.list(),
-  libraryKeys.all,
-  [...storyKeys.all, 'detail'],
-  shelfKeys.all,
-];
-
-/** Answers that hold what only the signed-in user may see (the shelf, whether a story is saved). */
-const SESSION_BOUND: readonly QueryKey[] = [shelfKeys.all, [...storyKeys.all, 'detail']];
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const PREFIX = 'velora_query-';
 const storage = preferencesCacheStorage();
 const ignore = () => undefined;
+/** The start-up clean-up; a new answer is stored after it, so that it cannot remove it. */
+let cleaning: Promise<void> = Promise.resolve();
 
-/** One stored answer: the query's key, its data and when that arrived. */
+/**
+ * One stored answer: the app version that stored it, the query's key, its data, when that arrived
+ * and whether it needed the session.
+ */
 interface Stored {
+  readonly version: string;
   readonly queryKey: QueryKey;
   readonly data: unknown;
   readonly dataUpdatedAt: number;
+  readonly sessionBound?: boolean;
 }
+
+/** Another version may store its answers otherwise: only this one's are read back. */
+const appVersion = () => getAppInfo().installedVersion();
 
 function parse(raw: string): Stored | null {
   try {
-    const stored = JSON.parse(raw) as Partial<Stored>;
-    const fresh = typeof stored.dataUpdatedAt === 'number' && Date.now() - stored.dataUpdatedAt < WEEK_MS;
-    return fresh && Array.isArray(stored.queryKey) && stored.data !== undefined ? (stored as Stored) : null;
+    const stored = JSON.parse(raw) as Partial<Stored> | null;
+    return typeof stored?.version === 'string' &&
+      typeof stored.dataUpdatedAt === 'number' &&
+      Array.isArray(stored.queryKey) &&
+      stored.data !== undefined
+      ? (stored as Stored)
+      : null;
   } catch {
     return null;
   }
 }
 
-async function store(query: Query): Promise<void> {
-  const { data, dataUpdatedAt } = query.state;
-  if (data === undefined) return;
-  await storage.setItem(PREFIX + query.queryHash, JSON.stringify({ queryKey: query.queryKey, data, dataUpdatedAt }));
+/** A stored answer that this app may show: of its version and under a week old. */
+function usable(raw: string): Stored | null {
+  const stored = parse(raw);
+  return stored !== null && stored.version === appVersion() && Date.now() - stored.dataUpdatedAt < WEEK_MS
+    ? stored
+    : null;
 }
 
-async function restore(query: Query): Promise<Stored | null> {
+async function store(query: Query): Promise<void> {
+  await cleaning;
+  const { data, dataUpdatedAt } = query.state;
+  if (data === undefined) return;
+  const stored: Stored = {
+    version: appVersion(),
+    queryKey: query.queryKey,
+    data,
+    dataUpdatedAt,
+    sessionBound: query.meta?.sessionBound,
+  };
+  await storage.setItem(PREFIX + query.queryHash, JSON.stringify(stored));
+}
+
+/** The stored answer of a query, rebuilt by its `meta.persist`; one that does not rebuild goes. */
+async function restore(query: Query, rebuild: (stored: unknown) => unknown) {
   const key = PREFIX + query.queryHash;
   const raw = await storage.getItem(key);
-  const stored = raw === null ? null : parse(raw);
-  // An unreadable or week-old entry goes.
-  if (raw !== null && stored === null) await storage.removeItem(key);
-  return stored;
+  if (raw === null) return null;
+  const stored = usable(raw);
+  try {
+    if (stored !== null) return { data: rebuild(stored.data), dataUpdatedAt: stored.dataUpdatedAt };
+  } catch {
+    // Not the shape this version's records have: asked for again below.
+  }
+  await storage.removeItem(key);
+  return null;
 }
 
 /**
@@ -67,8 +82,10 @@ async function restore(query: Query): Promise<Stored | null> {
  * is stored.
  */
 const persisterFn: QueryPersister = async (queryFn, context, query) => {
+  const rebuild = query.meta?.persist;
+  if (rebuild === undefined) return queryFn(context);
   if (query.state.data === undefined) {
-    const stored = await restore(query).catch(() => null);
+    const stored = await restore(query, rebuild).catch(() => null);
     if (stored !== null) {
       // Once the query holds the stored answer, with the time it arrived.
       setTimeout(() => {
@@ -84,18 +101,25 @@ const persisterFn: QueryPersister = async (queryFn, context, query) => {
   return answer;
 };
 
+/** Removes every stored answer that can no longer be shown: unreadable, of another version, or a week old. */
+export async function forgetExpired(): Promise<void> {
+  const entries = await storage.entries().catch(() => []);
+  for (const [key, raw] of entries) if (usable(raw) === null) await storage.removeItem(key);
+}
+
 /**
- * The catalogue queries are stored as they arrive (and when a screen changes them in place), and
- * restored when a query starts without data, so a cold start shows the last home and shelf at once,
- * without a network too.
+ * The queries that declare `meta.persist` (the catalogue, never the wallet) are stored as they
+ * arrive (and when a screen changes them in place), and restored when a query starts without data,
+ * so a cold start shows the last home and shelf at once, without a network too. What can no longer
+ * be shown leaves the store at once.
  */
 export function persistCatalogue(client: QueryClient): () => void {
-  for (const queryKey of PERSISTED) client.setQueryDefaults(queryKey, { persister: persisterFn });
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, persister: persisterFn } });
+  cleaning = forgetExpired().catch(ignore);
   return client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success' || !event.action.manual) return;
-    if (PERSISTED.some((queryKey) => matchQuery({ queryKey }, event.query))) {
-      void store(event.query).catch(ignore);
-    }
+    if (event.query.meta?.persist !== undefined) void store(event.query).catch(ignore);
   });
 }
 
@@ -104,8 +128,6 @@ export async function forgetSessionCache(): Promise<void> {
   const entries = await storage.entries().catch(() => []);
   for (const [key, raw] of entries) {
     const stored = parse(raw);
-    if (stored === null || SESSION_BOUND.some((queryKey) => partialMatchKey(stored.queryKey, queryKey))) {
-      await storage.removeItem(key);
-    }
+    if (stored === null || stored.sessionBound === true) await storage.removeItem(key);
   }
 }

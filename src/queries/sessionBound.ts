@@ -1,27 +1,13 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { authProvider, type AuthNotifier } from '@/state/authState';
 import { forgetCommentDrafts } from '@/state/commentDraftIndex';
-import { notificationKeys, shelfKeys } from './accountQueries';
-import { blockKeys } from './blockQueries';
-import { chapterKeys } from './chapterKeys';
 import { forgetSessionCache } from './persistence';
-import { storyKeys } from './storyQueries';
-import { walletKeys } from './walletQueries';
-
-/** Reads whose answer depends on who is signed in (what was bought, what is saved, what is owned). */
-const sessionBoundKeys: readonly QueryKey[] = [
-  chapterKeys.contents(),
-  [...storyKeys.all, 'detail'],
-  shelfKeys.all,
-  notificationKeys.all,
-  walletKeys.all,
-  blockKeys.all,
-];
 
 /**
- * When another user (or nobody) is signed in, the session-bound answers are dropped and asked
- * again, and those of a session that ended leave the store too, with its unsent comments.
+ * When another user (or nobody) is signed in, the answers that depend on who is signed in (what was
+ * bought, what is saved, what is owned: `meta.sessionBound`) are dropped and asked again, and those
+ * of a session that ended leave the store too, with its unsent comments.
  */
 export function resetOnSessionChange(client: QueryClient, auth: AuthNotifier = authProvider): () => void {
   let who = auth.state.user?.user_login ?? null;
@@ -34,7 +20,7 @@ export function resetOnSessionChange(client: QueryClient, auth: AuthNotifier = a
       void forgetSessionCache();
       void forgetCommentDrafts().catch(() => undefined);
     }
-    for (const queryKey of sessionBoundKeys) void client.resetQueries({ queryKey });
+    void client.resetQueries({ predicate: (query) => query.meta?.sessionBound === true });
   });
 }
 

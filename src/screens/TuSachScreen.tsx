@@ -1,4 +1,4 @@
-import { useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useMutationState } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -8,10 +8,7 @@ import { _pageAfterRemoval } from '@/core/paging';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { StoryListItem } from '@/models/models';
-import { shelfKeys, shelfQuery } from '@/queries/accountQueries';
-import { useSendOnce } from '@/queries/sendOnce';
-import { storyKeys } from '@/queries/storyQueries';
-import { StoryService } from '@/services/services';
+import { shelfKeys, shelfQuery, useToggleSave, type SaveChange } from '@/queries/shelfQueries';
 import { authProvider } from '@/state/authState';
 import { useNewChapterCounts } from '@/state/newChapters';
 import { _newChaptersText } from '@/core/newChapters';
@@ -24,8 +21,8 @@ import { PagedBody } from '@/widgets/PagedBody';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
 import { CoverImage } from '@/widgets/story';
 
-const REMOVAL = [...shelfKeys.all, 'remove'];
-const sameStory = (a: StoryListItem, b: StoryListItem) => a.id === b.id;
+/** A removal from this screen: the story, with its title for the snack bar. */
+type Removal = SaveChange & { readonly title: string };
 
 function ShelfRow({
   item,
@@ -104,32 +101,25 @@ function ConfirmRemoveDialog({
 
 /** The signed-in user's saved stories, page by page, each removable after a confirmation. */
 export function TuSachScreen() {
-  const queryClient = useQueryClient();
   const list = usePagedQuery(shelfQuery);
   const { scrolled, onScroll } = useScrolledUnder();
   const [confirming, setConfirming] = useState<StoryListItem | null>(null);
   const newChapters = useNewChapterCounts(list.items.map((item) => item.id));
   const [snack, setSnack] = useState<{ text: string; duration: number } | null>(null);
 
-  const removal = useSendOnce(
-    {
-      mutationKey: REMOVAL,
-      mutationFn: (s: StoryListItem) => new StoryService().toggleSave(s.id, 'remove'),
-      onSuccess: async (_saved, s) => {
-        void authProvider.refreshMe();
-        void queryClient.invalidateQueries({ queryKey: storyKeys.detail(s.id) });
-        const { left, page } = list.removeWhere((item) => item.id === s.id);
-        const next = _pageAfterRemoval(page, left);
-        if (next !== null) await list.load(next);
-        setSnack({ text: `Đã xoá "${s.title}" khỏi tủ sách.`, duration: 1000 });
-      },
-      onError: () => setSnack({ text: 'Xoá thất bại.', duration: 4000 }),
+  const removal = useToggleSave<Removal>({
+    onSuccess: async (_answer, s) => {
+      void authProvider.refreshMe();
+      const { left, page } = list.removeWhere((item) => item.id === s.id);
+      const next = _pageAfterRemoval(page, left);
+      if (next !== null) await list.load(next);
+      setSnack({ text: `Đã xoá "${s.title}" khỏi tủ sách.`, duration: 1000 });
     },
-    sameStory,
-  );
+    onError: () => setSnack({ text: 'Xoá thất bại.', duration: 4000 }),
+  });
   const removing = useMutationState({
-    filters: { mutationKey: REMOVAL, status: 'pending' },
-    select: (m) => (m.state.variables as StoryListItem).id,
+    filters: { mutationKey: shelfKeys.change(), status: 'pending' },
+    select: (m) => (m.state.variables as SaveChange).id,
   });
 
   return (
@@ -169,7 +159,7 @@ export function TuSachScreen() {
           onCancel={() => setConfirming(null)}
           onConfirm={() => {
             setConfirming(null);
-            removal.mutate(confirming);
+            removal.mutate({ id: confirming.id, title: confirming.title, saved: true });
           }}
         />
       ) : null}

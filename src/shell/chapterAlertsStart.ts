@@ -2,10 +2,8 @@
 // only when the reader has switched it on, so the first page stays as it was.
 import type { LinkNavigator } from '@/core/deepLink';
 import { getPreferences } from '@/platform/preferences';
+import { CHAPTER_ALERTS_KEY } from '@/state/chapterAlertsKey';
 import { loadChapterAlerts } from './loadChapterAlerts';
-
-/** Preference holding whether the notices are on (JSON true / false). */
-export const CHAPTER_ALERTS_KEY = 'velora_new_chapter_alerts';
 
 export function startChapterAlerts(navigator: LinkNavigator): () => void {
   let stop: (() => void) | null = null;

@@ -66,6 +66,10 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 16,
       background: 0xfffbf6f4,
       textColor: 0xff1a1a1a,
+      textAlign: 'justify',
+      brightness: null,
+      blueLightFilter: 0,
+      showStatusLine: true,
     });
     expect(prefs.memory.values.size).toBe(0);
   });
@@ -99,6 +103,9 @@ describe('ReaderSettingsNotifier', () => {
       [K.ps]: '16',
       [K.bg]: '4279374354',
       [K.tc]: '4293451990',
+      [K.align]: 'justify',
+      [K.bluelight]: '0',
+      [K.status]: '1',
     });
     // The light default is stored as documented.
     n.setBackground(0xfffbf6f4);
@@ -133,7 +140,64 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 8,
       background: 0xff121212,
       textColor: 0xffe8e0d6,
+      textAlign: 'justify',
+      brightness: null,
+      blueLightFilter: 0,
+      showStatusLine: true,
     });
+  });
+
+  test('alignment, light and the status line are stored and come back after a restart', async () => {
+    const n = await loaded();
+    n.setTextAlign('left');
+    n.setBrightness(0.4);
+    n.setBlueLightFilter(35);
+    n.setShowStatusLine(false);
+    await settle();
+    expect([K.align, K.brightness, K.bluelight, K.status].map((k) => prefs.memory.values.get(k))).toEqual([
+      'left',
+      '0.4',
+      '35',
+      '0',
+    ]);
+    const again = await loaded();
+    expect(again.state).toMatchObject({
+      textAlign: 'left',
+      brightness: 0.4,
+      blueLightFilter: 35,
+      showStatusLine: false,
+    });
+
+    // Back to the system's brightness leaves nothing stored for it, so a restart follows the system too.
+    again.setBrightness(null);
+    await settle();
+    expect(prefs.memory.values.has(K.brightness)).toBe(false);
+    expect((await loaded()).state.brightness).toBeNull();
+  });
+
+  test.each([
+    ['setBrightness', 0, 'brightness', 0.05],
+    ['setBrightness', 1.5, 'brightness', 1],
+    ['setBrightness', 0.55, 'brightness', 0.55],
+    ['setBlueLightFilter', -10, 'blueLightFilter', 0],
+    ['setBlueLightFilter', 140, 'blueLightFilter', 100],
+  ] as const)('%s(%p) gives %s %p', async (op, input, field, expected) => {
+    const n = await loaded();
+    n[op](input);
+    expect(n.state[field]).toBe(expected);
+  });
+
+  test.each([
+    ['an alignment the reader has no choice for', K.align, 'center', 'textAlign', 'justify'],
+    ['a brightness that is not a number', K.brightness, 'sáng', 'brightness', null],
+    ['a brightness of zero, a black screen', K.brightness, '0', 'brightness', 0.05],
+    ['a brightness above full', K.brightness, '4', 'brightness', 1],
+    ['a filter beyond 100 %', K.bluelight, '250', 'blueLightFilter', 100],
+    ['a filter that is not a number', K.bluelight, 'NaN', 'blueLightFilter', 0],
+    ['a status switch as text', K.status, 'có', 'showStatusLine', true],
+  ] as const)('%s reads as a usable value', async (_name, key, raw, field, expected) => {
+    const n = await loaded({ [key]: raw });
+    expect(n.state[field]).toBe(expected);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
+import { fallbackFamily, READER_FONTS } from '@/core/readerFonts';
 import { getPreferences } from '@/platform/preferences';
 
 export const READER_SETTINGS_KEYS = {
@@ -12,6 +13,10 @@ export const READER_SETTINGS_KEYS = {
   ps: 'velora_reader_settings.ps',
   bg: 'velora_reader_settings.bg',
   tc: 'velora_reader_settings.tc',
+  align: 'velora_reader_settings.align',
+  brightness: 'velora_reader_settings.brightness',
+  bluelight: 'velora_reader_settings.bluelight',
+  status: 'velora_reader_settings.status',
 } as const;
 
 export interface Range {
@@ -23,16 +28,22 @@ export const FONT_SIZE_RANGE: Range = { min: 14, max: 32 };
 export const LINE_HEIGHT_RANGE: Range = { min: 1.3, max: 2.6 };
 export const LETTER_SPACING_RANGE: Range = { min: -0.5, max: 3.0 };
 export const PARAGRAPH_SPACING_RANGE: Range = { min: 4, max: 48 };
+/** The reader's own screen brightness, a share of full; below this the page is too dark to read. */
+export const BRIGHTNESS_RANGE: Range = { min: 0.05, max: 1 };
+/** The warm tint over the page, in percent. */
+export const BLUE_LIGHT_RANGE: Range = { min: 0, max: 100 };
+
+export type TextAlign = 'justify' | 'left';
+export const ALIGN_CHOICES: readonly { key: TextAlign; label: string }[] = [
+  { key: 'justify', label: 'Căn đều' },
+  { key: 'left', label: 'Căn trái' },
+];
 
 export function clampTo(range: Range, x: number): number {
   return Math.min(range.max, Math.max(range.min, x));
 }
 
-export const FONT_CHOICES = [
-  { key: 'serif', label: 'Serif (có chân)' },
-  { key: 'sans', label: 'Sans (không chân)' },
-  { key: 'mono', label: 'Đồng đều' },
-] as const;
+export const FONT_CHOICES: readonly { key: string; label: string }[] = READER_FONTS;
 
 export interface ReaderPreset {
   readonly name: string;
@@ -83,6 +94,11 @@ export interface ReaderSettingsFields {
   paragraphSpacing: number;
   background: number;
   textColor: number;
+  textAlign: TextAlign;
+  /** null: the system's brightness */
+  brightness: number | null;
+  blueLightFilter: number;
+  showStatusLine: boolean;
 }
 
 export class ReaderSettings implements ReaderSettingsFields {
@@ -93,6 +109,10 @@ export class ReaderSettings implements ReaderSettingsFields {
   readonly paragraphSpacing: number;
   readonly background: number;
   readonly textColor: number;
+  readonly textAlign: TextAlign;
+  readonly brightness: number | null;
+  readonly blueLightFilter: number;
+  readonly showStatusLine: boolean;
 
   constructor(fields: ReaderSettingsFields) {
     this.fontFamily = fields.fontFamily;
@@ -102,6 +122,10 @@ export class ReaderSettings implements ReaderSettingsFields {
     this.paragraphSpacing = fields.paragraphSpacing;
     this.background = fields.background;
     this.textColor = fields.textColor;
+    this.textAlign = fields.textAlign;
+    this.brightness = fields.brightness;
+    this.blueLightFilter = fields.blueLightFilter;
+    this.showStatusLine = fields.showStatusLine;
   }
 
   static readonly defaults = new ReaderSettings({
@@ -112,6 +136,10 @@ export class ReaderSettings implements ReaderSettingsFields {
     paragraphSpacing: 16.0,
     background: 0xfffbf6f4,
     textColor: 0xff1a1a1a,
+    textAlign: 'justify',
+    brightness: null,
+    blueLightFilter: 0,
+    showStatusLine: true,
   });
 
   copyWith(changes: Partial<ReaderSettingsFields>): ReaderSettings {
@@ -131,9 +159,12 @@ export class ReaderSettings implements ReaderSettingsFields {
     return isDarkArgb(this.background);
   }
 
-  /** Base style of chapter text; the line height is a multiple of the size, turned into pixels. */
+  /**
+   * Base style of chapter text in the system's family nearest the chosen font (a font of the app's own
+   * is drawn once loaded: `readerFontStyles`); the line height is a multiple of the size, in pixels.
+   */
   get textStyle(): TextStyle {
-    const fontFamily = this.fontFamily === 'serif' ? 'serif' : this.fontFamily === 'mono' ? 'monospace' : undefined;
+    const fontFamily = fallbackFamily(this.fontFamily);
     return {
       color: this.textColorCss,
       fontSize: this.fontSize,
@@ -152,6 +183,23 @@ export class ReaderSettings implements ReaderSettingsFields {
 function storedColor(value: number | null): number | null {
   if (value === null || !Number.isInteger(value) || value < -0x80000000 || value > 0xffffffff) return null;
   return value >>> 0;
+}
+
+/** Alignment, light and the status line as stored; anything unusable gives the field's default. */
+export function storedLight(stored: {
+  align: string | null;
+  brightness: number | null;
+  bluelight: number | null;
+  status: number | null;
+}): Pick<ReaderSettingsFields, 'textAlign' | 'brightness' | 'blueLightFilter' | 'showStatusLine'> {
+  const d = ReaderSettings.defaults;
+  const finite = (x: number | null): x is number => x !== null && Number.isFinite(x);
+  return {
+    textAlign: ALIGN_CHOICES.find((a) => a.key === stored.align)?.key ?? d.textAlign,
+    brightness: finite(stored.brightness) ? clampTo(BRIGHTNESS_RANGE, stored.brightness) : d.brightness,
+    blueLightFilter: finite(stored.bluelight) ? clampTo(BLUE_LIGHT_RANGE, stored.bluelight) : d.blueLightFilter,
+    showStatusLine: stored.status === null ? d.showStatusLine : stored.status !== 0,
+  };
 }
 
 export class ReaderSettingsNotifier {
@@ -204,6 +252,19 @@ export class ReaderSettingsNotifier {
   applyPreset(preset: ReaderPreset) {
     this._change({ background: preset.background, textColor: preset.textColor });
   }
+  setTextAlign(align: TextAlign) {
+    this._change({ textAlign: align });
+  }
+  /** A level within the range, or null to follow the system's brightness. */
+  setBrightness(level: number | null) {
+    this._change({ brightness: level === null ? null : clampTo(BRIGHTNESS_RANGE, level) });
+  }
+  setBlueLightFilter(percent: number) {
+    this._change({ blueLightFilter: clampTo(BLUE_LIGHT_RANGE, percent) });
+  }
+  setShowStatusLine(show: boolean) {
+    this._change({ showStatusLine: show });
+  }
 
   /**
    * The device's dark mode, for a reader who has not chosen a page yet: dark gives the "Tối" page, light
@@ -246,7 +307,7 @@ export class ReaderSettingsNotifier {
     void this._persist();
   }
 
-  /** Restores the seven stored fields; a missing or unusable one keeps its default. */
+  /** Restores the stored fields; a missing or unusable one keeps its default. */
   async _load(): Promise<void> {
     const d = ReaderSettings.defaults;
     const generation = this._generation;
@@ -262,6 +323,12 @@ export class ReaderSettingsNotifier {
         paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
         background: storedBackground ?? d.background,
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
+        ...storedLight({
+          align: await prefs.getString(k.align),
+          brightness: await prefs.getDouble(k.brightness),
+          bluelight: await prefs.getDouble(k.bluelight),
+          status: await prefs.getInt(k.status),
+        }),
       });
       // A change made while the store was being read is newer than what it held.
       // A reset while reading (between tests) makes this answer stale.
@@ -288,6 +355,11 @@ export class ReaderSettingsNotifier {
       await prefs.setDouble(k.ps, now().paragraphSpacing);
       await prefs.setInt(k.bg, now().background >>> 0);
       await prefs.setInt(k.tc, now().textColor >>> 0);
+      await prefs.setString(k.align, now().textAlign);
+      const brightness = now().brightness;
+      await (brightness === null ? prefs.remove(k.brightness) : prefs.setDouble(k.brightness, brightness));
+      await prefs.setDouble(k.bluelight, now().blueLightFilter);
+      await prefs.setInt(k.status, now().showStatusLine ? 1 : 0);
     } catch {
       // Not reported: the value in memory stays changed.
     }

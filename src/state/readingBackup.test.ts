@@ -2,7 +2,7 @@ import type { Bookmark } from '@/core/bookmarks';
 import { getBackupFiles, type MemoryBackupFiles } from '@/platform/backupFiles';
 import { installPlatformFakes } from '@/platform/fakes';
 import { getPreferences } from '@/platform/preferences';
-import { historyKey, placeKey } from '@/screens/reader/readerRules';
+import { historyKey, placeKey } from '@/core/readingPlace';
 import { resetAppState } from '@/testing/resetAppState';
 import { addBookmark, bookmarks } from './bookmarks';
 import { READER_SETTINGS_KEYS, readerSettingsProvider } from './readerSettings';

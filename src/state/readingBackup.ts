@@ -14,7 +14,7 @@ import {
 import { getAppInfo } from '@/platform/appInfo';
 import { getBackupFiles, type ChosenFile } from '@/platform/backupFiles';
 import { getPreferences } from '@/platform/preferences';
-import { historyKey, placeKey } from '@/screens/reader/readerRules';
+import { historyKey, placeKey } from '@/core/readingPlace';
 import { bookmarks } from './bookmarks';
 import { downloadsStore, loadStoredChapters } from './downloads';
 import { READER_SETTINGS_KEYS, readerSettingsProvider } from './readerSettings';

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '@/state/providers';
+import { createQueryClient } from '@/queries/queryClient';
 import { VeloraTheme } from '@/theme';
 import { AppMessageHost } from '@/widgets/appMessage';
 import { BroadcastDetailHost } from '@/widgets/broadcasts';

@@ -7,12 +7,14 @@ import { broadcastsProvider } from '@/state/broadcasts';
 import { _resetDownloadManager } from '@/state/downloadManager';
 import { _resetDownloadNotice } from '@/state/downloadNotice';
 import { _resetDownloads } from '@/state/downloads';
-import { queryClient } from '@/state/providers';
+import { queryClient } from '@/queries/queryClient';
 import { readingHistory } from '@/state/readingHistory';
 import { readingStats } from '@/state/readingStats';
 import { shelfChecks } from '@/state/newChapters';
 import { autoDownloadOn, chapterAlertsOn } from '@/state/chapterAlerts';
+import { _resetLoadedFaces } from '@/state/readerFonts';
 import { readerSettingsProvider } from '@/state/readerSettings';
+import { readingPace } from '@/state/readingPace';
 import { _resetAppMessage } from '@/widgets/appMessage';
 
 /**
@@ -27,6 +29,8 @@ export function resetAppState(): void {
   startup.reset();
   DeepLinkService.reset();
   readerSettingsProvider.reset();
+  _resetLoadedFaces();
+  readingPace.reset();
   _resetAppMessage();
   _resetDownloads();
   _resetDownloadNotice();

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { bookmarkId, type Bookmark } from '@/core/bookmarks';
 import { getPreferences } from '@/platform/preferences';
-import { _placeText, placeKey } from '@/screens/reader/readerRules';
+import { _placeText, placeKey } from '@/core/readingPlace';
 import { addBookmark, removeBookmark, setBookmarkNote } from '@/state/bookmarks';
 import { useVeloraTheme } from '@/theme';
 import { BookmarkNoteDialog } from './BookmarkNoteDialog';

@@ -7,7 +7,7 @@ import { ActivityIndicator, Divider, Portal } from 'react-native-paper';
 import { useSignInAction } from '@/hooks/useSignInAction';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
-import { storyDetailProvider } from '@/state/providers';
+import { storyDetailProvider } from '@/queries/storyQueries';
 import { EmptyState } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
 import { ScreenFrame } from '@/widgets/layout';

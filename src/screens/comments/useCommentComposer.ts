@@ -1,12 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type TextInputInstance } from 'react-native';
 
 import { failureMessage } from '@/core/failureMessage';
 import type { CommentItem } from '@/models/models';
-import { commentKeys } from '@/queries/commentQueries';
-import { useSendOnce } from '@/queries/sendOnce';
-import { CommentService } from '@/services/services';
+import { usePostComment } from '@/queries/commentQueries';
 import { authProvider } from '@/state/authState';
 import { CommentDraftStore } from './commentDraft';
 import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './replyTarget';
@@ -17,7 +14,6 @@ import { messageToSend, NEW_COMMENT, replyTargetFor, type ReplyTarget } from './
  * typed is kept as the story's draft until it is sent, so a reload or a kill brings it back.
  */
 export function useCommentComposer(storyId: number) {
-  const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
   // The message on screen asks to sign in: it carries the way to.
   const [signInAsked, setSignInAsked] = useState(false);
@@ -67,16 +63,7 @@ export function useCommentComposer(storyId: number) {
 
   const cancelReply = useCallback(() => setTarget(NEW_COMMENT), []);
 
-  const posting = useSendOnce({
-    mutationKey: [...commentKeys.all, 'create'],
-    mutationFn: (comment: { content: string; parent: number }) =>
-      new CommentService().create(storyId, comment.content, comment.parent),
-    // The thread is loaded anew, with its progress, wherever it is shown.
-    onSuccess: () => {
-      void drafts.clear();
-      return queryClient.resetQueries({ queryKey: commentKeys.list(storyId) });
-    },
-  });
+  const posting = usePostComment(storyId, () => void drafts.clear());
 
   const send = () => {
     const content = messageToSend(text);

@@ -5,7 +5,7 @@ import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
 import { _sizeText } from '@/core/downloadPlan';
 import { getPreferences } from '@/platform/preferences';
-import { historyKey } from '@/screens/reader/readerRules';
+import { historyKey } from '@/core/readingPlace';
 import { loadStoredChapters, removeStoredChapters, useDownloads } from '@/state/downloads';
 import { useVeloraTheme } from '@/theme';
 import { Button, IconButton } from '@/widgets/controls';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
 import { usePagedQuery } from '@/hooks/usePagedQuery';
-import { genreStoriesQuery } from '@/queries/catalogueQueries';
+import { genreStoriesQuery } from '@/queries/genreQueries';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
 import { ScreenFrame } from '@/widgets/layout';

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { Genre } from '@/models/models';
-import { genresProvider } from '@/state/providers';
+import { genresProvider } from '@/queries/genreQueries';
 import { useVeloraTheme } from '@/theme';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';

@@ -7,7 +7,7 @@ import { useLoadWhenIdle } from '@/hooks/useLoadWhenIdle';
 import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
-import { homeProvider } from '@/state/providers';
+import { homeProvider } from '@/queries/homeQueries';
 import { _BroadcastBanner } from '@/widgets/broadcasts';
 import { ErrorRetry } from '@/widgets/feedback';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';

@@ -5,7 +5,7 @@ import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import { routeArgs } from '@/router';
-import { libraryQuery } from '@/queries/catalogueQueries';
+import { libraryQuery } from '@/queries/libraryQueries';
 import { ScreenFrame, TopBarAction } from '@/widgets/layout';
 import { PagedBody } from '@/widgets/PagedBody';
 import { StoryList } from '@/widgets/StoryList';

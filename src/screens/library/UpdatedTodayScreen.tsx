@@ -1,6 +1,6 @@
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
-import { updatedTodayQuery } from '@/queries/catalogueQueries';
+import { updatedTodayQuery } from '@/queries/libraryQueries';
 import { ScreenFrame } from '@/widgets/layout';
 import { CentredProgress } from '@/widgets/PagedBody';
 import { Pager } from '@/widgets/Pager';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { broadcastsProvider } from '@/state/broadcasts';
-import { notificationsProvider } from '@/state/providers';
+import { notificationsProvider } from '@/queries/notificationQueries';
 import { API_PATH, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';

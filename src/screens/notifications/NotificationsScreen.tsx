@@ -7,7 +7,7 @@ import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { NotificationItem } from '@/models/models';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
-import { notificationsProvider } from '@/state/providers';
+import { notificationsProvider } from '@/queries/notificationQueries';
 import { useVeloraTheme } from '@/theme';
 import { _BroadcastTile } from '@/widgets/broadcasts';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';

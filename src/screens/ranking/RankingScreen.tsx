@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { MIN_TOUCH } from '@/core/touchTarget';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
-import { rankingQuery } from '@/queries/catalogueQueries';
+import { rankingQuery } from '@/queries/rankingQueries';
 import { routeArgs } from '@/router';
 import type { RankingPeriod } from '@/services/services';
 import { useVeloraTheme } from '@/theme';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/net/apiClient';
 import { getChapterStore, MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { historyKey } from '@/screens/reader/readerRules';
+import { historyKey } from '@/core/readingPlace';
 import { PENDING_VIEWS_KEY } from '@/state/pendingViews';
 import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';

@@ -18,7 +18,7 @@ import { PHONE_INSETS, renderScreenRouter, WithInsets } from '@/testing/renderSc
 import { resetAppState } from '@/testing/resetAppState';
 import { NEXT_LOCKED } from './hooks/useReadOnNext';
 import ReaderScreen from './ReaderScreen';
-import { historyKey, placeKey } from './readerRules';
+import { historyKey, placeKey } from '@/core/readingPlace';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 

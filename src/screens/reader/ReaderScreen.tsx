@@ -15,7 +15,7 @@ import { routeArgs, signInLocation } from '@/router';
 import { useAuth } from '@/state/authState';
 import { addBookmark, setBookmarkNote, bookmarkId } from '@/state/bookmarks';
 import { useDownloadedChapterList } from '@/state/downloads';
-import { fullChaptersProvider, storyDetailProvider } from '@/state/providers';
+import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQueries';
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
@@ -27,18 +27,22 @@ import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
+import { PageLight } from './components/PageLight';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReaderBottomBar } from './components/ReaderBottomBar';
 import { ReadFromHere } from './components/ReadFromHere';
+import { ReaderStatusLine, STATUS_LINE_HEIGHT } from './components/ReaderStatusLine';
 import { ReaderTopBar, ShowBarsButton } from './components/ReaderTopBar';
 import { TtsPill } from './components/TtsPill';
 import { useAutoScroll } from './hooks/useAutoScroll';
 import { useBarsOnScroll } from './hooks/useBarsOnScroll';
 import { useChapterContent } from './hooks/useChapterContent';
+import { useChapterProgress } from './hooks/useChapterProgress';
 import { useReadAloud, type SnackAction } from './hooks/useReadAloud';
 import { usePrefetchNext } from './hooks/usePrefetchNext';
+import { useReaderBrightness } from './hooks/useReaderBrightness';
 import { useReadingPlace } from './hooks/useReadingPlace';
 import { useReadOnNext } from './hooks/useReadOnNext';
 import { useReadingRecord } from './hooks/useReadingRecord';
@@ -167,6 +171,16 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const startAt = turned || !place.ready ? 0 : place.startFor(view.cid);
   // While read aloud the text follows the voice: that moving is not the reader's reading on.
   const onScrolled = useBarsOnScroll(view.cid, startAt <= 0, showBars, setShowBars, readAloud.highlight !== null);
+  const progress = useChapterProgress(view.cid, shownText, startAt);
+  const onTextScrolled = useCallback(
+    (y: number, bottom: number) => {
+      onScrolled(y, bottom);
+      progress.scrolled(y, bottom);
+    },
+    [onScrolled, progress],
+  );
+  const dim = useReaderBrightness(settings.brightness, inFront);
+  const statusLine = settings.showStatusLine && shownText !== null && place.ready;
   // Asked ahead (never fetched from here): tells whether the next chapter must be bought.
   const nextAsked = useQuery({ ...chapterContentQuery(neighbours.nextId ?? 0), enabled: false }).data;
   const nextPrice = _nextChapterPrice(
@@ -283,7 +297,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           prefetchNext(last, shownText.length);
         }}
         takesKeys={inFront && sheet === null && noting === null}
-        onScrolled={onScrolled}
+        onScrolled={onTextScrolled}
         footer={
           neighbours.nextId !== null ? (
             <ChapterEnd price={nextPrice} color={colors.text} onNext={() => goChapter(neighbours.nextId!)} />
@@ -339,7 +353,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
           {showBars ? null : (
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
-          <View style={styles.pills} pointerEvents="box-none">
+          {statusLine ? (
+            <ReaderStatusLine progress={progress} color={colors.text} background={colors.background} />
+          ) : null}
+          <View style={[styles.pills, statusLine && styles.pillsOverLine]} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
               <ReadFromHere
                 opening={_spanText(shownText[menuFor] ?? { children: [] })}
@@ -373,6 +390,8 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null}
 
+      {/* The page's light is under the sheets, as the text is. */}
+      <PageLight tint={settings.blueLightFilter} dim={dim} />
       {sheetsWanted ? (
         <Suspense fallback={<SheetsLoading />}>
           <ReaderSheets
@@ -420,5 +439,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 420 },
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  pillsOverLine: { bottom: 12 + STATUS_LINE_HEIGHT },
   pillGap: { marginBottom: 8 },
 });

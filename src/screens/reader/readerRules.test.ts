@@ -7,11 +7,10 @@ import {
   _nextChapterPrice,
   _offlineOpening,
   _paywallLayout,
-  _placeFor,
-  _placeText,
   _prefetchable,
   _shownTitle,
 } from './readerRules';
+import { _placeFor, _placeText } from '@/core/readingPlace';
 import { _shouldPrefetch } from './hooks/usePrefetchNext';
 
 const list = [

@@ -1,9 +1,6 @@
 // Rules of the reader that need no screen: which chapter opens, its neighbours and place, the title, the paywall.
 import type { ChapterListItem } from '@/models/models';
 
-/** Preference holding the last chapter shown of a story. */
-export const historyKey = (storyId: number) => `velora_history_${storyId}`;
-
 /**
  * The chapter to open for the route's `cid`: 0 continues from the stored history (when above 0), −1 and a
  * missing history take the first chapter of the list's first page (0 when it is empty), any other value is itself.
@@ -88,20 +85,6 @@ export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: numbe
 /** The balance only picks the paywall's layout; unlocking can be tried from either. */
 export function _paywallLayout(balance: number, price: number): PaywallLayout {
   return balance < price ? { kind: 'short', missing: price - balance } : { kind: 'enough' };
-}
-
-/** Preference holding where the reader stands in the last chapter shown of a story: "chapter id:paragraph". */
-export const placeKey = (storyId: number) => `velora_history_place_${storyId}`;
-
-export function _placeText(chapterId: number, paragraph: number): string {
-  return `${chapterId}:${paragraph}`;
-}
-
-/** The paragraph to open `chapterId` at: the stored one when it belongs to that chapter, else its top. */
-export function _placeFor(stored: string | null, chapterId: number): number {
-  const match = stored === null ? null : /^(\d+):(\d+)$/.exec(stored);
-  if (!match || Number(match[1]) !== chapterId) return 0;
-  return Number(match[2]);
 }
 
 /**

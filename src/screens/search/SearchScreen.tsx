@@ -7,7 +7,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { routeArgs } from '@/router';
-import { searchLiveProvider } from '@/state/providers';
+import { searchLiveProvider } from '@/queries/searchQueries';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry } from '@/widgets/feedback';

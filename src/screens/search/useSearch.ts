@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { failureMessage } from '@/core/failureMessage';
 import type { StoryPage } from '@/models/models';
-import { searchQuery } from '@/queries/catalogueQueries';
+import { searchQuery } from '@/queries/searchQueries';
 import { Debounce } from '@/core/debounce';
 import { DEBOUNCE_MS, _submittedQuery, _tooShort } from './searchRules';
 

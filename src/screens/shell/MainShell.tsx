@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { _tabs } from '@/router';
 import { useStartup } from '@/shell/startup';
 import { useAuth } from '@/state/authState';
-import { notificationsProvider } from '@/state/providers';
+import { notificationsProvider } from '@/queries/notificationQueries';
 import { useVeloraTheme } from '@/theme';
 import { BottomInsetTaken } from '@/widgets/bottomInset';
 import { TabBar } from './TabBar';

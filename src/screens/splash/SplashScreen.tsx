@@ -7,7 +7,7 @@ import type { AppRelease } from '@/models/models';
 import { startup } from '@/shell/startup';
 import { _checkAppUpdate, requestRelease } from '@/shell/updateCheck';
 import { authProvider } from '@/state/authState';
-import { prefetchHome } from '@/state/providers';
+import { prefetchHome } from '@/queries/homeQueries';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
 import logo from '../../../assets/logo.jpg';

@@ -10,7 +10,7 @@ import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useSignInAction } from '@/hooks/useSignInAction';
 import type { StoryDetail } from '@/models/models';
 import { routeArgs } from '@/router';
-import { storyDetailProvider } from '@/state/providers';
+import { storyDetailProvider } from '@/queries/storyQueries';
 import { useVeloraTheme } from '@/theme';
 import { Button } from '@/widgets/controls';
 import { ErrorRetry, HomeButton } from '@/widgets/feedback';

@@ -11,7 +11,7 @@ import type { PaymentInfo } from '@/models/models';
 import { getClipboard } from '@/platform/clipboard';
 import { routeArgs } from '@/router';
 import { authProvider, useAuth } from '@/state/authState';
-import { paymentInfoProvider } from '@/state/providers';
+import { paymentInfoProvider } from '@/queries/walletQueries';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { ErrorRetry } from '@/widgets/feedback';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';

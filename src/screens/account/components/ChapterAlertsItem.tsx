@@ -1,51 +1,8 @@
 import { useState } from 'react';
-import { List } from 'react-native-paper';
 
 import { autoDownloadOn, chapterAlertsOn, switchAutoDownload, switchChapterAlerts } from '@/state/chapterAlerts';
-import { useVeloraTheme } from '@/theme';
 import { showAppMessage } from '@/widgets/appMessage';
-
-function SwitchItem({
-  title,
-  description,
-  icon,
-  on,
-  busy,
-  onToggle,
-  testID,
-}: {
-  title: string;
-  description: string;
-  icon: string;
-  on: boolean;
-  busy: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
-  const theme = useVeloraTheme();
-  // The row is the switch (a touch area of its full height); the icon only shows its state.
-  return (
-    <List.Item
-      title={title}
-      description={description}
-      left={(props) => <List.Icon {...props} icon={icon} />}
-      right={(props) => (
-        <List.Icon
-          {...props}
-          icon={on ? 'toggle-switch' : 'toggle-switch-off-outline'}
-          color={on ? theme.colors.primary : props.color}
-        />
-      )}
-      onPress={onToggle}
-      disabled={busy}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: on, disabled: busy }}
-      aria-checked={on}
-      testID={testID}
-    />
-  );
-}
+import { SwitchItem } from '@/widgets/SwitchItem';
 
 /**
  * "Báo chương mới" (off until the reader turns it on; the permission is asked then), and with it

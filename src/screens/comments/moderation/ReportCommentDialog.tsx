@@ -4,7 +4,7 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/failureMessage';
 import type { CommentItem } from '@/models/models';
-import { REPORT_REASONS, useReportComment, type ReportReason } from '@/queries/commentReportQueries';
+import { REPORT_REASONS, useReportComment, type ReportReason } from '@/queries/commentQueries';
 import { useVeloraTheme } from '@/theme';
 import { ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { Button } from '@/widgets/controls';

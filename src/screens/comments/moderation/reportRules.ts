@@ -1,4 +1,4 @@
-import type { ReportReason } from '@/queries/commentReportQueries';
+import type { ReportReason } from '@/queries/commentQueries';
 
 /** The longest description the service takes. */
 export const REPORT_DETAIL_MAX = 500;

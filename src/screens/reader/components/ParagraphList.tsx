@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
+import { faceKind, faceStyles, facesUsed, readerFont, type FaceKind } from '@/core/readerFonts';
 import { getPageKeys } from '@/platform/pageKeys';
+import { useReaderFaces } from '@/state/readerFonts';
 import type { ReaderSettings } from '@/state/readerSettings';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { useParagraphLayout, type ColumnBox } from '@/screens/reader/hooks/useParagraphLayout';
@@ -40,28 +42,45 @@ export function _paragraphTrim(fontSize: number, lineHeight: number): TextStyle 
   return { marginTop: -extra / 2, marginBottom: -extra / 2 };
 }
 
+const NO_FACES: ReadonlySet<string> = new Set();
+const NO_KINDS: readonly FaceKind[] = [];
+
 /**
- * Paragraph styles for the settings, registered once per change: on the web a registered style is a
- * class, far cheaper for hundreds of paragraphs than the same style inline on each.
+ * Paragraph styles for the settings and the font cuts loaded so far, registered once per change: on
+ * the web a registered style is a class, far cheaper for hundreds of paragraphs than the same style
+ * inline on each.
  */
-export function _paragraphStyles(settings: ReaderSettings) {
+export function _paragraphStyles(settings: ReaderSettings, faces: ReadonlySet<string> = NO_FACES) {
+  const cuts = faceStyles(settings.fontFamily, faces);
   const base: TextStyle = {
     ...settings.textStyle,
-    textAlign: 'justify',
+    ...cuts.regular,
+    textAlign: settings.textAlign,
     ..._paragraphTrim(settings.fontSize, settings.lineHeight),
   };
   return StyleSheet.create({
     first: base,
     rest: { ...base, marginTop: (Number(base.marginTop) || 0) + settings.paragraphSpacing },
+    bold: cuts.bold,
+    italic: cuts.italic,
+    boldItalic: cuts.boldItalic,
   });
 }
 
 type ParagraphStyles = ReturnType<typeof _paragraphStyles>;
 
-function runStyle(style: SpanStyle | undefined, highlighted: boolean) {
-  const bold = style?.fontWeight === 700;
-  const italic = style?.fontStyle === 'italic';
-  return [bold && runs.bold, italic && runs.italic, highlighted && runs.highlight];
+/** The paragraph styles, drawn in the chosen font's cuts the text needs as each is loaded. */
+export function useParagraphStyles(settings: ReaderSettings, paragraphs: readonly StyledSpan[]): ParagraphStyles {
+  // Only a font of the app's own has cuts to load: the system's families need no walk through the text.
+  const ownFont = readerFont(settings.fontFamily).faces !== undefined;
+  const kinds = useMemo(() => (ownFont ? facesUsed(paragraphs) : NO_KINDS), [ownFont, paragraphs]);
+  const faces = useReaderFaces(settings.fontFamily, kinds);
+  return useMemo(() => _paragraphStyles(settings, faces), [settings, faces]);
+}
+
+function runStyle(looks: ParagraphStyles, style: SpanStyle | undefined, highlighted: boolean) {
+  const kind = faceKind(style?.fontWeight === 700, style?.fontStyle === 'italic');
+  return [kind !== 'regular' && looks[kind], highlighted && runs.highlight];
 }
 
 const Paragraph = memo(function Paragraph({
@@ -96,7 +115,7 @@ const Paragraph = memo(function Paragraph({
           : segments.map((s, k) => (
               <Text
                 key={k}
-                style={runStyle(s.style, s.highlighted)}
+                style={runStyle(looks, s.style, s.highlighted)}
                 testID={s.highlighted ? 'reader-highlight' : undefined}
               >
                 {s.text}
@@ -167,7 +186,7 @@ export function ParagraphList({
   /** A paragraph was long-pressed (right-clicked in the browser). */
   onParagraphMenu?: (index: number) => void;
 }) {
-  const looks = useMemo(() => _paragraphStyles(settings), [settings]);
+  const looks = useParagraphStyles(settings, paragraphs);
   const { attach, scrollHandlers } = scroller;
   const list = useRef<FlatList<StyledSpan>>(null);
   const spoken = useRef<ComponentRef<typeof Text> | null>(null);
@@ -328,7 +347,7 @@ const WINDOW_SCREENS = 9;
 const keyOf = (_item: StyledSpan, index: number) => String(index);
 
 // Some 60 to 75 characters a line at the default size, by font: on a tablet the text stays a centred column.
-const TEXT_COLUMN_MAX = 680;
+export const TEXT_COLUMN_MAX = 680;
 
 const COLUMN: ColumnBox = { top: 24, sides: 24, maxWidth: TEXT_COLUMN_MAX };
 
@@ -349,7 +368,5 @@ const styles = StyleSheet.create({
 });
 
 const runs = StyleSheet.create({
-  bold: { fontWeight: '700' },
-  italic: { fontStyle: 'italic' },
   highlight: { backgroundColor: HIGHLIGHT, borderRadius: 3 },
 });

@@ -16,8 +16,15 @@ export interface TextLook {
   columnWidth: number;
 }
 
-// An average letter's advance in Vietnamese prose, spaces and marks included, as a share of the size.
-const ADVANCE: Record<string, number> = { serif: 0.47, mono: 0.6 };
+// An average letter's advance in Vietnamese prose, spaces and marks included, as a share of the size,
+// by the reader's font keys; the drawn paragraphs correct it.
+const ADVANCE: Record<string, number> = {
+  serif: 0.47,
+  mono: 0.6,
+  literata: 0.5,
+  'noto-serif': 0.5,
+  'be-vietnam-pro': 0.52,
+};
 const SANS_ADVANCE = 0.5;
 // The font's own line box: the line height's extra over it is not kept above the first line or below the last.
 const FONT_BOX = 1.2;

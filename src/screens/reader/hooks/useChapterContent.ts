@@ -11,13 +11,8 @@ import { chapterContentQuery, notDownloaded, useUnlockChapter } from '@/queries/
 import { storyChaptersQuery } from '@/queries/storyQueries';
 import { downloadsStore, loadStoredChapters } from '@/state/downloads';
 import { recordView } from '@/state/pendingViews';
-import {
-  _inOtherStory,
-  _initialChapterId,
-  _listedTitle,
-  _offlineOpening,
-  historyKey,
-} from '@/screens/reader/readerRules';
+import { _inOtherStory, _initialChapterId, _listedTitle, _offlineOpening } from '@/screens/reader/readerRules';
+import { historyKey } from '@/core/readingPlace';
 
 /** What the reading area shows for the chapter `cid`. */
 export interface ChapterView {

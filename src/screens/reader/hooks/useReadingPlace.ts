@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPreferences } from '@/platform/preferences';
-import { _placeFor, _placeText, placeKey } from '@/screens/reader/readerRules';
+import { _placeFor, _placeText, placeKey } from '@/core/readingPlace';
 
 /** A scroll writes the place at most this often; the last one is written when the reader closes. */
 const SAVE_AFTER_MS = 400;

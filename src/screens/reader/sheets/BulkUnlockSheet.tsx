@@ -1,15 +1,12 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { chapterKeys } from '@/queries/chapterQueries';
-import { ChapterService } from '@/services/chapterService';
-import { authProvider, useAuth } from '@/state/authState';
+import { useBulkUnlock } from '@/queries/chapterQueries';
+import { useAuth } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { failureMessage } from '@/core/failureMessage';
-import { useSendOnce } from '@/queries/sendOnce';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { _canBuy, _cost, _count, _fieldNumber, _initialRange } from './bulkRange';
@@ -53,17 +50,8 @@ function BulkUnlockContent({
   const [_to, setTo] = useState(start.to);
   const [fromText, setFromText] = useState(String(start.from));
   const [toText, setToText] = useState(String(start.to));
-  const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
-  const purchase = useSendOnce({
-    mutationKey: [...chapterKeys.all, 'bulkUnlock'],
-    mutationFn: (range: { from: number; to: number }) => new ChapterService().bulkUnlock(storyId, range.from, range.to),
-    onSuccess: () => {
-      void authProvider.refreshMe();
-      // Chapters already asked for may have been locked.
-      void queryClient.invalidateQueries({ queryKey: chapterKeys.contents() });
-    },
-  });
+  const purchase = useBulkUnlock(storyId);
   const count = _count(_from, _to);
   const cost = _cost(_from, _to, price);
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { getFontLoader, type MemoryFontLoader } from '@/platform/fontLoader';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { READER_SETTINGS_KEYS as K, readerSettingsProvider } from '@/state/readerSettings';
 import { renderScreen } from '@/testing/renderScreen';
@@ -148,4 +149,65 @@ test('black text on the charcoal page is called hard to read, and the fix picks 
   await fireEvent.press(screen.getByTestId('settings-contrast-fix'));
   expect(screen.queryByTestId('settings-contrast-warning')).toBeNull();
   expect(readerSettingsProvider.state.textColor).not.toBe(0xff1a1a1a);
+});
+
+test('a font of its own shows the preview in the system serif until its regular cut is loaded; a failed load is asked again', async () => {
+  const fonts = getFontLoader() as MemoryFontLoader;
+  await openSheet();
+  await fireEvent.press(screen.getByTestId('settings-font-noto-serif'));
+  expect(checked('settings-font-noto-serif')).toBe(true);
+  expect(previewStyle().fontFamily).toBe('serif');
+  expect(fonts.asked).toEqual(['NotoSerif_400Regular']);
+  await act(() => fonts.fail('NotoSerif_400Regular'));
+  expect(previewStyle().fontFamily).toBe('serif');
+
+  await fireEvent.press(screen.getByTestId('settings-font-be-vietnam-pro'));
+  await fireEvent.press(screen.getByTestId('settings-font-noto-serif'));
+  expect(fonts.asked).toEqual(['NotoSerif_400Regular', 'BeVietnamPro_400Regular', 'NotoSerif_400Regular']);
+  await act(() => fonts.finish('NotoSerif_400Regular'));
+  expect(previewStyle().fontFamily).toBe('NotoSerif_400Regular');
+  await waitFor(() => expect(prefs.memory.values.get(K.font)).toBe('noto-serif'));
+});
+
+test('"Căn trái" aligns the preview left and is stored', async () => {
+  await openSheet();
+  expect(checked('settings-align-justify')).toBe(true);
+  await fireEvent.press(screen.getByTestId('settings-align-left'));
+  expect(checked('settings-align-left')).toBe(true);
+  expect(previewStyle().textAlign).toBe('left');
+  await waitFor(() => expect(prefs.memory.values.get(K.align)).toBe('left'));
+});
+
+test('"Độ sáng" starts from the screen\'s level under "Theo hệ thống"; moving it leaves the system, the switch goes back', async () => {
+  await openSheet();
+  const slider = () => screen.getByTestId('settings-brightness-slider');
+  expect(value('brightness')).toBe('Theo hệ thống');
+  expect(checked('settings-brightness-system')).toBe(true);
+  // The fake screen stands at 60 %.
+  await waitFor(() => expect(slider().props.value).toBe(0.6));
+
+  await fireEvent(slider(), 'valueChange', 0.30000000000000004);
+  expect(value('brightness')).toBe('30%');
+  expect(checked('settings-brightness-system')).toBe(false);
+  await waitFor(() => expect(prefs.memory.values.get(K.brightness)).toBe('0.3'));
+
+  await fireEvent.press(screen.getByTestId('settings-brightness-system'));
+  expect(value('brightness')).toBe('Theo hệ thống');
+  await waitFor(() => expect(prefs.memory.values.has(K.brightness)).toBe(false));
+  // Off again, it takes the level shown rather than jumping elsewhere.
+  await fireEvent.press(screen.getByTestId('settings-brightness-system'));
+  expect(value('brightness')).toBe('60%');
+});
+
+test('"Lọc ánh sáng xanh" and "Hiện dòng trạng thái" apply and are stored', async () => {
+  await openSheet();
+  expect(value('bluelight')).toBe('0%');
+  await fireEvent(screen.getByTestId('settings-bluelight-slider'), 'valueChange', 45);
+  expect(value('bluelight')).toBe('45%');
+  expect(checked('settings-status-line')).toBe(true);
+  await fireEvent.press(screen.getByTestId('settings-status-line'));
+  expect(checked('settings-status-line')).toBe(false);
+  await waitFor(() =>
+    expect([prefs.memory.values.get(K.bluelight), prefs.memory.values.get(K.status)]).toEqual(['45', '0']),
+  );
 });

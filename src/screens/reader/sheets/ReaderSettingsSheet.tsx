@@ -24,6 +24,8 @@ import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { Button, IconButton } from '@/widgets/controls';
+import { AlignSettings, LightSettings, PreviewText, StatusLineSetting } from './PageLightSettings';
+import { SettingsLabel } from './SettingsLabel';
 
 export const SAMPLE_TEXT = 'Ngàn năm qua, Velora vẫn lặng lẽ ẩn mình giữa mây khói đỉnh núi.';
 
@@ -49,14 +51,7 @@ function stepOf(range: Range, steps: number): number {
   return Number(((range.max - range.min) / steps).toFixed(4));
 }
 
-const _Label = function Label({ children }: { children: ReactNode }) {
-  const theme = useVeloraTheme();
-  return (
-    <Text variant="labelLarge" style={[styles.label, { color: theme.velora.mutedText }]}>
-      {children}
-    </Text>
-  );
-};
+const _Label = SettingsLabel;
 
 const _PresetChip = function PresetChip({
   preset,
@@ -261,14 +256,18 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
           />
         ))}
       </ChoiceGroup>
+      <AlignSettings />
 
       <_Label>Xem trước</_Label>
       <View
         testID="settings-preview"
         style={[styles.preview, { backgroundColor: s.backgroundCss, borderColor: theme.colors.outlineVariant }]}
       >
-        <Text style={[s.textStyle, styles.justified]}>{SAMPLE_TEXT}</Text>
+        <PreviewText text={SAMPLE_TEXT} />
       </View>
+
+      <LightSettings />
+      <StatusLineSetting />
     </View>
   );
 }
@@ -310,7 +309,6 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
   // The slider's touch box is taller than its track: its top half reaches up beside the label, where the track
   // used to start, rather than pushing the rows apart.
   underLabel: { marginTop: -14 },
@@ -319,7 +317,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   swatch: { width: 36, height: 36, borderRadius: 18 },
   preview: { borderRadius: 12, borderWidth: 1, padding: 14 },
-  justified: { textAlign: 'justify' },
   warning: { borderRadius: 12, padding: 12, gap: 8, marginTop: 12 },
   fixDot: { width: 14, height: 14, borderRadius: 7 },
 });

@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChapterService } from '@/services/chapterService';
-import { chapterKeys } from '@/queries/chapterQueries';
-import { useSendOnce } from '@/queries/sendOnce';
+import { useReportChapter } from '@/queries/chapterQueries';
 import { BusyButton, MessageSnackbar } from '@/widgets/forms';
 import { SheetModal, SheetTextInput, useSheetBottomInset } from '@/widgets/SheetModal';
 import { ChoiceGroup, TextChoice } from '@/widgets/Choices';
@@ -48,11 +46,7 @@ function ReportContent({
   const [_reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [detail, setDetail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const report = useSendOnce({
-    mutationKey: [...chapterKeys.all, 'report'],
-    mutationFn: (sent: { kind: string; detail: string }) =>
-      new ChapterService().report(chapterId, sent.kind, sent.detail),
-  });
+  const report = useReportChapter(chapterId);
 
   const _send = () =>
     report.mutate(

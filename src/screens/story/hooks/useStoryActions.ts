@@ -1,11 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import type { StoryDetail } from '@/models/models';
-import { shelfKeys } from '@/queries/accountQueries';
-import { useSendOnce } from '@/queries/sendOnce';
-import { storyKeys } from '@/queries/storyQueries';
-import { StoryService } from '@/services/services';
+import { useToggleSave } from '@/queries/shelfQueries';
 import { authProvider } from '@/state/authState';
 
 /** The sheet open over the story page; the donation sheet keeps the balance of the moment it was opened. */
@@ -17,7 +13,6 @@ export type StorySheet = { readonly kind: 'donate'; readonly balance: number } |
  * a save runs is ignored. Saving and rewarding need a signed-in reader.
  */
 export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen = false } = {}) {
-  const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
   // The message on screen asks to sign in: it carries the way to.
   const [signInAsked, setSignInAsked] = useState(false);
@@ -25,15 +20,7 @@ export function useStoryActions(story: StoryDetail | undefined, { chaptersOpen =
     setMessage(text);
     setSignInAsked(true);
   };
-  const saving = useSendOnce({
-    mutationKey: [...storyKeys.all, 'save'],
-    mutationFn: ({ id, saved }: { id: number; saved: boolean }) =>
-      new StoryService().toggleSave(id, saved ? 'remove' : 'add'),
-    onSuccess: (_answer, { id }) => {
-      void queryClient.invalidateQueries({ queryKey: storyKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: shelfKeys.all });
-    },
-  });
+  const saving = useToggleSave();
   const [sheet, setSheet] = useState<StorySheet | null>(chaptersOpen ? { kind: 'chapters' } : null);
   // The sheets' code arrives with the first sheet opened, and stays.
   const [sheetsWanted, setSheetsWanted] = useState(chaptersOpen);

@@ -2,12 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { EconomyService } from '@/services/services';
-import { authProvider } from '@/state/authState';
 import { VeloraTheme, useVeloraTheme } from '@/theme';
 import { failureMessage } from '@/core/failureMessage';
-import { useSendOnce } from '@/queries/sendOnce';
-import { storyKeys } from '@/queries/storyQueries';
+import { useDonate } from '@/queries/storyQueries';
 import { Button, Chip, ChipRow } from '@/widgets/controls';
 import { MessageSnackbar } from '@/widgets/forms';
 import { AmountSlider } from './AmountSlider';
@@ -44,14 +41,7 @@ export function DonateForm({ storyId, balance, onDonated, onDone, onDeposit }: D
   const [message, setMessage] = useState<string | null>(null);
   const affordable = canGive(balance);
   const range = sliderRange(balance);
-  const donation = useSendOnce({
-    mutationKey: [...storyKeys.all, 'donate'],
-    mutationFn: (gift: number) => new EconomyService().donate(storyId, gift),
-    onSuccess: () => {
-      void authProvider.refreshMe();
-      onDonated?.();
-    },
-  });
+  const donation = useDonate(storyId, onDonated);
 
   const _donate = () =>
     donation.mutate(amount, {

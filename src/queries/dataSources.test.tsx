@@ -5,16 +5,13 @@ import type { ReactNode } from 'react';
 import { HomeSections, PaymentInfo, StoryDetail } from '@/models/models';
 import { ApiException } from '@/net/apiResponse';
 import { API_PATH, setUpNetServer } from '@/testing/netServer';
-import {
-  createQueryClient,
-  fullChaptersProvider,
-  genresProvider,
-  homeProvider,
-  notificationsProvider,
-  paymentInfoProvider,
-  searchLiveProvider,
-  storyDetailProvider,
-} from './providers';
+import { createQueryClient } from './queryClient';
+import { fullChaptersProvider, storyDetailProvider } from './storyQueries';
+import { genresProvider } from './genreQueries';
+import { homeProvider } from './homeQueries';
+import { notificationsProvider } from './notificationQueries';
+import { paymentInfoProvider } from './walletQueries';
+import { searchLiveProvider } from './searchQueries';
 
 const server = setUpNetServer();
 let client: QueryClient;
