@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 // Where the browser is never idle for long, the code is fetched anyway after this.
 const IDLE_TIMEOUT_MS = 2000;
@@ -12,7 +13,8 @@ export function useLoadWhenIdle(load: () => Promise<unknown>, ready = true) {
   useEffect(() => {
     if (!ready) return;
     const start = () => void load().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
+    // On the phone the code is in the bundle: only its start is left, after this frame.
+    if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
       return () => cancelIdleCallback(id);
     }
