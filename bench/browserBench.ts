@@ -2,8 +2,18 @@
 // with a fresh database, and Chromium, all closed again however the run ends.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
+import { ChapterSanitizer } from '../src/core/chapterSanitize';
+import { chapterHtml } from '../server/seed/catalogue';
 import { findChromium, launchChromium } from '../e2e/browser';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, removeBuildCopy, startService, webBuildCopy, type Service } from '../e2e/stack';
+import {
+  API_PATH,
+  DEMO_ACCOUNT,
+  DEMO_PASSWORD,
+  removeBuildCopy,
+  startService,
+  webBuildCopy,
+  type Service,
+} from '../e2e/stack';
 
 export const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
 
@@ -47,4 +57,27 @@ export async function signedInState(browser: Browser, origin: string) {
   const state = await context.storageState();
   await context.close();
   return state;
+}
+
+/** A demo chapter by its story's place in the seed and its ordinal, with the size of its text. */
+export interface Chapter {
+  storyId: number;
+  id: number;
+  chars: number;
+  paragraphs: number;
+}
+
+export async function chapterOf(origin: string, storyIndex: number, ordinal: number): Promise<Chapter> {
+  const storyId = storyIndex + 1;
+  const res = await fetch(`${origin}${API_PATH}/story/${storyId}/chapters/all`);
+  const { items } = (await res.json()) as { items: { id: number; ordinal: number }[] };
+  const item = items.find((c) => c.ordinal === ordinal);
+  if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
+  const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal));
+  return {
+    storyId,
+    id: item.id,
+    chars: ChapterSanitizer.toPlainText(paragraphs).length,
+    paragraphs: paragraphs.length,
+  };
 }

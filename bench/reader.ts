@@ -6,10 +6,8 @@
 // reader standing still).
 import type { Browser, Page } from 'playwright-core';
 
-import { ChapterSanitizer } from '../src/core/chapterSanitize';
-import { chapterHtml, chapterTitle, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
-import { API_PATH } from '../e2e/stack';
-import { PHONE, runBrowserBench, signedInState } from './browserBench';
+import { chapterTitle, HUGE_CHAPTER, LONG_CHAPTER } from '../server/seed/catalogue';
+import { chapterOf, PHONE, runBrowserBench, signedInState, type Chapter } from './browserBench';
 import { median } from './stats';
 
 const DRAW_RUNS = 5;
@@ -28,28 +26,6 @@ const TARGETS: Record<Rate, { address: number; long: number; huge: number; onTim
   1: { address: Infinity, long: 100, huge: 200, onTime: 0.99 },
   4: { address: 3000, long: 400, huge: 800, onTime: 0.95 },
 };
-
-interface Chapter {
-  storyId: number;
-  id: number;
-  chars: number;
-  paragraphs: number;
-}
-
-async function chapterOf(origin: string, storyIndex: number, ordinal: number): Promise<Chapter> {
-  const storyId = storyIndex + 1;
-  const res = await fetch(`${origin}${API_PATH}/story/${storyId}/chapters/all`);
-  const { items } = (await res.json()) as { items: { id: number; ordinal: number }[] };
-  const item = items.find((c) => c.ordinal === ordinal);
-  if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
-  const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal));
-  return {
-    storyId,
-    id: item.id,
-    chars: ChapterSanitizer.toPlainText(paragraphs).length,
-    paragraphs: paragraphs.length,
-  };
-}
 
 /**
  * Notes the moment the chapter's first paragraph has been laid out and painted: the first frame that

@@ -28,6 +28,12 @@ describe('connections', () => {
       sockets.push(socket);
     });
 
+  /** The connections the server holds open. */
+  const openOnServer = () =>
+    new Promise<number>((resolve, reject) =>
+      s.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
   /** A GET on a fresh connection from `from`: the status, or 'closed' when the server hangs up unanswered. */
   const get = (from: string, path: string) =>
     new Promise<number | 'closed'>((resolve) => {
@@ -50,7 +56,8 @@ describe('connections', () => {
     expect(await get('127.0.0.3', `${API_PREFIX}/app/release`)).toBe(200);
     // A connection given up frees its place.
     sockets.shift()!.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server has seen it close (its count and the per-address one drop in the same event).
+    while ((await openOnServer()) >= LIMITS.connectionsPerAddress) await new Promise(setImmediate);
     expect(await get('127.0.0.2', `${API_PREFIX}/app/release`)).toBe(200);
   });
 

@@ -31,16 +31,27 @@ const signIn = (log: string, pwd = TEST_PASSWORD, remoteAddress = '127.0.0.1') =
 const userRow = (login: string) => s.app.velora.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow;
 const sessionsOf = (id: number) =>
   (s.app.velora.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(id) as { n: number }).n;
-// The password takes ~100 ms to check; this lands well inside it.
-const duringTheCheck = () => new Promise((resolve) => setTimeout(resolve, 15));
+/** Resolves as soon as the next password check has started, while its hash is still being worked out. */
+function checkStarted(): Promise<void> {
+  const passwords = s.app.velora.passwords;
+  const verify = passwords.verify.bind(passwords);
+  return new Promise((resolve) => {
+    passwords.verify = (...args) => {
+      const result = verify(...args);
+      resolve();
+      return result;
+    };
+  });
+}
 
 describe('a sign-in whose account changes while its password is checked', () => {
   test('gets no session when the password was changed meanwhile', async () => {
     const user = userRow('docgia');
     const before = sessionsOf(user.id);
     const newHash = await hashPassword('mat-khau-moi');
+    const started = checkStarted();
     const pending = signIn('docgia');
-    await duringTheCheck();
+    await started;
     s.app.velora.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(newHash, user.id);
     expect(await pending).toEqual({ status: 400, json: WRONG });
     expect(sessionsOf(user.id)).toBe(before);
@@ -48,8 +59,9 @@ describe('a sign-in whose account changes while its password is checked', () => 
 
   test('is told the usual message, not a server fault, when the account was deleted meanwhile', async () => {
     const user = userRow('docgia0');
+    const started = checkStarted();
     const pending = signIn('docgia0');
-    await duringTheCheck();
+    await started;
     deleteAccount(s.app.velora, user);
     expect(await pending).toEqual({ status: 400, json: WRONG });
   });

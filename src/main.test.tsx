@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { ApiClient } from './net/apiClient';
 import { MemoryLinking, setLinking } from './platform/linking';
@@ -10,14 +10,18 @@ import { startup } from './shell/startup';
 import { authProvider } from './state/authState';
 import { setUpNetServer } from './testing/netServer';
 import { renderApp } from './testing/renderApp';
+import NotificationsScreen from './screens/notifications/NotificationsScreen';
+import { queryClient } from './queries/queryClient';
+import { VeloraTheme } from './theme';
 
 let unread = 3;
+let notices: { id: number; message: string }[] = [];
 let meGate: Promise<void> = Promise.resolve();
 
 const server = setUpNetServer(async (req) => {
   if (req.path.endsWith('/me')) await meGate;
   if (req.path.endsWith('/me')) return { body: { success: true, user: { id: 7, display_name: 'Độc giả' } } };
-  if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: [], unread } };
+  if (req.path.endsWith('/me/notifications')) return { body: { success: true, items: notices, unread } };
   if (req.path.endsWith('/me/bookshelf'))
     return { status: 401, body: { success: false, msg: 'Phiên đăng nhập đã hết hạn.' } };
   if (req.path.endsWith('/app/release')) return { body: { success: true } };
@@ -28,6 +32,7 @@ beforeAll(() => setLinking(new MemoryLinking()));
 
 beforeEach(() => {
   unread = 3;
+  notices = [];
   meGate = Promise.resolve();
 });
 
@@ -140,6 +145,34 @@ test('the error page has a back arrow only when opened from inside the app', asy
   expect(screen.queryByLabelText('Quay lại')).toBeNull();
 });
 
+test('the device turning dark fades the app over from the light page colour', async () => {
+  // The preset's stand-in for the device setting answers "light"; here it follows a value the test turns.
+  let scheme: 'light' | 'dark' = 'light';
+  const listeners = new Set<() => void>();
+  const turn = (to: typeof scheme) => {
+    scheme = to;
+    listeners.forEach((l) => l());
+  };
+  const useDeviceScheme = () =>
+    useSyncExternalStore(
+      (l) => (listeners.add(l), () => listeners.delete(l)),
+      () => scheme,
+    );
+  jest.mocked(useColorScheme).mockImplementation(useDeviceScheme);
+  try {
+    await signedIn(false);
+    await renderApp('/search');
+    expect(await screen.findByText('page /search')).toBeTruthy();
+    const veil = () => screen.queryByTestId('theme-change-fade', { includeHiddenElements: true });
+    expect(veil()).toBeNull();
+    await act(() => turn('dark'));
+    expect(StyleSheet.flatten(veil()?.props.style).backgroundColor).toBe(VeloraTheme.light.velora.page);
+    await waitFor(() => expect(veil()).toBeNull());
+  } finally {
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+  }
+});
+
 describe('tab shell', () => {
   test('tabs are named once by their labels and say which is selected; tapping one replaces the location', async () => {
     await signedIn(false);
@@ -196,6 +229,27 @@ describe('tab shell', () => {
     expect(await screen.findByText('page /profile')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Tài khoản', selected: true })).toBeTruthy();
     expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('the notifications page asks again when opened, and the badge follows', async () => {
+    await signedIn(true);
+    await renderApp('/search', { notifications: NotificationsScreen });
+    expect(await screen.findByRole('tab', { name: 'Tài khoản, 3 thông báo chưa đọc' })).toBeTruthy();
+    // A deposit was confirmed meanwhile.
+    unread = 4;
+    notices = [{ id: 9, message: 'Nạp thành công 500 LT.' }];
+    const asked = () => server.requests.filter((r) => r.path.endsWith('/me/notifications')).length;
+    const before = asked();
+    try {
+      await act(() => router.push('/notifications'));
+      expect(await screen.findByText('Nạp thành công 500 LT.')).toBeTruthy();
+      expect(asked()).toBe(before + 1);
+      await act(() => router.back());
+      expect(await screen.findByRole('tab', { name: 'Tài khoản, 4 thông báo chưa đọc' })).toBeTruthy();
+    } finally {
+      // The app's cache outlives the test; the next ones start from the service's count.
+      queryClient.clear();
+    }
   });
 
   test('after signing out and in again the count is fetched afresh', async () => {

@@ -25,6 +25,7 @@ import { BroadcastDetailHost } from './widgets/broadcasts';
 import { AppOverlayHost } from './widgets/appOverlay';
 import { KeyboardFrame } from './widgets/KeyboardFrame';
 import { paperSettings } from './widgets/icon';
+import { ThemeChangeFade } from './widgets/ThemeChangeFade';
 
 fitAnimationDriver();
 // In the browser the downloads' store and the chapter notices travel with the reader's screens.
@@ -128,6 +129,7 @@ export function VeloraApp({ children }: { children: ReactNode }) {
               <BroadcastDetailHost />
               <AppMessageHost />
               <AppOverlayHost />
+              <ThemeChangeFade page={theme.velora.page} />
             </ThemeProvider>
           </PaperProvider>
         </KeyboardFrame>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
@@ -40,11 +40,13 @@ export const browseJourneys: Journey[] = [
     name: 'search: with the service down a search shows the error panel, and its retry finds the stories once it is back',
     run: (ctx) =>
       withPage(ctx, { viewport: { width: 360, height: 640 } }, async (page) => {
-        await page.route('**/wp-json/**/search?**', (route) => route.abort('internetdisconnected'));
+        let searches = 0;
+        await page.route('**/wp-json/**/search?**', (route) => (searches++, route.abort('internetdisconnected')));
         await page.goto(ctx.origin + '/search?q=kiem');
         await page.getByText('Không có kết nối mạng, vui lòng thử lại.', { exact: true }).waitFor(VISIBLE);
-        // The panel stays: nothing was searched, so nothing was not found.
-        await page.waitForTimeout(5000);
+        // The panel stays once the page is quiet: nothing was searched, so nothing was not found.
+        await page.waitForLoadState('networkidle');
+        assert.equal(searches, 1, 'one search, not tried again behind the panel');
         assert.equal(await page.getByText('Không tìm thấy truyện phù hợp.').count(), 0);
         await page.getByText('Không có kết nối mạng, vui lòng thử lại.', { exact: true }).waitFor(VISIBLE);
         await screenshot(page, 'search-down');
@@ -66,12 +68,18 @@ export const browseJourneys: Journey[] = [
         await expectNoA11yViolations(page, 'search start');
 
         const field = page.getByTestId('search-field');
+        const asked: string[] = [];
+        const live = (r: Request) => {
+          if (r.url().includes('/search/live')) asked.push(new URL(r.url()).searchParams.get('keyword') ?? '');
+        };
+        page.on('request', live);
         await field.pressSequentially('n');
-        await page.waitForTimeout(500);
         assert.equal(await page.getByTestId('search-suggestions').count(), 0, 'one letter shows no suggestions');
         await field.pressSequentially('g');
         const suggestions = page.getByTestId('search-suggestions');
         await suggestions.locator('[data-testid^="story-card-"]').first().waitFor(VISIBLE);
+        page.off('request', live);
+        assert.deepEqual(asked, ['ng'], 'the one letter was never asked for');
         await expectNoA11yViolations(page, 'search suggestions');
 
         await field.press('Enter');

@@ -53,7 +53,7 @@ const BACK_THEN_HOME: { name: string; tab: string; open: (page: Page) => Promise
 /** Goes into `path`'s screen from its tab, back with the browser, then expects the home tab to open home. */
 async function backThenHome(page: Page, path: (typeof BACK_THEN_HOME)[number]) {
   await page.getByRole('tab', { name: path.tab }).click();
-  await page.waitForTimeout(300);
+  await page.getByRole('tab', { name: path.tab, selected: true }).waitFor();
   await path.open(page);
   await page.waitForURL((url) => url.pathname.startsWith(path.opened), { timeout: 15_000 });
   await page.goBack();
@@ -61,7 +61,8 @@ async function backThenHome(page: Page, path: (typeof BACK_THEN_HOME)[number]) {
   await page.getByRole('tab', { name: 'Trang chính' }).click();
   await endsOn(page, '/');
   await homeSectionsVisible(page);
-  await page.waitForTimeout(300);
+  // Nothing moves on by itself once the page is quiet.
+  await page.waitForLoadState('networkidle');
   assert.equal(new URL(page.url()).pathname, '/', `still home, inside the app, after ${path.name}`);
 }
 
@@ -92,14 +93,19 @@ export const historyJourneys: Journey[] = [
         assert.deepEqual(code, [], 'no code fetched for the tabs');
 
         // Opened directly with its code slow to arrive, the ranking shows its frame first.
+        // Its code is held back until the frame has been seen.
+        let sendCode = () => {};
+        const codeHeld = new Promise<void>((resolve) => (sendCode = resolve));
+        let codeSent = false;
         await page.route('**/_expo/static/js/web/RankingScreen*', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 2000));
+          await codeHeld;
+          codeSent = true;
           await route.continue();
         });
         await page.goto(ctx.origin + '/ranking');
-        const started = Date.now();
         await page.getByText('Bảng xếp hạng', { exact: true }).first().waitFor();
-        assert.ok(Date.now() - started < 1500, 'the frame came before the code');
+        assert.equal(codeSent, false, 'the frame came before the code');
+        sendCode();
         await page.getByRole('button', { name: 'Quay lại' }).waitFor();
         await screenshot(page, 'ux-ranking-frame');
       }),

@@ -87,13 +87,19 @@ export const homeJourneys: Journey[] = [
         for (let y = 300; y <= 520; y += 20) await touch('touchMove', y);
         await touch('touchEnd');
         await eventually(() => homeLoads === 2, 'a touch pull reloads home');
-        // A short drag is not a pull.
+        await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+        // A short drag is not a pull: the next load is the next real pull's.
         await page.mouse.move(200, 300);
         await page.mouse.down();
         await page.mouse.move(200, 340);
         await page.mouse.up();
-        await page.waitForTimeout(300);
-        assert.equal(homeLoads, 2);
+        assert.equal(await page.getByTestId('pull-refresh-indicator').count(), 0, 'a short drag shows no refresh');
+        await touch('touchStart', 300);
+        for (let y = 300; y <= 520; y += 20) await touch('touchMove', y);
+        await touch('touchEnd');
+        await eventually(() => homeLoads >= 3, 'the pull after a short drag reloads home');
+        await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+        assert.equal(homeLoads, 3);
       }),
   },
   {
@@ -161,8 +167,9 @@ async function coldStartOffline(page: Page, origin: string, savedId: number) {
 
   // Back online, the start asks again behind what it shows, and the notice goes.
   await page.unroute('**/wp-json/**');
+  const askedAgain = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/home'));
   await page.goto(origin + '/');
   await homeSectionsVisible(page);
-  await page.waitForTimeout(1000);
-  assert.equal(await page.getByText('Đang ngoại tuyến', { exact: true }).count(), 0);
+  await askedAgain;
+  await page.getByText('Đang ngoại tuyến', { exact: true }).waitFor({ state: 'hidden' });
 }

@@ -7,6 +7,7 @@ import { historyJourneys } from './history';
 import { homeJourneys } from './home';
 import { moderationJourneys } from './moderation';
 import { offlineJourneys } from './offline';
+import { pagesJourneys } from './pages';
 import { newUserJourneys } from './newUser';
 import { readAloudJourneys } from './readAloud';
 import { readerJourneys } from './reader';
@@ -26,6 +27,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...walletJourneys,
   ...readerJourneys,
+  ...pagesJourneys,
   ...readAloudJourneys,
   ...browseJourneys,
   ...storyJourneys,

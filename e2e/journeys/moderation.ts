@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { api, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  screenshot,
+  signIn,
+  STYLES_SETTLED,
+  withPage,
+  type Journey,
+} from '../helpers';
 import { DEMO_PASSWORD } from '../stack';
 
 const STORY = 3;
@@ -59,7 +68,7 @@ export const moderationJourneys: Journey[] = [
           await dialog.getByRole('radio', { name: 'Spam' }).click();
           await page.getByTestId('comment-report-detail').fill('Dẫn người đọc sang trang khác');
           // The field's label floats up in a short animation.
-          await page.waitForTimeout(800);
+          await page.evaluate(STYLES_SETTLED);
           await shot('report');
           await expectNoA11yViolations(page, 'comment report dialog');
           await page.getByTestId('comment-report-send').click();

@@ -11,6 +11,7 @@ import {
   location,
   screenshot,
   signIn,
+  STYLES_SETTLED,
   withPage,
   type Journey,
 } from '../helpers';
@@ -48,7 +49,7 @@ export const newUserJourneys: Journey[] = [
           await endsOn(page, '/');
           await page.goForward();
           await endsOn(page, target);
-          await page.waitForTimeout(500);
+          await page.waitForLoadState('networkidle');
           page.off('framenavigated', track);
           assert.ok(!seen.includes('/splash'), `no start-up screen on the way: ${seen.join(' → ')}`);
           assert.equal(location(page), target);
@@ -195,14 +196,19 @@ export const newUserJourneys: Journey[] = [
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         await signIn(page, ctx.origin);
+        // The session's answer is held back until the frame has been seen.
+        let answerMe = () => {};
+        const meHeld = new Promise<void>((resolve) => (answerMe = resolve));
+        let meAnswered = false;
         await page.route(`**${API_PATH}/me`, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 3000));
+          await meHeld;
+          meAnswered = true;
           await route.continue();
         });
-        const started = Date.now();
         await page.goto(ctx.origin + '/notifications');
         await page.getByText('Thông báo', { exact: true }).first().waitFor();
-        assert.ok(Date.now() - started < 2500, 'the frame came before /me answered');
+        assert.equal(meAnswered, false, 'the frame came before /me answered');
+        answerMe();
         await screenshot(page, 'notifications-slow');
       }),
   },
@@ -250,7 +256,7 @@ export const newUserJourneys: Journey[] = [
           await fillLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD);
           await endsOn(page, '/');
           await page.getByTestId('home-list').waitFor();
-          await page.waitForTimeout(500);
+          await page.evaluate(STYLES_SETTLED);
           await screenshot(page, `ux-home-${tag}`);
           await page.goto(ctx.origin + '/story/1');
           await page.getByTestId('story-scroll').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { seedStories } from '../../server/seed/catalogue';
 import { api, endsOn, expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
@@ -157,11 +157,20 @@ export const offlineJourneys: Journey[] = [
     run: (ctx) =>
       withPage(ctx, {}, async (page) => {
         const story = await freeStory(ctx.origin, 23);
-        // A slow content worker, so the download is still under way when it is cancelled.
+        // The content worker answers the first chapters and holds the rest until the cancel, so the
+        // download is still under way then.
+        const ANSWERED = 12;
+        let asked = 0;
+        let done = 0;
+        let answerRest = () => {};
+        const restHeld = new Promise<void>((resolve) => (answerRest = resolve));
         await page.route('**/worker?**', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
+          if (++asked > ANSWERED) await restHeld;
           await route.continue();
         });
+        const workerDone = (r: Request) => void (r.url().includes('/worker?') && done++);
+        page.on('requestfinished', workerDone);
+        page.on('requestfailed', workerDone);
         await signIn(page, ctx.origin);
         await openDownloadChoices(page, ctx.origin, story.id);
         await page.getByTestId('download-all').click();
@@ -186,8 +195,10 @@ export const offlineJourneys: Journey[] = [
         const kept = Number(/Đã tải (\d+) chương/.exec(await ended.innerText())?.[1]);
         assert.ok(kept >= 10 && kept < 75, `some chapters were kept (${kept})`);
 
-        // Nothing more arrives after the cancel: the downloads screen counts what finished.
-        await page.waitForTimeout(1500);
+        // Nothing more is kept from what arrives after the cancel: the downloads screen counts what finished.
+        answerRest();
+        while (done < asked)
+          await Promise.race([page.waitForEvent('requestfinished'), page.waitForEvent('requestfailed')]);
         await page.goto(`${ctx.origin}/downloads`);
         const row = page.getByTestId(`downloaded-story-${story.id}`);
         await row.waitFor(WAIT);

@@ -38,7 +38,7 @@ export const shellJourneys: Journey[] = [
         const list = page.getByTestId('home-list');
         await page.mouse.move(200, 500);
         await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(300);
+        await page.waitForFunction((el) => el !== null && el.scrollTop >= 600, await list.elementHandle());
         await page.getByRole('tab', { name: 'Tìm kiếm' }).click();
         await endsOn(page, '/search');
         assert.equal(await page.getByRole('tab', { name: 'Tìm kiếm', selected: true }).count(), 1);

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, endsOn, expectNoA11yViolations, location, screenshot, signIn, withPage, type Journey } from '../helpers';
+import {
+  api,
+  endsOn,
+  expectNoA11yViolations,
+  location,
+  screenshot,
+  signIn,
+  STYLES_SETTLED,
+  withPage,
+  type Journey,
+} from '../helpers';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, startService } from '../stack';
 
 /** A session of the demo reader for the journey's own checks through the API. */
@@ -46,7 +56,7 @@ async function dragBy(page: Page, y: number, dy: number) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(180, y + (dy * i) / 10);
   await page.mouse.up();
   // The sheet springs to its stop after the finger lifts.
-  await page.waitForTimeout(300);
+  await page.evaluate(STYLES_SETTLED);
 }
 
 /** Whole on a screen `height` tall and not covered: what a finger touches there is the control itself. */

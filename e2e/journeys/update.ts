@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { endsOn, expectNoA11yViolations, location, withPage, type Journey } from '../helpers';
+import { endsOn, expectNoA11yViolations, location, STYLES_SETTLED, withPage, type Journey } from '../helpers';
 import { startService } from '../stack';
 
 export const updateJourneys: Journey[] = [
@@ -44,7 +44,8 @@ export const updateJourneys: Journey[] = [
           await page.getByText('⚠ Cập nhật bắt buộc', { exact: true }).waitFor();
           await page.keyboard.press('Escape');
           await page.mouse.click(8, 8);
-          await page.waitForTimeout(500);
+          // A dialog on its way out would still be fading.
+          await page.evaluate(STYLES_SETTLED);
           await page.getByText('Thoát app', { exact: true }).waitFor();
           assert.equal(location(page), '/splash');
         });

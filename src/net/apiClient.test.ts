@@ -1,7 +1,16 @@
+import { waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { getSecureStore, MemorySecureStore, setSecureStore } from '@/platform/secureStore';
-import { API_PATH, closedPortOrigin, parseMultipart, setUpNetServer, startNetServer } from '@/testing/netServer';
+import {
+  API_PATH,
+  closedPortOrigin,
+  held,
+  parseMultipart,
+  setUpNetServer,
+  startNetServer,
+  type RecordedRequest,
+} from '@/testing/netServer';
 import { ApiClient, DEVICE_ID_KEY, TOKEN_KEY, _apiExceptionFromFailure, _deviceId } from './apiClient';
 import { INSECURE_ADDRESS_MESSAGE } from '@/core/transport';
 import { ApiException, ConnectionException } from './apiResponse';
@@ -228,11 +237,16 @@ describe('failures without an answer', () => {
   // Requests that are given up on may still reach a server later, under load even after the next
   // test has begun; these tests get a server of their own so that no stray request lands on the
   // file's shared one.
-  async function withSlowServer(run: (origin: string) => Promise<void>): Promise<void> {
+  // Its first answer comes at once, every later one never.
+  async function withSlowServer(run: (origin: string, requests: RecordedRequest[]) => Promise<void>): Promise<void> {
+    const never = held();
     let calls = 0;
-    const slow = await startNetServer(() => ({ delayMs: calls++ === 0 ? 0 : 2000, body: { success: true } }));
+    const slow = await startNetServer(() => ({
+      until: calls++ === 0 ? undefined : never.until,
+      body: { success: true },
+    }));
     try {
-      await run(slow.origin + API_PATH);
+      await run(slow.origin + API_PATH, slow.requests);
     } finally {
       await slow.close();
     }
@@ -259,12 +273,14 @@ describe('failures without an answer', () => {
     }));
 
   test('a cancelled request: the generic message, status 0', () =>
-    withSlowServer(async (apiBaseUrl) => {
+    withSlowServer(async (apiBaseUrl, requests) => {
       const api = new ApiClient({ apiBaseUrl });
       await api.get('/home');
       const controller = new AbortController();
       const call = api.get('/home', undefined, { signal: controller.signal });
-      setTimeout(() => controller.abort(), 20);
+      // Given up once the service has it.
+      await waitFor(() => expect(requests).toHaveLength(2));
+      controller.abort();
       await expect(failure(call)).resolves.toMatchObject({ message: 'Lỗi tải chương.', httpStatus: 0 });
     }));
 

@@ -16,6 +16,7 @@ import { MemoryPreferences, setPreferences } from './preferences';
 import { MemoryScreenBrightness, setScreenBrightness } from './screenBrightness';
 import { MemorySecureStore, setSecureStore } from './secureStore';
 import { FakeTtsEngine, setTtsEngineFactory } from './tts';
+import { MemoryVolumeKeys, setVolumeKeys } from './volumeKeys';
 
 /** Fresh in-memory fakes for every platform service (jest.setup.ts runs it for each test file). */
 export function installPlatformFakes(): void {
@@ -31,6 +32,7 @@ export function installPlatformFakes(): void {
   setImageSaver(new MemoryImageSaver());
   setChapterStore(new MemoryChapterStore());
   setPageKeys(new MemoryPageKeys());
+  setVolumeKeys(new MemoryVolumeKeys());
   setBackupFiles(new MemoryBackupFiles());
   setChapterAlerts(new MemoryChapterAlerts());
   setNetworkInfo(new MemoryNetworkInfo());

@@ -21,6 +21,13 @@ test.each<[string, ReturnType<typeof press>, KeyPlace, 1 | -1 | null]>([
   ['the focused text scrolls itself', press('PageDown'), 'text', null],
   ['Ctrl+PageDown changes tabs', press('PageDown', { ctrlKey: true }), 'page', null],
   ['other keys', press('ArrowDown'), 'page', null],
+  ['ArrowRight on the page', press('ArrowRight'), 'page', 1],
+  ['ArrowLeft on the page', press('ArrowLeft'), 'page', -1],
+  ['ArrowRight in the focused text, which does not scroll sideways', press('ArrowRight'), 'text', 1],
+  ['arrows move between choices', press('ArrowLeft'), 'control', null],
+  ['arrows in a field move the caret', press('ArrowRight'), 'field', null],
+  ['Shift+ArrowRight selects text', press('ArrowRight', { shiftKey: true }), 'page', null],
+  ['Alt+ArrowLeft goes back in the browser', press('ArrowLeft', { altKey: true }), 'page', null],
 ])('%s', (_name, key, place, direction) => {
   expect(_pageKeyDirection(key, place)).toBe(direction);
 });

@@ -22,10 +22,16 @@ export interface KeyPress {
 /**
  * The page the key asks for, or null when it is left to the browser: PageDown, PageUp and Space
  * (Shift+Space back up) anywhere but in a field, inside the focused text (which scrolls itself) or a
- * dialog; Space also not on a control, which it presses.
+ * dialog; Space also not on a control, which it presses. ArrowRight and ArrowLeft, which the text does
+ * not scroll by, also inside the text, but not on a control (a group of choices moves by them).
  */
 export function _pageKeyDirection(press: KeyPress, place: KeyPlace): PageDirection | null {
-  if (press.altKey || press.ctrlKey || press.metaKey || place === 'field' || place === 'text') return null;
+  if (press.altKey || press.ctrlKey || press.metaKey || place === 'field') return null;
+  if (press.key === 'ArrowRight' || press.key === 'ArrowLeft') {
+    if (place === 'control' || press.shiftKey) return null;
+    return press.key === 'ArrowRight' ? 1 : -1;
+  }
+  if (place === 'text') return null;
   if (press.key === 'PageDown') return 1;
   if (press.key === 'PageUp') return -1;
   if (press.key === ' ' && place === 'page') return press.shiftKey ? -1 : 1;

@@ -6,7 +6,7 @@ import { ChapterSanitizer } from '@/core/chapterSanitize';
 import { User } from '@/models/models';
 import { AuthNotifier } from '@/state/authState';
 import { createQueryClient } from './queryClient';
-import { API_PATH, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest } from '@/testing/netServer';
 import { encodeForWorker } from '@/testing/workerBody';
 import { chapterContentQuery, useUnlockChapter } from './chapterQueries';
 import { resetOnSessionChange } from './sessionBound';
@@ -15,13 +15,15 @@ const html = '<p>Mở <b>đầu</b></p>';
 const tokenBody = (req: RecordedRequest) => JSON.parse(req.text) as { chuong_id: number; unlock: number };
 let bought: Set<number>;
 
+// Answers a test holds back, to look at the page while they are on their way.
+let tokenHeld: Held | null = null;
 const server = setUpNetServer((req) => {
   if (req.path === '/worker') return { body: encodeForWorker(html) };
   if (req.path === `${API_PATH}/chapter/token`) {
     const { chuong_id: id, unlock } = tokenBody(req);
     if (unlock === 1) bought.add(id);
     return bought.has(id) || id < 10
-      ? { body: { success: true, token: `t${id}`, r2_key: `k${id}`, requires_payment: false }, delayMs: 20 }
+      ? { body: { success: true, token: `t${id}`, r2_key: `k${id}`, requires_payment: false }, until: tokenHeld?.until }
       : { body: { success: true, requires_payment: true, price: 7 } };
   }
   return { body: { success: true, user_login: 'docgia', linh_thach: 3 } };
@@ -29,6 +31,7 @@ const server = setUpNetServer((req) => {
 
 let client: QueryClient;
 beforeEach(() => {
+  tokenHeld = null;
   bought = new Set();
   client = createQueryClient();
 });
@@ -66,10 +69,13 @@ test('a double tap on unlock buys once and puts the text where the reader watche
     },
   );
   await waitFor(() => expect(result.current.content.data).toEqual({ kind: 'locked', price: 7 }));
+  tokenHeld = held();
   await act(() => {
     result.current.unlock.mutate(15);
     result.current.unlock.mutate(15);
   });
+  await waitFor(() => expect(tokenCalls()).toHaveLength(2));
+  tokenHeld.release();
   await waitFor(() => expect(result.current.content.data?.kind).toBe('text'));
   expect(tokenCalls()).toEqual([
     { chuong_id: 15, unlock: 0 },

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { HomeSections, PaymentInfo, StoryDetail } from '@/models/models';
 import { ApiException } from '@/net/apiResponse';
-import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { afterAnswers, API_PATH, held, setUpNetServer } from '@/testing/netServer';
 import { createQueryClient } from './queryClient';
 import { fullChaptersProvider, storyDetailProvider } from './storyQueries';
 import { genresProvider } from './genreQueries';
@@ -37,7 +37,7 @@ function watch<T, K extends readonly unknown[]>(options: UseQueryOptions<T, Erro
 }
 
 const paths = () => server.requests.map((r) => r.path.slice(API_PATH.length));
-const nextTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const entry = (queryKey: readonly unknown[]) => client.getQueryCache().find({ queryKey });
 
 describe('each data source calls its operation', () => {
   test.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -56,9 +56,11 @@ describe('each data source calls its operation', () => {
 
 describe('sharing and disposal', () => {
   test('two watchers of the same story share one entry and one request', async () => {
-    server.reply({ body: { success: true, id: 7, title: 'Bảy' }, delayMs: 30 });
+    const answer = held();
+    server.reply({ body: { success: true, id: 7, title: 'Bảy' }, until: answer.until });
     const first = await watch(storyDetailProvider(7));
     const second = await watch(storyDetailProvider(7));
+    answer.release();
     await waitFor(() => expect(second.result.current.data?.title).toBe('Bảy'));
     expect(first.result.current.data).toBe(second.result.current.data);
     expect(paths()).toEqual(['/story/7']);
@@ -76,7 +78,8 @@ describe('sharing and disposal', () => {
     await waitFor(() => expect(stay.result.current.status).toBe('success'));
     const visit = await watch(homeProvider);
     await visit.unmount();
-    await nextTick();
+    // Still watched, so never dropped.
+    expect(entry(homeProvider.queryKey)?.getObserversCount()).toBe(1);
     const again = await watch(homeProvider);
     expect(again.result.current.status).toBe('success');
     expect(paths()).toEqual(['/home']);
@@ -86,8 +89,7 @@ describe('sharing and disposal', () => {
     const first = await watch(homeProvider);
     await waitFor(() => expect(first.result.current.status).toBe('success'));
     await first.unmount();
-    await nextTick();
-    expect(client.getQueryState(homeProvider.queryKey)).toBeUndefined();
+    await waitFor(() => expect(client.getQueryState(homeProvider.queryKey)).toBeUndefined());
     const back = await watch(homeProvider);
     expect(back.result.current.status).toBe('pending');
     await waitFor(() => expect(back.result.current.status).toBe('success'));
@@ -131,10 +133,12 @@ describe('invalidation and errors', () => {
   ])('an invalidation during %s discards that call result', async (_name, earlierCalls) => {
     let call = 0;
     const slowCall = earlierCalls + 1;
-    server.reply(() => {
+    const slow = held();
+    server.reply((request) => {
+      if (!request.path.endsWith('/genres')) return { body: { success: true } };
       call += 1;
       const name = call < slowCall ? 'Đầu' : call === slowCall ? 'Cũ' : 'Mới';
-      return { body: { success: true, items: [{ name }] }, delayMs: call === slowCall ? 150 : 0 };
+      return { body: { success: true, items: [{ name }] }, until: call === slowCall ? slow.until : undefined };
     });
     const { result } = await watch(genresProvider);
     if (earlierCalls > 0) {
@@ -144,7 +148,8 @@ describe('invalidation and errors', () => {
     await waitFor(() => expect(server.requests).toHaveLength(slowCall));
     await act(() => client.invalidateQueries({ queryKey: genresProvider.queryKey }));
     await waitFor(() => expect(result.current.data?.[0]?.name).toBe('Mới'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250))); // the slow answer has arrived by now
+    slow.release();
+    await act(() => afterAnswers());
     expect(result.current.data?.[0]?.name).toBe('Mới');
     expect(call).toBe(slowCall + 1);
   });
@@ -164,7 +169,8 @@ describe('invalidation and errors', () => {
     await waitFor(() => expect(shell.result.current.status).toBe('error'));
     server.reply({ body: { success: true, unread: 2 } });
     const screen = await watch(notificationsProvider);
-    await nextTick();
+    // A fetch would have started as the screen began to watch.
+    expect(client.getQueryState(notificationsProvider.queryKey)?.fetchStatus).toBe('idle');
     expect(screen.result.current.status).toBe('error');
     expect(server.requests).toHaveLength(1);
     await act(() => client.invalidateQueries({ queryKey: notificationsProvider.queryKey }));

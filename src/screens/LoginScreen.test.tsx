@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { authProvider } from '@/state/authState';
 import { ApiClient } from '@/net/apiClient';
-import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
+import { API_PATH, closedPortOrigin, held, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { LOGIN_FAILED, LoginScreen, _accountError, _passwordError } from './LoginScreen';
@@ -103,12 +103,14 @@ test.each([
 });
 
 test('a second tap during a running sign-in sends nothing more', async () => {
-  server.reply({ body: { success: false, msg: 'Chậm.' }, delayMs: 200 });
+  const answer = held();
+  server.reply({ body: { success: false, msg: 'Chậm.' }, until: answer.until });
   await open();
   await type('docgia', 'pw');
   await fireEvent.press(screen.getByTestId('login-submit'));
   await fireEvent.press(screen.getByTestId('login-submit'));
   expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
+  answer.release();
   await screen.findByText('Chậm.');
   expect(loginPosts()).toHaveLength(1);
   expect(screen.queryByTestId('login-submit-progress')).toBeNull();
@@ -136,12 +138,15 @@ test.each([
 });
 
 test('leaving before the answer still sets the session and touches nothing on the departed screen', async () => {
-  server.reply({ body: { success: true, token: 'tok-2', user }, delayMs: 150 });
+  const answer = held();
+  server.reply({ body: { success: true, token: 'tok-2', user }, until: answer.until });
   const errors = jest.spyOn(console, 'error');
   const { unmount } = await open();
   await type('docgia', 'pw');
   await fireEvent.press(screen.getByTestId('login-submit'));
+  await waitFor(() => expect(loginPosts()).toHaveLength(1));
   await unmount();
+  answer.release();
   await waitFor(() => expect(authProvider.state.signedIn).toBe(true));
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();

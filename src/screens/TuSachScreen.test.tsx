@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { recordReading } from '@/state/readingHistory';
@@ -57,7 +57,11 @@ const paths = (suffix: string) => server.requests.filter((r) => r.path === `${AP
 const shelfPages = () => paths('/me/tu-sach').map((r) => Object.fromEntries(r.query).page);
 const open = () =>
   renderScreenRouter({ 'tu-sach': TuSachScreen, 'story/[id]': () => <Text>Truyện</Text> }, { initialUrl: '/tu-sach' });
-const settle = () => act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+// Lets the answers let go reach the screen (the router's test renderer runs on Jest's fake timers).
+const settle = async () => {
+  await act(() => afterAnswers());
+  await act(() => jest.advanceTimersByTime(0));
+};
 
 async function removeAfterConfirm(id: number) {
   await fireEvent.press(screen.getByTestId(`shelf-remove-${id}`));

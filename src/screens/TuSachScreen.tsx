@@ -163,7 +163,12 @@ export function TuSachScreen() {
           }}
         />
       ) : null}
-      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        entry={snack}
+        duration={snack?.duration}
+        onDismiss={() => setSnack(null)}
+      />
     </ScreenFrame>
   );
 }

@@ -148,3 +148,15 @@ describe('fetchWorkerText', () => {
     expect(isAxiosError(failure) && failure.response?.status).toBe(status);
   });
 });
+
+describe("decodeChapterText, the service's own, at once", () => {
+  const undecodable = encodeForWorker(Buffer.from([0xf7, 0xbf, 0xbf, 0xbf]));
+  test.each([
+    ['three letters', 'jJWY', 'abc'],
+    ['a pad suppresses only its own byte', '=IWY', 'ab'],
+    ['an empty body', '', ''],
+    ['a code point past U+10FFFF gives the body back', undecodable, undecodable],
+  ])('%s', (_name, raw, expected) => {
+    expect(ChapterService.decodeChapterText(raw)).toBe(expected);
+  });
+});

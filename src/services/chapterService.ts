@@ -1,3 +1,4 @@
+import { decodeChapterText } from '@/core/chapterDecode';
 import { chapterHtml } from '@/core/chapterText';
 import { readFlag, readInt, readText } from '@/models/models';
 import { ApiClient } from '@/net/apiClient';
@@ -66,6 +67,11 @@ export class ChapterService {
   async bulkUnlock(storyId: number, from: number, to: number): Promise<BulkUnlockResult> {
     const json = await this.api.post('/chapter/bulk-unlock', { truyen_id: storyId, chuong_tu: from, chuong_den: to });
     return BulkUnlockResult.fromJson(json);
+  }
+
+  /** A worker body's chapter text, at once; the body unchanged when it does not decode. */
+  static decodeChapterText(raw: string): string {
+    return decodeChapterText(raw);
   }
 
   /** The chapter's HTML. Worker failures are the HTTP client's own errors, not ApiException. */

@@ -1,11 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/models/models';
 import { ApiClient, TOKEN_KEY } from '@/net/apiClient';
 import { ApiException } from '@/net/apiResponse';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
-import { API_PATH, closedPortOrigin, setUpNetServer, type Reply } from '@/testing/netServer';
+import { API_PATH, closedPortOrigin, held, setUpNetServer, type Reply } from '@/testing/netServer';
 import { AuthNotifier, AuthState, authProvider, useAuth } from './authState';
 
 const meAnswer = (name: string, coins = 0): Reply => ({
@@ -204,11 +204,13 @@ describe('refreshMe', () => {
     ['another account signing in', async () => signIn('docgia0'), 'docgia0'],
   ])('%s while the request runs is not undone by its answer', async (_name, change, expected) => {
     await signIn();
-    server.reply({ ...meAnswer('docgia', 999), delayMs: 100 });
+    const late = held();
+    server.reply({ ...meAnswer('docgia', 999), until: late.until });
     const refresh = auth.refreshMe();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(server.requests.at(-1)?.path).toBe(`${API_PATH}/me`));
     server.reply({ body: { success: true } });
     await change();
+    late.release();
     await refresh;
     expect(auth.state.user?.user_login ?? null).toBe(expected);
   });

@@ -7,9 +7,10 @@ import { MemoryChapterStore, setChapterStore } from '@/platform/chapterStore';
 import { MemoryFiles } from '@/platform/chapterFiles';
 import { watchSignOut } from '@/shell/signOutCleanup';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
+import { ChapterService } from '@/services/chapterService';
 import { _resetDownloadManager, DownloadManager, PARALLEL, type DownloadRequest } from './downloadManager';
 import { downloadNoticeStore } from './downloadNotice';
 import { downloadsStore, readDownloaded } from './downloads';
@@ -19,7 +20,8 @@ const chapters = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, title: `Ch
 /** Paid chapters this reader bought; the rest of the paid ones want payment. */
 let bought: Set<number>;
 let workerFailures: Map<number, number>;
-let delayMs: number;
+/** While set, answers wait here (every one, or the worker's from chapter `from` on) until the test lets them go. */
+let holding: { from: number; held: Held[] } | null;
 let inFlight = 0;
 let mostInFlight = 0;
 
@@ -29,9 +31,13 @@ const server = setUpNetServer(async (req) => {
   inFlight++;
   mostInFlight = Math.max(mostInFlight, inFlight);
   try {
-    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const id = req.path === '/worker' ? Number(req.query.find(([k]) => k === 'key')?.[1].slice(1)) : 0;
+    if (holding && id >= holding.from) {
+      const answer = held();
+      holding.held.push(answer);
+      await answer.until;
+    }
     if (req.path === '/worker') {
-      const id = Number(req.query.find(([k]) => k === 'key')?.[1].slice(1));
       const left = workerFailures.get(id) ?? 0;
       if (left > 0) {
         workerFailures.set(id, left - 1);
@@ -72,7 +78,7 @@ beforeEach(() => {
   _resetDownloadManager(manager);
   bought = new Set([105]);
   workerFailures = new Map();
-  delayMs = 0;
+  holding = null;
   mostInFlight = 0;
   authProvider.setUser(reader);
 });
@@ -107,9 +113,14 @@ test('asks for at most three chapters at a time and leaves stored chapters alone
   await manager.download(request({ kind: 'range', from: 1, to: 2 }));
   await finished();
   server.requests.length = 0;
-  delayMs = 30;
+  holding = { from: 0, held: [] };
   bought = new Set(chapters.map((c) => c.id));
   await manager.download(request({ kind: 'all' }));
+  // Held, the first answers leave room for more: none comes while three wait.
+  await waitFor(() => expect(holding?.held).toHaveLength(PARALLEL));
+  const first = holding.held;
+  holding = null;
+  first.forEach((answer) => answer.release());
   await finished();
   expect(mostInFlight).toBeLessThanOrEqual(PARALLEL);
   expect(mostInFlight).toBe(PARALLEL);
@@ -132,16 +143,30 @@ test('tries a failing chapter twice more, then lists it as failed until retried'
 });
 
 test('a cancel keeps the chapters that finished and drops answers still on their way', async () => {
-  delayMs = 60;
+  // Counts the chapter texts that reached the manager.
+  let received = 0;
+  class CountingService extends ChapterService {
+    override async fetchWorkerText(key: string, token: string) {
+      try {
+        return await super.fetchWorkerText(key, token);
+      } finally {
+        received++;
+      }
+    }
+  }
+  manager = new DownloadManager(5, () => new CountingService());
+  _resetDownloadManager(manager);
+  holding = { from: 101, held: [] };
   void manager.download(request({ kind: 'next', fromChapterId: 100, count: NEXT_COUNT }));
-  await waitFor(() => expect(progress()?.done).toBeGreaterThanOrEqual(1), { timeout: 5000 });
+  await waitFor(() => expect(progress()?.done).toBe(1));
+  await waitFor(() => expect(holding?.held.length).toBeGreaterThanOrEqual(1));
   manager.cancel();
-  const kept = await storedIds();
   expect(progress()).toMatchObject({ running: false, stopped: 'cancelled' });
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(await storedIds()).toEqual(kept);
-  expect(kept.length).toBeGreaterThanOrEqual(1);
-  expect(kept.length).toBeLessThan(4);
+  const onTheirWay = holding.held;
+  onTheirWay.forEach((answer) => answer.release());
+  await waitFor(() => expect(received).toBe(1 + onTheirWay.length));
+  expect(await storedIds()).toEqual([100]);
+  expect(progress()).toMatchObject({ done: 1, running: false, stopped: 'cancelled' });
 });
 
 test('a full disk stops the download with what was stored kept', async () => {

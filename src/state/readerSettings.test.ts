@@ -66,6 +66,9 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 16,
       background: 0xfffbf6f4,
       textColor: 0xff1a1a1a,
+      readingMode: 'scroll',
+      tapZones: 'sides',
+      volumeKeysTurnPages: true,
       textAlign: 'justify',
       brightness: null,
       blueLightFilter: 0,
@@ -103,6 +106,9 @@ describe('ReaderSettingsNotifier', () => {
       [K.ps]: '16',
       [K.bg]: '4279374354',
       [K.tc]: '4293451990',
+      [K.mode]: 'scroll',
+      [K.zones]: 'sides',
+      [K.volkeys]: '1',
       [K.align]: 'justify',
       [K.bluelight]: '0',
       [K.status]: '1',
@@ -140,11 +146,33 @@ describe('ReaderSettingsNotifier', () => {
       paragraphSpacing: 8,
       background: 0xff121212,
       textColor: 0xffe8e0d6,
+      readingMode: 'scroll',
+      tapZones: 'sides',
+      volumeKeysTurnPages: true,
       textAlign: 'justify',
       brightness: null,
       blueLightFilter: 0,
       showStatusLine: true,
     });
+  });
+
+  test('the reading mode, tap zones and volume keys are written and come back after a restart', async () => {
+    const n = await loaded();
+    n.setReadingMode('paged');
+    n.setTapZones('halves');
+    n.setVolumeKeysTurnPages(false);
+    await settle();
+    expect([
+      prefs.memory.values.get(K.mode),
+      prefs.memory.values.get(K.zones),
+      prefs.memory.values.get(K.volkeys),
+    ]).toEqual(['paged', 'halves', '0']);
+    const again = await loaded();
+    expect([again.state.readingMode, again.state.tapZones, again.state.volumeKeysTurnPages]).toEqual([
+      'paged',
+      'halves',
+      false,
+    ]);
   });
 
   test('alignment, light and the status line are stored and come back after a restart', async () => {
@@ -209,6 +237,10 @@ describe('ReaderSettingsNotifier', () => {
     ['background as a fraction', K.bg, '1.5', 'background', 0xfffbf6f4],
     ['background beyond 32 bits', K.bg, '99999999999', 'background', 0xfffbf6f4],
     ['text colour as a list', K.tc, '["a"]', 'textColor', 0xff1a1a1a],
+    ['reading mode of another build', K.mode, 'book', 'readingMode', 'scroll'],
+    ['tap zones in another case', K.zones, 'Halves', 'tapZones', 'sides'],
+    ['volume keys switch as a word', K.volkeys, 'yes', 'volumeKeysTurnPages', true],
+    ['volume keys switch as another number', K.volkeys, '2', 'volumeKeysTurnPages', true],
   ] as const)('an unusable stored %s falls back to the default', async (_name, key, raw, field, expected) => {
     const n = await loaded({ [key]: raw, [K.size]: key === K.size ? raw : '22' });
     expect(n.state[field]).toBe(expected);

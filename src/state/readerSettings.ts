@@ -13,11 +13,34 @@ export const READER_SETTINGS_KEYS = {
   ps: 'velora_reader_settings.ps',
   bg: 'velora_reader_settings.bg',
   tc: 'velora_reader_settings.tc',
+  mode: 'velora_reader_settings.mode',
+  zones: 'velora_reader_settings.zones',
+  volkeys: 'velora_reader_settings.volkeys',
   align: 'velora_reader_settings.align',
   brightness: 'velora_reader_settings.brightness',
   bluelight: 'velora_reader_settings.bluelight',
   status: 'velora_reader_settings.status',
 } as const;
+
+/** "Cuộn dọc", "Lật trang", "Cuộn liền chương". */
+export type ReadingMode = 'scroll' | 'paged' | 'continuous';
+export const READING_MODES: readonly { key: ReadingMode; label: string }[] = [
+  { key: 'scroll', label: 'Cuộn dọc' },
+  { key: 'paged', label: 'Lật trang' },
+  { key: 'continuous', label: 'Cuộn liền chương' },
+];
+
+/** Where a tap turns the page: left and right thirds, top and bottom halves, or nowhere. */
+export type TapZones = 'sides' | 'halves' | 'off';
+export const TAP_ZONE_CHOICES: readonly { key: TapZones; label: string }[] = [
+  { key: 'sides', label: 'Trái / phải' },
+  { key: 'halves', label: 'Trên / dưới' },
+  { key: 'off', label: 'Tắt' },
+];
+
+function storedChoice<T extends string>(value: string | null, choices: readonly { key: T }[]): T | null {
+  return choices.find((c) => c.key === value)?.key ?? null;
+}
 
 export interface Range {
   readonly min: number;
@@ -94,6 +117,9 @@ export interface ReaderSettingsFields {
   paragraphSpacing: number;
   background: number;
   textColor: number;
+  readingMode: ReadingMode;
+  tapZones: TapZones;
+  volumeKeysTurnPages: boolean;
   textAlign: TextAlign;
   /** null: the system's brightness */
   brightness: number | null;
@@ -109,6 +135,9 @@ export class ReaderSettings implements ReaderSettingsFields {
   readonly paragraphSpacing: number;
   readonly background: number;
   readonly textColor: number;
+  readonly readingMode: ReadingMode;
+  readonly tapZones: TapZones;
+  readonly volumeKeysTurnPages: boolean;
   readonly textAlign: TextAlign;
   readonly brightness: number | null;
   readonly blueLightFilter: number;
@@ -122,6 +151,9 @@ export class ReaderSettings implements ReaderSettingsFields {
     this.paragraphSpacing = fields.paragraphSpacing;
     this.background = fields.background;
     this.textColor = fields.textColor;
+    this.readingMode = fields.readingMode;
+    this.tapZones = fields.tapZones;
+    this.volumeKeysTurnPages = fields.volumeKeysTurnPages;
     this.textAlign = fields.textAlign;
     this.brightness = fields.brightness;
     this.blueLightFilter = fields.blueLightFilter;
@@ -136,6 +168,9 @@ export class ReaderSettings implements ReaderSettingsFields {
     paragraphSpacing: 16.0,
     background: 0xfffbf6f4,
     textColor: 0xff1a1a1a,
+    readingMode: 'scroll',
+    tapZones: 'sides',
+    volumeKeysTurnPages: true,
     textAlign: 'justify',
     brightness: null,
     blueLightFilter: 0,
@@ -183,6 +218,11 @@ export class ReaderSettings implements ReaderSettingsFields {
 function storedColor(value: number | null): number | null {
   if (value === null || !Number.isInteger(value) || value < -0x80000000 || value > 0xffffffff) return null;
   return value >>> 0;
+}
+
+/** A stored switch: 1 or 0, else unusable. */
+function storedFlag(value: number | null): boolean | null {
+  return value === 1 ? true : value === 0 ? false : null;
 }
 
 /** Alignment, light and the status line as stored; anything unusable gives the field's default. */
@@ -248,6 +288,15 @@ export class ReaderSettingsNotifier {
   }
   setTextColor(color: number) {
     this._change({ textColor: color >>> 0 });
+  }
+  setReadingMode(mode: ReadingMode) {
+    this._change({ readingMode: mode });
+  }
+  setTapZones(zones: TapZones) {
+    this._change({ tapZones: zones });
+  }
+  setVolumeKeysTurnPages(on: boolean) {
+    this._change({ volumeKeysTurnPages: on });
   }
   applyPreset(preset: ReaderPreset) {
     this._change({ background: preset.background, textColor: preset.textColor });
@@ -323,6 +372,9 @@ export class ReaderSettingsNotifier {
         paragraphSpacing: (await prefs.getDouble(k.ps)) ?? d.paragraphSpacing,
         background: storedBackground ?? d.background,
         textColor: storedColor(await prefs.getDouble(k.tc)) ?? d.textColor,
+        readingMode: storedChoice(await prefs.getString(k.mode), READING_MODES) ?? d.readingMode,
+        tapZones: storedChoice(await prefs.getString(k.zones), TAP_ZONE_CHOICES) ?? d.tapZones,
+        volumeKeysTurnPages: storedFlag(await prefs.getInt(k.volkeys)) ?? d.volumeKeysTurnPages,
         ...storedLight({
           align: await prefs.getString(k.align),
           brightness: await prefs.getDouble(k.brightness),
@@ -355,6 +407,9 @@ export class ReaderSettingsNotifier {
       await prefs.setDouble(k.ps, now().paragraphSpacing);
       await prefs.setInt(k.bg, now().background >>> 0);
       await prefs.setInt(k.tc, now().textColor >>> 0);
+      await prefs.setString(k.mode, now().readingMode);
+      await prefs.setString(k.zones, now().tapZones);
+      await prefs.setInt(k.volkeys, now().volumeKeysTurnPages ? 1 : 0);
       await prefs.setString(k.align, now().textAlign);
       const brightness = now().brightness;
       await (brightness === null ? prefs.remove(k.brightness) : prefs.setDouble(k.brightness, brightness));

@@ -25,8 +25,20 @@ export interface Reply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer | object;
-  /** Waits this long before answering. */
-  delayMs?: number;
+  /** Answers once this settles: a reply the test holds back and lets go (see `held`). */
+  until?: Promise<unknown>;
+}
+
+/** A reply held back until the test releases it; never released, it is never sent. */
+export interface Held {
+  readonly until: Promise<void>;
+  release(): void;
+}
+
+export function held(): Held {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release };
 }
 
 export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -47,7 +59,6 @@ const defaultReply: Reply = { body: { success: true } };
 export async function startNetServer(handlerOrReply: ReplyHandler | Reply = defaultReply): Promise<NetServer> {
   const requests: RecordedRequest[] = [];
   let handler = toHandler(handlerOrReply);
-  const timers = new Set<NodeJS.Timeout>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -65,14 +76,9 @@ export async function startNetServer(handlerOrReply: ReplyHandler | Reply = defa
         text: body.toString('utf8'),
       };
       requests.push(recorded);
-      void Promise.resolve(handler(recorded)).then((reply) => {
-        const send = () => writeReply(res, reply);
-        if (!reply.delayMs) return send();
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          send();
-        }, reply.delayMs);
-        timers.add(timer);
+      void Promise.resolve(handler(recorded)).then(async (reply) => {
+        await reply.until;
+        writeReply(res, reply);
       });
     });
   });
@@ -87,8 +93,6 @@ export async function startNetServer(handlerOrReply: ReplyHandler | Reply = defa
       handler = toHandler(next);
     },
     close() {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },
@@ -113,6 +117,15 @@ function writeReply(res: http.ServerResponse, reply: Reply): void {
   }
   res.writeHead(reply.status ?? 200, headers);
   res.end(payload);
+}
+
+/**
+ * Settles once the answers already let go have reached the app and whatever they started has reached
+ * the server: answers come back in the order they were sent, so two round trips through the app's
+ * client after them are enough. A test then looks at what did, or did not, follow.
+ */
+export async function afterAnswers(): Promise<void> {
+  for (let trip = 0; trip < 2; trip++) await ApiClient.instance.get('/ping').catch(() => undefined);
 }
 
 /** The file's shared server; `close` belongs to the hooks of `setUpNetServer`. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useGo } from '@/hooks/useGo';
@@ -61,7 +61,7 @@ export function EmptyState({ message, icon, children }: { message: string; icon:
 
 const PULSE_MS = 900;
 
-/** A placeholder block whose muted colour breathes between 40 % and 70 % opacity. */
+/** A placeholder block whose muted colour breathes, at an even pace, between 40 % and 70 % opacity. */
 export function Skeleton({ width, height }: { width: number; height: number }) {
   const theme = useVeloraTheme();
   const [_c] = useState(() => new Animated.Value(0));
@@ -69,8 +69,8 @@ export function Skeleton({ width, height }: { width: number; height: number }) {
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(_c, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(_c, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(_c, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(_c, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
       ]),
     );
     loop.start();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextInputInstance as NativeTextInput, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Snackbar, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -79,17 +79,22 @@ export function BusyButton({
 }
 
 /**
- * The screen's snack bar for one message at a time; 4 seconds unless told otherwise. `bottomOffset`
- * lifts it above a bar at the bottom of the screen (a comment field) that it must not cover.
+ * The screen's snack bar for one message at a time; 4 seconds unless told otherwise, counted from
+ * when that message appears, also when it replaces another (Paper's own timer would keep the time of
+ * the first). `entry`, the caller's record of the message, tells a repeat of the same text apart (a
+ * second copy of the same line). `bottomOffset` lifts it above a bar at the bottom of the screen (a
+ * comment field) that it must not cover.
  */
 export function MessageSnackbar({
   message,
+  entry,
   onDismiss,
   duration = 4000,
   bottomOffset = 0,
   action,
 }: {
   message: string | null;
+  entry?: object | null;
   onDismiss: () => void;
   duration?: number;
   bottomOffset?: number;
@@ -97,11 +102,20 @@ export function MessageSnackbar({
   action?: { label: string; onPress: () => void };
 }) {
   const theme = useVeloraTheme();
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (message === null || !Number.isFinite(duration)) return;
+    const timer = setTimeout(() => dismiss.current(), duration);
+    return () => clearTimeout(timer);
+  }, [message, entry, duration]);
   return (
     <Snackbar
       visible={message !== null}
       onDismiss={onDismiss}
-      duration={duration}
+      duration={Number.POSITIVE_INFINITY}
       action={action}
       wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset } : undefined}
       style={{ borderRadius: theme.velora.snackRadius }}
@@ -115,7 +129,13 @@ export function MessageSnackbar({
 export function FailureSnackbar({ failure }: { failure: { readonly message: string; readonly at: number } | null }) {
   const [dismissedAt, setDismissedAt] = useState(0);
   const shown = failure?.at === dismissedAt ? null : failure;
-  return <MessageSnackbar message={shown?.message ?? null} onDismiss={() => setDismissedAt(failure?.at ?? 0)} />;
+  return (
+    <MessageSnackbar
+      message={shown?.message ?? null}
+      entry={shown}
+      onDismiss={() => setDismissedAt(failure?.at ?? 0)}
+    />
+  );
 }
 
 export type LabeledTextInputProps = Omit<TextInputProps, 'label' | 'autoComplete'> & {

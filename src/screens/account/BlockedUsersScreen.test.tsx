@@ -17,7 +17,7 @@ const server = setUpNetServer((req: RecordedRequest) => {
   if (req.path === `${API_PATH}/me/blocks/remove`) {
     const { user_id } = JSON.parse(req.text);
     blocked = blocked.filter((u) => u.user_id !== user_id);
-    return { body: { success: true, msg: 'Đã bỏ chặn.' }, delayMs: 20 };
+    return { body: { success: true, msg: 'Đã bỏ chặn.' } };
   }
   return { status: 404, body: { success: false, msg: 'không có' } };
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_PATH, setUpNetServer } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { ForgotScreen } from './ForgotScreen';
@@ -35,10 +35,12 @@ test('an address inside spaces is sent trimmed; the confirmation then leads only
 });
 
 test('a refusal is shown, the form stays with the address, and a double tap sends once', async () => {
-  server.reply({ status: 400, body: { success: false, msg: 'Email không hợp lệ.' }, delayMs: 100 });
+  const answer = held();
+  server.reply({ status: 400, body: { success: false, msg: 'Email không hợp lệ.' }, until: answer.until });
   await open();
   await submit('lan@example');
   await fireEvent.press(screen.getByTestId('forgot-submit'));
+  answer.release();
   expect(await screen.findByText('Email không hợp lệ.')).toBeTruthy();
   expect(posts()).toHaveLength(1);
   expect(screen.getByTestId('forgot-email').props.value).toBe('lan@example');

@@ -2,12 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { User } from '@/models/models';
+import { ApiClient } from '@/net/apiClient';
 import { MemoryImagePicker, NotAnImageError, setImagePicker } from '@/platform/imagePicker';
 import { startup } from '@/shell/startup';
 import { authProvider } from '@/state/authState';
-import { API_PATH, parseMultipart, setUpNetServer, type RecordedRequest } from '@/testing/netServer';
+import {
+  API_PATH,
+  closedPortOrigin,
+  held,
+  parseMultipart,
+  setUpNetServer,
+  type RecordedRequest,
+} from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
+import { SAVE_FAILED, UPLOAD_FAILED } from './hooks/useProfileEditor';
 import { ProfileScreen } from './ProfileScreen';
 
 const userJson = {
@@ -186,7 +195,8 @@ describe('editing', () => {
   });
 
   test('a refusal keeps the form open with what was typed; one tap sends once; the edit toggle waits', async () => {
-    server.reply({ status: 400, body: { success: false, msg: 'Mật khẩu cũ không đúng.' }, delayMs: 100 });
+    const answer = held();
+    server.reply({ status: 400, body: { success: false, msg: 'Mật khẩu cũ không đúng.' }, until: answer.until });
     await open();
     await edit();
     await fireEvent.changeText(screen.getByTestId('profile-old-password'), 'sai');
@@ -194,6 +204,7 @@ describe('editing', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-edit').props.accessibilityState?.disabled).toBe(true);
+    answer.release();
     expect(await screen.findByText('Mật khẩu cũ không đúng.')).toBeTruthy();
     expect(profilePosts()).toHaveLength(1);
     expect(screen.getByTestId('profile-old-password').props.value).toBe('sai');
@@ -283,6 +294,34 @@ describe('avatar', () => {
   });
 });
 
+describe('with no connection', () => {
+  const picture = {
+    file: new File([Buffer.from([0xff, 0xd8])], 'anh.jpg', { type: 'image/jpeg' }),
+    name: 'anh.jpg',
+    size: 2,
+  };
+  test.each<[string, () => Promise<void>, string]>([
+    ['saving the form', () => fireEvent.press(screen.getByTestId('profile-save')), SAVE_FAILED],
+    [
+      'uploading a picture',
+      async () => {
+        picker.queue.push(picture);
+        await fireEvent.press(screen.getByTestId('profile-pick-avatar'));
+      },
+      UPLOAD_FAILED,
+    ],
+  ])("%s says the page's own text and changes nothing", async (_name, attempt, message) => {
+    ApiClient.instance.configure({ apiBaseUrl: (await closedPortOrigin()) + API_PATH });
+    await open();
+    await edit();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    await attempt();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('profile-name').props.value).toBe('Tên mới');
+    expect(authProvider.state.user).toMatchObject({ display_name: 'Lan Anh', avatar_url: '' });
+  });
+});
+
 describe('signing out', () => {
   test.each([
     ['Đăng xuất', 'device', '/auth/logout'],
@@ -302,11 +341,13 @@ describe('signing out', () => {
   });
 
   test('"Đăng xuất" waits while a save runs', async () => {
-    server.reply({ body: { success: true, user: userJson }, delayMs: 100 });
+    const answer = held();
+    server.reply({ body: { success: true, user: userJson }, until: answer.until });
     await open();
     await edit();
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(true);
+    answer.release();
     await screen.findByText('Lưu thành công!');
     expect(screen.getByTestId('profile-logout').props.accessibilityState?.disabled).toBe(false);
   });

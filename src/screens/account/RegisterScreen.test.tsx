@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/net/apiClient';
-import { API_PATH, closedPortOrigin, setUpNetServer } from '@/testing/netServer';
+import { API_PATH, closedPortOrigin, held, setUpNetServer } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { ActivateInfoScreen } from './ActivateInfoScreen';
@@ -132,12 +132,14 @@ test.each([
     'Vui lòng đăng nhập.',
   ],
 ])('%s is shown, the form keeps what was typed and one tap sends one request', async (_name, reply, message) => {
-  server.reply({ ...reply, delayMs: 100 });
+  const answer = held();
+  server.reply({ ...reply, until: answer.until });
   const { getPathname } = await open();
   await fill(reader);
   await submit();
   await submit();
   expect(screen.getByTestId('register-submit-progress')).toBeTruthy();
+  answer.release();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(posts()).toHaveLength(1);
   expect(getPathname()).toBe('/register');

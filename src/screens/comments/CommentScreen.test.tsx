@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { renderScreenRouter } from '@/testing/renderScreen';
+import { CommentPreview } from '@/screens/story/components/CommentPreview';
 import { CommentRoute } from './CommentScreen';
 
 type Json = { id: number; author_name: string; avatar_url?: string; content: string; date: string; children: Json[] };
@@ -21,25 +23,30 @@ const comment = (id: number, author: string, children: Json[] = []): Json => ({
 let thread: Json[];
 const threadReply = (): Reply => ({
   body: { success: true, items: thread, page: 1, total: thread.length, total_pages: 1 },
-  delayMs: 30,
+  until: listHeld?.until,
 });
 let listReply: (() => Reply | Promise<Reply>) | null;
 let createReply: Reply;
 let repliesReply: ((page: number) => Reply) | null;
+// Answers a test holds back, to look at the page while they are on their way.
+let listHeld: Held | null = null;
+let createHeld: Held | null = null;
 const server = setUpNetServer((req: RecordedRequest) => {
   if (req.path === `${API_PATH}/comments/replies` && repliesReply) {
-    return { ...repliesReply(Number(new Map(req.query).get('page'))), delayMs: 30 };
+    return repliesReply(Number(new Map(req.query).get('page')));
   }
   if (req.path === `${API_PATH}/comments`) {
     if (listReply) return listReply();
     return threadReply();
   }
-  if (req.path === `${API_PATH}/comments/create`) return { ...createReply, delayMs: 50 };
+  if (req.path === `${API_PATH}/comments/create`) return { ...createReply, until: createHeld?.until };
   if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Tiệm Sách Cũ' } };
   return { body: { success: true } };
 });
 
 beforeEach(() => {
+  listHeld = null;
+  createHeld = null;
   resetAppState();
   setPreferences(new MemoryPreferences());
   thread = [comment(1, 'Lan', [comment(2, 'Minh', [comment(3, '')])]), comment(4, 'Hà')];
@@ -57,8 +64,10 @@ const input = () => screen.getByTestId('comment-input');
 const leftOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`comment-${id}`).props.style).marginLeft ?? 0;
 
 test('shows the story title and the nested thread; only top-level comments can be answered', async () => {
+  listHeld = held();
   await open();
   expect(screen.getByTestId('comments-loading')).toBeTruthy();
+  listHeld.release();
   expect(await screen.findByText('Bình luận: Tiệm Sách Cũ')).toBeTruthy();
   await screen.findByTestId('comment-3');
   // Insets add up inside each parent: 24 for the reply, then 48 more for the reply to it.
@@ -92,18 +101,35 @@ test('a reply targets its comment until cancelled; then the next send is a new t
   await waitFor(() => expect(creates()).toEqual([{ post_id: 7, content: 'Chào cả nhà', parent: 0 }]));
 });
 
+test('opened from the story page, the thread asks for its comments again and shows the new ones', async () => {
+  const StoryPage = () => <CommentPreview storyId={7} />;
+  await renderScreenRouter(
+    { 'story/[id]/index': StoryPage, 'story/[id]/comments': CommentRoute },
+    { initialUrl: '/story/7' },
+  );
+  await screen.findByText('Lời 4');
+  // Someone wrote meanwhile.
+  thread = [...thread, comment(5, 'Tú')];
+  listHeld = held();
+  await act(() => router.push('/story/7/comments'));
+  expect(await screen.findByTestId('comments-loading')).toBeTruthy();
+  listHeld.release();
+  expect(await screen.findByTestId('comment-5')).toBeTruthy();
+  expect(lists()).toBe(2);
+});
+
 test('a sent reply clears the field and the target, reloads the list and confirms; a double tap posts once', async () => {
   await open();
   await fireEvent.press(await screen.findByTestId('comment-reply-4'));
   await fireEvent.changeText(input(), '  Đồng ý  ');
-  // The reload after the send waits until the test has seen it loading.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  listReply = () => held.then(threadReply);
+  // The send is answered after the second tap, the reload after the test has seen it loading.
+  createHeld = held();
+  listHeld = held();
   await fireEvent.press(screen.getByTestId('comment-send'));
   await fireEvent.press(screen.getByTestId('comment-send'));
+  createHeld.release();
   expect(await screen.findByTestId('comments-loading')).toBeTruthy();
-  release();
+  listHeld.release();
   expect(await screen.findByText('Đã gửi bình luận!')).toBeTruthy();
   await screen.findByTestId('comments-list');
   expect(creates()).toEqual([{ post_id: 7, content: 'Đồng ý', parent: 4 }]);

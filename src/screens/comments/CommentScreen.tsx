@@ -37,7 +37,7 @@ export function CommentScreen({ storyId }: { storyId: number }) {
   const router = useRouter();
   // The story page usually holds the story already; opened at its address this fetches it for the title.
   const story = useQuery(storyDetailProvider(storyId));
-  const { state, refresh } = useCommentList(storyId);
+  const { state, refresh } = useCommentList(storyId, { loadOnOpen: true });
   const replies = useThreadReplies(storyId);
   const { input, text, setText, target, replyTo, cancelReply, send, message, signInAsked, dismissMessage } =
     useCommentComposer(storyId);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, setUpNetServer, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { LibraryScreen } from './LibraryScreen';
@@ -29,6 +29,12 @@ async function pageOnToThree() {
   await fireEvent.press(screen.getByTestId('pager-next'));
   await screen.findByTestId('story-card-3');
 }
+
+// Lets the answers let go reach the screen (the router's test renderer runs on Jest's fake timers).
+const settle = async () => {
+  await act(() => afterAnswers());
+  await act(() => jest.advanceTimersByTime(0));
+};
 
 describe('library', () => {
   const open = () =>
@@ -131,7 +137,7 @@ describe("today's updates", () => {
     expect(screen.getByTestId('story-card-1')).toBeTruthy();
     answer();
     await waitFor(() => expect(pagesAsked('/updated-today')).toHaveLength(3));
-    await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('story-card-1')).toBeTruthy();
     expect(screen.getByText('Trang 1 / 3')).toBeTruthy();
   });

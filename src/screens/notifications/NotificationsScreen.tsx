@@ -1,8 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useQueryOnOpen } from '@/hooks/useQueryOnOpen';
 import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import type { NotificationItem } from '@/models/models';
@@ -29,11 +30,12 @@ function Heading({ children }: { children: string }) {
 export default function NotificationsScreen() {
   const theme = useVeloraTheme();
   const queryClient = useQueryClient();
-  const notifications = useQuery(notificationsProvider);
+  // Fetched as the screen opens: a deposit's notice, say, shows without a pull, and the badge follows.
+  const notifications = useQueryOnOpen(notificationsProvider);
   const broadcasts = useBroadcasts();
   const actions = useNotificationActions();
   const { scrolled, onScroll } = useScrolledUnder();
-  const refresh = useRefresh(notifications);
+  const refresh = useRefresh(notifications.query);
   const [refreshing, setRefreshing] = useState(false);
 
   const reloadNotifications = () => void queryClient.invalidateQueries({ queryKey: notificationsProvider.queryKey });
@@ -64,7 +66,7 @@ export default function NotificationsScreen() {
   );
 
   let empty;
-  if (notifications.data === undefined && notifications.status === 'error') {
+  if (notifications.data === undefined && notifications.failed) {
     empty = <ErrorRetry message="Không tải được thông báo." onRetry={reloadNotifications} />;
   } else if (notifications.data === undefined) {
     empty = (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { RankingRoute } from './RankingScreen';
@@ -57,6 +57,12 @@ const pressTab = async (i: number) => {
   await elapse(300);
 };
 
+// Lets the answers let go reach the screen (the router's test renderer runs on Jest's fake timers).
+const settle = async () => {
+  await act(() => afterAnswers());
+  await act(() => jest.advanceTimersByTime(0));
+};
+
 test('"mua-nhieu" opens its tab on the month and loads only that tab', async () => {
   await open('/ranking?slug=mua-nhieu');
   expect(selectedTab()).toBe(2);
@@ -106,7 +112,7 @@ test('each tab keeps its own period and list; a tab loaded before comes back wit
   expect(checked(1, 'nam')).toBe(true);
   // The period already chosen asks nothing either.
   await fireEvent.press(screen.getByTestId('period-1-nam'));
-  await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+  await settle();
   expect(asked()).toEqual([
     { slug: 'xem-nhieu', ky: 'thang', page: '1' },
     { slug: 'xem-nhieu', ky: 'nam', page: '1' },
@@ -143,7 +149,7 @@ test("a page change keeps the tab's period; a failed one keeps the page on scree
   reply = () => ({ status: 500, body: { success: false, msg: 'hỏng' } });
   await fireEvent.press(screen.getByTestId('pager-next'));
   await waitFor(() => expect(asked()).toHaveLength(4));
-  await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+  await settle();
   expect(screen.getByTestId('story-card-122')).toBeTruthy();
   expect(screen.queryByText('hỏng')).toBeNull();
   expect(asked()[3]).toEqual({ slug: 'xem-nhieu', ky: 'tong', page: '3' });
@@ -174,7 +180,7 @@ test('an answer for a period the user has left is not shown', async () => {
   expect(await screen.findByTestId('story-card-221')).toBeTruthy();
   answerYear();
   await waitFor(() => expect(asked()).toHaveLength(3));
-  await act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+  await settle();
   expect(screen.getByTestId('story-card-221')).toBeTruthy();
   expect(screen.queryByTestId('story-card-211')).toBeNull();
   expect(checked(2, 'tong')).toBe(true);

@@ -27,6 +27,7 @@ import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
 import { ChapterEnd } from './components/ChapterEnd';
+import { PagedText } from './components/PagedText';
 import { PageLight } from './components/PageLight';
 import { ParagraphList } from './components/ParagraphList';
 import { Paywall } from './components/Paywall';
@@ -122,6 +123,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const place = useReadingPlace(storyId);
   // A chapter reached by next or previous starts at its top; the one opened keeps its place.
   const [turned, setTurned] = useState(false);
+  // A chapter reached going back a page opens at its last page.
+  const [openAtEnd, setOpenAtEnd] = useState(false);
+  // The page label of the chapter it was given for: another chapter's never shows while this one is paged.
+  const [pageLabel, setPageLabel] = useState<{ cid: number; label: string } | null>(null);
   const { view } = content;
   // Character references stay in the sanitized text; the page and the voice get the characters.
   const paragraphs = useMemo(() => view.paragraphs && decodeParagraphEntities(view.paragraphs), [view.paragraphs]);
@@ -199,9 +204,10 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   };
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const goChapter = (id: number) => {
+  const goChapter = (id: number, atEnd = false) => {
     scroller.stop();
     setTurned(true);
+    setOpenAtEnd(atEnd);
     content.goChapter(id);
     // The location names the chapter on screen, so a reload or a restored app reopens it.
     router.setParams({ cid: String(id) });
@@ -216,6 +222,21 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const toggleAutoScroll = () => {
     if (scroller.running) scroller.stop();
     else if (scroller.start(shownText !== null)) setShowBars(false);
+  };
+  const paged = settings.readingMode === 'paged';
+  // The keys are the reader's only while nothing is over it; the volume's again while reading aloud.
+  const takesKeys = inFront && sheet === null && noting === null;
+  const volumeKeys = takesKeys && settings.volumeKeysTurnPages && !readAloud.state.playing;
+  const onVisible = (first: number, last: number) => {
+    visible.setState({ first, last });
+    topParagraph.current = first;
+    if (spokenParagraph === null) place.save(view.cid, first);
+    if (shownText) prefetchNext(last, shownText.length);
+  };
+  const turnChapter = (direction: 1 | -1) => {
+    const to = direction > 0 ? neighbours.nextId : neighbours.prevId;
+    if (to !== null) goChapter(to, direction < 0);
+    else if (direction > 0) showSnack('Đây là chương cuối cùng.');
   };
   const back = () => {
     if (router.canGoBack()) router.back();
@@ -281,6 +302,33 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null;
     }
+    if (paged) {
+      return (
+        <PagedText
+          key={view.cid}
+          paragraphs={shownText}
+          settings={settings}
+          highlight={readAloud.highlight}
+          scroller={scroller}
+          onTap={() => setShowBars((shown) => !shown)}
+          startAt={startAt}
+          atEnd={turned && openAtEnd}
+          onVisible={(first, last) => {
+            onVisible(first, last);
+            // The bars lie over the page: each page shown is read whole, until a tap in the middle.
+            setShowBars(false);
+          }}
+          onEdge={turnChapter}
+          takesKeys={takesKeys}
+          volumeKeys={volumeKeys}
+          bottomRoom={statusLine ? STATUS_LINE_HEIGHT + PAGE_END_GAP : PAGE_END_GAP}
+          onPage={({ label, read }) => {
+            setPageLabel({ cid: view.cid, label });
+            progress.report(read);
+          }}
+        />
+      );
+    }
     return (
       <ParagraphList
         key={view.cid}
@@ -290,13 +338,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         scroller={scroller}
         onTap={() => setShowBars((shown) => !shown)}
         startAt={startAt}
-        onVisible={(first, last) => {
-          visible.setState({ first, last });
-          topParagraph.current = first;
-          if (spokenParagraph === null) place.save(view.cid, first);
-          prefetchNext(last, shownText.length);
-        }}
-        takesKeys={inFront && sheet === null && noting === null}
+        onVisible={onVisible}
+        takesKeys={takesKeys}
+        volumeKeys={volumeKeys}
         onScrolled={onTextScrolled}
         footer={
           neighbours.nextId !== null ? (
@@ -318,6 +362,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
     >
       {showBars ? (
         <ReaderTopBar
+          style={paged && [styles.overPage, { top: insets.top }]}
           title={_shownTitle(view.title, view.error !== null || view.elsewhere, story?.title ?? '')}
           colors={colors}
           readAloudButton={<ReadAloudButton readAloud={readAloud} color={colors.text} />}
@@ -354,7 +399,12 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
             <ShowBarsButton color={colors.text} background={colors.background} onPress={() => setShowBars(true)} />
           )}
           {statusLine ? (
-            <ReaderStatusLine progress={progress} color={colors.text} background={colors.background} />
+            <ReaderStatusLine
+              progress={progress}
+              pageLabel={paged && pageLabel?.cid === view.cid ? pageLabel.label : undefined}
+              color={colors.text}
+              background={colors.background}
+            />
           ) : null}
           <View style={[styles.pills, statusLine && styles.pillsOverLine]} pointerEvents="box-none">
             {menuFor !== null && shownText ? (
@@ -379,7 +429,11 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       </ThemeProvider>
       {showBars ? (
-        <View onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}>
+        // In pages the bars lie over the page, so showing them does not lay the chapter out again.
+        <View
+          style={paged && [styles.overPage, { bottom: insets.bottom }]}
+          onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
+        >
           <ReaderBottomBar
             label={neighbours.label}
             prevId={neighbours.prevId}
@@ -424,6 +478,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
       {/* Messages stand above the bottom bar, never over its controls. */}
       <MessageSnackbar
         message={snack?.text ?? null}
+        entry={snack}
         duration={snack?.duration}
         action={snack?.action}
         bottomOffset={showBars ? bottomBarHeight : 0}
@@ -433,6 +488,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   );
 }
 
+/** Under the last line of a page, above the status line. */
+const PAGE_END_GAP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   reading: { flex: 1 },
@@ -441,4 +499,5 @@ const styles = StyleSheet.create({
   pills: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   pillsOverLine: { bottom: 12 + STATUS_LINE_HEIGHT },
   pillGap: { marginBottom: 8 },
+  overPage: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

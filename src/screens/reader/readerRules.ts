@@ -80,6 +80,20 @@ export function _inOtherStory(
   return storedStoryId !== undefined && storedStoryId !== storyId;
 }
 
+/**
+ * Whether a chapter whose text is shown counts as read (its view and the story's history): once it is
+ * known to be this story's, by the story's list or its download, and also when the list could not be
+ * had, since the service gave the text for this story's page.
+ */
+export function _countsAsRead(
+  storyId: number,
+  listed: readonly ChapterListItem[] | null,
+  listFailed: boolean,
+  storedStoryId: number | undefined,
+): boolean {
+  return listed !== null || listFailed || storedStoryId === storyId;
+}
+
 export type PaywallLayout = { kind: 'enough' } | { kind: 'short'; missing: number };
 
 /** The balance only picks the paywall's layout; unlocking can be tried from either. */

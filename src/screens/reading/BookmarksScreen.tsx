@@ -59,6 +59,7 @@ export function BookmarksScreen() {
       {actions.dialog}
       <MessageSnackbar
         message={snack?.text ?? null}
+        entry={snack}
         action={snack?.undo ? { label: 'Hoàn tác', onPress: snack.undo } : undefined}
         onDismiss={() => setSnack(null)}
       />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { SearchScreen } from './SearchScreen';
@@ -42,8 +42,11 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const submit = () => fireEvent(field(), 'submitEditing');
 // The router's test renderer runs on Jest's fake timers.
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-// Lets answers of the local server arrive.
-const settle = () => act(() => new Promise<void>((r) => jest.requireActual('timers').setTimeout(r, 50)));
+// Lets the answers let go reach the screen (the router's test renderer runs on Jest's fake timers).
+const settle = async () => {
+  await act(() => afterAnswers());
+  await act(() => jest.advanceTimersByTime(0));
+};
 
 test('one letter asks nothing; the second shows suggestions 350 ms after the last keystroke, for the trimmed text', async () => {
   await open();

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { User } from '@/models/models';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { resetAppState } from '@/testing/resetAppState';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { StoryDetailRoute } from './StoryDetailScreen';
@@ -39,11 +39,13 @@ const story = () => ({
   related: [],
 });
 
+// Answers a test holds back, to look at the page while they are on their way.
+let saveHeld: Held | null = null;
 const server = setUpNetServer((req: RecordedRequest) => {
   if (req.path === `${API_PATH}/story/7/save`) {
     if (saveReply.body && (saveReply.body as { success?: boolean }).success)
       saved = JSON.parse(req.text).type === 'add';
-    return { ...saveReply, delayMs: 50 };
+    return { ...saveReply, until: saveHeld?.until };
   }
   if (req.path.startsWith(`${API_PATH}/story/`)) {
     if (!req.path.endsWith('/7')) return { status: 404, body: { success: false, msg: 'Không tìm thấy truyện.' } };
@@ -57,6 +59,7 @@ const server = setUpNetServer((req: RecordedRequest) => {
 });
 
 beforeEach(() => {
+  saveHeld = null;
   resetAppState();
   saved = false;
   storyReply = null;
@@ -123,10 +126,12 @@ test('an id that is not a number shows the failure panel, without a crash', asyn
 });
 
 test('while loading and after a failure the page keeps a back arrow; "Về trang chủ" leads home', async () => {
-  storyReply = () => ({ status: 404, body: { success: false, msg: 'Không tìm thấy truyện.' }, delayMs: 100 });
+  const answer = held();
+  storyReply = () => ({ status: 404, body: { success: false, msg: 'Không tìm thấy truyện.' }, until: answer.until });
   const { getPathname } = await open();
   expect(screen.getByTestId('story-loading')).toBeTruthy();
   expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  answer.release();
   expect(await screen.findByText('Không tải được truyện.')).toBeTruthy();
   expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   await fireEvent.press(screen.getByText('Về trang chủ'));
@@ -176,8 +181,11 @@ describe('bookmark', () => {
     signIn();
     await open();
     const bookmark = await screen.findByLabelText('Lưu vào tủ sách');
+    saveHeld = held();
     await fireEvent.press(bookmark);
     await fireEvent.press(bookmark);
+    await waitFor(() => expect(requestsTo('/story/7/save')).toHaveLength(1));
+    saveHeld.release();
     expect(await screen.findByText('Đã lưu vào tủ sách!')).toBeTruthy();
     expect(await screen.findByLabelText('Bỏ lưu khỏi tủ sách')).toBeTruthy();
     expect(requestsTo('/story/7/save').map((r) => JSON.parse(r.text))).toEqual([{ type: 'add' }]);

@@ -117,7 +117,12 @@ function DepositBody({
           Tôi đã chuyển — kiểm tra số dư
         </BusyButton>
       </FormScrollView>
-      <MessageSnackbar message={snack?.text ?? null} duration={snack?.duration} onDismiss={() => setSnack(null)} />
+      <MessageSnackbar
+        message={snack?.text ?? null}
+        entry={snack}
+        duration={snack?.duration}
+        onDismiss={() => setSnack(null)}
+      />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { authProvider } from '@/state/authState';
 import { showAppMessage } from '@/widgets/appMessage';
 import { avatarSizeError, NOT_AN_IMAGE, profileChanges, type ProfileForm } from '@/screens/account/accountRules';
 
+// Also what a service that cannot be reached gives: the page's own words, not the client's.
 export const SAVE_FAILED = 'Lỗi kết nối.';
 export const UPLOAD_FAILED = 'Lỗi tải ảnh lên.';
 
@@ -66,7 +67,7 @@ export function useProfileEditor(user: User | null) {
         setEditing(false);
         setMessage('Lưu thành công!');
       },
-      onError: (error) => setMessage(failureMessage(error, SAVE_FAILED)),
+      onError: (error) => setMessage(failureMessage(error, SAVE_FAILED, true)),
     });
 
   const _pickAvatar = async () => {
@@ -93,7 +94,7 @@ export function useProfileEditor(user: User | null) {
         onSuccess: (updated) => {
           if (updated !== null) setMessage('Đã cập nhật ảnh đại diện.');
         },
-        onError: (error) => setMessage(failureMessage(error, UPLOAD_FAILED)),
+        onError: (error) => setMessage(failureMessage(error, UPLOAD_FAILED, true)),
       },
     );
   };

@@ -37,7 +37,7 @@ const server = setUpNetServer((req: RecordedRequest) => {
     blocked = [{ user_id: JSON.parse(req.text).user_id, display_name: 'Lan' }];
     return { body: { success: true, msg: 'Đã chặn người này.' } };
   }
-  if (req.path === `${API_PATH}/comments/report`) return { ...reportReply, delayMs: 20 };
+  if (req.path === `${API_PATH}/comments/report`) return reportReply;
   if (req.path === `${API_PATH}/story/7`) return { body: { success: true, id: 7, title: 'Tiệm Sách Cũ' } };
   return { body: { success: true } };
 });

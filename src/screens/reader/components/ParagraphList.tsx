@@ -16,11 +16,11 @@ import {
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
 import { faceKind, faceStyles, facesUsed, readerFont, type FaceKind } from '@/core/readerFonts';
-import { getPageKeys } from '@/platform/pageKeys';
 import { useReaderFaces } from '@/state/readerFonts';
 import type { ReaderSettings } from '@/state/readerSettings';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
 import { useParagraphLayout, type ColumnBox } from '@/screens/reader/hooks/useParagraphLayout';
+import { useTurnKeys } from '@/screens/reader/hooks/useTurnKeys';
 import { _segments, type SpanStyle } from './paragraphSegments';
 
 export interface SpokenRange {
@@ -78,7 +78,7 @@ export function useParagraphStyles(settings: ReaderSettings, paragraphs: readonl
   return useMemo(() => _paragraphStyles(settings, faces), [settings, faces]);
 }
 
-function runStyle(looks: ParagraphStyles, style: SpanStyle | undefined, highlighted: boolean) {
+export function runStyle(looks: ParagraphStyles, style: SpanStyle | undefined, highlighted: boolean) {
   const kind = faceKind(style?.fontWeight === 700, style?.fontStyle === 'italic');
   return [kind !== 'regular' && looks[kind], highlighted && runs.highlight];
 }
@@ -168,6 +168,7 @@ export function ParagraphList({
   onScrolled,
   footer,
   takesKeys = true,
+  volumeKeys = false,
   onParagraphMenu,
 }: {
   paragraphs: readonly StyledSpan[];
@@ -183,6 +184,8 @@ export function ParagraphList({
   footer?: ReactElement;
   /** The page keys move this text: the reader is the screen in front. */
   takesKeys?: boolean;
+  /** The volume keys move it a screen too. */
+  volumeKeys?: boolean;
   /** A paragraph was long-pressed (right-clicked in the browser). */
   onParagraphMenu?: (index: number) => void;
 }) {
@@ -210,14 +213,15 @@ export function ParagraphList({
   }, [scroller, paragraphs]);
 
   // A screen less a few lines, so the line read last stays in sight.
-  useEffect(() => {
-    if (!takesKeys) return;
-    return getPageKeys().listen((direction) => {
+  const scrollScreen = useCallback(
+    (direction: 1 | -1) => {
       const { offset, viewport, content } = scroller.track;
       const to = Math.min(Math.max(0, offset + direction * viewport * PAGE_SHARE), Math.max(0, content - viewport));
       list.current?.scrollToOffset({ offset: to, animated: false });
-    });
-  }, [scroller, takesKeys]);
+    },
+    [scroller],
+  );
+  useTurnKeys(scrollScreen, { keys: takesKeys, volume: volumeKeys });
 
   const scrollList = useCallback((y: number) => list.current?.scrollToOffset({ offset: y, animated: false }), []);
   const layout = useParagraphLayout(scrollList, paragraphs, settings, COLUMN, startAt);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TooltipIconButton } from './TooltipIconButton';
 
@@ -18,6 +18,7 @@ export function ReaderTopBar({
   onSettings,
   onChapters,
   onReport,
+  style,
 }: {
   title: string;
   colors: { background: string; text: string; border: string };
@@ -29,10 +30,12 @@ export function ReaderTopBar({
   onSettings: () => void;
   onChapters: () => void;
   onReport: () => void;
+  /** in pages the bar lies over the page */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <View
-      style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }]}
+      style={[styles.bar, { backgroundColor: colors.background, borderBottomColor: colors.border }, style]}
       testID="reader-top-bar"
     >
       <View style={styles.actions}>

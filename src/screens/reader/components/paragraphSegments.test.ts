@@ -1,5 +1,5 @@
 import type { StyledSpan } from '@/core/chapterSanitize';
-import { _segments } from './paragraphSegments';
+import { _segments, _segmentsBetween } from './paragraphSegments';
 
 const bold = { fontWeight: 700, fontStyle: 'normal' } as const;
 const plain = (text: string): StyledSpan => ({ text, children: [] });
@@ -30,4 +30,20 @@ test('the marked text is exactly the range of the plain text', () => {
     .map((s) => s.text)
     .join('');
   expect(marked).toBe(text.slice(5, 17));
+});
+
+describe('_segmentsBetween', () => {
+  const piece = (from: number, to: number, range: { start: number; end: number } | null) =>
+    _segmentsBetween(mixed, from, to, range).map(
+      (s) => `${s.highlighted ? '[' : ''}${s.text}${s.highlighted ? ']' : ''}${s.style ? '*' : ''}`,
+    );
+  test.each([
+    ["a page's share inside one run", 0, 5, null, ['Chào ']],
+    ['across runs, keeping the emphasis', 5, 13, null, ['bạn! ', 'Hôm*']],
+    ['to the end', 13, Infinity, null, [' nay*', ' thế nào?']],
+    ['with the spoken sentence marked', 5, 20, { start: 10, end: 26 }, ['bạn! ', '[Hôm nay]*', '[ th]']],
+    ['an empty share', 7, 7, null, []],
+  ])('%s', (_name, from, to, range, expected) => {
+    expect(piece(from, to, range)).toEqual(expected);
+  });
 });

@@ -38,3 +38,22 @@ export function _segments(span: StyledSpan, range: { start: number; end: number 
   }
   return out;
 }
+
+/** The runs of the piece [from, to) of a paragraph (a page's share of it), marked as `_segments` marks them. */
+export function _segmentsBetween(
+  span: StyledSpan,
+  from: number,
+  to: number,
+  range: { start: number; end: number } | null,
+): Segment[] {
+  const out: Segment[] = [];
+  let at = 0;
+  for (const segment of _segments(span, range)) {
+    const start = at;
+    at += segment.text.length;
+    const low = Math.max(start, from);
+    const high = Math.min(at, to);
+    if (high > low) out.push({ ...segment, text: segment.text.slice(low - start, high - start) });
+  }
+  return out;
+}

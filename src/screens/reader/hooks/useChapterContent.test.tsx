@@ -1,14 +1,16 @@
 // Chapter loading faults and races, against a recording server that answers as the service would.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { User } from '@/models/models';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { getPreferences, MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { FakeTtsEngine, setTtsEngineFactory } from '@/platform/tts';
 import { authProvider } from '@/state/authState';
-import { API_PATH, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
+import { afterAnswers, API_PATH, held, setUpNetServer, type RecordedRequest, type Reply } from '@/testing/netServer';
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { resetAppState } from '@/testing/resetAppState';
 import { encodeForWorker } from '@/testing/workerBody';
+import { historyKey } from '@/core/readingPlace';
 import ReaderScreen from '@/screens/reader/ReaderScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -47,22 +49,58 @@ beforeEach(() => {
 const open = (path: string) => renderScreenRouter({ 'story/[id]/chapter/[cid]': ReaderScreen }, { initialUrl: path });
 
 test('an answer for a chapter that has left the screen is dropped', async () => {
+  const firstToken = held();
   handlers['/chapter/token/1'] = () => ({
     ...ok({ token: 't1', r2_key: 'k1', requires_payment: false }),
-    delayMs: 600,
+    until: firstToken.until,
   });
   await open('/story/5/chapter/1');
-  // The router's test renderer fakes timers; this race needs the clock that the server's delay runs on.
+  // The router's test renderer fakes timers; the requests below run on the real clock.
   jest.useRealTimers();
   await waitFor(() => expect(screen.getByTestId('reader-next')).not.toBeDisabled());
   await fireEvent.press(screen.getByTestId('reader-next'));
   await screen.findByText('Nội dung k2');
   // The first chapter's token arrives after the second chapter is shown; its text is never fetched.
   await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith('/chapter/token'))).toHaveLength(2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  firstToken.release();
+  await act(() => afterAnswers());
   expect(server.requests.some((r) => r.url === '/worker?key=k1')).toBe(false);
   expect(screen.getByText('Nội dung k2')).toBeTruthy();
   expect(screen.getByTestId('reader-title')).toHaveTextContent('Chương 2: Gió');
+});
+
+describe('a chapter missing from the list the reader holds', () => {
+  const lists = () => server.requests.filter((r) => r.path === `${API_PATH}/story/5/chapters/all`).length;
+  const tokensFor = (id: number) =>
+    server.requests.filter((r) => r.path.endsWith('/chapter/token') && JSON.parse(r.text).chuong_id === id);
+
+  test.each([
+    ['published since opens: the list is asked again', 3, 'Nội dung k3'],
+    ['of another story stays refused after the list is asked again', 99, 'Không tìm thấy chương này trong truyện.'],
+  ])('a chapter %s', async (_name, cid, shown) => {
+    await open('/story/5/chapter/1');
+    await screen.findByText('Nội dung k1');
+    expect(lists()).toBe(1);
+    handlers['/story/5/chapters/all'] = () =>
+      ok({ items: [...chapters, { id: 3, title: 'Chương 3: Mới', ordinal: 3 }] });
+    // A link to the new chapter opens another reader over this one, which still holds the old list.
+    await act(() => router.push(`/story/5/chapter/${cid}`));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(lists()).toBe(2);
+    expect(tokensFor(cid)).toHaveLength(cid === 3 ? 1 : 0);
+  });
+});
+
+test('the chapter list failing does not keep the chapter shown from counting as read', async () => {
+  handlers['/story/5/chapters/all'] = () => ({ status: 500, body: { success: false, msg: 'Hỏng.' } });
+  await open('/story/5/chapter/2');
+  expect(await screen.findByText('Nội dung k2')).toBeTruthy();
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.path.endsWith('/view')).map((r) => JSON.parse(r.text))).toEqual([
+      { truyen_id: 5, chuong_id: 2 },
+    ]),
+  );
+  await waitFor(async () => expect(await getPreferences().getInt(historyKey(5))).toBe(2));
 });
 
 test.each([

@@ -8,10 +8,16 @@ import type { ChapterListItem } from '@/models/models';
 import { ConnectionException } from '@/net/apiResponse';
 import { getPreferences } from '@/platform/preferences';
 import { chapterContentQuery, notDownloaded, useUnlockChapter } from '@/queries/chapterQueries';
-import { storyChaptersQuery } from '@/queries/storyQueries';
+import { fullChaptersProvider, storyChaptersQuery } from '@/queries/storyQueries';
 import { downloadsStore, loadStoredChapters } from '@/state/downloads';
 import { recordView } from '@/state/pendingViews';
-import { _inOtherStory, _initialChapterId, _listedTitle, _offlineOpening } from '@/screens/reader/readerRules';
+import {
+  _countsAsRead,
+  _inOtherStory,
+  _initialChapterId,
+  _listedTitle,
+  _offlineOpening,
+} from '@/screens/reader/readerRules';
 import { historyKey } from '@/core/readingPlace';
 
 /** What the reading area shows for the chapter `cid`. */
@@ -74,6 +80,18 @@ const openingChapterQuery = (client: QueryClient, storyId: number, routeCid: num
 });
 
 /**
+ * Whether the chapter `cid`, missing from the story's list as the reader holds it, is in the list asked
+ * for again: a chapter published since that list was loaded.
+ */
+const listedSinceQuery = (client: QueryClient, storyId: number, cid: number) => ({
+  queryKey: ['readerListedSince', storyId, cid] as const,
+  queryFn: async () => {
+    const fresh = await client.fetchQuery({ ...fullChaptersProvider(storyId), staleTime: 0 });
+    return fresh.some((c) => c.id === cid);
+  },
+});
+
+/**
  * Picks the chapter on screen and watches its content. Only the chapter on screen is watched, so
  * an answer for one that has left is never shown (and its text never fetched).
  */
@@ -94,13 +112,19 @@ export function useChapterContent({
 }) {
   // A chapter picked in the reader; until then the opening one.
   const [picked, setPicked] = useState<number | null>(null);
-  const opening = useQuery({ ...openingChapterQuery(useQueryClient(), storyId, routeCid), enabled: picked === null });
+  const client = useQueryClient();
+  const opening = useQuery({ ...openingChapterQuery(client, storyId, routeCid), enabled: picked === null });
   const cid = picked ?? opening.data ?? 0;
   const chosen = picked !== null || opening.isSuccess;
   const storedStoryId = useStore(downloadsStore, (state) => state.stored.get(cid)?.storyId);
-  const elsewhere = _inOtherStory(cid, storyId, listed, storedStoryId);
+  const notListed = listed !== null && _inOtherStory(cid, storyId, listed, storedStoryId);
+  // The list is asked again once before a chapter it lacks is taken for another story's.
+  const listedSince = useQuery({ ...listedSinceQuery(client, storyId, cid), enabled: chosen && notListed });
+  const confirming = notListed && listedSince.isPending;
+  const elsewhere = _inOtherStory(cid, storyId, listed, storedStoryId) && !confirming && listedSince.data !== true;
+  const listFailed = useQuery(fullChaptersProvider(storyId)).isError && listed === null;
   // Only a chapter that may be this story's is fetched and shown.
-  const watched = chosen && cid !== 0 && !elsewhere;
+  const watched = chosen && cid !== 0 && !elsewhere && !confirming;
   const content = useQuery({ ...chapterContentQuery(cid), enabled: watched });
   const unlockMutation = useUnlockChapter();
   const shown = watched ? content.data : undefined;
@@ -109,7 +133,7 @@ export function useChapterContent({
     cid,
     elsewhere,
     title: _listedTitle(chapters, cid) ?? '',
-    loading: !chosen ? opening.isPending : watched && content.isPending,
+    loading: !chosen ? opening.isPending : confirming || (watched && content.isPending),
     error: !chosen
       ? opening.isError
         ? opening.error instanceof ConnectionException
@@ -126,8 +150,8 @@ export function useChapterContent({
     paragraphs: shown?.kind === 'text' ? shown.paragraphs : null,
   };
 
-  // Every time a chapter's text comes on screen it counts as read, once it is known to be this story's.
-  const counted = shown?.kind === 'text' && (listed !== null || storedStoryId === storyId);
+  // Every time a chapter's text comes on screen it counts as read.
+  const counted = shown?.kind === 'text' && _countsAsRead(storyId, listed, listFailed, storedStoryId);
   useEffect(() => {
     if (!counted) return;
     _recordView(storyId, cid);

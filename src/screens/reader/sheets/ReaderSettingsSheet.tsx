@@ -24,6 +24,7 @@ import { SheetModal, useSheetBottomInset } from '@/widgets/SheetModal';
 import { Choice, ChoiceGroup, TextChoice } from '@/widgets/Choices';
 import { StepSlider } from '@/screens/reader/components/StepSlider';
 import { Button, IconButton } from '@/widgets/controls';
+import { ReadingModeSettings } from './ReadingModeSettings';
 import { AlignSettings, LightSettings, PreviewText, StatusLineSetting } from './PageLightSettings';
 import { SettingsLabel } from './SettingsLabel';
 
@@ -266,6 +267,7 @@ export function ReaderSettingsPanel({ onClose }: { onClose: () => void }) {
         <PreviewText text={SAMPLE_TEXT} />
       </View>
 
+      <ReadingModeSettings />
       <LightSettings />
       <StatusLineSetting />
     </View>

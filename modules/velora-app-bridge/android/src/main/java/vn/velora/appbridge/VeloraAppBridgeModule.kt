@@ -18,7 +18,7 @@ class VeloraAppBridgeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeloraAppBridge")
 
-    Events("onPlayerCommand", "onAudioFocus")
+    Events("onPlayerCommand", "onAudioFocus", "onVolumeKey")
 
     OnStartObserving {
       ReadAloudPlayer.listener = object : ReadAloudPlayer.Listener {
@@ -31,7 +31,13 @@ class VeloraAppBridgeModule : Module() {
       ReadAloudPlayer.listener = null
     }
 
+    OnActivityEntersForeground {
+      VolumeKeyCatcher.onActivityInFront(appContext.currentActivity)
+    }
+
     OnDestroy {
+      VolumeKeyCatcher.onKey = null
+      VolumeKeyCatcher.setCaptured(appContext.currentActivity, false)
       ReadAloudPlayer.listener = null
       appContext.reactContext?.let { ReadAloudPlayer.setState(it, "stopped", null) }
     }
@@ -64,6 +70,14 @@ class VeloraAppBridgeModule : Module() {
 
     Function("setPlayerState") { state: String, notice: String? ->
       ReadAloudPlayer.setState(context, state, notice)
+    }
+
+    // Only while the reader is in front and not reading aloud; the window is touched on the UI thread.
+    Function("setVolumeKeysCaptured") { captured: Boolean ->
+      val send: (Int) -> Unit = { direction -> sendEvent("onVolumeKey", mapOf("direction" to direction)) }
+      VolumeKeyCatcher.onKey = if (captured) send else null
+      val activity = appContext.currentActivity
+      activity?.runOnUiThread { VolumeKeyCatcher.setCaptured(activity, captured) }
     }
 
     AsyncFunction("ttsVoices") { promise: Promise ->
