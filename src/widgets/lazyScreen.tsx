@@ -53,6 +53,40 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
   }
 }
 
+type ScreenLoader = () => Promise<{ default: ComponentType }>;
+
+// Screens whose code is here, and those on their way, by their loader: one fetch each, and a screen
+// already here is drawn at once, without a moment of progress.
+const arrived = new WeakMap<ScreenLoader, ComponentType>();
+const onTheirWay = new WeakMap<ScreenLoader, Promise<ComponentType>>();
+
+function fetchScreen(load: ScreenLoader): Promise<ComponentType> {
+  let pending = onTheirWay.get(load);
+  if (!pending) {
+    pending = load().then(
+      (module) => {
+        arrived.set(load, module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        // Forgotten, so that "Thử lại" or the next opening sends for it again.
+        onTheirWay.delete(load);
+        throw error;
+      },
+    );
+    onTheirWay.set(load, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches a route's screen before it is opened (the page a tap is likely to open next), so that the
+ * tap draws it at once. Give it the same loader the route was made with.
+ */
+export function loadScreenAhead(load: ScreenLoader): Promise<void> {
+  return fetchScreen(load).then(() => undefined);
+}
+
 /**
  * A route whose screen is fetched the first time it opens, so that the first page of the web app
  * does not carry it (and what it imports, such as the sheets' gesture and animation libraries).
@@ -63,27 +97,14 @@ class ScreenBoundary extends Component<{ children: ReactNode; onRetry: () => voi
  * The screen replaces the progress as soon as its code is in: a suspending lazy component would
  * hold it back until the progress had been up a while.
  */
-export function lazyScreen(
-  load: () => Promise<{ default: ComponentType }>,
-  frame?: ScreenFrameShown,
-): ComponentType & { preload(): void } {
-  let arrived: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (module) => (arrived = module.default),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+export function lazyScreen(load: ScreenLoader, frame?: ScreenFrameShown): ComponentType & { preload(): void } {
   function LazyRoute() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => arrived);
+    const [Screen, setScreen] = useState<ComponentType | null>(() => arrived.get(load) ?? null);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen !== null || failed) return;
       let live = true;
-      fetchScreen().then(
+      fetchScreen(load).then(
         (screen) => live && setScreen(() => screen),
         () => live && setFailed(true),
       );
@@ -102,7 +123,7 @@ export function lazyScreen(
     );
   }
   // Sends for the code ahead of the first drawing; a failure is met again when the route opens.
-  const preload = () => void fetchScreen().catch(() => undefined);
+  const preload = () => void fetchScreen(load).catch(() => undefined);
   return Object.assign(LazyRoute, { preload });
 }
 
