@@ -189,6 +189,10 @@ const ICON_DIR = './assets/app';
 export const BRAND = '#8E1B2B';
 const BRAND_DARK = '#2A0A10';
 
+/** What search engines and link previews show of the web app. */
+export const WEB_DESCRIPTION =
+  'Velora: đọc truyện chữ tiếng Việt đăng nhiều kỳ, theo dõi truyện yêu thích và đọc tiếp đúng chỗ đã dừng.';
+
 /** The whole app configuration for one build, from the environment and package.json's version. */
 export function appConfig(env: Env, version: string): ExpoConfig {
   const profile = buildProfile(env);
@@ -229,6 +233,9 @@ export function appConfig(env: Env, version: string): ExpoConfig {
       intentFilters: appLinkFilters(profile, env),
     },
     web: {
+      // A browser tab is not an installed app beside the others: every web build is plain "Velora".
+      name: PROFILE_IDENTITY.production.name,
+      description: WEB_DESCRIPTION,
       favicon: `${ICON_DIR}/favicon.png`,
       output: 'single',
       bundler: 'metro',

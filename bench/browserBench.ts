@@ -2,7 +2,7 @@
 // with a fresh database, and Chromium, all closed again however the run ends.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { ChapterSanitizer } from '../src/core/chapterSanitize';
+import { _spanText, ChapterSanitizer } from '../src/core/chapterSanitize';
 import { chapterHtml } from '../server/seed/catalogue';
 import { findChromium, launchChromium } from '../e2e/browser';
 import {
@@ -65,6 +65,8 @@ export interface Chapter {
   id: number;
   chars: number;
   paragraphs: number;
+  /** how its first paragraph begins, as the page shows it */
+  opening: string;
 }
 
 export async function chapterOf(origin: string, storyIndex: number, ordinal: number): Promise<Chapter> {
@@ -74,10 +76,13 @@ export async function chapterOf(origin: string, storyIndex: number, ordinal: num
   const item = items.find((c) => c.ordinal === ordinal);
   if (!item) throw new Error(`story ${storyId} has no chapter ${ordinal}`);
   const paragraphs = ChapterSanitizer.parseParagraphs(chapterHtml(storyIndex, ordinal));
+  const first = _spanText(paragraphs[0] ?? { children: [] });
   return {
     storyId,
     id: item.id,
     chars: ChapterSanitizer.toPlainText(paragraphs).length,
     paragraphs: paragraphs.length,
+    // Up to a character reference, which the page shows decoded.
+    opening: first.slice(0, first.includes('&') ? Math.min(24, first.indexOf('&')) : 24),
   };
 }

@@ -55,7 +55,9 @@ runBrowserBench(async ({ browser, service, webRoot }) => {
   const warm = median(runs.map((r) => r.warm));
   const fetchMs = median(runs.map((r) => r.fetchMs));
   console.log('story page (Chromium, 412×915, signed in, median of %d)', RUNS);
-  console.log(`  tap on a home card → title visible, first tap: ${cold.toFixed(0)} ms`);
+  console.log(
+    `  tap on a home card → title visible, first tap: ${cold.toFixed(0)} ms  (target < 200 ms: ${cold < 200 ? 'met' : 'MISSED'})`,
+  );
   console.log(`  the same after going back, second tap:        ${warm.toFixed(0)} ms`);
   console.log(`  baseline: the story's API request:            ${fetchMs.toFixed(1)} ms`);
   console.log(

@@ -46,6 +46,15 @@ describe('app configuration per build profile', () => {
     expect(build).not.toThrow(/\n/);
   });
 
+  it.each([
+    ['development', {}],
+    ['production', SERVICE],
+  ])('%s: the web pages are titled "Velora" and carry a description', (profile, env) => {
+    const { web } = appConfig({ ...env, EAS_BUILD_PROFILE: profile }, '1.2.3');
+    expect(web?.name).toBe('Velora');
+    expect(web?.description).toMatch(/^Velora: .{40,}/);
+  });
+
   it('refuses a non-https deletion page on a release build and an unknown profile', () => {
     const env = { ...SERVICE, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://x.vn' };
     expect(() => appConfig(env, '1.0.0')).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an https/);

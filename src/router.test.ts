@@ -1,4 +1,4 @@
-import { _index, afterSignIn, _shownLocation, _tabs, intArg, redirect, routeArgs, textArg } from './router';
+import { _index, afterSignIn, _shownLocation, _tabs, intArg, readerPath, redirect, routeArgs, textArg } from './router';
 
 describe('redirect', () => {
   test.each([
@@ -107,6 +107,17 @@ describe('arguments', () => {
   ] as const)('%s %p', (route, params, args) => {
     expect(routeArgs[route](params)).toEqual(args);
   });
+});
+
+test.each([
+  ['/story/3/chapter/41', { storyId: 3, chapterId: 41 }],
+  ['/story/3/chapter/0/', { storyId: 3, chapterId: 0 }],
+  ['/story/3/chapter/-1', { storyId: 3, chapterId: -1 }],
+  ['/story/3', null],
+  ['/story/3/chapter/41/comments', null],
+  ['/x/story/3/chapter/41', null],
+])('the reader location of %s is %p', (path, args) => {
+  expect(readerPath(path)).toEqual(args);
 });
 
 describe('locations without a page', () => {

@@ -115,6 +115,12 @@ export const routeArgs = {
   deposit: (p: Params) => ({ amount: intArg(p.amount) }),
 } as const;
 
+/** The reader's arguments when `path` is a reader's location, else null. */
+export function readerPath(path: string): { storyId: number; chapterId: number } | null {
+  const match = /^\/story\/([^/]+)\/chapter\/([^/]+)\/?$/.exec(path);
+  return match ? routeArgs.reader({ id: match[1], cid: match[2] }) : null;
+}
+
 /** A location as the user typed it: every percent escape, in path and query alike, decoded where it is valid UTF-8. */
 export function _shownLocation(location: string): string {
   return location.replace(/(%[0-9A-Fa-f]{2})+/g, (escapes) => {

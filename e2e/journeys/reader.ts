@@ -654,8 +654,9 @@ export const readerJourneys: Journey[] = [
         await endsOn(page, `/story/${story.id}/chapter/${target.id}`);
         await chapterShown(page, target.title);
         await positionShown(page, `5/${story.chapters.length}`);
-        // The list closed itself; the first reader, with its sheet, waits hidden below the new one.
+        // The list closed itself, and the chapter shows in the same reader.
         await list.filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+        assert.equal(await page.getByTestId('reader-screen').count(), 1, 'one reader');
       });
     },
   },

@@ -32,9 +32,6 @@ async function demoStory(origin: string, index: number) {
   return { id: index + 1, title: seedStories()[index].title, chapters: items };
 }
 
-/** How far from the top a paragraph opened at may land and still be on the reader's first screen. */
-const NEAR = 4;
-
 /** An element of the reader on top (a reader pushed from a list hides the one below). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -62,8 +59,16 @@ async function readDownTo(page: Page, target: number): Promise<number> {
     await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(30);
   }
-  const place = await firstVisibleParagraph(page);
-  assert.ok(place >= target, `read down to paragraph ${place}`);
+  const first = await firstVisibleParagraph(page);
+  assert.ok(first >= target, `read down to paragraph ${first}`);
+  // Read on to the next one's top: the paragraph on top for the reader too, not under a sliver of the
+  // one before it, whatever lengths the steps happened to land at.
+  const place = first + 1;
+  await shown(page, 'reader-scroll').evaluate((el, index) => {
+    const paragraph = el.querySelector(`[data-testid="reader-paragraph-${index}"]`)!;
+    el.scrollBy(0, paragraph.getBoundingClientRect().top - el.getBoundingClientRect().top + 2);
+  }, place);
+  assert.equal(await firstVisibleParagraph(page), place);
   return place;
 }
 
@@ -121,14 +126,10 @@ export const readingJourneys: Journey[] = [
 
         await page.getByTestId(`bookmark-${id}`).getByRole('link').click();
         await chapterShown(page, chapter.title);
-        // A far paragraph is reached in steps while the list lays out the text before it. The jump
-        // lands within a few paragraphs of it (the bars' room is not counted exactly): on the first screen.
-        const onFirstScreen = async () => {
-          const first = await firstVisibleParagraph(page);
-          return first >= 0 && first <= place && place <= first + NEAR;
-        };
-        for (let i = 0; i < 100 && !(await onFirstScreen()); i++) await page.waitForTimeout(100);
-        assert.ok(await onFirstScreen(), 'the bookmark opens with its paragraph on the first screen');
+        // Every paragraph's place is known before it is drawn: the far paragraph lands on top of the screen.
+        const onTop = async () => (await firstVisibleParagraph(page)) === place;
+        for (let i = 0; i < 100 && !(await onTop()); i++) await page.waitForTimeout(100);
+        assert.equal(await firstVisibleParagraph(page), place, 'the bookmark opens with its paragraph on top');
         // With its paragraph on top, the button says it is marked.
         await shown(page, 'reader-scroll').evaluate((el, index) => {
           const paragraph = el.querySelector(`[data-testid="reader-paragraph-${index}"]`)!;

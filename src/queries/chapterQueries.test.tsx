@@ -9,6 +9,7 @@ import { createQueryClient } from './queryClient';
 import { API_PATH, held, setUpNetServer, type Held, type RecordedRequest } from '@/testing/netServer';
 import { encodeForWorker } from '@/testing/workerBody';
 import { chapterContentQuery, useUnlockChapter } from './chapterQueries';
+import { askChapterEarly } from './earlyChapter';
 import { resetOnSessionChange } from './sessionBound';
 
 const html = '<p>Mở <b>đầu</b></p>';
@@ -59,6 +60,24 @@ test('a prefetched chapter opens from the cache', async () => {
   const { result } = await renderHook(() => useQuery(chapterContentQuery(4)), { wrapper });
   expect(result.current.data?.kind).toBe('text');
   expect(tokenCalls()).toHaveLength(1);
+});
+
+test('asked for early, a chapter is asked once: its query takes over the token and the worker body', async () => {
+  askChapterEarly(5);
+  askChapterEarly(5);
+  askChapterEarly(13);
+  await waitFor(() => expect(server.requests.filter((r) => r.path === '/worker')).toHaveLength(1));
+  const free = await client.fetchQuery(chapterContentQuery(5));
+  expect(free.kind === 'text' && ChapterSanitizer.toPlainText(free.paragraphs)).toBe('Mở đầu');
+  await expect(client.fetchQuery(chapterContentQuery(13))).resolves.toEqual({ kind: 'locked', price: 7 });
+  expect(tokenCalls()).toEqual([
+    { chuong_id: 5, unlock: 0 },
+    { chuong_id: 13, unlock: 0 },
+  ]);
+  expect(server.requests.filter((r) => r.path === '/worker').map((r) => r.url)).toEqual(['/worker?key=k5']);
+  // Handed out once: asked for again later, the chapter goes to the service again.
+  await client.fetchQuery({ ...chapterContentQuery(5), staleTime: 0 });
+  expect(tokenCalls()).toHaveLength(3);
 });
 
 test('a double tap on unlock buys once and puts the text where the reader watches', async () => {

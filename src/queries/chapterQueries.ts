@@ -1,11 +1,12 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import type { StyledSpan } from '@/core/chapterSanitize';
-import { chapterParagraphs } from '@/core/chapterText';
+import { chapterHtml, chapterParagraphs } from '@/core/chapterText';
 import { ConnectionException } from '@/net/apiResponse';
 import { ChapterService, type ChapterTokenResult } from '@/services/chapterService';
 import { authProvider } from '@/state/authState';
 import { readDownloaded } from '@/state/downloads';
+import { takeEarlyChapter } from './earlyChapter';
 import { useSendOnce } from './sendOnce';
 
 /** Keys of everything read about one chapter. */
@@ -19,10 +20,17 @@ export const chapterKeys = {
 /** What the reading area can show for a chapter: the price to pay, or the sanitized text. */
 export type ChapterContent = { kind: 'locked'; price: number } | { kind: 'text'; paragraphs: readonly StyledSpan[] };
 
-async function textOf(answer: ChapterTokenResult, signal?: AbortSignal): Promise<ChapterContent> {
+/** The text behind a token answer; `body` is the worker's answer when it was already asked for. */
+async function textOf(
+  answer: ChapterTokenResult,
+  signal?: AbortSignal,
+  body?: Promise<string>,
+): Promise<ChapterContent> {
   // A chapter that has left the screen meanwhile is not fetched from the worker.
   if (signal?.aborted) throw new Error('The chapter is no longer on screen.');
-  const html = await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
+  const html = body
+    ? await chapterHtml(await body)
+    : await new ChapterService().fetchWorkerText(answer.r2_key, answer.token);
   return { kind: 'text', paragraphs: await chapterParagraphs(html) };
 }
 
@@ -44,9 +52,16 @@ export const chapterContentQuery = (chapterId: number) =>
   queryOptions({
     queryKey: chapterKeys.content(chapterId),
     queryFn: async ({ signal }): Promise<ChapterContent> => {
+      // Asked for as the app opened at the reader's address, in parallel with the downloads' lookup.
+      const early = takeEarlyChapter(chapterId);
       // A downloaded chapter needs no token and no worker, online or not.
       const downloaded = await readDownloaded(chapterId);
       if (downloaded) return { kind: 'text', paragraphs: downloaded.paragraphs };
+      if (early) {
+        const { answer, body } = await early.catch(offlineAsNotDownloaded);
+        if (!body) return { kind: 'locked', price: answer.price };
+        return textOf(answer, signal, body);
+      }
       const answer = await new ChapterService().token(chapterId, false).catch(offlineAsNotDownloaded);
       if (answer.requires_payment) return { kind: 'locked', price: answer.price };
       return textOf(answer, signal);

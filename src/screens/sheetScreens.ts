@@ -1,9 +1,7 @@
-// The reader and the story page's sheets share the gesture, animation and sheet libraries. In the
-// browser both load through this one module, so those libraries form a single chunk fetched on first
-// use; two chunks would share them through a common chunk that the first page fetches. The downloads
-// screen and the downloads' store come along for the same reason: the reader and the sheets use them.
+// The reader and the screens of what it keeps travel as one chunk in the browser, fetched on first
+// use (the sheets and their libraries are in sheetKit). The downloads screen and the downloads' store
+// come along: the reader uses them.
 export { default as ReaderScreen } from './reader/ReaderScreen';
-export { default as StorySheets } from './story/sheets/StorySheets';
 export { default as DownloadsScreen } from './downloads/DownloadsScreen';
 export * as downloads from '@/state/downloads';
 // The reader's own records (bookmarks, history, statistics, backup, the shelf's new chapters and their

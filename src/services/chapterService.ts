@@ -1,31 +1,11 @@
 import { decodeChapterText } from '@/core/chapterDecode';
 import { chapterHtml } from '@/core/chapterText';
-import { readFlag, readInt, readText } from '@/models/models';
+import { readInt } from '@/models/models';
 import { ApiClient } from '@/net/apiClient';
 import type { JsonMap } from '@/net/apiResponse';
+import { requestChapterToken } from './chapterToken';
 
-/** The answer to a chapter token request. */
-export class ChapterTokenResult {
-  constructor(
-    /** Bearer token for the content worker. */
-    readonly token: string,
-    /** Names the chapter's content for the worker. */
-    readonly r2_key: string,
-    /** The chapter must be bought first; only `price` is meaningful then. */
-    readonly requires_payment: boolean,
-    /** In Zeza Daraz. */
-    readonly price: number,
-  ) {}
-
-  static fromJson(json: JsonMap): ChapterTokenResult {
-    return new ChapterTokenResult(
-      readText(json, 'token'),
-      readText(json, 'r2_key'),
-      readFlag(json, 'requires_payment'),
-      readInt(json, 'price'),
-    );
-  }
-}
+export { ChapterTokenResult } from './chapterToken';
 
 /** What a range purchase cost and left. */
 export class BulkUnlockResult {
@@ -50,9 +30,8 @@ export class ChapterService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   /** With `unlock` the service buys the chapter from the user's balance before answering. */
-  async token(chapterId: number, unlock: boolean): Promise<ChapterTokenResult> {
-    const json = await this.api.post('/chapter/token', { chuong_id: chapterId, unlock: unlock ? 1 : 0 });
-    return ChapterTokenResult.fromJson(json);
+  token(chapterId: number, unlock: boolean) {
+    return requestChapterToken(this.api, chapterId, unlock);
   }
 
   async view(storyId: number, chapterId: number): Promise<void> {

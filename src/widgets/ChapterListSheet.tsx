@@ -1,7 +1,7 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -37,6 +37,8 @@ export interface ChapterListSheetProps {
    * back returns to it on the same page.
    */
   keptOnReturn?: boolean;
+  /** Given, a tap shows the chapter in the reader the sheet was opened from, instead of a new one. */
+  onOpen?(chapterId: number): void;
 }
 
 const SNAP_POINTS = ['40%', '75%', '95%'];
@@ -52,7 +54,7 @@ export function _showPager(busy: boolean, itemCount: number, totalPages: number)
   return !busy && (itemCount > 0 || totalPages > 1);
 }
 
-/** The story's table of contents, one page at a time; a tap opens that chapter in a new reader. */
+/** The story's table of contents, one page at a time; a tap opens that chapter, here or in a new reader. */
 export function ChapterListSheet({
   storyId,
   currentChapterId,
@@ -61,6 +63,7 @@ export function ChapterListSheet({
   firstPage = 1,
   onPage,
   keptOnReturn = false,
+  onOpen,
 }: ChapterListSheetProps) {
   const focused = useIsFocused();
   return (
@@ -79,6 +82,7 @@ export function ChapterListSheet({
         firstPage={firstPage}
         onPage={onPage}
         closesOnOpen={!keptOnReturn}
+        onOpen={onOpen}
       />
     </SheetModal>
   );
@@ -91,6 +95,7 @@ function ChapterListContent({
   firstPage,
   onPage,
   closesOnOpen,
+  onOpen,
 }: {
   storyId: number;
   currentChapterId?: number;
@@ -98,6 +103,7 @@ function ChapterListContent({
   firstPage: number;
   onPage?: (page: number) => void;
   closesOnOpen: boolean;
+  onOpen?: (chapterId: number) => void;
 }) {
   const inset = useSheetBottomInset();
   const theme = useVeloraTheme();
@@ -126,7 +132,10 @@ function ChapterListContent({
     // unlocking, which never charges).
     void queryClient.prefetchQuery(chapterContentQuery(item.id));
     if (closesOnOpen) onClose();
-    router.push(`/story/${storyId}/chapter/${item.id}`);
+    // The sheet slides away while the chapter comes: nothing waits for it to be gone.
+    if (onOpen) onOpen(item.id);
+    // The new reader is drawn in slices, so the chapter's requests leave before it is done.
+    else startTransition(() => router.push(`/story/${storyId}/chapter/${item.id}`));
   };
 
   const renderItem = ({ item }: { item: ChapterListItem }) => {

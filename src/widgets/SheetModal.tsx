@@ -8,7 +8,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,12 @@ export interface SheetModalProps {
   testID?: string;
   children: ReactNode;
 }
+
+/**
+ * Every sheet moves in and out in 200 ms on every platform: the library's default on the web is a
+ * heavy spring that takes about half a second to come to rest.
+ */
+const SHEET_MOVE = { duration: 200, easing: Easing.out(Easing.exp) };
 
 function Handle() {
   const theme = useVeloraTheme();
@@ -202,6 +208,7 @@ export function SheetModal({
       android_keyboardInputMode="adjustResize"
       onDismiss={dismissed}
       onAnimate={moving}
+      animationConfigs={SHEET_MOVE}
       backdropComponent={backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { renderScreenRouter } from '@/testing/renderScreen';
 import { VeloraTheme } from '@/theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadScreenAhead } from './lazyScreen';
 
 test('shows progress until the screen module has arrived, then the screen', async () => {
   let arrive!: (module: { default: () => React.JSX.Element }) => void;
@@ -47,4 +47,22 @@ test('with a frame, its top bar and title show at once while the code arrives', 
   expect(screen.getByLabelText('Đang tải')).toBeTruthy();
   arrive({ default: () => <Text>Danh sách thông báo</Text> });
   expect(await screen.findByText('Danh sách thông báo')).toBeTruthy();
+});
+
+test('a screen fetched ahead is drawn with the route, without a moment of progress', async () => {
+  let calls = 0;
+  const load = () => {
+    calls += 1;
+    return Promise.resolve({ default: () => <Text>Trang truyện</Text> });
+  };
+  const Route = lazyScreen(load);
+  await loadScreenAhead(load);
+  await render(
+    <PaperProvider theme={VeloraTheme.light}>
+      <Route />
+    </PaperProvider>,
+  );
+  expect(screen.getByText('Trang truyện')).toBeTruthy();
+  expect(screen.queryByLabelText('Đang tải')).toBeNull();
+  expect(calls).toBe(1);
 });

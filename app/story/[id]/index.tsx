@@ -1,3 +1,4 @@
+import { loadStoryRoute } from '@/screens/story/loadStoryRoute';
 import { lazyScreen } from '@/widgets/lazyScreen';
 
-export default lazyScreen(() => import('@/screens/story/lazy').then((m) => ({ default: m.StoryDetailRoute })));
+export default lazyScreen(loadStoryRoute);

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLoadWhenIdle } from '@/hooks/useLoadWhenIdle';
 import { useRefresh } from '@/hooks/useRefresh';
 import { useScrolledUnder } from '@/hooks/useScrolledUnder';
 import { broadcastsProvider, useBroadcasts } from '@/state/broadcasts';
@@ -14,6 +15,8 @@ import { MessageSnackbar } from '@/widgets/forms';
 import { _showsOffline } from '@/queries/offline';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
+import { loadStoryRoute } from '@/screens/story/loadStoryRoute';
+import { loadScreenAhead } from '@/widgets/lazyScreen';
 import { HomeLoading } from './components/HomeLoading';
 import { HomeSectionList } from './components/HomeSections';
 import { UnreadBadge } from './components/UnreadBadge';
@@ -22,6 +25,9 @@ import { UnreadBadge } from './components/UnreadBadge';
 export function _bellName(unread: number): string {
   return unread > 0 ? `Thông báo, ${unread} tin chưa đọc` : 'Thông báo';
 }
+
+// The page a tap on a story card opens.
+const loadStoryPage = () => loadScreenAhead(loadStoryRoute);
 
 /** The home tab: announcements banner, then the four story sections; pull to refresh both. */
 export function HomeScreen() {
@@ -32,6 +38,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRefresh(home);
   const { scrolled, onScroll } = useScrolledUnder();
+  useLoadWhenIdle(loadStoryPage, home.data !== undefined);
 
   useEffect(() => {
     // After the first frame; the home sections do not wait for it.

@@ -322,6 +322,29 @@ test('each reader holds its own keep-awake lock: closing one opened over another
   await waitFor(() => expect(keepAwake.active.size).toBe(1));
 });
 
+test("a chapter picked in the reader's own list shows in this reader: the location follows, back leaves it", async () => {
+  const story = storyWith('free_chapters >= 3');
+  const [first, third] = [chapterAt(story.id, 1), chapterAt(story.id, 3)];
+  const { getPathname } = await renderScreenRouter(
+    {
+      _layout: () => <Stack />,
+      'story/[id]/index': () => <Text>Trang truyện</Text>,
+      'story/[id]/chapter/[cid]': ReaderScreen,
+    },
+    { initialUrl: `/story/${story.id}` },
+  );
+  await act(() => router.push(`/story/${story.id}/chapter/${first.id}`));
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  await fireEvent.press(screen.getByTestId('reader-chapters'));
+  await fireEvent.press(await screen.findByTestId(`chapter-row-${third.id}`, {}, { timeout: 10_000 }));
+  await waitFor(() => expect(getPathname()).toBe(`/story/${story.id}/chapter/${third.id}`));
+  await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent(third.title), { timeout: 10_000 });
+  await screen.findByTestId('reader-paragraph-0', {}, { timeout: 10_000 });
+  expect(screen.getAllByTestId('reader-screen', { includeHiddenElements: true })).toHaveLength(1);
+  await act(() => router.back());
+  await screen.findByText('Trang truyện');
+});
+
 test.each(['free', 'bought', 'to buy'] as const)(
   'at the end of a chapter whose next one is %s, read-aloud goes on into it or stops and says why',
   async (next) => {

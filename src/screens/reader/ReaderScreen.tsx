@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +19,10 @@ import { fullChaptersProvider, storyDetailProvider } from '@/queries/storyQuerie
 import { useFollowDeviceMode, useReaderSettings } from '@/state/readerSettings';
 import { VeloraTheme } from '@/theme';
 import { BookmarkNoteDialog } from '@/widgets/BookmarkNoteDialog';
-import { ChapterListSheet } from '@/widgets/ChapterListSheet';
 import { Button } from '@/widgets/controls';
 import { EmptyState, ErrorRetry, ProgressCircle } from '@/widgets/feedback';
 import { MessageSnackbar } from '@/widgets/forms';
-import { SheetProviders } from '@/widgets/sheetProviders';
+import { SheetsLoading } from '@/widgets/SheetsLoading';
 import { useSystemBarIcons } from '@/hooks/useSystemBarIcons';
 import { AutoScrollPill } from './components/AutoScrollPill';
 import { BookmarkButton } from './components/BookmarkButton';
@@ -52,23 +51,20 @@ import { useReadingRecord } from './hooks/useReadingRecord';
 import { useVisibleParagraphs } from './hooks/useVisibleParagraphs';
 import { _chapterPlace, _nextChapterPrice, _prefetchable, _shownTitle } from './readerRules';
 import { _shareRead } from './streamRules';
-import { BulkUnlockSheet } from './sheets/BulkUnlockSheet';
-import { ReaderSettingsSheet } from './sheets/ReaderSettingsSheet';
-import { ReportSheet } from './sheets/ReportSheet';
+import { loadReaderSheets } from './sheets/loadReaderSheets';
+import type { ReaderSheet } from './sheets/ReaderSheets';
 import { VoiceSettings } from './sheets/VoiceSettings';
 
-type Sheet = 'chapters' | 'bulk' | 'report' | 'settings' | null;
+const ReaderSheets = lazy(loadReaderSheets);
+
+type Sheet = ReaderSheet | null;
 type Snack = { text: string; duration: number; action?: SnackAction } | null;
 
 /** The reader behind /story/:id/chapter/:cid. */
 export default function ReaderScreen() {
   const { storyId, chapterId } = routeArgs.reader(useLocalSearchParams());
-  return (
-    <SheetProviders>
-      {/* Next and previous rewrite the route's chapter in place: the same reader goes on showing it. */}
-      <Reader key={storyId} storyId={storyId} routeCid={chapterId} />
-    </SheetProviders>
-  );
+  // Next and previous rewrite the route's chapter in place: the same reader goes on showing it.
+  return <Reader key={storyId} storyId={storyId} routeCid={chapterId} />;
 }
 
 /**
@@ -111,6 +107,9 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const { listed, chapters } = useKnownChapters(storyId);
   const [snack, setSnack] = useState<Snack>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The sheets' code arrives with the first sheet opened, and stays.
+  const [sheetsWanted, setSheetsWanted] = useState(false);
+  if (sheet !== null && !sheetsWanted) setSheetsWanted(true);
   const [showBars, setShowBars] = useState(true);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
@@ -138,7 +137,7 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
   const shownText =
     !view.loading && !view.error && !view.locked && paragraphs && paragraphs.length > 0 ? paragraphs : null;
   const scroller = useAutoScroll();
-  // A reader pushed over this one (from the chapter list) pauses this one's reading.
+  // A screen pushed over this one (a bookmark or a link opening another reader) pauses its reading.
   const inFront = useIsFocused();
   // The page's own brightness, whatever the device's mode, decides the system bars' icons.
   useSystemBarIcons(inFront ? (settings.isDarkPage ? 'light' : 'dark') : null);
@@ -512,32 +511,30 @@ function Reader({ storyId, routeCid }: { storyId: number; routeCid: number }) {
         </View>
       ) : null}
 
-      <ChapterListSheet
-        storyId={storyId}
-        currentChapterId={view.cid}
-        visible={sheet === 'chapters'}
-        onDismiss={closeSheet}
-      />
-      <BulkUnlockSheet
-        storyId={storyId}
-        chapterCount={chapters?.length ?? 1}
-        freeCount={story?.chuong_mien_phi ?? 0}
-        onScreen={(chapters?.findIndex((c) => c.id === view.cid) ?? -1) + 1}
-        price={story?.gia_linh_thach ?? 0}
-        visible={sheet === 'bulk'}
-        onDismiss={closeSheet}
-        onDone={(text) => showSnack(text)}
-      />
-      <ReportSheet
-        chapterId={view.cid}
-        visible={sheet === 'report'}
-        onDismiss={closeSheet}
-        onSent={(text) => showSnack(text)}
-      />
-      <ReaderSettingsSheet visible={sheet === 'settings'} onDismiss={closeSheet}>
-        <VoiceSettings readAloud={readAloud} />
-      </ReaderSettingsSheet>
+      {/* The page's light is under the sheets, as the text is. */}
       <PageLight tint={settings.blueLightFilter} dim={dim} />
+      {sheetsWanted ? (
+        <Suspense fallback={<SheetsLoading />}>
+          <ReaderSheets
+            open={sheet}
+            onClose={closeSheet}
+            storyId={storyId}
+            chapterId={view.cid}
+            onOpenChapter={(id) => {
+              // The chapter on screen stays where it is read.
+              if (id !== view.cid) goChapter(id);
+            }}
+            bulk={{
+              chapterCount: chapters?.length ?? 1,
+              freeCount: story?.chuong_mien_phi ?? 0,
+              onScreen: (chapters?.findIndex((c) => c.id === view.cid) ?? -1) + 1,
+              price: story?.gia_linh_thach ?? 0,
+            }}
+            onMessage={showSnack}
+            voice={<VoiceSettings readAloud={readAloud} />}
+          />
+        </Suspense>
+      ) : null}
       {noting !== null ? (
         <BookmarkNoteDialog
           quote={noting.quote}

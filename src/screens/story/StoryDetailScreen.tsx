@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useKeptScroll } from '@/hooks/useKeptScroll';
+import { useLoadWhenIdle } from '@/hooks/useLoadWhenIdle';
 import { useLocationQuery } from '@/hooks/useLocationQuery';
 import { useSignInAction } from '@/hooks/useSignInAction';
 import type { StoryDetail } from '@/models/models';
@@ -15,6 +16,7 @@ import { Button } from '@/widgets/controls';
 import { ErrorRetry, HomeButton } from '@/widgets/feedback';
 import { readableColumn, ScreenFrame } from '@/widgets/layout';
 import { MessageSnackbar } from '@/widgets/forms';
+import { SheetsLoading } from '@/widgets/SheetsLoading';
 import { CommentPreview } from './components/CommentPreview';
 import { CoverBackground, CoverToolbar } from './components/CoverHeader';
 import { Heading } from './components/Heading';
@@ -29,24 +31,8 @@ const StorySheets = lazy(loadStorySheets);
 
 const COVER_MAX_SIZE = 480;
 
-function SheetsLoading() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <ActivityIndicator accessibilityLabel="Đang tải" />
-    </View>
-  );
-}
-
-// Once the page is up, the reader and the sheets are fetched (in the browser, one chunk), so opening a
-// chapter or the table of contents waits for no download.
-const READER_AHEAD_MS = 300;
-
-function useReaderAhead() {
-  useEffect(() => {
-    const timer = setTimeout(() => void loadStorySheets().catch(() => undefined), READER_AHEAD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-}
+// The page a tap on a chapter opens; the sheets' code comes when a sheet first opens.
+const loadReader = () => import('@/screens/sheetScreens');
 
 const LOCATION_DEFAULTS = { toc: 0 };
 
@@ -64,7 +50,7 @@ function StoryPage({ story, toc }: { story: StoryDetail; toc: number }) {
   const base = `/story/${story.id}`;
   const signIn = useSignInAction(base, actions.signInAsked);
   const { ref: scrollRef, onScroll: keepScroll, onContentSizeChange: restoreScroll } = useKeptScroll(base);
-  useReaderAhead();
+  useLoadWhenIdle(loadReader);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.velora.page }]}>

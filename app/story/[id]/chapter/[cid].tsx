@@ -1,2 +1,2 @@
-import { lazyScreen } from '@/widgets/lazyScreen';
-export default lazyScreen(() => import('@/screens/sheetScreens').then((m) => ({ default: m.ReaderScreen })));
+import { ReaderRoute } from '@/screens/reader/ReaderRoute';
+export default ReaderRoute;

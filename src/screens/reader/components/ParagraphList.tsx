@@ -19,6 +19,7 @@ import { faceKind, faceStyles, facesUsed, readerFont, type FaceKind } from '@/co
 import { useReaderFaces } from '@/state/readerFonts';
 import type { ReaderSettings } from '@/state/readerSettings';
 import type { AutoScroller } from '@/screens/reader/hooks/useAutoScroll';
+import { useParagraphLayout, type ColumnBox } from '@/screens/reader/hooks/useParagraphLayout';
 import { useTurnKeys } from '@/screens/reader/hooks/useTurnKeys';
 import { _segments, type SpanStyle } from './paragraphSegments';
 
@@ -89,6 +90,7 @@ const Paragraph = memo(function Paragraph({
   index,
   paragraphRef,
   onMenu,
+  onLayout,
 }: {
   span: StyledSpan;
   looks: ParagraphStyles;
@@ -96,27 +98,31 @@ const Paragraph = memo(function Paragraph({
   index: number;
   paragraphRef?: (node: ComponentRef<typeof Text> | null) => void;
   onMenu?: (index: number) => void;
+  onLayout: (index: number, event: LayoutChangeEvent) => void;
 }) {
   const segments = _segments(span, range);
+  // Measured with its gap, whatever the style puts around it.
   return (
-    <Text
-      ref={paragraphRef}
-      testID={`reader-paragraph-${index}`}
-      style={index > 0 ? looks.rest : looks.first}
-      {...(onMenu ? menuHandlers(() => onMenu(index)) : null)}
-    >
-      {segments.length === 1 && !segments[0].style && !segments[0].highlighted
-        ? segments[0].text
-        : segments.map((s, k) => (
-            <Text
-              key={k}
-              style={runStyle(looks, s.style, s.highlighted)}
-              testID={s.highlighted ? 'reader-highlight' : undefined}
-            >
-              {s.text}
-            </Text>
-          ))}
-    </Text>
+    <View onLayout={(event) => onLayout(index, event)}>
+      <Text
+        ref={paragraphRef}
+        testID={`reader-paragraph-${index}`}
+        style={index > 0 ? looks.rest : looks.first}
+        {...(onMenu ? menuHandlers(() => onMenu(index)) : null)}
+      >
+        {segments.length === 1 && !segments[0].style && !segments[0].highlighted
+          ? segments[0].text
+          : segments.map((s, k) => (
+              <Text
+                key={k}
+                style={runStyle(looks, s.style, s.highlighted)}
+                testID={s.highlighted ? 'reader-highlight' : undefined}
+              >
+                {s.text}
+              </Text>
+            ))}
+      </Text>
+    </View>
   );
 });
 
@@ -221,32 +227,24 @@ export function ParagraphList({
   );
   useTurnKeys(scrollScreen, { keys: takesKeys, volume: volumeKeys });
 
+  const scrollList = useCallback((y: number) => list.current?.scrollToOffset({ offset: y, animated: false }), []);
+  const layout = useParagraphLayout(scrollList, paragraphs, settings, COLUMN, startAt);
+  const { showParagraph, onListLayout, onScrolledTo, readersOffset, onParagraphLayout } = layout;
+
   // Opens at the remembered paragraph once the list has laid out its first screen.
   const started = useRef(startAt <= 0);
-  // The jump there takes several steps while the text before it is laid out: those moves are not the
-  // reader's, so they are not reported as scrolls until the paragraph is in view.
+  // Until that paragraph is in view the list's moves are not the reader's, so they are not reported.
   const restoring = useRef(startAt > 0);
   const restoreTo = useRef(Math.min(startAt, paragraphs.length - 1));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       scrollHandlers.onLayout(event);
+      onListLayout(event);
       if (started.current) return;
       started.current = true;
-      const index = Math.min(startAt, paragraphs.length - 1);
-      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+      requestAnimationFrame(() => showParagraph(startAt));
     },
-    [scrollHandlers, startAt, paragraphs.length],
-  );
-
-  // A paragraph not laid out yet: jump to its estimated place, then ask again once it is drawn.
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      requestAnimationFrame(() => {
-        if (info.index < paragraphs.length) list.current?.scrollToIndex({ index: info.index, animated: false });
-      });
-    },
-    [paragraphs.length],
+    [scrollHandlers, onListLayout, showParagraph, startAt],
   );
 
   // The list refuses a new handler after mount: one for its life, reading the latest callback.
@@ -286,16 +284,22 @@ export function ParagraphList({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackScroll(event);
+      onScrolledTo(event.nativeEvent.contentOffset.y);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (!restoring.current) onScrolled?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      const bottom = contentSize.height - layoutMeasurement.height;
+      const y = readersOffset(contentOffset.y);
+      if (!restoring.current) onScrolled?.(y, bottom - contentOffset.y + y);
     },
-    [trackScroll, onScrolled],
+    [trackScroll, onScrolledTo, readersOffset, onScrolled],
   );
+
+  const extra = useMemo(() => [highlight, layout.version], [highlight, layout.version]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: StyledSpan; index: number }) => {
       const other = rowAt?.(index);
-      if (other) return other;
+      // Measured as the paragraphs are, so the places of the rows after it are known.
+      if (other) return <View onLayout={(event) => onParagraphLayout(index, event)}>{other}</View>;
       const range = highlight?.paragraph === index ? highlight : null;
       return (
         <Paragraph
@@ -305,10 +309,11 @@ export function ParagraphList({
           range={range}
           paragraphRef={range ? (node) => void (spoken.current = node) : undefined}
           onMenu={onParagraphMenu}
+          onLayout={onParagraphLayout}
         />
       );
     },
-    [highlight, looks, onParagraphMenu, rowAt],
+    [highlight, looks, onParagraphMenu, onParagraphLayout, rowAt],
   );
 
   return (
@@ -322,15 +327,15 @@ export function ParagraphList({
           data={paragraphs}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          extraData={highlight}
-          style={styles.fill}
+          extraData={extra}
+          getItemLayout={layout.getItemLayout}
+          style={styles.list}
           contentContainerStyle={styles.content}
           initialNumToRender={INITIAL_PARAGRAPHS}
           maxToRenderPerBatch={BATCH_PARAGRAPHS}
           windowSize={WINDOW_SCREENS}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
-          onScrollToIndexFailed={onScrollToIndexFailed}
           scrollEventThrottle={16}
           {...scrollHandlers}
           onScroll={onScroll}
@@ -355,15 +360,20 @@ const keyOf = (_item: StyledSpan, index: number) => String(index);
 // Some 60 to 75 characters a line at the default size, by font: on a tablet the text stays a centred column.
 export const TEXT_COLUMN_MAX = 680;
 
+const COLUMN: ColumnBox = { top: 24, sides: 24, maxWidth: TEXT_COLUMN_MAX };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The browser's own scroll anchoring would move the text as well when drawn paragraphs correct
+  // the estimates above the screen; the list keeps the paragraph on top itself, on every platform.
+  list: Platform.select({ web: { flex: 1, overflowAnchor: 'none' } as object, default: { flex: 1 } }),
   content: {
     width: '100%',
-    maxWidth: TEXT_COLUMN_MAX,
+    maxWidth: COLUMN.maxWidth,
     alignSelf: 'center',
-    paddingLeft: 24,
-    paddingTop: 24,
-    paddingRight: 24,
+    paddingLeft: COLUMN.sides,
+    paddingTop: COLUMN.top,
+    paddingRight: COLUMN.sides,
     paddingBottom: 64,
   },
 });

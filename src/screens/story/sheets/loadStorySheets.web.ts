@@ -1,6 +1,6 @@
 import type StorySheets from './StorySheets';
 
-/** In the browser the sheets come with the reader's chunk, which carries the same libraries. */
+/** In the browser the sheets come in their own chunk with the libraries they need, on first use. */
 export function loadStorySheets(): Promise<{ default: typeof StorySheets }> {
-  return import('@/screens/sheetScreens').then((m) => ({ default: m.StorySheets }));
+  return import('@/screens/sheetKit').then((m) => ({ default: m.StorySheets }));
 }
