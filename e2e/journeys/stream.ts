@@ -80,8 +80,22 @@ function emptyInView(page: Page): Promise<number> {
   });
 }
 
-const endsWithChapter = (page: Page, cid: number) =>
-  page.waitForURL((url) => url.pathname.endsWith(`/chapter/${cid}`), WAIT);
+/**
+ * The location names chapter `cid`. The list's estimated row places can put the chapter's change a little
+ * below where its title passed the top, so reading goes on a few lines at a time, at most two screens.
+ */
+async function endsWithChapter(page: Page, cid: number) {
+  const named = () => new URL(page.url()).pathname.endsWith(`/chapter/${cid}`);
+  for (let step = 0; step < 40 && !named(); step++) {
+    await page.waitForTimeout(100);
+    if (step >= 5)
+      await page.evaluate(() => {
+        const scroll = document.querySelector<HTMLElement>('[data-testid="reader-scroll"]')!;
+        scroll.scrollBy(0, scroll.clientHeight / 20);
+      });
+  }
+  await page.waitForURL((url) => url.pathname.endsWith(`/chapter/${cid}`), WAIT);
+}
 
 /** The text of the first paragraph at least partly below the top of the reading area. */
 function firstVisibleText(page: Page): Promise<string> {
@@ -246,7 +260,8 @@ export const streamJourneys: Journey[] = [
         await shown(page, 'reader-stream').waitFor(WAIT);
         await page.getByTestId('reader-autoscroll').click();
         await page.getByTestId('autoscroll-pill').waitFor(WAIT);
-        await endsWithChapter(page, second.id);
+        // Auto-scroll alone reads on here: a move of the test's own would stop it.
+        await page.waitForURL((url) => url.pathname.endsWith(`/chapter/${second.id}`), WAIT);
         assert.ok(await page.getByTestId('autoscroll-pill').isVisible(), 'auto-scroll goes on in chapter 2');
         const top = await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop);
         await page.waitForFunction(
