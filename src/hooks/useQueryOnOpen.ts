@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
 /**
@@ -8,6 +9,9 @@ import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-q
  */
 export function useQueryOnOpen<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>, loadOnOpen = true) {
   const query = useQuery(loadOnOpen ? { ...options, refetchOnMount: 'always' } : options);
-  const asked = !loadOnOpen || query.isFetchedAfterMount;
+  // By time, not by TanStack's update counts: a reset (after a send) starts those counts again, and
+  // the answer that follows it would never count as asked.
+  const [openedAt] = useState(Date.now);
+  const asked = !loadOnOpen || query.dataUpdatedAt >= openedAt || query.errorUpdatedAt >= openedAt;
   return { query, data: asked ? query.data : undefined, failed: asked && query.isError };
 }
