@@ -227,7 +227,13 @@ export function ParagraphList({
   );
   useTurnKeys(scrollScreen, { keys: takesKeys, volume: volumeKeys });
 
-  const scrollList = useCallback((y: number) => list.current?.scrollToOffset({ offset: y, animated: false }), []);
+  const scrollList = useCallback(
+    (y: number) => {
+      scroller.follow(y);
+      list.current?.scrollToOffset({ offset: y, animated: false });
+    },
+    [scroller],
+  );
   const layout = useParagraphLayout(scrollList, paragraphs, settings, COLUMN, startAt);
   const { showParagraph, onListLayout, onScrolledTo, readersOffset, onParagraphLayout } = layout;
 

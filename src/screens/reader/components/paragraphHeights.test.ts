@@ -1,4 +1,10 @@
-import { ParagraphHeights, _estimateHeight, _lettersPerLine, type TextLook } from './paragraphHeights';
+import {
+  ParagraphHeights,
+  ParagraphHeightsMemory,
+  _estimateHeight,
+  _lettersPerLine,
+  type TextLook,
+} from './paragraphHeights';
 
 // 9.4 px a letter in a 376 px column: 40 letters a line, lines of 30 px of which 6 px are trimmed.
 const look: TextLook = {
@@ -110,5 +116,29 @@ describe("a chapter's paragraphs", () => {
     // The paragraph half way down is where its share of the text puts it.
     const half = drawn.slice(0, 300).reduce((a, b) => a + b, 0);
     expect(Math.abs(heights.layoutOf(300).offset - half) / truth).toBeLessThan(0.05);
+  });
+});
+
+describe('a new layout of the rows, as chapters join or go', () => {
+  const rows = [{}, {}, {}];
+  const lengths = [100, 100, 100];
+
+  test('keeps the heights drawn for the rows that stayed, and estimates the new ones', () => {
+    const memory = new ParagraphHeightsMemory();
+    const first = memory.next(rows, lengths, look);
+    first.measure(0, 200);
+    first.measure(1, 300);
+    // Row 1 is let go of (a new object), a row joins at the end.
+    const next = memory.next([rows[0], {}, rows[2], {}], [100, 0, 100, 100], look);
+    expect(next.heightOf(0)).toBe(200);
+    expect(next.heightOf(1)).toBeCloseTo(_estimateHeight(0, false, look, next.tune));
+    expect(next.heightOf(3)).toBeCloseTo(_estimateHeight(100, false, look, next.tune));
+  });
+
+  test('starts again when the look changes', () => {
+    const memory = new ParagraphHeightsMemory();
+    memory.next(rows, lengths, look).measure(0, 200);
+    const bigger = memory.next(rows, lengths, { ...look, fontSize: 24 });
+    expect(bigger.heightOf(0)).toBeCloseTo(_estimateHeight(100, true, { ...look, fontSize: 24 }));
   });
 });

@@ -52,6 +52,10 @@ export function _estimateHeight(length: number, first: boolean, look: TextLook, 
  * The heights of one chapter's paragraphs in one look: estimated, measured as they are drawn, and
  * summed into offsets for the list.
  */
+function sameLook(a: TextLook, b: TextLook): boolean {
+  return (Object.keys(a) as (keyof TextLook)[]).every((key) => a[key] === b[key]);
+}
+
 export class ParagraphHeights {
   private readonly measured: Float64Array;
   private offsets: Float64Array;
@@ -66,6 +70,22 @@ export class ParagraphHeights {
   ) {
     this.measured = new Float64Array(lengths.length).fill(NaN);
     this.offsets = new Float64Array(lengths.length + 1);
+  }
+
+  /**
+   * Takes over the drawn heights of another layout of the same look, for the rows `unchanged` says
+   * are the same (a chapter joining or let go of in a stream of chapters leaves the others as they
+   * were drawn).
+   */
+  carry(from: ParagraphHeights, unchanged: (index: number) => boolean): void {
+    if (!sameLook(from.look, this.look)) return;
+    const end = Math.min(from.count, this.count);
+    for (let i = 0; i < end; i++) {
+      if (!Number.isNaN(from.measured[i]) && unchanged(i)) this.measured[i] = from.measured[i];
+    }
+    this.countedLines = from.countedLines;
+    this.estimatedLines = from.estimatedLines;
+    this.dirty = true;
   }
 
   get count(): number {
@@ -144,5 +164,21 @@ export class ParagraphHeights {
     }
     this.offsets[this.count] = at;
     this.dirty = false;
+  }
+}
+
+/**
+ * Makes each new layout of a list of rows, carrying over the drawn heights of the rows that stayed
+ * the same objects at the same places.
+ */
+export class ParagraphHeightsMemory {
+  private last: { rows: readonly object[]; heights: ParagraphHeights } | null = null;
+
+  next(rows: readonly object[], lengths: readonly number[], look: TextLook): ParagraphHeights {
+    const made = new ParagraphHeights(lengths, look);
+    const before = this.last;
+    if (before) made.carry(before.heights, (i) => before.rows[i] === rows[i]);
+    this.last = { rows, heights: made };
+    return made;
   }
 }

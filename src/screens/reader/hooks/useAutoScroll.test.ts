@@ -62,6 +62,18 @@ test('its own scroll events never stop it; a drag or a foreign jump does', () =>
   expect(scroller.running).toBe(false);
 });
 
+test('a move the list makes itself (keeping the top paragraph in place) does not stop it; it runs on from there', () => {
+  const { scroller, jumps } = setUp();
+  scroller.start(true);
+  jest.advanceTimersByTime(100);
+  const from = jumps.at(-1) ?? 0;
+  scroller.follow(from + 300);
+  scroller.onScroll(scrollEvent(from + 300));
+  jest.advanceTimersByTime(100);
+  expect(scroller.running).toBe(true);
+  expect(jumps.at(-1)).toBeGreaterThan(from + 300);
+});
+
 test('stops when the text leaves the screen, and does not start without text', () => {
   const { scroller, view } = setUp();
   expect(scroller.start(false)).toBe(false);

@@ -85,6 +85,12 @@ export class AutoScroller {
     }
   }
 
+  /** The list moved itself (keeping the paragraph on top in place): a run goes on from there. */
+  follow(y: number): void {
+    this.position = y;
+    this.track.offset = y;
+  }
+
   /** A new text starts at its top. */
   reset(): void {
     Object.assign(this.track, { offset: 0, content: 0, dragging: false });

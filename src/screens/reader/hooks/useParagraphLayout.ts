@@ -3,7 +3,7 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { _spanText, type StyledSpan } from '@/core/chapterSanitize';
 import type { ReaderSettings } from '@/state/readerSettings';
-import { ParagraphHeights } from '@/screens/reader/components/paragraphHeights';
+import { ParagraphHeightsMemory } from '@/screens/reader/components/paragraphHeights';
 
 /** Where the text column sits in the list: its padding and its widest. */
 export interface ColumnBox {
@@ -36,9 +36,11 @@ export function useParagraphLayout(
   const width = Math.min(listWidth ?? screenSize.width, box.maxWidth) - 2 * box.sides;
   const lengths = useMemo(() => paragraphs.map((p) => _spanText(p).length), [paragraphs]);
   const { fontFamily, fontSize, lineHeight, letterSpacing, paragraphSpacing } = settings;
+  // Rows drawn before keep their heights when others join or go.
+  const [memory] = useState(() => new ParagraphHeightsMemory());
   const heights = useMemo(
     () =>
-      new ParagraphHeights(lengths, {
+      memory.next(paragraphs, lengths, {
         fontFamily,
         fontSize,
         lineHeight,
@@ -46,7 +48,7 @@ export function useParagraphLayout(
         paragraphSpacing,
         columnWidth: Math.max(1, width),
       }),
-    [lengths, fontFamily, fontSize, lineHeight, letterSpacing, paragraphSpacing, width],
+    [memory, paragraphs, lengths, fontFamily, fontSize, lineHeight, letterSpacing, paragraphSpacing, width],
   );
 
   const position = useRef(0);
