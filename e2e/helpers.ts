@@ -29,6 +29,43 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, locale: 'vi-VN' };
 
+/**
+ * Waits until what the app has stored under `key` (the browser's localStorage) is accepted: the
+ * place, the history and the statistics are written a moment after the reading that makes them.
+ * `nudge`, when given, runs between looks (a tiny scroll, for what is written on the reader's moves).
+ */
+export async function waitForStored(
+  page: Page,
+  key: string,
+  accept: (value: string | null) => boolean,
+  what: string,
+  nudge?: () => Promise<unknown>,
+): Promise<string | null> {
+  const started = Date.now();
+  for (;;) {
+    const value = await page.evaluate((k) => localStorage.getItem(k), key);
+    if (accept(value)) return value;
+    assert.ok(Date.now() - started < 30_000, `${what}: ${key} holds ${value}`);
+    if (nudge) await nudge();
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Lets `count` frames go by: for checks that nothing moves, against what is driven by frames
+ * (auto-scroll, the spoken text's timer).
+ */
+export function afterFrames(page: Page, count: number): Promise<void> {
+  // As text: the test runner's build would name an inner function with a helper the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    let left = ${Math.max(1, Math.floor(count))};
+    requestAnimationFrame(function frame() {
+      if (--left <= 0) resolve();
+      else requestAnimationFrame(frame);
+    });
+  })`);
+}
+
 /** Runs `body` on a fresh phone-sized page; an error the page reports fails the journey. */
 export async function withPage<T>(
   ctx: JourneyContext,

@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { _spanText, ChapterSanitizer } from '../../src/core/chapterSanitize';
 import { decodeEntities } from '../../src/core/htmlEntities';
+import { placeKey } from '../../src/core/readingPlace';
 import { chapterHtml, HUGE_CHAPTER, LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
 import {
+  afterFrames,
   api,
   endsOn,
   expectNoA11yViolations,
@@ -14,6 +16,7 @@ import {
   paintedAt,
   screenshot,
   signIn,
+  waitForStored,
   withPage,
   type Journey,
   type JourneyContext,
@@ -257,7 +260,7 @@ export const readerJourneys: Journey[] = [
         await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 600);
         const place = await firstVisibleParagraph(page);
         assert.ok(place > 0, `read down to paragraph ${place}`);
-        await page.waitForTimeout(800);
+        await waitForStored(page, placeKey(story.id), (v) => v === `${second.id}:${place}`, 'the place is kept');
         await page.reload();
         await chapterShown(page, second.title);
         await page.waitForFunction(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > 300);
@@ -603,10 +606,17 @@ export const readerJourneys: Journey[] = [
         await page.getByTestId('reader-top-bar').waitFor({ state: 'hidden' });
         await expectNoA11yViolations(page, 'reader auto-scrolling');
         const t0 = await scrollState(page);
-        await page.waitForTimeout(1000);
+        const since = await page.evaluate(() => performance.now());
+        await page.waitForFunction(
+          (from) => document.querySelector('[data-testid="reader-scroll"]')!.scrollTop > from + 120,
+          t0.top,
+          WAIT,
+        );
         const t1 = await scrollState(page);
-        // 120 px/s for a second, with room for a slow machine's dropped frames.
-        assert.ok(t1.top - t0.top > 60 && t1.top - t0.top < 180, `moved ${t1.top - t0.top} px in 1 s`);
+        const seconds = ((await page.evaluate(() => performance.now())) - since) / 1000;
+        // 120 px/s, with room for a slow machine's dropped frames.
+        const speed = (t1.top - t0.top) / seconds;
+        assert.ok(speed > 60 && speed < 180, `moved ${t1.top - t0.top} px in ${seconds.toFixed(2)} s`);
 
         // A tap on the text brings the bars back without stopping.
         await tapText(page);
@@ -620,7 +630,7 @@ export const readerJourneys: Journey[] = [
         await pill.waitFor({ state: 'hidden', timeout: 30_000 });
         const end = await scrollState(page);
         assert.ok(Math.abs(end.top - end.max) <= 1, `stopped at ${end.top} of ${end.max}`);
-        await page.waitForTimeout(300);
+        await afterFrames(page, 20);
         assert.equal((await scrollState(page)).top, end.top, 'and stays there');
 
         // The speed is remembered (on another chapter: this one reopens where it ended).

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { addDemoChapter } from '../../server/demoChapters';
 import { LONG_CHAPTER, seedStories } from '../../server/seed/catalogue';
+import { _parseHistory } from '../../src/core/readingHistory';
+import { _placeFor, placeKey } from '../../src/core/readingPlace';
 import {
   api,
   ARTIFACTS,
@@ -13,6 +15,7 @@ import {
   expectNoA11yViolations,
   screenshot,
   signIn,
+  waitForStored,
   withPage,
   type Journey,
 } from '../helpers';
@@ -100,7 +103,7 @@ export const readingJourneys: Journey[] = [
         );
         assert.ok(paragraphs > 0);
         const place = await readDownTo(page, 120);
-        await page.waitForTimeout(300);
+        await waitForStored(page, placeKey(story.id), (v) => v === `${chapter.id}:${place}`, 'the place is kept');
 
         // Reading on put the bars away; the button beside the text brings them back.
         await shown(page, 'reader-show-bars').click();
@@ -150,9 +153,18 @@ export const readingJourneys: Journey[] = [
         await page.goto(`${ctx.origin}/story/${story.id}/chapter/${chapter.id}`);
         await chapterShown(page, chapter.title);
         const place = await readDownTo(page, 40);
-        await page.waitForTimeout(2_500);
-        await shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, 1));
-        await page.waitForTimeout(600);
+        // How far is written on the reader's moves, at most every 2 s: a tiny move now and then.
+        await waitForStored(
+          page,
+          'velora_reading_history',
+          (v) =>
+            (_parseHistory(JSON.parse(v ?? '[]')) ?? []).some(
+              (e) => e.storyId === story.id && e.chapterId === chapter.id && e.percent > 0,
+            ),
+          'the history holds how far',
+          () => shown(page, 'reader-scroll').evaluate((el) => el.scrollBy(0, 1)),
+        );
+        await waitForStored(page, placeKey(story.id), (v) => _placeFor(v, chapter.id) >= place, 'the place is kept');
 
         // Signed out too: the history is the device's.
         await page.goto(`${ctx.origin}/library`);
@@ -204,7 +216,13 @@ export const readingJourneys: Journey[] = [
           await page.waitForTimeout(200);
           await page.clock.runFor(60_000);
         }
-        await page.waitForTimeout(500);
+        const day = `2027-01-${String(today.getDate()).padStart(2, '0')}`;
+        await waitForStored(
+          page,
+          'velora_reading_stats',
+          (v) => ((JSON.parse(v ?? '{}') as Record<string, number[]>)[day]?.[0] ?? 0) >= 360,
+          "today's six minutes are counted",
+        );
 
         await page.goto(`${ctx.origin}/stats`);
         await page.getByTestId('stats-streak').getByText('Chuỗi 5 ngày').waitFor(WAIT);
@@ -287,7 +305,12 @@ export const readingJourneys: Journey[] = [
           await signIn(page, service.origin);
           await page.goto(`${service.origin}/story/${story.id}/chapter/${last.id}`);
           await chapterShown(page, last.title);
-          await page.waitForTimeout(500);
+          await waitForStored(
+            page,
+            'velora_reading_history',
+            (v) => (_parseHistory(JSON.parse(v ?? '[]')) ?? []).some((e) => e.chapterId === last.id),
+            'the last chapter is in the history',
+          );
 
           const added = addDemoChapter(service.db, story.id);
           assert.equal(added.ordinal, last.ordinal + 1);
