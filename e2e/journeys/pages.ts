@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { _spanText, ChapterSanitizer } from '../../src/core/chapterSanitize';
 import { decodeEntities } from '../../src/core/htmlEntities';
 import { chapterHtml } from '../../server/seed/catalogue';
-import { expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { _placeFor, placeKey } from '../../src/core/readingPlace';
+import { expectNoA11yViolations, screenshot, signIn, waitForStored, withPage, type Journey } from '../helpers';
 import { at, chapterShown, demoStory, openReader, shown } from './reader';
 
 const WAIT = { timeout: 20_000 };
@@ -194,7 +195,7 @@ export const pagesJourneys: Journey[] = [
         const kept = await pageShown(page);
 
         // The place is written a moment after the turn; the reload opens the same page.
-        await page.waitForTimeout(800);
+        await waitForStored(page, placeKey(story.id), (v) => _placeFor(v, second.id) > 0, 'the place is kept');
         await page.reload();
         await pageOf(page, second.title);
         await labelShown(page, `Trang 2/${secondPages}`);

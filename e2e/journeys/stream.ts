@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { expectNoA11yViolations, screenshot, signIn, withPage, type Journey } from '../helpers';
+import { _placeFor, placeKey } from '../../src/core/readingPlace';
+import { expectNoA11yViolations, screenshot, signIn, waitForStored, withPage, type Journey } from '../helpers';
 import { at, demoStory, openReader, shown } from './reader';
 
 const WAIT = { timeout: 20_000 };
@@ -181,7 +182,7 @@ export const streamJourneys: Journey[] = [
             const share = Number(/^(\d+)%/.exec(line)?.[1] ?? -1);
             return share > 0 && share < 100;
           }, WAIT);
-          await page.waitForTimeout(800);
+          await waitForStored(page, placeKey(story.id), (v) => _placeFor(v, third.id) > 0, 'the place is kept');
           await page.reload();
           await shown(page, 'reader-stream').waitFor(WAIT);
           await shown(page, `stream-title-${third.id}`).waitFor({ state: 'attached', ...WAIT });
