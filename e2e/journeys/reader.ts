@@ -287,7 +287,14 @@ export const readerJourneys: Journey[] = [
         await readSignedIn(page, ctx.origin, story.id, first);
         const requests: string[] = [];
         page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-        for (let i = 0; i < 12; i++) await page.keyboard.press('PageDown');
+        // Page down until the text has reached its end (the keys may come before the list takes them).
+        for (let i = 0; ; i++) {
+          const { top, max } = await scrollState(page);
+          if (max > 0 && top >= max - 1) break;
+          assert.ok(i < 100, `paged down to ${top} of ${max}`);
+          await page.keyboard.press('PageDown');
+          await page.waitForTimeout(50);
+        }
         for (let waited = 0; workerAnswers < 2; waited += 50) {
           assert.ok(waited < WAIT.timeout, 'the next chapter is fetched ahead');
           await page.waitForTimeout(50);
