@@ -36,6 +36,19 @@ async function opened(browser: Browser, origin: string, state: State, mode: 'scr
 
 const onChapter = (page: Page, cid: number) => page.waitForURL((url) => url.pathname.endsWith(`/chapter/${cid}`), WAIT);
 
+/**
+ * Reads on a few lines at a time until the location names the chapter: the chapter on screen can
+ * follow its title a few hundred pixels late (the bench measures memory, the journeys the following).
+ */
+async function followed(page: Page, cid: number) {
+  for (let step = 0; step < 40; step++) {
+    if (new URL(page.url()).pathname.endsWith(`/chapter/${cid}`)) return;
+    await page.evaluate(() => document.querySelector('[data-testid="reader-scroll"]')!.scrollBy(0, 60));
+    await page.waitForTimeout(100);
+  }
+  await onChapter(page, cid);
+}
+
 /** Heap after scrolling through the chapters in the stream, and where it stood after the third. */
 async function streamed(browser: Browser, origin: string, state: State, chapters: { id: number }[]) {
   const page = await opened(browser, origin, state, 'continuous', chapters[0].id);
@@ -45,7 +58,7 @@ async function streamed(browser: Browser, origin: string, state: State, chapters
     await readOnTo(page, c.id);
     if (i === 1) early = await heapAfterGc(page);
   }
-  await onChapter(page, chapters[chapters.length - 1].id);
+  await followed(page, chapters[chapters.length - 1].id);
   const late = await heapAfterGc(page);
   await page.context().close();
   return { early, late };
