@@ -67,12 +67,12 @@ async function fitsAfterRepaging(page: Page, what: string) {
         const el = [...document.querySelectorAll('[data-testid="reader-page"]')].find((e) => e.checkVisibility());
         if (!el) return false;
         const bottom = el.getBoundingClientRect().bottom;
-        const lowest = Math.max(
-          ...[...el.querySelectorAll('[data-testid^="reader-paragraph-"]')].map(
-            (p) => p.getBoundingClientRect().bottom,
-          ),
+        const boxes = [...el.querySelectorAll('[data-testid^="reader-paragraph-"]')].map((p) =>
+          p.getBoundingClientRect(),
         );
-        return lowest <= bottom + 1;
+        const lowest = Math.max(...boxes.map((b) => b.bottom));
+        // Laid out for this window's width too, not only its height: no line past the screen's edge.
+        return lowest <= bottom + 1 && boxes.every((b) => b.left >= 0 && b.right <= window.innerWidth);
       },
       null,
       { timeout: 5000 },
