@@ -110,9 +110,12 @@ describe('the scroll range of a long chapter', () => {
     const after = lastOffset();
     expect(after / before).toBeGreaterThan(1.15);
     expect(after / before).toBeLessThan(1.35);
-    // What the list lays out is the drawn heights and the estimates for the rest: the whole chapter.
-    const last = itemLayout(chapter.length - 1);
-    const total = last.offset + last.length - 24;
-    expect(contentHeight(drawn)).toBeCloseTo(total, 0);
+    // What the list lays out is the drawn heights and the estimates for the rest: the whole chapter
+    // (its spacers follow in the list's next update).
+    await waitFor(() => {
+      const last = itemLayout(chapter.length - 1);
+      const total = last.offset + last.length - 24;
+      expect(contentHeight(drawn)).toBeCloseTo(total, 0);
+    });
   });
 });
